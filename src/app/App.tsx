@@ -1,0 +1,47 @@
+import {
+  Cairo_400Regular,
+  Cairo_600SemiBold,
+  Cairo_700Bold,
+  Cairo_900Black,
+  useFonts,
+} from '@expo-google-fonts/cairo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '../theme/appTheme';
+import { LumoraApp } from './LumoraApp';
+import { startApp, type StartResult } from './startApp';
+
+/** Runs start-up, then hands over to the root once the session and the fonts are ready. */
+export default function App() {
+  const [started, setStarted] = useState<StartResult | null>(null);
+  const [fontsLoaded, fontError] = useFonts({
+    Cairo_400Regular,
+    Cairo_600SemiBold,
+    Cairo_700Bold,
+    Cairo_900Black,
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    void startApp().then((result) => {
+      if (mounted) setStarted(result);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const ready = started !== null && (fontsLoaded || fontError !== null);
+  return (
+    <View style={styles.canvas}>
+      <StatusBar style="light" />
+      {ready ? <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  canvas: { flex: 1, backgroundColor: theme.colors.background },
+});

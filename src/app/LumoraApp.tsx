@@ -1,0 +1,66 @@
+import { DarkTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RtlView } from '../components/RtlView';
+import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
+import { AppTheme } from '../theme/appTheme';
+import { APP_TITLE, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function navigationTheme(): NavTheme {
+  const appTheme = AppTheme.darkTheme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: appTheme.colors.primary,
+      background: appTheme.colors.background,
+      card: appTheme.appBar.background,
+      text: '#FFFFFF',
+      border: appTheme.card.borderColor,
+      notification: appTheme.colors.error,
+    },
+  };
+}
+
+function TermsPlaceholder() {
+  return <PlaceholderScreen title="شروط الاستخدام" />;
+}
+
+function MainPlaceholder() {
+  return <PlaceholderScreen title="الواجهة الرئيسية" />;
+}
+
+export interface LumoraAppProps {
+  readonly hasAcceptedTerms: boolean;
+}
+
+/** The root: the terms on first start, the main shell afterwards, all right to left. */
+export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
+  return (
+    <SafeAreaProvider>
+      <RtlView style={styles.root}>
+        <NavigationContainer
+          theme={navigationTheme()}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator
+            initialRouteName={hasAcceptedTerms ? 'Main' : 'Terms'}
+            screenOptions={{ headerShown: false, contentStyle: styles.content }}
+          >
+            <Stack.Screen name="Terms" component={TermsPlaceholder} />
+            <Stack.Screen name="Main" component={MainPlaceholder} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RtlView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppTheme.darkTheme.colors.background },
+  content: { backgroundColor: AppTheme.darkTheme.colors.background, direction: 'rtl' },
+});

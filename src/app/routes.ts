@@ -1,0 +1,14 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The screens of the app's stack and what each is opened with. */
+export type RootStackParamList = {
+  Terms: undefined;
+  Main: undefined;
+};
+
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export const APP_TITLE = 'لومورا (LUMORA)';

@@ -1,0 +1,50 @@
+import { debugLog, errorText } from '../platform/debugLog';
+import { initIdentityService } from '../platform/identity/initIdentity';
+import { asyncStoragePreferences, type Preferences } from '../platform/preferences';
+import { systemBars as defaultSystemBars } from '../platform/systemBars';
+import type { SystemBars } from '../platform/systemBars/types';
+import { AuthService } from '../services/authService';
+import { theme } from '../theme/appTheme';
+
+export const TERMS_ACCEPTED_KEY = 'has_accepted_terms_v1';
+
+export interface StartDeps {
+  readonly initIdentity: () => Promise<void>;
+  readonly initSession: () => Promise<void>;
+  readonly preferences: Preferences;
+  readonly systemBars: SystemBars;
+}
+
+export interface StartResult {
+  readonly hasAcceptedTerms: boolean;
+}
+
+function defaultDeps(): StartDeps {
+  return {
+    initIdentity: initIdentityService,
+    initSession: () => AuthService.instance.initSession(),
+    preferences: asyncStoragePreferences,
+    systemBars: defaultSystemBars,
+  };
+}
+
+/** Start-up, strictly in order, each step awaited before the next. */
+export async function startApp(deps: StartDeps = defaultDeps()): Promise<StartResult> {
+  try {
+    await deps.initIdentity();
+  } catch (error) {
+    debugLog(`Firebase initialization warning: ${errorText(error)}`);
+  }
+  await deps.initSession();
+  let hasAcceptedTerms = false;
+  try {
+    hasAcceptedTerms = (await deps.preferences.getBool(TERMS_ACCEPTED_KEY)) === true;
+  } catch (error) {
+    debugLog(`Preferences read error: ${errorText(error)}`);
+  }
+  await deps.systemBars.apply({
+    navigationBarColor: theme.bottomNavigation.background,
+    canvasColor: theme.colors.background,
+  });
+  return { hasAcceptedTerms };
+}

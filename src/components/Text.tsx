@@ -1,0 +1,24 @@
+import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
+
+import { cairoFamily, theme } from '../theme/appTheme';
+
+/** The app's text: right to left, in Cairo at the weight asked for. */
+export function Text({ style, ...rest }: TextProps) {
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const fontFamily = flat.fontFamily ?? cairoFamily(flat.fontWeight);
+  return (
+    <RNText
+      {...rest}
+      style={[styles.base, flat, { fontFamily, fontWeight: undefined }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    color: theme.text.bodyLarge.color,
+    fontSize: 14,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,9 @@
+export interface SystemBarStyle {
+  readonly navigationBarColor: string;
+  readonly canvasColor: string;
+}
+
+/** Status bar transparent with light icons; navigation bar in the app's colour. */
+export interface SystemBars {
+  apply(style: SystemBarStyle): Promise<void>;
+}
