@@ -3,8 +3,9 @@ import { HttpError } from '../http/envelope';
 
 const REFUSED = 'لم يتم التحقق من الحساب لدى خدمة المصادقة';
 
-export async function emulatorKnowsToken(emulatorHost: string, projectId: string, idToken: string): Promise<string> {
-  const address = `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/accounts:lookup?key=dev`;
+// The caller has already checked the token's audience against the project.
+export async function emulatorKnowsToken(emulatorHost: string, idToken: string): Promise<string> {
+  const address = `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=dev`;
   let answer: Response;
   try {
     answer = await fetch(address, {

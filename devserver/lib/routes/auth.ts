@@ -32,7 +32,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (claims.issuer !== null && claims.issuer.startsWith(FIREBASE_ISSUER)) {
       if (claims.audience !== ctx.projectId) throw new HttpError(401, 'رمز التحقق صادر لمشروع آخر');
       if (ctx.authEmulatorHost !== null) {
-        verifiedEmail = await emulatorKnowsToken(ctx.authEmulatorHost, ctx.projectId, idToken);
+        verifiedEmail = await emulatorKnowsToken(ctx.authEmulatorHost, idToken);
       }
     }
     if (!email.endsWith(GMAIL_SUFFIX)) throw new HttpError(403, MSG.gmailOnly);
