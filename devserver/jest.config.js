@@ -11,7 +11,7 @@ module.exports = {
   testMatch: ['<rootDir>/test/**/*.test.ts'],
   moduleFileExtensions: ['ts', 'js', 'json'],
   transform: {
-    '^.+\\.ts$': [
+    '^.+\\.[tj]s$': [
       'babel-jest',
       {
         babelrc: false,
@@ -21,6 +21,9 @@ module.exports = {
       },
     ],
   },
+  // @fastify/static depends on an ESM-only package that Node loads through
+  // require(esm) but Jest's module loader cannot; Babel turns it into CommonJS.
+  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
   testTimeout: 30000,
   cacheDirectory: path.join(__dirname, '..', 'node_modules', '.cache', 'jest-devserver'),
 };
