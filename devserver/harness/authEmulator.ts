@@ -107,10 +107,16 @@ async function killGroup(child: ChildProcess, exited: Promise<void>): Promise<vo
     }
   };
   signalGroup('SIGTERM');
+  let timer: NodeJS.Timeout | undefined;
   const timedOut = await Promise.race([
     exited.then(() => false),
-    new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 10_000)),
+    new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(true), 10_000);
+    }),
   ]);
+  clearTimeout(timer);
+  child.stdout?.destroy();
+  child.stderr?.destroy();
   if (timedOut) {
     signalGroup('SIGKILL');
     await exited;
