@@ -5,9 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'devserver/data/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'devserver/data/*', '.expo/*', 'coverage/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },

@@ -6,7 +6,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -16,7 +15,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: nodeTransform,

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme/appTheme';
 import { LumoraApp } from './LumoraApp';
+import { appStartDeps } from './appStartDeps';
 import { startApp, type StartResult } from './startApp';
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
@@ -25,7 +26,7 @@ export default function App() {
 
   useEffect(() => {
     let mounted = true;
-    void startApp().then((result) => {
+    void startApp(appStartDeps()).then((result) => {
       if (mounted) setStarted(result);
     });
     return () => {

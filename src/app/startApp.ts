@@ -1,9 +1,6 @@
 import { debugLog, errorText } from '../platform/debugLog';
-import { initIdentityService } from '../platform/identity/initIdentity';
-import { asyncStoragePreferences, type Preferences } from '../platform/preferences';
-import { systemBars as defaultSystemBars } from '../platform/systemBars';
+import type { Preferences } from '../platform/preferences';
 import type { SystemBars } from '../platform/systemBars/types';
-import { AuthService } from '../services/authService';
 import { theme } from '../theme/appTheme';
 
 export const TERMS_ACCEPTED_KEY = 'has_accepted_terms_v1';
@@ -19,17 +16,8 @@ export interface StartResult {
   readonly hasAcceptedTerms: boolean;
 }
 
-function defaultDeps(): StartDeps {
-  return {
-    initIdentity: initIdentityService,
-    initSession: () => AuthService.instance.initSession(),
-    preferences: asyncStoragePreferences,
-    systemBars: defaultSystemBars,
-  };
-}
-
 /** Start-up, strictly in order, each step awaited before the next. */
-export async function startApp(deps: StartDeps = defaultDeps()): Promise<StartResult> {
+export async function startApp(deps: StartDeps): Promise<StartResult> {
   try {
     await deps.initIdentity();
   } catch (error) {

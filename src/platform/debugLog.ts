@@ -1,7 +1,6 @@
 /** The app's diagnostic log: one line per failure, nothing written to a file. */
 export type LogSink = (line: string) => void;
 
-// eslint-disable-next-line no-console -- the debug console is where diagnostic lines belong
 let sink: LogSink = (line) => console.log(line);
 
 export function debugLog(line: string): void {

@@ -1,0 +1,60 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+export const artifactsDir = join(__dirname, '..', 'artifacts');
+
+/** One browser for a test file, a fresh profile per test, the page's console kept for failures. */
+export class AppSession {
+  private browser: Browser | undefined;
+  private context: BrowserContext | undefined;
+  readonly consoleLines: string[] = [];
+  page!: Page;
+
+  async open(path = '/'): Promise<Page> {
+    this.browser ??= await launchChromium();
+    this.context = await this.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'ar',
+      deviceScaleFactor: 1,
+    });
+    this.page = await this.context.newPage();
+    this.page.on('console', (message) => this.consoleLines.push(`[${message.type()}] ${message.text()}`));
+    this.page.on('pageerror', (error) => this.consoleLines.push(`[pageerror] ${error.message}`));
+    await this.page.goto(appUrl(path));
+    return this.page;
+  }
+
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(artifactsDir, { recursive: true });
+    const file = join(artifactsDir, `${name}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  /** Runs a step and, when it fails, puts the browser console into the error. */
+  async step<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      const consoleText = this.consoleLines.slice(-40).join('\n');
+      if (error instanceof Error) error.message += `\n--- browser console ---\n${consoleText}`;
+      throw error;
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.context?.close();
+    await this.browser?.close();
+    this.browser = undefined;
+  }
+}
+
+export function appUrl(path: string): string {
+  const base = process.env.E2E_APP_URL;
+  if (!base) throw new Error('E2E_APP_URL is not set: run through the e2e jest config');
+  return base + path;
+}

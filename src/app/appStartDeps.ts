@@ -1,0 +1,15 @@
+import { initIdentityService } from '../platform/identity/initIdentity';
+import { asyncStoragePreferences } from '../platform/preferences';
+import { systemBars } from '../platform/systemBars';
+import { AuthService } from '../services/authService';
+import type { StartDeps } from './startApp';
+
+/** The real services start-up runs on. */
+export function appStartDeps(): StartDeps {
+  return {
+    initIdentity: initIdentityService,
+    initSession: () => AuthService.instance.initSession(),
+    preferences: asyncStoragePreferences,
+    systemBars,
+  };
+}
