@@ -18,6 +18,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: nodeTransform,
+      // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into reads of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };
