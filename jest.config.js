@@ -18,7 +18,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: nodeTransform,
-      // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into reads of this ES module.
+      // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
