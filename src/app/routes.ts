@@ -7,6 +7,8 @@ import type { Video } from '../models/video';
 export type RootStackParamList = {
   Terms: undefined;
   Main: undefined;
+  /** Registration and profile completion, opened over the current screen. */
+  Register: undefined;
   VideoPlayer: { video: Video };
   Channel: { channel: Channel };
   Notifications: undefined;
