@@ -39,38 +39,38 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   const awaitingNotificationsClose = useRef(false);
 
   // The four tabs, created once for the life of the shell.
-  const screens = useRef<readonly ReactNode[]>([
+  const [screens] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
     <PlaceholderScreen key="shorts" title="لومورا شورتس" />,
     <LibraryScreen key="library" />,
     <PlaceholderScreen key="settings" title="الإعدادات" />,
-  ]).current;
+  ]);
 
-  const loadUnreadNotifications = useCallback(async () => {
+  const loadUnreadNotifications = useCallback(() => {
     // Only the latest refresh may set the badge: after a sign-out, a slower
     // refresh started for the previous account must not bring its count back.
     const load = ++latestBadgeLoad.current;
     const current = AuthService.instance.currentUser;
-    if (!current) {
-      if (mounted.current) setUnreadCount(0);
-      return;
-    }
-    try {
-      const notifications = await ApiService.instance.getNotifications(current.email);
-      const count = notifications.filter((notification) => !notification.isRead).length;
-      if (mounted.current && load === latestBadgeLoad.current) setUnreadCount(count);
-    } catch {
-      // The badge keeps its last value.
-    }
+    const counting = current
+      ? ApiService.instance
+          .getNotifications(current.email)
+          .then((notifications) => notifications.filter((notification) => !notification.isRead).length)
+      : Promise.resolve(0);
+    counting.then(
+      (count) => {
+        if (mounted.current && load === latestBadgeLoad.current) setUnreadCount(count);
+      },
+      () => undefined, // the badge keeps its last value
+    );
   }, []);
 
   useEffect(() => {
     mounted.current = true;
     const onAuthChanged = () => {
-      if (mounted.current) void loadUnreadNotifications();
+      if (mounted.current) loadUnreadNotifications();
     };
     const remove = AuthService.instance.addListener(onAuthChanged);
-    void loadUnreadNotifications();
+    loadUnreadNotifications();
     return () => {
       mounted.current = false;
       remove();
@@ -82,7 +82,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       navigation.addListener('focus', () => {
         if (!awaitingNotificationsClose.current) return;
         awaitingNotificationsClose.current = false;
-        void loadUnreadNotifications();
+        loadUnreadNotifications();
       }),
     [navigation, loadUnreadNotifications],
   );
