@@ -1,3 +1,4 @@
+import { arabicTimeAgo } from './arabicAge';
 import { type JsonMap, optBool, optDate, optText } from './json';
 
 export interface AppNotificationFields {
@@ -16,36 +17,9 @@ export interface AppNotificationFields {
   readonly createdAt: Date;
 }
 
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** Arabic counting: one, two, a plural for 3 to 10, the singular from 11 on. */
-function counted(n: number, one: string, two: string, plural: string, elevenOn: string): string {
-  if (n === 1) return one;
-  if (n === 2) return two;
-  return `منذ ${n} ${n <= 10 ? plural : elevenOn}`;
-}
-
-/**
- * A notification's age in Arabic. Unlike a video's age it never turns into
- * years: 400 days are "منذ 13 شهر". At 28 and 29 days the week step has ended
- * but no 30-day month has passed, so those ages stay "منذ 4 أسابيع".
- */
+/** A notification's age in Arabic. Unlike a video's age it never turns into years: 400 days are "منذ 13 شهر". */
 export function notificationTimeAgo(createdAt: Date, now: Date): string {
-  const age = now.getTime() - createdAt.getTime();
-  if (Math.trunc(age / SECOND) < 60) return 'الآن';
-  const minutes = Math.trunc(age / MINUTE);
-  if (minutes < 60) return counted(minutes, 'منذ دقيقة', 'منذ دقيقتين', 'دقائق', 'دقيقة');
-  const hours = Math.trunc(age / HOUR);
-  if (hours < 24) return counted(hours, 'منذ ساعة', 'منذ ساعتين', 'ساعات', 'ساعة');
-  const days = Math.trunc(age / DAY);
-  if (days < 7) return counted(days, 'منذ يوم', 'منذ يومين', 'أيام', 'يوم');
-  const weeks = Math.floor(days / 7);
-  const months = Math.floor(days / 30);
-  if (weeks < 4 || months === 0) return counted(weeks, 'منذ أسبوع', 'منذ أسبوعين', 'أسابيع', 'أسبوع');
-  return counted(months, 'منذ شهر', 'منذ شهرين', 'أشهر', 'شهر');
+  return arabicTimeAgo(createdAt, now, { years: false });
 }
 
 /** A notification of the signed-in user. Immutable. */

@@ -1,42 +1,11 @@
 /** The Arabic texts a video card and the player show for a video. */
 
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+import { arabicTimeAgo } from './arabicAge';
 
-/**
- * Time since publication. Each unit is counted on its own from the age and
- * truncated. Two ages fall between the steps: 28 and 29 days are past three
- * weeks but short of one 30-day month, so the week step carries on with
- * "منذ 4 أسابيع"; 360 to 364 days are twelve 30-day months but short of a
- * 365-day year, so the month step carries on with "منذ 12 شهر" (the same
- * form it uses for 11).
- */
+/** Time since publication; ages past eleven months turn into years. */
 export function timeAgoText(createdAt: Date | undefined, now: Date): string {
   if (createdAt === undefined) return 'الآن';
-  const age = now.getTime() - createdAt.getTime();
-  if (Math.trunc(age / SECOND) < 60) return 'الآن';
-
-  const minutes = Math.trunc(age / MINUTE);
-  if (minutes < 60) return counted(minutes, 'منذ دقيقة', 'منذ دقيقتين', 'دقائق', 'دقيقة');
-  const hours = Math.trunc(age / HOUR);
-  if (hours < 24) return counted(hours, 'منذ ساعة', 'منذ ساعتين', 'ساعات', 'ساعة');
-  const days = Math.trunc(age / DAY);
-  if (days < 7) return counted(days, 'منذ يوم', 'منذ يومين', 'أيام', 'يوم');
-  const weeks = Math.floor(days / 7);
-  const months = Math.floor(days / 30);
-  if (weeks < 4 || months === 0) return counted(weeks, 'منذ أسبوع', 'منذ أسبوعين', 'أسابيع', 'أسبوع');
-  const years = Math.floor(days / 365);
-  if (months < 12 || years === 0) return counted(months, 'منذ شهر', 'منذ شهرين', 'أشهر', 'شهر');
-  return counted(years, 'منذ سنة', 'منذ سنتين', 'سنوات', 'سنوات');
-}
-
-/** Arabic counting: one, two, a plural for 3 to 10, the singular from 11 on. */
-function counted(n: number, one: string, two: string, plural: string, elevenOn: string): string {
-  if (n === 1) return one;
-  if (n === 2) return two;
-  return `منذ ${n} ${n <= 10 ? plural : elevenOn}`;
+  return arabicTimeAgo(createdAt, now, { years: true });
 }
 
 /** 950 → "950 مشاهدة", 45250 → "45.3 ألف مشاهدة", 2500000 → "2.5 مليون مشاهدة". */

@@ -1,4 +1,5 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { startAuthEmulator, type AuthEmulator } from '../../../devserver/harness/authEmulator';
 import { getAuth } from 'firebase/auth';
 
 import { ApiConfig } from '../../config/apiConfig';
@@ -6,7 +7,6 @@ import { setLogSink } from '../debugLog';
 import { MemorySecureStore } from '../secureStore/memorySecureStore';
 import { AuthService } from '../../services/authService';
 import { createFetchTransport } from '../../services/http/transport';
-import { startAuthEmulator, type RunningAuthEmulator } from '../../testing/authEmulator';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { unusedOrigin } from '../../testing/testHttpServer';
 import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
@@ -25,7 +25,7 @@ function emulatorGoogleIdToken(sub: string, email: string): string {
   return JSON.stringify({ sub, email, email_verified: true, name: 'Emulated Reader' });
 }
 
-let emulator: RunningAuthEmulator;
+let emulator: AuthEmulator;
 let app: FirebaseApp;
 let appCount = 0;
 
@@ -38,7 +38,7 @@ async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void
 }
 
 beforeAll(async () => {
-  emulator = await startAuthEmulator(PROJECT_ID);
+  emulator = await startAuthEmulator({ projectId: PROJECT_ID });
 }, 90_000);
 
 afterAll(async () => {
