@@ -1,0 +1,111 @@
+/**
+ * Strict readers for members of a decoded JSON object. A member of a type
+ * other than the one allowed throws `JsonReadError`; the API client turns that
+ * into a failed request, so it never reaches a screen.
+ */
+import { parseIsoDateTime } from './isoDate';
+import { hasFractionLexeme } from './jsonParse';
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export class JsonReadError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`JSON member "${key}" must be ${expected}, but is ${describe(actual)}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'number' || typeof value === 'boolean') return `the ${typeof value} ${String(value)}`;
+  return `a value of type ${typeof value}`;
+}
+
+/** A JSON object (not an array, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function member(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** A JSON string; undefined when absent or null. */
+export function optText(map: JsonMap, key: string): string | undefined {
+  const value = member(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonReadError(key, 'a text or null', value);
+  return value;
+}
+
+/** A JSON boolean; undefined when absent or null. */
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  const value = member(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonReadError(key, 'a boolean or null', value);
+  return value;
+}
+
+/**
+ * A JSON integer; undefined when absent or null. A number written with a
+ * fraction or exponent ("1448.0") is not an integer, even when its value is whole.
+ */
+export function optInt(map: JsonMap, key: string): number | undefined {
+  const value = member(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || hasFractionLexeme(map, key)) {
+    throw new JsonReadError(key, 'an integer or null', value);
+  }
+  return value;
+}
+
+/** A JSON object; undefined when absent or null. */
+export function optMap(map: JsonMap, key: string): JsonMap | undefined {
+  const value = member(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonMap(value)) throw new JsonReadError(key, 'an object or null', value);
+  return value;
+}
+
+const WHOLE_INTEGER = /^[+-]?\d+$/;
+
+/**
+ * A count that may come as a number or a text: its text form parsed as a whole
+ * integer, 0 when that fails. So 12 and "12" give 12; 12.5, 12.0, "12.0",
+ * "1e3", "abc", true and null give 0. Never throws.
+ */
+export function readCount(map: JsonMap, key: string): number {
+  const value = member(map, key);
+  if (typeof value === 'number') {
+    if (hasFractionLexeme(map, key)) return 0;
+    return parseWholeInteger(String(value));
+  }
+  if (typeof value === 'string') return parseWholeInteger(value);
+  return 0;
+}
+
+function parseWholeInteger(text: string): number {
+  return WHOLE_INTEGER.test(text) ? Number(text) : 0;
+}
+
+/** Any JSON number as a floating number; every other type, or null, gives 0. */
+export function readFloat(map: JsonMap, key: string): number {
+  const value = member(map, key);
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * A date-time: the value turned into text and parsed as ISO 8601 (local time
+ * without a zone). Absent, null or unparsable gives undefined.
+ */
+export function optDate(map: JsonMap, key: string): Date | undefined {
+  const value = member(map, key);
+  if (value === undefined || value === null) return undefined;
+  return parseIsoDateTime(String(value));
+}

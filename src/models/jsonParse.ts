@@ -1,0 +1,268 @@
+/**
+ * The app's JSON text reader. It builds the same plain values as `JSON.parse`
+ * and also remembers, per object, which members were numbers written with a
+ * fraction or an exponent ("12.0", "1e3"). `JSON.parse` turns 12.0 into 12 and
+ * so loses the difference, but the record readers need it: a count written as
+ * 12.0 reads as 0 and a year written as 1448.0 is not an integer.
+ *
+ * The marks live in a side table keyed by the parsed object, so the result
+ * stays an ordinary object and readers still work on objects built in code.
+ */
+
+const fractionMembers = new WeakMap<object, Set<string>>();
+
+/** True when `map[key]` came from a number lexeme with a fraction or exponent part. */
+export function hasFractionLexeme(map: object, key: string): boolean {
+  return fractionMembers.get(map)?.has(key) ?? false;
+}
+
+export class JsonSyntaxError extends Error {
+  constructor(message: string, readonly position: number) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+
+const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= NINE;
+}
+
+class Parser {
+  private pos = 0;
+  /** Set by `readNumber`: the lexeme just read had a fraction or exponent. */
+  private lastNumberHadFraction = false;
+
+  constructor(private readonly text: string) {}
+
+  parseDocument(): unknown {
+    const value = this.readValue();
+    this.skipWhitespace();
+    if (this.pos !== this.text.length) this.fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  private fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  private skipWhitespace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  private readValue(): unknown {
+    this.skipWhitespace();
+    const code = this.text.charCodeAt(this.pos);
+    switch (code) {
+      case 0x7b:
+        return this.readObject();
+      case 0x5b:
+        return this.readArray();
+      case QUOTE:
+        return this.readString();
+      case 0x74:
+        return this.readLiteral('true', true);
+      case 0x66:
+        return this.readLiteral('false', false);
+      case 0x6e:
+        return this.readLiteral('null', null);
+      default:
+        if (code === MINUS || isDigit(code)) return this.readNumber();
+        return this.fail(Number.isNaN(code) ? 'Unexpected end of JSON' : 'Unexpected character');
+    }
+  }
+
+  private readLiteral<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  private readObject(): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
+    let fractions: Set<string> | undefined;
+    this.pos++;
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      this.skipWhitespace();
+      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a member name');
+      const key = this.readString();
+      this.skipWhitespace();
+      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail('Expected ":"');
+      this.pos++;
+      const value = this.readValue();
+      if (key === '__proto__') {
+        // A plain assignment would replace the object's prototype; keep it an own member as JSON.parse does.
+        Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
+      } else {
+        result[key] = value;
+      }
+      if (typeof value === 'number') {
+        if (this.lastNumberHadFraction) (fractions ??= new Set()).add(key);
+        else fractions?.delete(key);
+      }
+      this.skipWhitespace();
+      const next = this.text.charCodeAt(this.pos++);
+      if (next === 0x2c) continue;
+      if (next === 0x7d) break;
+      this.pos--;
+      this.fail('Expected "," or "}"');
+    }
+    if (fractions !== undefined && fractions.size > 0) fractionMembers.set(result, fractions);
+    return result;
+  }
+
+  private readArray(): unknown[] {
+    const result: unknown[] = [];
+    this.pos++;
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.readValue());
+      this.skipWhitespace();
+      const next = this.text.charCodeAt(this.pos++);
+      if (next === 0x2c) continue;
+      if (next === 0x5d) return result;
+      this.pos--;
+      this.fail('Expected "," or "]"');
+    }
+  }
+
+  private readString(): string {
+    const text = this.text;
+    const start = ++this.pos;
+    let pos = start;
+    // Fast path: no escapes, a single slice.
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code === QUOTE) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      }
+      if (code === BACKSLASH || code < 0x20 || Number.isNaN(code)) break;
+      pos++;
+    }
+    const parts: string[] = [text.slice(start, pos)];
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (Number.isNaN(code)) {
+        this.pos = pos;
+        this.fail('Unterminated string');
+      }
+      if (code < 0x20) {
+        this.pos = pos;
+        this.fail('Control character in string');
+      }
+      if (code === QUOTE) {
+        this.pos = pos + 1;
+        return parts.join('');
+      }
+      if (code !== BACKSLASH) {
+        const runStart = pos;
+        while (pos < text.length) {
+          const c = text.charCodeAt(pos);
+          if (c === QUOTE || c === BACKSLASH || c < 0x20) break;
+          pos++;
+        }
+        parts.push(text.slice(runStart, pos));
+        continue;
+      }
+      const escape = text.charAt(pos + 1);
+      if (escape === 'u') {
+        const hex = text.slice(pos + 2, pos + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.pos = pos;
+          this.fail('Bad unicode escape');
+        }
+        parts.push(String.fromCharCode(parseInt(hex, 16)));
+        pos += 6;
+      } else {
+        const replacement = SIMPLE_ESCAPES[escape];
+        if (replacement === undefined) {
+          this.pos = pos;
+          this.fail('Bad escape');
+        }
+        parts.push(replacement);
+        pos += 2;
+      }
+    }
+  }
+
+  private readNumber(): number {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let fraction = false;
+    if (text.charCodeAt(pos) === MINUS) pos++;
+    const firstDigit = text.charCodeAt(pos);
+    if (firstDigit === ZERO) {
+      pos++;
+    } else if (isDigit(firstDigit)) {
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    } else {
+      this.pos = pos;
+      this.fail('Bad number');
+    }
+    if (text.charCodeAt(pos) === DOT) {
+      fraction = true;
+      pos++;
+      if (!isDigit(text.charCodeAt(pos))) {
+        this.pos = pos;
+        this.fail('Bad number');
+      }
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    }
+    const e = text.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      fraction = true;
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === PLUS || sign === MINUS) pos++;
+      if (!isDigit(text.charCodeAt(pos))) {
+        this.pos = pos;
+        this.fail('Bad number');
+      }
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    }
+    this.pos = pos;
+    this.lastNumberHadFraction = fraction;
+    return Number(text.slice(start, pos));
+  }
+}
+
+/** Parses JSON text strictly (what `JSON.parse` refuses, this refuses too). */
+export function parseJson(text: string): unknown {
+  return new Parser(text).parseDocument();
+}
