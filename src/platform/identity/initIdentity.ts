@@ -1,9 +1,14 @@
-import { getApps, initializeApp } from 'firebase/app';
+import { getApp, getApps, initializeApp } from 'firebase/app';
 
 import { firebaseOptions } from '../../config/settings';
+import { initFirebaseAuth } from './index';
 
-/** Initialises the default identity-service app with the build's options. */
+/**
+ * Initialises the default identity-service app with the build's options and
+ * its Authentication (on the emulator when one is configured), before the
+ * session service first uses them.
+ */
 export async function initIdentityService(): Promise<void> {
-  if (getApps().length > 0) return;
-  initializeApp({ ...firebaseOptions });
+  const app = getApps().length > 0 ? getApp() : initializeApp({ ...firebaseOptions });
+  initFirebaseAuth(app);
 }

@@ -1,0 +1,5 @@
+/** The only mail domain whose accounts may sign in: Google's consumer mail. */
+export const allowedEmailSuffix = '@gmail.com';
+
+/** Preferences key of the signed-in record; the session token is kept under the same name in secure storage. */
+export const SESSION_STORAGE_KEY = 'lumora_persisted_user_session';

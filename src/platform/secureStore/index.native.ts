@@ -1,0 +1,16 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureTokenStore } from './types';
+
+/** Android Keystore-backed storage (the iOS Keychain elsewhere). */
+export const secureTokenStore: SecureTokenStore = {
+  async getItem(key) {
+    return (await SecureStore.getItemAsync(key)) ?? undefined;
+  },
+  async setItem(key, value) {
+    await SecureStore.setItemAsync(key, value);
+  },
+  async deleteItem(key) {
+    await SecureStore.deleteItemAsync(key);
+  },
+};
