@@ -18,6 +18,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: nodeTransform,
+      // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };
