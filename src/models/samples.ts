@@ -90,7 +90,7 @@ const SAMPLE_VIDEOS: readonly SampleVideoText[] = [
     titleAr: 'وثائقي مسيرة الأربعين',
     descriptionAr: 'فيلم وثائقي عن زيارة الأربعين سيراً على الأقدام',
     speakerOrReciter: 'فريق العتبة العباسية',
-    occasion: 'زيارة الأربعين في صفر 1448',
+    occasion: 'زيارة الأربعين (Arbaeen) في صفر 1448',
   },
   {
     id: 'v6', channelId: 'c2', category: 'LECTURE', videoType: SHORT_9_16,

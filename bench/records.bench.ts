@@ -1,0 +1,3 @@
+import { printRecordsBench, runRecordsBench } from './recordsBench';
+
+printRecordsBench(runRecordsBench());

@@ -1,0 +1,8 @@
+/** Every benchmark of the app, one after the other: `npm run bench`. */
+import { measureBundleSize } from './bundleSize.bench';
+import { printRecordsBench, runRecordsBench } from './recordsBench';
+
+printRecordsBench(runRecordsBench());
+
+const bundle = measureBundleSize();
+console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);

@@ -1,0 +1,113 @@
+/**
+ * A real HTTP server on 127.0.0.1 for the API client's tests: it records
+ * every request it receives and answers with whatever the test sets.
+ */
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ReceivedRequest {
+  readonly method: string;
+  /** Path without the query. */
+  readonly path: string;
+  /** The raw query text after "?", "" when none. */
+  readonly rawQuery: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+export interface StubReply {
+  readonly status?: number;
+  /** A value that is not text or bytes is sent as JSON. */
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Wait this long before answering. */
+  readonly delayMs?: number;
+}
+
+export class StubBackend {
+  readonly received: ReceivedRequest[] = [];
+  private replyFor: (request: ReceivedRequest) => StubReply = () => ({ status: 200, body: { success: true, data: [] } });
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  private constructor(
+    private readonly server: Server,
+    readonly origin: string,
+  ) {}
+
+  static async start(): Promise<StubBackend> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const stub = new StubBackend(server, `http://127.0.0.1:${port}`);
+    server.on('request', (req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const url = req.url ?? '/';
+        const queryAt = url.indexOf('?');
+        const received: ReceivedRequest = {
+          method: req.method ?? '',
+          path: queryAt < 0 ? url : url.slice(0, queryAt),
+          rawQuery: queryAt < 0 ? '' : url.slice(queryAt + 1),
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
+        stub.received.push(received);
+        stub.answer(res, stub.replyFor(received));
+      });
+    });
+    return stub;
+  }
+
+  /** The API base on this server. */
+  get baseUrl(): string {
+    return `${this.origin}/api/v1`;
+  }
+
+  get last(): ReceivedRequest {
+    const last = this.received[this.received.length - 1];
+    if (last === undefined) throw new Error('The stub backend has received no request');
+    return last;
+  }
+
+  reply(next: StubReply | ((request: ReceivedRequest) => StubReply)): void {
+    this.replyFor = typeof next === 'function' ? next : () => next;
+  }
+
+  /** A 200 answer with `{"success": true, "data": data}`. */
+  replyData(data: unknown): void {
+    this.reply({ status: 200, body: { success: true, data } });
+  }
+
+  async close(): Promise<void> {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private answer(res: ServerResponse, reply: StubReply): void {
+    const send = (): void => {
+      const body = reply.body;
+      const bytes =
+        body === undefined
+          ? Buffer.alloc(0)
+          : typeof body === 'string'
+            ? Buffer.from(body, 'utf8')
+            : body instanceof Uint8Array
+              ? Buffer.from(body)
+              : Buffer.from(JSON.stringify(body), 'utf8');
+      res.on('error', () => undefined);
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
+      res.end(bytes);
+    };
+    if (reply.delayMs === undefined) {
+      send();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!res.destroyed) send();
+    }, reply.delayMs);
+    this.timers.add(timer);
+  }
+}
