@@ -1,13 +1,350 @@
-/** The signed-in session. Restoring it is filled in with the sign-in work. */
+import { allowedEmailSuffix, SESSION_STORAGE_KEY } from '../config/accountRules';
+import { ApiConfig } from '../config/apiConfig';
+import { ownerSettings } from '../config/settings';
+import {
+  AppUser,
+  isJsonObject,
+  isOwnerEmail,
+  readInteger,
+  readText,
+  type ProfileFields,
+} from '../models/user';
+import { debugLog, errorText } from '../platform/debugLog';
+import type { IdentityService, IdentityUser } from '../platform/identity/types';
+import type { Preferences } from '../platform/preferences';
+import type { SecureTokenStore } from '../platform/secureStore/types';
+import { defaultAuthDeps } from './auth/authDefaults';
+import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
+import { translateSignInError } from './auth/signInErrors';
+import { setTokenProvider } from './http/tokenProvider';
+import type { HttpResponse, HttpTransport } from './http/transport';
+import { decodeUtf8 } from './http/utf8';
+
+export interface AuthServiceDeps {
+  readonly identity: IdentityService;
+  readonly preferences: Preferences;
+  readonly secureStore: SecureTokenStore;
+  readonly transport: HttpTransport;
+  /** Milliseconds since the epoch; the clock of device-made identifiers. */
+  readonly now?: () => number;
+}
+
+export type AuthListener = () => void;
+
+const GMAIL_SIGNIN_TIMEOUT_MS = 5000;
+
+function isAccepted(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
+function parseJson(response: HttpResponse): unknown {
+  return JSON.parse(decodeUtf8(response.bytes));
+}
+
+function parseJsonObject(response: HttpResponse): Readonly<Record<string, unknown>> {
+  const body = parseJson(response);
+  if (!isJsonObject(body)) throw new TypeError('Expected a JSON object in the answer');
+  return body;
+}
+
+function localPart(email: string): string {
+  return email.split('@')[0];
+}
+
+/**
+ * The signed-in account: Google sign-in, the exchange with the backend, the
+ * record kept between launches, profile completion and sign-out. Screens read
+ * `currentUser` and are told of every change through their listeners.
+ */
 export class AuthService {
   private static _instance: AuthService | undefined;
 
   static get instance(): AuthService {
-    AuthService._instance ??= new AuthService();
+    AuthService._instance ??= new AuthService(defaultAuthDeps());
     return AuthService._instance;
   }
 
-  private constructor() {}
+  /** Tests only: a service on the given fakes, installed as the shared instance. */
+  static createForTesting(deps: AuthServiceDeps): AuthService {
+    AuthService._instance = new AuthService(deps);
+    return AuthService._instance;
+  }
 
-  async initSession(): Promise<void> {}
+  private readonly identity: IdentityService;
+  private readonly preferences: Preferences;
+  private readonly secureStore: SecureTokenStore;
+  private readonly transport: HttpTransport;
+  private readonly now: () => number;
+
+  private _currentUser: AppUser | undefined;
+  private _started = false;
+  private readonly _listeners = new Set<AuthListener>();
+
+  private constructor(deps: AuthServiceDeps) {
+    this.identity = deps.identity;
+    this.preferences = deps.preferences;
+    this.secureStore = deps.secureStore;
+    this.transport = deps.transport;
+    this.now = deps.now ?? Date.now;
+    // Every API request carries the session's token from here on.
+    setTokenProvider(() => this._currentUser?.token);
+  }
+
+  get currentUser(): AppUser | undefined {
+    return this._currentUser;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._currentUser !== undefined;
+  }
+
+  /** Registers a listener of every change of `currentUser`; returns its removal. */
+  addListener(listener: AuthListener): () => void {
+    this._listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: AuthListener): void {
+    this._listeners.delete(listener);
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Persists the new record, then tells the listeners. */
+  private async _install(user: AppUser): Promise<AppUser> {
+    this._currentUser = user;
+    await this._saveSessionToStorage();
+    this._notify();
+    return user;
+  }
+
+  /** Restores the stored session and follows the identity service; runs once per process. */
+  async initSession(): Promise<void> {
+    if (this._started) return;
+    this._started = true;
+
+    try {
+      const stored = await this.preferences.getString(SESSION_STORAGE_KEY);
+      if (stored) {
+        const json: unknown = JSON.parse(stored);
+        if (!isJsonObject(json)) throw new TypeError('The stored session is not a JSON object');
+        const token = await this.secureStore.getItem(SESSION_STORAGE_KEY);
+        this._currentUser = AppUser.fromJson(json, token);
+        this._notify();
+      }
+    } catch (error) {
+      debugLog(`Error restoring cached session: ${errorText(error)}`);
+    }
+
+    try {
+      this.identity.onAuthStateChanged((user) => {
+        void this._onIdentityChanged(user);
+      });
+    } catch (error) {
+      // Start-up goes on when the identity service failed to initialise; the app then
+      // simply hears of no identity changes.
+      debugLog(`Error subscribing to identity changes: ${errorText(error)}`);
+    }
+  }
+
+  private async _onIdentityChanged(user: IdentityUser | null): Promise<void> {
+    if (!user) return;
+    const email = (user.email ?? '').trim().toLowerCase();
+    const owner = isOwnerEmail(email);
+    const current = this._currentUser;
+    const name = owner
+      ? ownerSettings.ownerDisplayName
+      : (user.displayName ?? current?.name ?? localPart(email));
+    const avatarUrl = owner ? ownerSettings.ownerAvatarUrl : (user.photoUrl ?? current?.avatarUrl);
+    if (current && current.email === email) return;
+    await this._install(AppUser.forDevice({ id: user.uid, email, name, avatarUrl }));
+  }
+
+  /**
+   * Signs in with a Google account. Answers undefined when the user closed the
+   * account chooser; fails with an AuthError whose message is the text to show.
+   */
+  async signInWithGoogle(): Promise<AppUser | undefined> {
+    try {
+      return await this._signInWithGoogle();
+    } catch (error) {
+      const shown = translateSignInError(error);
+      if (shown === null) return undefined;
+      throw shown;
+    }
+  }
+
+  private async _signInWithGoogle(): Promise<AppUser | undefined> {
+    const account = await this.identity.chooseGoogleAccount();
+    if (!account) return undefined;
+
+    const email = account.email.trim().toLowerCase();
+    if (!email.endsWith(allowedEmailSuffix)) {
+      await this.identity.signOutGoogle();
+      throw new AuthError(AuthMessages.gmailOnly);
+    }
+
+    const identityUser = await this.identity.signInWithGoogleCredential(account.idToken, account.accessToken);
+
+    const owner = isOwnerEmail(email);
+    const name = owner
+      ? ownerSettings.ownerDisplayName
+      : (account.displayName ?? identityUser?.displayName ?? localPart(email));
+    const avatarUrl = owner
+      ? ownerSettings.ownerAvatarUrl
+      : (account.photoUrl ?? identityUser?.photoUrl ?? undefined);
+
+    try {
+      const backendUser = await this._exchangeWithBackend(email, name, avatarUrl, account.idToken);
+      if (backendUser) return await this._install(backendUser);
+    } catch (error) {
+      if (errorText(error).includes(BAN_MARKER)) {
+        await this.signOut();
+        throw error;
+      }
+      debugLog(`Backend sync error (continuing with Firebase user): ${errorText(error)}`);
+    }
+
+    return this._install(
+      AppUser.forDevice({
+        id: identityUser?.uid ?? `google_${this.now()}`,
+        email,
+        name,
+        avatarUrl,
+      }),
+    );
+  }
+
+  /**
+   * Tells the backend of the account. Answers its record, or undefined when it
+   * refused without a message; fails on every other problem.
+   */
+  private async _exchangeWithBackend(
+    email: string,
+    name: string,
+    avatarUrl: string | undefined,
+    googleIdToken: string | null,
+  ): Promise<AppUser | undefined> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    // The backend verifies the account by Google's own ID token, not by a session token.
+    if (googleIdToken) headers.Authorization = `Bearer ${googleIdToken}`;
+    const response = await this.transport({
+      method: 'POST',
+      url: ApiConfig.authGmail,
+      headers,
+      body: JSON.stringify({ email, name, avatar_url: avatarUrl ?? null }),
+      timeoutMs: GMAIL_SIGNIN_TIMEOUT_MS,
+    });
+    if (isAccepted(response.status)) {
+      const body = parseJsonObject(response);
+      if (!isJsonObject(body.user)) throw new TypeError('The sign-in answer has no "user" object');
+      return AppUser.fromJson(body.user, readText(body, 'token'));
+    }
+    const body = parseJson(response);
+    if (isJsonObject(body) && body.error !== undefined && body.error !== null) {
+      throw new AuthError(String(body.error));
+    }
+    return undefined;
+  }
+
+  /** Sends the registration data to the backend and marks the profile complete. */
+  async completeProfile(
+    fullName: string,
+    channelName: string,
+    country: string,
+    countryCode: string,
+    phoneNumber: string,
+    gender: string,
+    birthYear: number,
+  ): Promise<AppUser> {
+    const current = this._currentUser;
+    if (!current) throw new AuthError(AuthMessages.signInRequiredForProfile);
+
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (current.token) headers.Authorization = `Bearer ${current.token}`;
+    const response = await this.transport({
+      method: 'POST',
+      url: ApiConfig.authCompleteProfile,
+      headers,
+      body: JSON.stringify({
+        email: current.email,
+        full_name: fullName,
+        channel_name: channelName,
+        country,
+        country_code: countryCode,
+        phone_number: phoneNumber,
+        gender,
+        birth_year: birthYear,
+      }),
+    });
+    const body = parseJsonObject(response);
+
+    if (!isAccepted(response.status)) {
+      const message = body.error;
+      throw new AuthError(message !== undefined && message !== null ? String(message) : AuthMessages.profileFailed);
+    }
+    if (!isJsonObject(body.user)) throw new AuthError(AuthMessages.profileFailed);
+    const user = body.user;
+    const changes: ProfileFields = {
+      fullName: readText(user, 'full_name'),
+      channelName: readText(user, 'channel_name'),
+      country: readText(user, 'country'),
+      countryCode: readText(user, 'country_code'),
+      phoneNumber: readText(user, 'phone_number'),
+      gender: readText(user, 'gender'),
+      birthYear: readInteger(user, 'birth_year'),
+    };
+    // The record the request was made for is the one completed, even if another
+    // writer changed `currentUser` meanwhile.
+    return this._install(current.copyWith(changes));
+  }
+
+  /** Signs out of Google and Firebase and forgets the stored session; never fails. */
+  async signOut(): Promise<void> {
+    // Each step runs even when an earlier one fails, so a failed Google sign-out
+    // never leaves the stored record and its token behind for the next launch.
+    const steps = [
+      () => this.identity.signOutGoogle(),
+      () => this.identity.signOutFirebase(),
+      () => this._clearSessionFromStorage(),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        debugLog(`Sign out error: ${errorText(error)}`);
+      }
+    }
+    this._currentUser = undefined;
+    this._notify();
+  }
+
+  /** Writes the current record under the session key; its token goes to secure storage only. */
+  private async _saveSessionToStorage(): Promise<void> {
+    const user = this._currentUser;
+    if (!user) return;
+    try {
+      const { token, ...record } = user.toJson();
+      await this.preferences.setString(SESSION_STORAGE_KEY, JSON.stringify(record));
+      if (token) {
+        await this.secureStore.setItem(SESSION_STORAGE_KEY, token);
+      } else {
+        // A record without a token must not pick up an earlier account's token on restore.
+        await this.secureStore.deleteItem(SESSION_STORAGE_KEY);
+      }
+    } catch (error) {
+      debugLog(`Error persisting user session to storage: ${errorText(error)}`);
+    }
+  }
+
+  private async _clearSessionFromStorage(): Promise<void> {
+    try {
+      await this.preferences.remove(SESSION_STORAGE_KEY);
+      await this.secureStore.deleteItem(SESSION_STORAGE_KEY);
+    } catch (error) {
+      debugLog(`Error clearing session storage: ${errorText(error)}`);
+    }
+  }
 }
