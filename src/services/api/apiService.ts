@@ -7,12 +7,14 @@
  * pick the reading from `ApiRequester`, then map `undefined` to the fallback.
  */
 import { ApiConfig } from '../../config/apiConfig';
+import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
 import { CommentReply, VideoComment } from '../../models/comment';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { LikeResult } from '../../models/likeResult';
+import { AppNotification } from '../../models/notification';
 import { sampleCommentFor } from '../../models/sampleComments';
-import { _getFallbackVideos, sampleChannels, sampleVideos } from '../../models/samples';
+import { _getFallbackVideos, ownerChannel, sampleChannels, sampleVideos } from '../../models/samples';
 import { Video } from '../../models/video';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { type ApiRequest, ApiRequester } from './request';
@@ -110,6 +112,83 @@ export class ApiService {
       Channel.fromJson,
     );
     return channels ?? sampleChannels();
+  }
+
+  /** The channel the user owns; the owner's built-in channel without asking. Any failure: none, silently. */
+  async getUserChannel(email: string): Promise<Channel | undefined> {
+    const normalised = email.trim().toLowerCase();
+    if (normalised === ownerSettings.ownerEmail) return ownerChannel();
+    return this._requests.readRecord(
+      {
+        method: 'GET',
+        url: ApiConfig.userChannel,
+        query: [['user_email', normalised]],
+        timeoutMs: 4 * SECONDS,
+        accept: [200],
+      },
+      Channel.fromJson,
+    );
+  }
+
+  /** Counts a share; the new share count from the answer's top level, or none. */
+  async incrementVideoShares(videoId: string, userEmail?: string): Promise<number | undefined> {
+    return this._requests.readJson(
+      {
+        method: 'POST',
+        url: ApiConfig.shareVideo(videoId),
+        body: userEmail ? { user_email: userEmail } : {},
+        timeoutMs: 4 * SECONDS,
+        accept: [200],
+        logPrefix: 'Error incrementing video shares: ',
+      },
+      (json) => {
+        if (!isJsonMap(json)) return undefined;
+        const count = json.shares_count;
+        return typeof count === 'number' && Number.isInteger(count) ? count : undefined;
+      },
+    );
+  }
+
+  /** The user's notifications, newest as the backend orders them; an empty list on any failure. */
+  async getNotifications(email: string): Promise<AppNotification[]> {
+    const notifications = await this._requests.readList(
+      {
+        method: 'GET',
+        url: ApiConfig.notifications,
+        query: [['user_email', email]],
+        timeoutMs: 4 * SECONDS,
+        accept: [200],
+        logPrefix: 'Error fetching notifications: ',
+      },
+      AppNotification.fromJson,
+    );
+    return notifications ?? [];
+  }
+
+  /** True when the backend took the change. */
+  async markNotificationRead(notificationId: string, email: string): Promise<boolean> {
+    const outcome = await this._requests.sendForStatus({
+      method: 'PATCH',
+      url: ApiConfig.markNotificationRead(notificationId),
+      body: { user_email: email },
+      timeoutMs: 4 * SECONDS,
+      accept: [200],
+      logPrefix: 'Error marking notification read: ',
+    });
+    return outcome === 'accepted';
+  }
+
+  /** True when the backend took the change. */
+  async markAllNotificationsRead(email: string): Promise<boolean> {
+    const outcome = await this._requests.sendForStatus({
+      method: 'POST',
+      url: ApiConfig.markAllNotificationsRead,
+      body: { user_email: email },
+      timeoutMs: 4 * SECONDS,
+      accept: [200],
+      logPrefix: 'Error marking all notifications read: ',
+    });
+    return outcome === 'accepted';
   }
 
   /** Likes or unlikes a video; undefined when the backend did not answer with a result. */

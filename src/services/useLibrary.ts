@@ -1,0 +1,22 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { Video } from '../models/video';
+import { BookmarkService } from './bookmarkService';
+
+export interface LibraryLists {
+  readonly saved: readonly Video[];
+  readonly audio: readonly Video[];
+  readonly history: readonly Video[];
+}
+
+/**
+ * The three library lists; the caller re-renders on every change. Each list
+ * is replaced on change, so the snapshot is stable between changes.
+ */
+export function useLibrary(service: BookmarkService = BookmarkService.instance): LibraryLists {
+  const subscribe = useCallback((onChange: () => void) => service.addListener(onChange), [service]);
+  const saved = useSyncExternalStore(subscribe, () => service.savedVideos);
+  const audio = useSyncExternalStore(subscribe, () => service.audioPlaylists);
+  const history = useSyncExternalStore(subscribe, () => service.watchHistory);
+  return { saved, audio, history };
+}
