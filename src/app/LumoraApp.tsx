@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { AppTheme } from '../theme/appTheme';
@@ -34,6 +35,10 @@ function MainPlaceholder() {
   return <PlaceholderScreen title="الواجهة الرئيسية" />;
 }
 
+function RegisterPlaceholder() {
+  return <PlaceholderScreen title="إكمال الملف الشخصي" />;
+}
+
 export interface LumoraAppProps {
   readonly hasAcceptedTerms: boolean;
 }
@@ -53,7 +58,13 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
           >
             <Stack.Screen name="Terms" component={TermsPlaceholder} />
             <Stack.Screen name="Main" component={MainPlaceholder} />
+            <Stack.Screen
+              name="Register"
+              component={RegisterPlaceholder}
+              options={{ presentation: 'fullScreenModal' }}
+            />
           </Stack.Navigator>
+          <OverlayHost />
         </NavigationContainer>
       </RtlView>
     </SafeAreaProvider>

@@ -1,0 +1,108 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthService } from '../services/authService';
+import type { AuthContext } from './authContext';
+import { AuthModal } from './AuthModal';
+import { goldGradientBackground } from './goldGradient';
+import type { IconName } from './IconButton';
+import { showSheet, type SheetHandle } from './overlay';
+import { SheetHandleBar } from './SheetHandleBar';
+import { Text } from './Text';
+
+interface AuthGateSheetProps {
+  readonly handle: SheetHandle<void>;
+  readonly context: AuthContext;
+  readonly icon: IconName;
+}
+
+/** Tells a guest that the action needs an account. */
+function AuthGateSheet({ handle, context, icon }: AuthGateSheetProps) {
+  const insets = useSafeAreaInsets();
+  const signIn = () => {
+    handle.close();
+    // A guest has no account to register yet: the sign-in sheet comes first and
+    // leads on to registration when the profile turns out incomplete.
+    void AuthModal.show(context);
+  };
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}>
+      <SheetHandleBar />
+      <View style={[styles.badge, goldGradientBackground]}>
+        <MaterialIcons name={icon} size={34} color="#0B132B" testID="auth-gate-icon" />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        تسجيل الدخول مطلوب
+      </Text>
+      <Text style={styles.body}>يتطلب هذا الإجراء تسجيل الدخول إلى حسابك في لومورا أو إنشاء حساب جديد</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={signIn}
+        style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="login" size={22} color="#000000" />
+        <Text style={styles.primaryLabel}>تسجيل الدخول / إنشاء حساب جديد</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => handle.close()} style={styles.secondary}>
+        <Text style={styles.secondaryLabel}>متابعة التصفح كزائر</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const AuthGate = {
+  /**
+   * The guard of every action that needs an account: true for a signed-in
+   * user; for a guest it shows the gate sheet, without waiting for it, and
+   * answers false, so the caller does nothing more.
+   */
+  requireAuth(context: AuthContext, icon: IconName): boolean {
+    if (AuthService.instance.isAuthenticated) return true;
+    void AuthGate.showAuthGateModal(context, icon);
+    return false;
+  },
+
+  showAuthGateModal(context: AuthContext, icon: IconName): Promise<void> {
+    return showSheet<void>((handle) => <AuthGateSheet handle={handle} context={context} icon={icon} />, {
+      dismissValue: undefined,
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#0F172A',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderTopWidth: 1.5,
+    borderColor: '#F6D365',
+    paddingHorizontal: 24,
+    paddingTop: 12,
+  },
+  badge: {
+    alignSelf: 'center',
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { color: '#F6D365', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  body: { color: '#CBD5E1', fontSize: 14, textAlign: 'center', lineHeight: 24, marginBottom: 24 },
+  primary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: '#F6D365',
+    borderRadius: 14,
+    minHeight: 52,
+    marginBottom: 8,
+  },
+  pressed: { opacity: 0.85 },
+  primaryLabel: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  secondary: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  secondaryLabel: { color: '#94A3B8', fontSize: 14 },
+});

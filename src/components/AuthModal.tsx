@@ -1,0 +1,191 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { allowedEmailSuffix } from '../config/accountRules';
+import { AuthService } from '../services/authService';
+import { openRegistration, type AuthContext } from './authContext';
+import { goldGradientBackground } from './goldGradient';
+import { showSheet, type SheetHandle } from './overlay';
+import { SheetHandleBar } from './SheetHandleBar';
+import { Text } from './Text';
+
+export const DEFAULT_ACTION_DESCRIPTION = 'للتفاعل ونشر المرئيات والتعليق وحفظ المفضلة';
+const GOOGLE_LOGO_URL = 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png';
+const GOOGLE_BLUE = '#4285F4';
+
+interface AuthModalSheetProps {
+  readonly handle: SheetHandle<boolean>;
+  readonly context: AuthContext;
+  readonly actionDescription: string;
+}
+
+function GoogleLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <MaterialCommunityIcons name="google" size={22} color={GOOGLE_BLUE} />;
+  return (
+    <Image
+      source={{ uri: GOOGLE_LOGO_URL }}
+      style={styles.googleLogo}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** The sign-in sheet: Google sign-in, its errors, and registration for an incomplete profile. */
+function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+
+  const _handleGoogleSignIn = async () => {
+    setIsLoading(true);
+    setErrorText(undefined);
+    try {
+      const user = await AuthService.instance.signInWithGoogle();
+      if (!handle.isOpen()) return;
+      if (!user) {
+        setIsLoading(false);
+        return;
+      }
+      handle.close(true);
+      if (!user.isProfileComplete && !user.isSuperAdmin) openRegistration(context);
+    } catch (error) {
+      if (!handle.isOpen()) return;
+      setErrorText(error instanceof Error ? error.message : String(error));
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <SheetHandleBar />
+        <View style={[styles.badge, goldGradientBackground]}>
+          <MaterialIcons name="account-circle" size={40} color="#0B132B" />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          تسجيل الدخول إلى لومورا
+        </Text>
+        <Text style={styles.description}>{actionDescription}</Text>
+
+        <View style={styles.notice}>
+          <MaterialIcons name="shield" size={20} color="#F6D365" />
+          <Text style={styles.noticeText}>
+            {`للحفاظ على قدسية المحتوى وموثوقية المشاركات، يقتصر التسجيل حصرياً على حسابات Google الرسمية (${allowedEmailSuffix}).`}
+          </Text>
+        </View>
+
+        {errorText !== undefined ? (
+          <View style={styles.errorBox} testID="auth-error" accessibilityLiveRegion="polite">
+            <MaterialIcons name="error-outline" size={20} color="#DC2626" />
+            <Text style={styles.errorText}>{errorText}</Text>
+          </View>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="المتابعة باستخدام حساب Google"
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          disabled={isLoading}
+          onPress={() => void _handleGoogleSignIn()}
+          testID="google-sign-in"
+          style={({ pressed }) => [styles.googleButton, pressed && styles.pressed, isLoading && styles.loading]}
+        >
+          {isLoading ? (
+            <ActivityIndicator size="small" color={GOOGLE_BLUE} testID="google-sign-in-progress" />
+          ) : (
+            <>
+              <GoogleLogo />
+              <Text style={styles.googleLabel}>المتابعة باستخدام حساب Google</Text>
+            </>
+          )}
+        </Pressable>
+
+        <Text style={styles.footer}>بالتسجيل أنت توافق على شروط خدمة لومورا وسياسة الخصوصية</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+export const AuthModal = {
+  /**
+   * Shows the sign-in sheet. True when it closed after a successful sign-in,
+   * false when it was dismissed in any other way.
+   */
+  show(context: AuthContext, actionDescription: string = DEFAULT_ACTION_DESCRIPTION): Promise<boolean> {
+    return showSheet<boolean>(
+      (handle) => <AuthModalSheet handle={handle} context={context} actionDescription={actionDescription} />,
+      { dismissValue: false },
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#0F172A',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderTopWidth: 1,
+    borderColor: 'rgba(246,211,101,0.35)',
+    flexShrink: 1,
+  },
+  content: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'stretch' },
+  badge: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  description: { color: '#94A3B8', fontSize: 14, textAlign: 'center', marginBottom: 20 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: 'rgba(246,211,101,0.08)',
+    borderColor: 'rgba(246,211,101,0.3)',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+  },
+  noticeText: { flex: 1, color: '#E2E8F0', fontSize: 13, lineHeight: 22 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: '#450A0A',
+    borderColor: '#DC2626',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+  },
+  errorText: { flex: 1, color: '#FECACA', fontSize: 13, lineHeight: 22 },
+  googleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    marginBottom: 16,
+  },
+  pressed: { opacity: 0.85 },
+  loading: { opacity: 0.8 },
+  googleLogo: { width: 22, height: 22 },
+  googleLabel: { color: '#1F2937', fontSize: 16, fontWeight: '700' },
+  footer: { color: '#64748B', fontSize: 11, textAlign: 'center' },
+});

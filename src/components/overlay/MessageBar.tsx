@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../Text';
+import type { MessageEntry, OverlayController } from './overlayController';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The transient message at the bottom of the screen; it hides itself after its duration. */
+export function MessageBar({ message, controller }: { readonly message: MessageEntry; readonly controller: OverlayController }) {
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
+    const timer = setTimeout(() => controller.hideMessage(message.id), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message.id, message.durationMs, controller, opacity]);
+
+  return (
+    <Animated.View
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      testID="message-bar"
+      style={[styles.bar, { backgroundColor: message.color, bottom: insets.bottom + 16, opacity }]}
+    >
+      <Text style={styles.text}>{message.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 6,
+    direction: 'rtl',
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

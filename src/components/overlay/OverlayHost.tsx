@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+
+import { BottomSheetFrame } from './BottomSheetFrame';
+import { MessageBar } from './MessageBar';
+import { overlay as sharedOverlay, type OverlayController } from './overlayController';
+
+/** Draws the open sheets and the message bar over the app; mounted once at the root. */
+export function OverlayHost({ controller = sharedOverlay }: { readonly controller?: OverlayController }) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const openSheets = state.sheets.filter((sheet) => !sheet.closing);
+  const top = openSheets[openSheets.length - 1];
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      {state.sheets.map((sheet) => (
+        <BottomSheetFrame key={sheet.id} entry={sheet} controller={controller} isTop={sheet === top} />
+      ))}
+      {state.message ? <MessageBar key={state.message.id} message={state.message} controller={controller} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, direction: 'rtl' },
+});

@@ -1,0 +1,10 @@
+export { OverlayHost } from './OverlayHost';
+export {
+  overlay,
+  showMessage,
+  showSheet,
+  type MessageOptions,
+  type SheetHandle,
+  type SheetOptions,
+  type SheetRender,
+} from './overlayController';

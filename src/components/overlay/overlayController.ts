@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+
+/** What a sheet's content gets: a way to close with a result, and whether it is still open. */
+export interface SheetHandle<T> {
+  close(result: T): void;
+  isOpen(): boolean;
+}
+
+export interface SheetOptions<T> {
+  /** The result when the user drags the sheet down, taps outside it or presses back. */
+  readonly dismissValue: T;
+}
+
+export type SheetRender<T> = (handle: SheetHandle<T>) => ReactNode;
+
+export interface SheetEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  /** True once a result is settled; the host then slides the sheet out and removes it. */
+  readonly closing: boolean;
+}
+
+export interface MessageOptions {
+  readonly color?: string;
+  readonly durationMs?: number;
+}
+
+export interface MessageEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly color: string;
+  readonly durationMs: number;
+}
+
+export interface OverlayState {
+  readonly sheets: readonly SheetEntry[];
+  readonly message: MessageEntry | undefined;
+}
+
+export const DEFAULT_MESSAGE_COLOR = '#1C2541';
+export const DEFAULT_MESSAGE_DURATION_MS = 4000;
+
+/** The sheets and the message bar on screen; the host draws whatever this holds. */
+export class OverlayController {
+  private state: OverlayState = { sheets: [], message: undefined };
+  private readonly listeners = new Set<() => void>();
+  private readonly dismissers = new Map<number, () => void>();
+  private nextId = 1;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): OverlayState => this.state;
+
+  private setState(next: OverlayState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  showSheet<T>(render: SheetRender<T>, options: SheetOptions<T>): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve) => {
+      let open = true;
+      const close = (result: T) => {
+        if (!open) return;
+        open = false;
+        this.dismissers.delete(id);
+        this.setState({
+          ...this.state,
+          sheets: this.state.sheets.map((sheet) => (sheet.id === id ? { ...sheet, closing: true } : sheet)),
+        });
+        resolve(result);
+      };
+      const handle: SheetHandle<T> = { close, isOpen: () => open };
+      this.dismissers.set(id, () => close(options.dismissValue));
+      this.setState({ ...this.state, sheets: [...this.state.sheets, { id, content: render(handle), closing: false }] });
+    });
+  }
+
+  /** Closes a sheet with its dismissal value. */
+  dismiss(id: number): void {
+    this.dismissers.get(id)?.();
+  }
+
+  /** Called by the host once a closed sheet has slid out. */
+  remove(id: number): void {
+    this.setState({ ...this.state, sheets: this.state.sheets.filter((sheet) => sheet.id !== id) });
+  }
+
+  /** Dismisses every open sheet and takes everything off the screen at once. */
+  clear(): void {
+    for (const dismiss of [...this.dismissers.values()]) dismiss();
+    this.setState({ sheets: [], message: undefined });
+  }
+
+  showMessage(text: string, options: MessageOptions = {}): void {
+    this.setState({
+      ...this.state,
+      message: {
+        id: this.nextId++,
+        text,
+        color: options.color ?? DEFAULT_MESSAGE_COLOR,
+        durationMs: options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
+      },
+    });
+  }
+
+  hideMessage(id: number): void {
+    if (this.state.message?.id === id) this.setState({ ...this.state, message: undefined });
+  }
+}
+
+export const overlay = new OverlayController();
+
+/**
+ * Shows a bottom sheet over the current screen. Resolves with the value its
+ * content closes it with, or with `options.dismissValue` when the user dismisses it.
+ */
+export function showSheet<T>(render: SheetRender<T>, options: SheetOptions<T>): Promise<T> {
+  return overlay.showSheet(render, options);
+}
+
+/** Shows a transient message bar at the bottom; a new message replaces the one shown. */
+export function showMessage(text: string, options?: MessageOptions): void {
+  overlay.showMessage(text, options);
+}
