@@ -1,11 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Channel } from '../models/channel';
+import type { Video } from '../models/video';
+
 /** The screens of the app's stack and what each is opened with. */
 export type RootStackParamList = {
   Terms: undefined;
   Main: undefined;
   /** Registration and profile completion, opened over the current screen. */
   Register: undefined;
+  VideoPlayer: { video: Video };
+  Channel: { channel: Channel };
+  Notifications: undefined;
+  UploadVideo: { channel: Channel };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

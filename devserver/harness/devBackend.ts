@@ -1,0 +1,53 @@
+// Runs the dev backend inside the calling process on a free port with a
+// throw-away database, for tests and the end-to-end harness.
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { API_PREFIX, buildServer } from '../lib/server';
+
+export interface DevBackend {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:port" (media are under origin + "/media/"). */
+  origin: string;
+  /** origin + "/api/v1". */
+  baseUrl: string;
+  dbPath: string;
+  stop(): Promise<void>;
+}
+
+export interface DevBackendOptions {
+  ownerEmail?: string;
+  authEmulatorHost?: string | null;
+  projectId?: string;
+  /** A database file to use (kept on stop); a temporary one when omitted (removed on stop). */
+  dbPath?: string;
+  port?: number;
+  host?: string;
+}
+
+export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const tempDir = options.dbPath === undefined ? fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-dev-backend-')) : null;
+  const dbPath = options.dbPath ?? path.join(tempDir as string, 'lumora.sqlite');
+  const app = await buildServer({
+    dbPath,
+    ownerEmail: options.ownerEmail ?? 'owner.lumora@gmail.com',
+    authEmulatorHost: options.authEmulatorHost ?? null,
+    projectId: options.projectId ?? 'demo-lumora',
+  });
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const origin = `http://${host}:${port}`;
+  return {
+    app,
+    origin,
+    baseUrl: `${origin}${API_PREFIX}`,
+    dbPath,
+    stop: async () => {
+      await app.close();
+      if (tempDir !== null) fs.rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,66 @@
+// Assembles the development backend: database, routes under "/api/v1", media.
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './context';
+import { openDatabase } from './db/connection';
+import { prepareDatabase } from './db/seed';
+import { allowCrossOrigin } from './http/cors';
+import { ok } from './http/envelope';
+import { installErrorHandling, installJsonParser } from './http/errors';
+import { authRoutes } from './routes/auth';
+import { channelRoutes } from './routes/channels';
+import { commentRoutes } from './routes/comments';
+import { DEFAULT_MEDIA_DIR, mediaRoutes } from './routes/media';
+import { notificationRoutes } from './routes/notifications';
+import { videoRoutes } from './routes/videos';
+
+export const API_PREFIX = '/api/v1';
+
+export interface ServerOptions {
+  /** SQLite file (created and seeded when new), or ":memory:". */
+  dbPath: string;
+  /** E-mail of the platform owner, always a super administrator. */
+  ownerEmail: string;
+  /** "host:port" of the Firebase Auth emulator; when set, Firebase ID tokens are checked against it. */
+  authEmulatorHost?: string | null;
+  /** Firebase project of the emulator tokens. */
+  projectId: string;
+  /** Folder served under "/media/"; defaults to the committed media set. */
+  mediaDir?: string;
+  /** Fastify request logging (off by default). */
+  logger?: boolean;
+}
+
+export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
+
+/** Route modules mounted under the API prefix; later areas add theirs here. */
+const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes];
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  const ownerEmail = options.ownerEmail.trim().toLowerCase();
+  prepareDatabase(db, ownerEmail);
+  const ctx: AppContext = {
+    db,
+    ownerEmail,
+    authEmulatorHost: options.authEmulatorHost ?? null,
+    projectId: options.projectId,
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  installJsonParser(app);
+  installErrorHandling(app);
+  allowCrossOrigin(app);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ok({ status: 'ok' }));
+      for (const area of API_AREAS) area(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  await mediaRoutes(app, options.mediaDir ?? DEFAULT_MEDIA_DIR);
+  return app;
+}

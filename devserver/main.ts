@@ -1,0 +1,33 @@
+// Starts the development backend: `npx tsx devserver/main.ts`.
+import path from 'node:path';
+import { buildServer } from './lib/server';
+
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+};
+
+async function main(): Promise<void> {
+  const port = Number(env('PORT', '4000'));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const host = env('HOST', '127.0.0.1');
+  const app = await buildServer({
+    dbPath: path.resolve(env('LUMORA_DB', path.join(__dirname, 'data', 'lumora.sqlite'))),
+    ownerEmail: env('LUMORA_OWNER_EMAIL', 'owner.lumora@gmail.com'),
+    authEmulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || null,
+    projectId: env('LUMORA_FIREBASE_PROJECT', 'demo-lumora'),
+    logger: process.env.LUMORA_LOG === '1',
+  });
+  const close = (): void => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+  const address = await app.listen({ port, host });
+  console.log(`Lumora dev backend on ${address}/api/v1 (media under ${address}/media/)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { CONTENT_CATEGORIES, type ContentCategory } from '../config/categories';
+import { theme } from '../theme/appTheme';
+import { Text } from './Text';
+
+export interface CategoryFilterBarProps {
+  /** Key of the marked chip. */
+  readonly selectedCategory: string;
+  readonly onCategoryChanged: (key: string) => void;
+}
+
+const CHIP_IDLE_FILL = 'rgba(28,37,65,0.6)';
+const CHIP_IDLE_BORDER = 'rgba(42,59,92,0.8)';
+const CHANGE_MS = 200;
+
+function CategoryChip({
+  category,
+  selected,
+  onPress,
+}: {
+  readonly category: ContentCategory;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    // Colours cannot run on the native driver.
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: CHANGE_MS, useNativeDriver: false }).start();
+  }, [progress, selected]);
+
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CHIP_IDLE_FILL, theme.colors.primary] });
+  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CHIP_IDLE_BORDER, theme.colors.primary] });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={category.label}
+      onPress={onPress}
+      testID={`category-${category.key}`}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }, selected && styles.glow]}>
+        <Text style={styles.icon}>{category.icon}</Text>
+        <Text style={selected ? styles.selectedLabel : styles.label}>{category.label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The sideways row of content categories above the home feed. */
+export function CategoryFilterBar({ selectedCategory, onCategoryChanged }: CategoryFilterBarProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
+    >
+      {CONTENT_CATEGORIES.map((category) => (
+        <CategoryChip
+          key={category.key}
+          category={category}
+          selected={category.key === selectedCategory}
+          onPress={() => onCategoryChanged(category.key)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 44, flexGrow: 0, direction: 'rtl' },
+  row: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  chip: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  glow: { boxShadow: '0px 2px 8px rgba(246,211,101,0.35)' },
+  icon: { fontSize: 14, lineHeight: 20 },
+  label: { fontSize: 13, fontWeight: '600', color: 'rgba(255,255,255,0.7)', lineHeight: 20 },
+  selectedLabel: { fontSize: 13, fontWeight: '900', color: '#000000', lineHeight: 20 },
+});

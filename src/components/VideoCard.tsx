@@ -1,0 +1,255 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import type { Video } from '../models/video';
+import { textSharer } from '../platform/share';
+import { ApiService } from '../services/api/apiService';
+import { AuthService } from '../services/authService';
+import { BookmarkService } from '../services/bookmarkService';
+import { theme } from '../theme/appTheme';
+import { AuthGate } from './AuthGate';
+import { CachedImage } from './CachedImage';
+import { IconButton } from './IconButton';
+import { showMessage } from './overlay';
+import { PopupMenu, type MenuAnchor, type MenuEntry } from './PopupMenu';
+import { Text } from './Text';
+import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
+
+export interface VideoCardProps {
+  readonly video: Video;
+  readonly onTap: () => void;
+}
+
+const BLUE = '#4FACFE';
+const GREY = theme.colors.textMuted;
+const MESSAGE_MS = 2000;
+
+/** The placeholder of a missing or broken thumbnail. */
+function ThumbnailPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="thumbnail-placeholder">
+      <MaterialIcons name="play-circle-outline" size={40} color={theme.colors.primary} />
+    </View>
+  );
+}
+
+function ThumbnailLoading() {
+  return (
+    <View style={styles.placeholder}>
+      <ActivityIndicator size="small" color={theme.colors.primary} />
+    </View>
+  );
+}
+
+function MosqueIcon() {
+  return (
+    <View style={styles.avatarIcon} testID="channel-mosque">
+      <MaterialIcons name="mosque" size={20} color={theme.colors.primary} />
+    </View>
+  );
+}
+
+/** A video in the general lists: thumbnail with badges, channel, texts and a menu. */
+function VideoCardView({ video, onTap }: VideoCardProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [menu, setMenu] = useState<readonly MenuEntry<VideoCardAction>[] | undefined>(undefined);
+  const [anchor, setAnchor] = useState<MenuAnchor>({ x: 0, y: 0 });
+  const menuButton = useRef<View>(null);
+  const channel = video.channel;
+  const thumbnail = video.thumbnailUrl;
+  const avatar = channel?.avatarR2Url;
+
+  const openChannel = channel ? () => navigation.navigate('Channel', { channel }) : undefined;
+
+  const openMenu = () => {
+    // The texts are read now, so they are right even if the list did not redraw after a change.
+    const entries = videoCardMenu(BookmarkService.instance.isSaved(video.id));
+    const show = (x: number, y: number) => {
+      setAnchor({ x, y });
+      setMenu(entries);
+    };
+    if (menuButton.current?.measureInWindow) menuButton.current.measureInWindow((x, y, _w, h) => show(x, y + h));
+    else show(0, 0);
+  };
+
+  const choose = (action: VideoCardAction) => {
+    setMenu(undefined);
+    const library = BookmarkService.instance;
+    if (action === 'save') {
+      const wasSaved = library.isSaved(video.id);
+      library.toggleSave(video);
+      showMessage(wasSaved ? CARD_MESSAGES.unsaved : CARD_MESSAGES.saved, { durationMs: MESSAGE_MS });
+    } else if (action === 'audio') {
+      const wasListed = library.isAudioSaved(video.id);
+      library.toggleAudioPlaylist(video);
+      showMessage(wasListed ? CARD_MESSAGES.audioRemoved : CARD_MESSAGES.audioAdded, { durationMs: MESSAGE_MS });
+    } else {
+      void share();
+    }
+  };
+
+  const share = async () => {
+    if (!AuthGate.requireAuth(navigation, 'share')) return;
+    void ApiService.instance.incrementVideoShares(video.id, AuthService.instance.currentUser?.email);
+    const outcome = await textSharer.shareText(cardShareText(video));
+    if (outcome === 'copied') showMessage(CARD_MESSAGES.linkCopied, { durationMs: MESSAGE_MS });
+    if (outcome === 'failed') showMessage(CARD_MESSAGES.shareFailed, { color: theme.colors.error, durationMs: MESSAGE_MS });
+  };
+
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(246,211,101,0.12)' }}
+      accessibilityRole="button"
+      accessibilityLabel={video.titleAr}
+      style={styles.card}
+      testID={`video-card-${video.id}`}
+    >
+      <View style={styles.thumbnail}>
+        {thumbnail ? (
+          <CachedImage
+            uri={thumbnail}
+            style={StyleSheet.absoluteFill}
+            loading={<ThumbnailLoading />}
+            fallback={<ThumbnailPlaceholder />}
+          />
+        ) : (
+          <ThumbnailPlaceholder />
+        )}
+        <View style={styles.durationBadge}>
+          <Text style={styles.durationText}>{video.formattedDuration}</Text>
+        </View>
+        {video.occasion ? (
+          <View style={styles.occasionBadge} testID="occasion-badge">
+            <Text style={styles.occasionText} numberOfLines={1}>
+              {video.occasion}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.infoRow}>
+        <Pressable
+          onPress={openChannel}
+          disabled={!openChannel}
+          accessibilityRole={openChannel ? 'button' : undefined}
+          accessibilityLabel={channel?.nameAr}
+          style={styles.avatar}
+        >
+          {avatar ? (
+            <CachedImage uri={avatar} style={StyleSheet.absoluteFill} fallback={<MosqueIcon />} />
+          ) : (
+            <MosqueIcon />
+          )}
+        </Pressable>
+
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {video.titleAr}
+          </Text>
+          {video.speakerOrReciter ? (
+            <View style={styles.line}>
+              <MaterialCommunityIcons
+                name={video.category === 'LATMIYA' ? 'account-voice' : 'microphone-outline'}
+                size={14}
+                color={theme.colors.secondary}
+                testID={video.category === 'LATMIYA' ? 'speaker-voice-over' : 'speaker-microphone'}
+              />
+              <Text style={styles.speaker} numberOfLines={1}>
+                {video.speakerOrReciter}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.line}>
+            <Pressable onPress={openChannel} disabled={!openChannel} style={styles.channelName}>
+              <Text style={styles.meta} numberOfLines={1}>
+                {channel ? channel.nameAr : 'لومورا (LUMORA)'}
+              </Text>
+            </Pressable>
+            {!channel || channel.isVerified ? (
+              <MaterialIcons name="verified" size={13} color={BLUE} testID="verified-badge" />
+            ) : null}
+            <Text style={styles.meta} numberOfLines={1}>
+              {' • '}
+              {video.formattedViews}
+              {' • '}
+            </Text>
+            <Text style={styles.age} numberOfLines={1}>
+              {video.publishedTimeAgo}
+            </Text>
+          </View>
+        </View>
+
+        <View ref={menuButton} collapsable={false}>
+          <IconButton icon="more-vert" tooltip="خيارات المرئية" color={GREY} size={22} onPress={openMenu} />
+        </View>
+      </View>
+
+      <PopupMenu entries={menu} anchor={anchor} onSelect={choose} onDismiss={() => setMenu(undefined)} />
+    </Pressable>
+  );
+}
+
+export const VideoCard = memo(VideoCardView);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16 },
+  thumbnail: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: theme.colors.surface,
+  },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.surface,
+  },
+  durationBadge: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    borderWidth: 0.5,
+    borderColor: 'rgba(255,255,255,0.2)',
+  },
+  durationText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  occasionBadge: {
+    position: 'absolute',
+    right: 8,
+    top: 8,
+    maxWidth: '70%',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: 'rgba(11,19,43,0.85)',
+    borderWidth: 1,
+    borderColor: 'rgba(246,211,101,0.5)',
+  },
+  occasionText: { color: theme.colors.primary, fontSize: 11, fontWeight: '700' },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: theme.colors.surface,
+  },
+  avatarIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', lineHeight: 22 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  speaker: { color: theme.colors.secondary, fontSize: 12, flexShrink: 1 },
+  channelName: { flexShrink: 1 },
+  meta: { color: GREY, fontSize: 12 },
+  age: { color: BLUE, fontSize: 12, flexShrink: 0 },
+});

@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { CategoryFilterBar } from '../../components/CategoryFilterBar';
+import { Text } from '../../components/Text';
+import { VideoCard } from '../../components/VideoCard';
+import { ALL_CATEGORIES } from '../../config/categories';
+import { STANDARD_16_9, type Video } from '../../models/video';
+import { ApiService } from '../../services/api/apiService';
+import { theme } from '../../theme/appTheme';
+
+const GAP = 20;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The first tab: the category bar over the landscape videos of the chosen category. */
+export function HomeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
+  const [videos, setVideos] = useState<readonly Video[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const mounted = useRef(true);
+  // Loads may overlap (a chip tapped while the previous answer is on its way);
+  // only the answer of the latest load is shown, so the list always belongs to
+  // the marked chip and a slow earlier answer can never replace a newer one.
+  const latestLoad = useRef(0);
+  const selectedRef = useRef(ALL_CATEGORIES);
+
+  const loadData = useCallback(async () => {
+    const load = ++latestLoad.current;
+    setIsLoading(true);
+    const result = await ApiService.instance.getVideos({ category: selectedRef.current, videoType: STANDARD_16_9 });
+    if (!mounted.current || load !== latestLoad.current) return;
+    setVideos(result);
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadData]);
+
+  const onCategoryChanged = useCallback(
+    (key: string) => {
+      if (key === selectedRef.current) return;
+      selectedRef.current = key;
+      setSelectedCategory(key);
+      void loadData();
+    },
+    [loadData],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Video>>(
+    ({ item }) => <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item })} />,
+    [navigation],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={isLoading ? [] : videos}
+      keyExtractor={(video, index) => `${video.id}#${index}`}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <CategoryFilterBar selectedCategory={selectedCategory} onCategoryChanged={onCategoryChanged} />
+        </View>
+      }
+      ListEmptyComponent={isLoading ? <LoadingState /> : <EmptyState />}
+      ListFooterComponent={<View style={styles.footer} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void loadData()}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+          progressBackgroundColor={theme.colors.surface}
+        />
+      }
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={50}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      testID="home-feed"
+    />
+  );
+}
+
+function LoadingState() {
+  return (
+    <View style={styles.state}>
+      <ActivityIndicator size="large" color={theme.colors.primary} testID="home-loading" />
+    </View>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.state}>
+      <MaterialIcons name="video-library" size={54} color={theme.colors.textFaint} />
+      <Text style={styles.emptyText}>لا توجد مرئيات مطابقة لهذا التصنيف</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: theme.colors.background },
+  header: { paddingTop: 12, paddingBottom: GAP - 4 },
+  separator: { height: GAP },
+  footer: { height: GAP },
+  state: { paddingTop: 80, alignItems: 'center', gap: 12 },
+  emptyText: { color: theme.colors.textMuted, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,194 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { MenuIconName } from '../../components/PopupMenu';
+import { RtlView } from '../../components/RtlView';
+import { Text } from '../../components/Text';
+import { VideoCard } from '../../components/VideoCard';
+import type { Video } from '../../models/video';
+import { BookmarkService } from '../../services/bookmarkService';
+import { useLibrary } from '../../services/useLibrary';
+import { theme } from '../../theme/appTheme';
+
+type LibraryTab = 'saved' | 'audio' | 'history';
+
+interface EmptyText {
+  readonly icon: MenuIconName;
+  readonly title: string;
+  readonly text: string;
+}
+
+const EMPTY: Readonly<Record<LibraryTab, EmptyText>> = {
+  saved: {
+    icon: 'bookmark-outline',
+    title: 'لا توجد مرئيات محفوظة بعد',
+    text: 'اضغط على زر الحفظ بجانب أي مرئية لحفظها في مكتبتك للمشاهدة لاحقاً دون اتصال.',
+  },
+  audio: {
+    icon: 'headphones',
+    title: 'قائمة الاستماع الصوتي الخالص فارغة',
+    text: 'أضف المجالس والمراثي والأدعية للاستماع إليها بالصوت النقي مع توفير أقصى للبيانات.',
+  },
+  history: {
+    icon: 'history',
+    title: 'سجل المشاهدة فارغ',
+    text: 'المرئيات والمجالس التي تشاهدها ستظهر هنا لتتمكن من الرجوع إليها بسهولة.',
+  },
+};
+
+function EmptyList({ icon, title, text }: EmptyText) {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name={icon} size={54} color="#64748B" />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function VideoList({
+  videos,
+  empty,
+  header,
+  visible,
+}: {
+  readonly videos: readonly Video[];
+  readonly empty: EmptyText;
+  readonly header?: React.ReactElement;
+  readonly visible: boolean;
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const renderItem = useCallback<ListRenderItem<Video>>(
+    ({ item }) => <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item })} />,
+    [navigation],
+  );
+  // Hidden lists stay mounted so that each tab keeps its scroll position.
+  return (
+    <View style={[styles.page, !visible && styles.hidden]}>
+      {videos.length === 0 ? (
+        <EmptyList {...empty} />
+      ) : (
+        <FlatList
+          data={videos}
+          keyExtractor={(video) => video.id}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={header}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={4}
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
+}
+
+function TabButton({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  readonly icon: MenuIconName;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}) {
+  const color = selected ? theme.colors.primary : theme.colors.textMuted;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={[styles.tabLabel, { color, fontWeight: selected ? '700' : '400' }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The third tab: saved videos, the audio playlist and the watch history of this session. */
+export function LibraryScreen() {
+  const { saved, audio, history } = useLibrary();
+  const [tab, setTab] = useState<LibraryTab>('saved');
+
+  const historyHeader =
+    history.length > 0 ? (
+      <View style={styles.historyHeader}>
+        <Text style={styles.historyCount}>{`آخر ${history.length} مقاطع تمت مشاهدتها`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => BookmarkService.instance.clearHistory()}
+          style={styles.clearButton}
+        >
+          <MaterialCommunityIcons name="delete-outline" size={18} color={theme.colors.error} />
+          <Text style={styles.clearText}>مسح السجل</Text>
+        </Pressable>
+      </View>
+    ) : undefined;
+
+  return (
+    <RtlView style={styles.screen}>
+      <View style={styles.topBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          المكتبة وسجل المشاهدة
+        </Text>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <TabButton icon="bookmark" label={`المحفوظات (${saved.length})`} selected={tab === 'saved'} onPress={() => setTab('saved')} />
+        <TabButton icon="headphones" label={`صوتي خالص (${audio.length})`} selected={tab === 'audio'} onPress={() => setTab('audio')} />
+        <TabButton icon="history" label={`السجل (${history.length})`} selected={tab === 'history'} onPress={() => setTab('history')} />
+      </View>
+      <VideoList videos={saved} empty={EMPTY.saved} visible={tab === 'saved'} />
+      <VideoList videos={audio} empty={EMPTY.audio} visible={tab === 'audio'} />
+      <VideoList videos={history} empty={EMPTY.history} header={historyHeader} visible={tab === 'history'} />
+    </RtlView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  topBar: { height: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { ...theme.appBar.titleStyle },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.06)' },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: theme.colors.primary },
+  tabLabel: { fontSize: 12.5, textAlign: 'center' },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  listContent: { paddingTop: 16, paddingBottom: 24 },
+  separator: { height: 18 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
+  emptyTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: theme.colors.textMuted, fontSize: 13, textAlign: 'center', lineHeight: 22 },
+  historyHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  historyCount: { color: theme.colors.textMuted, fontSize: 12 },
+  clearButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  clearText: { color: theme.colors.error, fontSize: 13, fontWeight: '700' },
+});

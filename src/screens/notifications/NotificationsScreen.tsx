@@ -1,0 +1,226 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/routes';
+import { IconButton } from '../../components/IconButton';
+import { showMessage } from '../../components/overlay';
+import { RtlView } from '../../components/RtlView';
+import { Text } from '../../components/Text';
+import type { AppNotification } from '../../models/notification';
+import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { theme } from '../../theme/appTheme';
+import { filterNotifications, NOTIFICATION_FILTERS, presentationOf } from './notificationPresentation';
+
+const SCREEN_BACKGROUND = '#070B19';
+const GOLD = theme.colors.primary;
+
+/** `color` at the given opacity, from a "#RRGGBB" colour. */
+function withAlpha(color: string, alpha: number): string {
+  const value = Number.parseInt(color.slice(1), 16);
+  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${alpha})`;
+}
+
+function NotificationCard({ notification, onPress }: { readonly notification: AppNotification; readonly onPress: () => void }) {
+  const { accent, icon } = presentationOf(notification.type);
+  const unread = !notification.isRead;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: unread }}
+      accessibilityLabel={notification.title}
+      onPress={onPress}
+      style={[
+        styles.card,
+        unread
+          ? { backgroundColor: '#162038', borderColor: withAlpha(accent, 0.4), borderWidth: 1.5 }
+          : { backgroundColor: '#0F172A', borderColor: 'rgba(255,255,255,0.06)', borderWidth: 1 },
+      ]}
+      testID={`notification-${notification.id}`}
+    >
+      <View style={[styles.badge, { backgroundColor: withAlpha(accent, 0.15), borderColor: withAlpha(accent, 0.3) }]}>
+        <MaterialCommunityIcons name={icon} size={22} color={accent} />
+      </View>
+      <View style={styles.cardTexts}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.cardTitle, { color: unread ? GOLD : '#FFFFFF' }]} numberOfLines={1}>
+            {notification.title}
+          </Text>
+          <Text style={styles.time}>{notification.timeAgo}</Text>
+        </View>
+        <Text style={[styles.body, { color: unread ? 'rgba(255,255,255,0.7)' : 'rgba(255,255,255,0.6)' }]}>
+          {notification.body}
+        </Text>
+      </View>
+      {unread ? <View style={[styles.dot, { backgroundColor: accent }]} testID="unread-dot" /> : null}
+    </Pressable>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="bell-outline" size={64} color="rgba(255,255,255,0.15)" />
+      <Text style={styles.emptyTitle}>لا توجد إشعارات حالياً</Text>
+      <Text style={styles.emptyText}>سيتم إعلامك فور وجود تفاعل على مقاطعك أو تحديثات مهمة</Text>
+    </View>
+  );
+}
+
+/** The signed-in user's notifications, with type filters; opened from the shell's bell. */
+export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
+  const insets = useSafeAreaInsets();
+  const [notifications, setNotifications] = useState<readonly AppNotification[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [selectedFilter, setSelectedFilter] = useState('ALL');
+  const mounted = useRef(true);
+
+  const loadNotifications = useCallback(async () => {
+    setIsLoading(true);
+    const email = AuthService.instance.currentUser?.email ?? '';
+    if (email === '') {
+      if (mounted.current) setIsLoading(false);
+      return;
+    }
+    const result = await ApiService.instance.getNotifications(email);
+    if (!mounted.current) return;
+    setNotifications(result);
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadNotifications();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadNotifications]);
+
+  const markAsRead = async (notification: AppNotification) => {
+    const user = AuthService.instance.currentUser;
+    if (notification.isRead || !user) return;
+    setNotifications((list) => {
+      const index = list.findIndex((entry) => entry.id === notification.id);
+      if (index < 0) return list;
+      const next = [...list];
+      next[index] = list[index].copyWith({ isRead: true });
+      return next;
+    });
+    // A failure leaves the card read here; the next load shows the backend's state.
+    await ApiService.instance.markNotificationRead(notification.id, user.email);
+  };
+
+  const markAllAsRead = async () => {
+    const user = AuthService.instance.currentUser;
+    if (!user) return;
+    setNotifications((list) => list.map((entry) => entry.copyWith({ isRead: true })));
+    await ApiService.instance.markAllNotificationsRead(user.email);
+    if (mounted.current) {
+      showMessage('تم تحديد كافة الإشعارات كمقروءة', { color: theme.colors.surface, durationMs: 2000 });
+    }
+  };
+
+  const hasUnread = notifications.some((entry) => !entry.isRead);
+  const shown = filterNotifications(notifications, selectedFilter);
+
+  return (
+    <RtlView style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        <IconButton icon="arrow-forward" tooltip="رجوع" color={GOLD} onPress={() => navigation.goBack()} />
+        <Text style={styles.title} accessibilityRole="header">
+          الإشعارات
+        </Text>
+        {hasUnread ? (
+          <IconButton icon="done-all" tooltip="تحديد الكل كمقروء" color={GOLD} onPress={() => void markAllAsRead()} />
+        ) : (
+          <View style={styles.actionSpace} />
+        )}
+      </View>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filters}
+        contentContainerStyle={styles.filterRow}
+      >
+        {NOTIFICATION_FILTERS.map((filter) => {
+          const selected = filter.key === selectedFilter;
+          return (
+            <Pressable
+              key={filter.key}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => setSelectedFilter(filter.key)}
+              style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+            >
+              <Text style={selected ? styles.chipLabelSelected : styles.chipLabel}>{filter.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.divider} />
+
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={GOLD} testID="notifications-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(entry, index) => `${entry.id}#${index}`}
+          renderItem={({ item }) => <NotificationCard notification={item} onPress={() => void markAsRead(item)} />}
+          ItemSeparatorComponent={() => <View style={styles.separator} />}
+          ListEmptyComponent={EmptyState}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void loadNotifications()}
+              colors={[GOLD]}
+              tintColor={GOLD}
+              progressBackgroundColor={theme.colors.surface}
+            />
+          }
+        />
+      )}
+    </RtlView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  topBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    backgroundColor: theme.colors.background,
+  },
+  title: { color: GOLD, fontSize: 18, fontWeight: '700', textAlign: 'center', flex: 1 },
+  actionSpace: { width: 40 },
+  filters: { flexGrow: 0 },
+  filterRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  chip: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 18, borderWidth: 1 },
+  chipSelected: { backgroundColor: GOLD, borderColor: GOLD },
+  chipIdle: { backgroundColor: '#0F172A', borderColor: 'rgba(255,255,255,0.1)' },
+  chipLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
+  chipLabelSelected: { color: theme.colors.background, fontSize: 13, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.1)' },
+  loading: { paddingTop: 80, alignItems: 'center' },
+  listContent: { padding: 16, flexGrow: 1 },
+  separator: { height: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
+  badge: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  cardTexts: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { flex: 1, fontSize: 14, fontWeight: '700' },
+  time: { color: 'rgba(255,255,255,0.4)', fontSize: 11 },
+  body: { fontSize: 13, lineHeight: 20 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80, paddingHorizontal: 32, gap: 8 },
+  emptyTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: theme.colors.textMuted, fontSize: 13, textAlign: 'center' },
+});
