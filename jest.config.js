@@ -21,5 +21,6 @@ module.exports = {
       // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
+    '<rootDir>/devserver/jest.config.js',
   ],
 };

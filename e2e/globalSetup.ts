@@ -2,18 +2,31 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startDevStack, type DevStack } from '../scripts/devStack';
 import { serveStatic, type RunningServer } from './support/staticServer';
 import { exportWeb } from './support/webBuild';
 
 declare global {
-  var __E2E_SERVICES__: { web: RunningServer } | undefined;
+  var __E2E_SERVICES__: { web: RunningServer; stack: DevStack } | undefined;
 }
 
-/** Builds the web export once and serves it for the whole run. */
+/**
+ * Starts the development backend on a temporary database and the Auth
+ * emulator, builds the web export pointed at them, and serves it.
+ */
 export default async function globalSetup(): Promise<void> {
-  const outDir = process.env.E2E_WEB_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-web-'));
-  if (!process.env.E2E_WEB_DIR) exportWeb(outDir, {});
-  const web = await serveStatic(outDir);
-  globalThis.__E2E_SERVICES__ = { web };
-  process.env.E2E_APP_URL = web.url;
+  const stack = await startDevStack();
+  try {
+    const outDir = mkdtempSync(join(tmpdir(), 'lumora-web-'));
+    exportWeb(outDir, stack.appEnv);
+    const web = await serveStatic(outDir);
+    globalThis.__E2E_SERVICES__ = { web, stack };
+    process.env.E2E_APP_URL = web.url;
+    process.env.E2E_API_ORIGIN = stack.backend.origin;
+    process.env.E2E_API_URL = stack.backend.baseUrl;
+    process.env.E2E_AUTH_EMULATOR_HOST = stack.emulator.hostAndPort;
+  } catch (error) {
+    await stack.stop();
+    throw error;
+  }
 }

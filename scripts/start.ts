@@ -1,17 +1,48 @@
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serveStatic } from '../e2e/support/staticServer';
 import { exportWeb, repoRoot } from '../e2e/support/webBuild';
+import { startDevStack } from './devStack';
 
-/** Builds the web app and serves it. */
+/**
+ * `npm start`: the development backend on an embedded SQLite file, the Auth
+ * emulator, and the web build pointed at them.
+ */
 async function main(): Promise<void> {
-  const outDir = join(repoRoot, 'dist');
+  const dataDir = join(repoRoot, 'devserver', 'data');
+  mkdirSync(dataDir, { recursive: true });
+  const host = process.env.HOST ?? '127.0.0.1';
+  console.log('Starting the development backend and the Auth emulator...');
+  const stack = await startDevStack({
+    backendPort: Number(process.env.PORT ?? 4000),
+    emulatorPort: Number(process.env.AUTH_EMULATOR_PORT ?? 9099),
+    dbPath: process.env.LUMORA_DB ?? join(dataDir, 'lumora.sqlite'),
+    host,
+  });
+  let stopping = false;
+  const stop = async (): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping...');
+    await stack.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+
   console.log('Building the web app...');
-  exportWeb(outDir, {});
-  const port = Number(process.env.PORT_WEB ?? 8080);
-  const web = await serveStatic(outDir, port, '0.0.0.0');
-  console.log(`\nLumora is running: open http://localhost:${port}\n(Ctrl-C stops it)`);
-  process.on('SIGINT', () => void web.close().then(() => process.exit(0)));
+  const outDir = join(repoRoot, 'dist');
+  exportWeb(outDir, stack.appEnv);
+  const port = Number(process.env.WEB_PORT ?? 8080);
+  const web = await serveStatic(outDir, port, host);
+  process.on('exit', () => void web.close());
+  console.log(`\nBackend:       ${stack.backend.baseUrl}`);
+  console.log(`Auth emulator: http://${stack.emulator.hostAndPort}`);
+  console.log(`\nLumora is running — open ${web.url}\n(Ctrl-C stops everything)`);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
