@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
+import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { AppTheme } from '../theme/appTheme';
 import { APP_TITLE, type RootStackParamList } from './routes';
 
@@ -63,6 +64,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
               component={RegisterPlaceholder}
               options={{ presentation: 'fullScreenModal' }}
             />
+            <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
           </Stack.Navigator>
           <OverlayHost />
         </NavigationContainer>

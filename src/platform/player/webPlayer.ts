@@ -1,4 +1,4 @@
-import Hls, { ErrorTypes, Events } from 'hls.js';
+import HlsJs, { ErrorTypes, Events } from 'hls.js';
 
 import {
   UNKNOWN_PLAYER_ERROR,
@@ -47,7 +47,7 @@ function browserPlaysHls(video: HTMLVideoElement): boolean {
  */
 export class WebMediaPlayer implements MediaPlayer {
   readonly element: HTMLVideoElement;
-  private readonly hls: Hls | undefined;
+  private readonly hls: HlsJs | undefined;
   private readonly listeners = new Set<PlayerListener>();
   private _status: PlayerStatus = 'loading';
   private _playing = false;
@@ -69,8 +69,10 @@ export class WebMediaPlayer implements MediaPlayer {
     video.addEventListener('waiting', () => this.setStatus('loading'));
     video.addEventListener('error', () => this.fail(video.error?.message));
 
-    if (source.formatHint === 'hls' && !browserPlaysHls(video) && Hls.isSupported()) {
-      this.hls = new Hls();
+    // hls.js's typings declare `isSupported` only as the static member, not as the named export.
+    // eslint-disable-next-line import/no-named-as-default-member
+    if (source.formatHint === 'hls' && !browserPlaysHls(video) && HlsJs.isSupported()) {
+      this.hls = new HlsJs();
       this.hls.on(Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         if (data.type === ErrorTypes.MEDIA_ERROR) {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -19,7 +19,7 @@ export interface ChannelPanelProps {
 export function ChannelPanel({ video, isFollowing, followersCount, onOpenChannel, onToggleFollow }: ChannelPanelProps) {
   const channel = video.channel;
   const avatar = channel?.avatarR2Url;
-  const fade = useRef(new Animated.Value(1)).current;
+  const [fade] = useState(() => new Animated.Value(1));
   useEffect(() => {
     fade.setValue(0.4);
     Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
