@@ -159,11 +159,11 @@ describe('report', () => {
 
 describe('management', () => {
   it.each([
-    ['a guest', undefined, undefined, false],
-    ['an ordinary member', 'reader@gmail.com', undefined, false],
-    ['a super administrator with another e-mail', 'admin.two@gmail.com', { is_super_admin: true }, true],
-    ['the owner', ownerSettings.ownerEmail, undefined, true],
-  ])('for %s the management button is shown: %p', async (_name, email, flags, shown) => {
+    ['a guest: absent', undefined, undefined, false],
+    ['an ordinary member: absent', 'reader@gmail.com', undefined, false],
+    ['a super administrator with another e-mail: present', 'admin.two@gmail.com', { is_super_admin: true }, true],
+    ['the owner: present', ownerSettings.ownerEmail, undefined, true],
+  ])('the management button for %s', async (_name, email, flags, shown) => {
     if (email === undefined) guestSession();
     else await signedInSession(email, flags ? { id: 'u2', email, name: 'admin', role: 'SUPER_ADMIN', ...flags } : undefined);
     stubOpeningReads();
