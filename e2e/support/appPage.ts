@@ -14,13 +14,23 @@ export class AppSession {
   readonly consoleLines: string[] = [];
   page!: Page;
 
-  async open(path = '/'): Promise<Page> {
+  /**
+   * A fresh profile on the app. `acceptedTerms` opens it as a returning user,
+   * past the first-start terms.
+   */
+  async open(path = '/', options: { readonly acceptedTerms?: boolean } = {}): Promise<Page> {
     this.browser ??= await launchChromium();
+    await this.context?.close();
     this.context = await this.browser.newContext({
       viewport: { width: 412, height: 860 },
       locale: 'ar',
       deviceScaleFactor: 1,
     });
+    if (options.acceptedTerms) {
+      await this.context.addInitScript(() => {
+        window.localStorage.setItem('has_accepted_terms_v1', 'true');
+      });
+    }
     this.page = await this.context.newPage();
     this.page.on('console', (message) => this.consoleLines.push(`[${message.type()}] ${message.text()}`));
     this.page.on('pageerror', (error) => this.consoleLines.push(`[pageerror] ${error.message}`));
@@ -51,6 +61,21 @@ export class AppSession {
     await this.browser?.close();
     this.browser = undefined;
   }
+}
+
+/** Signs in through the Auth emulator's own account chooser, which the app opens as a popup. */
+export async function signInThroughEmulator(
+  page: Page,
+  openChooser: () => Promise<void>,
+  account: { readonly email: string; readonly name: string },
+): Promise<void> {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), openChooser()]);
+  await popup.waitForLoadState();
+  await popup.locator('#add-account-button').click();
+  await popup.locator('#email-input').fill(account.email);
+  await popup.locator('#display-name-input').fill(account.name);
+  await popup.locator('#sign-in').click();
+  await popup.waitForEvent('close', { timeout: 15_000 }).catch(() => undefined);
 }
 
 export function appUrl(path: string): string {

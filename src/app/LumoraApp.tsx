@@ -5,10 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
+import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { AppTheme } from '../theme/appTheme';
-import { APP_TITLE, type RootStackParamList } from './routes';
+import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,8 +34,12 @@ function TermsPlaceholder() {
   return <PlaceholderScreen title="شروط الاستخدام" />;
 }
 
-function MainPlaceholder() {
-  return <PlaceholderScreen title="الواجهة الرئيسية" />;
+function ChannelPlaceholder({ route }: RootScreenProps<'Channel'>) {
+  return <PlaceholderScreen title={route.params.channel.nameAr} />;
+}
+
+function UploadVideoPlaceholder({ route }: RootScreenProps<'UploadVideo'>) {
+  return <PlaceholderScreen title={`رفع مرئية إلى ${route.params.channel.nameAr}`} />;
 }
 
 function RegisterPlaceholder() {
@@ -58,13 +64,16 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
             screenOptions={{ headerShown: false, contentStyle: styles.content }}
           >
             <Stack.Screen name="Terms" component={TermsPlaceholder} />
-            <Stack.Screen name="Main" component={MainPlaceholder} />
+            <Stack.Screen name="Main" component={MainNavigationScreen} />
             <Stack.Screen
               name="Register"
               component={RegisterPlaceholder}
               options={{ presentation: 'fullScreenModal' }}
             />
             <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
+            <Stack.Screen name="Channel" component={ChannelPlaceholder} />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            <Stack.Screen name="UploadVideo" component={UploadVideoPlaceholder} />
           </Stack.Navigator>
           <OverlayHost />
         </NavigationContainer>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CONTENT_CATEGORIES, type ContentCategory } from '../config/categories';
@@ -24,7 +24,7 @@ function CategoryChip({
   readonly selected: boolean;
   readonly onPress: () => void;
 }) {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // Colours cannot run on the native driver.
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: CHANGE_MS, useNativeDriver: false }).start();

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme/appTheme';
 import { Text } from './Text';
@@ -11,7 +11,7 @@ export interface IconButtonProps {
   readonly icon: IconName;
   /** Shown on long press and read by screen readers: every icon-only control has one. */
   readonly tooltip: string;
-  readonly onPress?: () => void;
+  readonly onPress?: (event: GestureResponderEvent) => void;
   readonly color?: string;
   readonly size?: number;
   readonly disabled?: boolean;

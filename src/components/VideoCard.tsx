@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import type { Video } from '../models/video';
@@ -58,22 +58,16 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [menu, setMenu] = useState<readonly MenuEntry<VideoCardAction>[] | undefined>(undefined);
   const [anchor, setAnchor] = useState<MenuAnchor>({ x: 0, y: 0 });
-  const menuButton = useRef<View>(null);
   const channel = video.channel;
   const thumbnail = video.thumbnailUrl;
   const avatar = channel?.avatarR2Url;
 
   const openChannel = channel ? () => navigation.navigate('Channel', { channel }) : undefined;
 
-  const openMenu = () => {
+  const openMenu = (event?: GestureResponderEvent) => {
     // The texts are read now, so they are right even if the list did not redraw after a change.
-    const entries = videoCardMenu(BookmarkService.instance.isSaved(video.id));
-    const show = (x: number, y: number) => {
-      setAnchor({ x, y });
-      setMenu(entries);
-    };
-    if (menuButton.current?.measureInWindow) menuButton.current.measureInWindow((x, y, _w, h) => show(x, y + h));
-    else show(0, 0);
+    setAnchor({ x: event?.nativeEvent.pageX ?? 0, y: event?.nativeEvent.pageY ?? 0 });
+    setMenu(videoCardMenu(BookmarkService.instance.isSaved(video.id)));
   };
 
   const choose = (action: VideoCardAction) => {
@@ -184,9 +178,7 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
           </View>
         </View>
 
-        <View ref={menuButton} collapsable={false}>
-          <IconButton icon="more-vert" tooltip="خيارات المرئية" color={GREY} size={22} onPress={openMenu} />
-        </View>
+        <IconButton icon="more-vert" tooltip="خيارات المرئية" color={GREY} size={22} onPress={openMenu} />
       </View>
 
       <PopupMenu entries={menu} anchor={anchor} onSelect={choose} onDismiss={() => setMenu(undefined)} />

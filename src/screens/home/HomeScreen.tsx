@@ -32,29 +32,36 @@ export function HomeScreen() {
   const latestLoad = useRef(0);
   const selectedRef = useRef(ALL_CATEGORIES);
 
-  const loadData = useCallback(async () => {
+  /** Asks for the category's videos; the answer is shown only if no later load has started. */
+  const startLoad = useCallback((category: string) => {
     const load = ++latestLoad.current;
-    setIsLoading(true);
-    const result = await ApiService.instance.getVideos({ category: selectedRef.current, videoType: STANDARD_16_9 });
-    if (!mounted.current || load !== latestLoad.current) return;
-    setVideos(result);
-    setIsLoading(false);
+    void ApiService.instance.getVideos({ category, videoType: STANDARD_16_9 }).then((result) => {
+      if (!mounted.current || load !== latestLoad.current) return;
+      setVideos(result);
+      setIsLoading(false);
+    });
   }, []);
+
+  const loadData = useCallback(() => {
+    setIsLoading(true);
+    startLoad(selectedRef.current);
+  }, [startLoad]);
 
   useEffect(() => {
     mounted.current = true;
-    void loadData();
+    // The first load: the screen starts in its loading state.
+    startLoad(selectedRef.current);
     return () => {
       mounted.current = false;
     };
-  }, [loadData]);
+  }, [startLoad]);
 
   const onCategoryChanged = useCallback(
     (key: string) => {
       if (key === selectedRef.current) return;
       selectedRef.current = key;
       setSelectedCategory(key);
-      void loadData();
+      loadData();
     },
     [loadData],
   );
@@ -81,7 +88,7 @@ export function HomeScreen() {
       refreshControl={
         <RefreshControl
           refreshing={false}
-          onRefresh={() => void loadData()}
+          onRefresh={loadData}
           colors={[theme.colors.primary]}
           tintColor={theme.colors.primary}
           progressBackgroundColor={theme.colors.surface}

@@ -77,26 +77,30 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   const [selectedFilter, setSelectedFilter] = useState('ALL');
   const mounted = useRef(true);
 
-  const loadNotifications = useCallback(async () => {
-    setIsLoading(true);
+  /** Reads the user's notifications; a guest's list stays as it is, without a request. */
+  const fetchNotifications = useCallback(() => {
     const email = AuthService.instance.currentUser?.email ?? '';
-    if (email === '') {
-      if (mounted.current) setIsLoading(false);
-      return;
-    }
-    const result = await ApiService.instance.getNotifications(email);
-    if (!mounted.current) return;
-    setNotifications(result);
-    setIsLoading(false);
+    const request = email === '' ? Promise.resolve(undefined) : ApiService.instance.getNotifications(email);
+    void request.then((result) => {
+      if (!mounted.current) return;
+      if (result) setNotifications(result);
+      setIsLoading(false);
+    });
   }, []);
+
+  const loadNotifications = useCallback(() => {
+    setIsLoading(true);
+    fetchNotifications();
+  }, [fetchNotifications]);
 
   useEffect(() => {
     mounted.current = true;
-    void loadNotifications();
+    // The first load: the screen starts in its loading state.
+    fetchNotifications();
     return () => {
       mounted.current = false;
     };
-  }, [loadNotifications]);
+  }, [fetchNotifications]);
 
   const markAsRead = async (notification: AppNotification) => {
     const user = AuthService.instance.currentUser;
@@ -177,7 +181,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => void loadNotifications()}
+              onRefresh={loadNotifications}
               colors={[GOLD]}
               tintColor={GOLD}
               progressBackgroundColor={theme.colors.surface}

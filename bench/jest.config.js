@@ -1,0 +1,10 @@
+/** Benchmarks that need the React Native environment run under the app's component preset. */
+const app = require('../jest.config.js').projects.find((project) => project.displayName === 'app');
+
+module.exports = {
+  ...app,
+  displayName: 'bench',
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: [],
+};

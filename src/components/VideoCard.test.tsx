@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RootScreenProps } from '../app/routes';
+import { Channel } from '../models/channel';
+import { Video } from '../models/video';
+import { textSharer } from '../platform/share';
+import { BookmarkService } from '../services/bookmarkService';
+import { ok, type FakeBackend } from '../testing/fakeBackend';
+import { renderInApp, startSession, useFakeBackend, userJson } from '../testing/screenHarness';
+import { overlay } from './overlay';
+import { VideoCard } from './VideoCard';
+
+jest.mock('../services/auth/authDefaults', () => ({
+  defaultAuthDeps: () => {
+    throw new Error('tests build the session on fakes');
+  },
+}));
+jest.mock('./CachedImage', () => ({ CachedImage: () => null }));
+jest.mock('../platform/share', () => ({ textSharer: { shareText: jest.fn(async () => 'shared') } }));
+
+const shareText = textSharer.shareText as jest.Mock;
+
+const channel = new Channel({ id: 'c9', nameAr: 'قناة الكفيل', isVerified: false, avatarR2Url: 'https://img/a.jpg' });
+const withChannel = new Video({
+  id: 'vid 1',
+  titleAr: 'مجلس الليلة',
+  speakerOrReciter: 'الشيخ علي',
+  category: 'LECTURE',
+  occasion: 'محرم 1448',
+  channel,
+});
+
+let backend: FakeBackend;
+
+function cardScreen(video: Video) {
+  return function CardScreen(_props: RootScreenProps<'Main'>) {
+    return <VideoCard video={video} onTap={() => undefined} />;
+  };
+}
+
+async function choose(entry: string) {
+  fireEvent.press(screen.getByLabelText('خيارات المرئية'));
+  fireEvent.press(await screen.findByText(entry));
+}
+
+beforeEach(() => {
+  backend = useFakeBackend();
+  BookmarkService.resetForTesting();
+  shareText.mockClear();
+});
+afterEach(() => {
+  act(() => overlay.clear());
+  jest.restoreAllMocks();
+});
+
+describe('VideoCard menu', () => {
+  beforeEach(async () => {
+    await startSession(backend);
+  });
+
+  it('offers removal once saved, and each choice says what it did', async () => {
+    renderInApp(cardScreen(withChannel));
+
+    fireEvent.press(screen.getByLabelText('خيارات المرئية'));
+    expect(await screen.findByText('إضافة للاستماع الصوتي الخالص')).toBeTruthy();
+    expect(screen.getByText('مشاركة المرئية')).toBeTruthy();
+    fireEvent.press(screen.getByText('حفظ للمشاهدة لاحقاً'));
+    expect(await screen.findByText('تم الحفظ في مكتبتك')).toBeTruthy();
+    expect(BookmarkService.instance.isSaved('vid 1')).toBe(true);
+
+    await choose('إزالة من المحفوظات');
+    expect(await screen.findByText('تمت الإزالة من المحفوظات')).toBeTruthy();
+    expect(BookmarkService.instance.savedVideos).toEqual([]);
+  });
+
+  it('reads the saved state when it opens, even after a change made elsewhere', async () => {
+    renderInApp(cardScreen(withChannel));
+    act(() => BookmarkService.instance.toggleSave(withChannel));
+
+    fireEvent.press(screen.getByLabelText('خيارات المرئية'));
+    expect(await screen.findByText('إزالة من المحفوظات')).toBeTruthy();
+  });
+
+  it('adds to the audio playlist, and says so when the same entry removes it', async () => {
+    renderInApp(cardScreen(withChannel));
+
+    await choose('إضافة للاستماع الصوتي الخالص');
+    expect(await screen.findByText('تمت الإضافة إلى قائمة الاستماع الصوتي الخالص')).toBeTruthy();
+    await choose('إضافة للاستماع الصوتي الخالص');
+    expect(await screen.findByText('تمت الإزالة من قائمة الاستماع')).toBeTruthy();
+    expect(BookmarkService.instance.audioPlaylists).toEqual([]);
+  });
+
+  it('shows a guest the sign-in gate on share, with no request and no share sheet', async () => {
+    renderInApp(cardScreen(withChannel));
+
+    await choose('مشاركة المرئية');
+    expect(await screen.findByText('تسجيل الدخول مطلوب')).toBeTruthy();
+    expect(backend.calls).toEqual([]);
+    expect(shareText).not.toHaveBeenCalled();
+  });
+});
+
+describe('VideoCard share for a member', () => {
+  it.each([
+    ['a video with a channel', withChannel, 'قناة الكفيل'],
+    ['a video without a channel', withChannel.copyWith({ channel: undefined }), 'الشيخ علي'],
+  ])('counts the share and opens the sheet with the text and link for %s', async (_name, video, source) => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    backend.on('POST', '/videos/vid 1/share', ok(null));
+    renderInApp(cardScreen(video));
+
+    await choose('مشاركة المرئية');
+
+    await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
+    expect(shareText.mock.calls[0][0]).toBe(
+      `شاهد «مجلس الليلة» - ${source} عبر منصة لومورا (LUMORA)\nhttp://media.lumora.app:4000/v/vid 1`,
+    );
+    expect(backend.callsTo('POST', '/videos/vid 1/share').map((call) => call.body)).toEqual([
+      { user_email: 'sara@gmail.com' },
+    ]);
+  });
+});
+
+describe('VideoCard layout', () => {
+  beforeEach(async () => {
+    await startSession(backend);
+  });
+
+  it('for a video with a channel: occasion badge, channel name without the verified badge, channel taps open it', async () => {
+    renderInApp(cardScreen(withChannel));
+
+    expect(screen.getByTestId('occasion-badge')).toBeTruthy();
+    expect(screen.queryByTestId('verified-badge')).toBeNull();
+    fireEvent.press(screen.getByText('قناة الكفيل'));
+    expect(await screen.findByText('Channel c9')).toBeTruthy();
+  });
+
+  it('for a video without a channel or occasion: mosque, the platform name with the verified badge, taps go nowhere', async () => {
+    renderInApp(cardScreen(withChannel.copyWith({ channel: undefined, occasion: '' })));
+
+    expect(screen.queryByTestId('occasion-badge')).toBeNull();
+    expect(screen.getByTestId('channel-mosque')).toBeTruthy();
+    expect(screen.getByTestId('verified-badge')).toBeTruthy();
+    fireEvent.press(screen.getByText('لومورا (LUMORA)'));
+    fireEvent.press(screen.getByTestId('channel-mosque'));
+    expect(screen.queryByText(/^Channel/)).toBeNull();
+  });
+
+  it.each([
+    ['LATMIYA', 'speaker-voice-over'],
+    ['LECTURE', 'speaker-microphone'],
+    ['QURAN', 'speaker-microphone'],
+  ])('shows the speaker of a %s video with the %s icon', async (category, icon) => {
+    renderInApp(cardScreen(withChannel.copyWith({ category })));
+    expect(screen.getByTestId(icon)).toBeTruthy();
+    expect(screen.getByText('الشيخ علي')).toBeTruthy();
+  });
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { overlay } from '../../components/overlay';
+import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
+import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../services/auth/authDefaults', () => ({
+  defaultAuthDeps: () => {
+    throw new Error('tests build the session on fakes');
+  },
+}));
+jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
+
+const video = (id: string, category: string) => ({ id, title_ar: `عنوان ${id}`, category, video_type: 'STANDARD_16_9' });
+
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  backend = useFakeBackend();
+  await startSession(backend);
+});
+afterEach(() => {
+  act(() => overlay.clear());
+  jest.restoreAllMocks();
+});
+
+function videoCalls() {
+  return backend.callsTo('GET', '/videos');
+}
+
+describe('HomeScreen', () => {
+  it('asks for landscape videos of the marked chip, once per change', async () => {
+    backend.on('GET', '/videos', (call) =>
+      ok(call.query.category === 'QURAN' ? [video('q1', 'QURAN')] : [video('a1', 'LECTURE'), video('a2', 'QURAN')]),
+    );
+    renderInApp(HomeScreen);
+
+    expect(await screen.findByText('عنوان a2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-QURAN'));
+    expect(await screen.findByText('عنوان q1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-QURAN'));
+
+    expect(videoCalls().map((call) => call.query)).toEqual([
+      { video_type: 'STANDARD_16_9' },
+      { category: 'QURAN', video_type: 'STANDARD_16_9' },
+    ]);
+    expect(screen.queryByText('عنوان a1')).toBeNull();
+    expect(screen.getByTestId('category-QURAN').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('never shows a slow earlier answer over the list of the chip marked since', async () => {
+    const slowAll = deferred<FakeReply>();
+    const slowRefresh = deferred<FakeReply>();
+    const answers = [slowAll.promise, Promise.resolve(ok([video('d1', 'DUAS')])), slowRefresh.promise];
+    backend.on('GET', '/videos', () => answers[videoCalls().length - 1]);
+    renderInApp(HomeScreen);
+
+    await waitFor(() => expect(videoCalls()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('category-DUAS'));
+    expect(await screen.findByText('عنوان d1')).toBeTruthy();
+
+    await act(async () => slowAll.resolve(ok([video('late', 'LECTURE')])));
+    expect(screen.queryByText('عنوان late')).toBeNull();
+    expect(screen.getByText('عنوان d1')).toBeTruthy();
+
+    // A pull-to-refresh shows the progress circle until its own answer arrives.
+    await act(async () => {
+      screen.getByTestId('home-feed').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByText('عنوان d1')).toBeNull();
+    await act(async () => slowRefresh.resolve(ok([video('d2', 'DUAS')])));
+    expect(await screen.findByText('عنوان d2')).toBeTruthy();
+  });
+
+  it('with the backend unreachable shows the landscape samples under "الكل" and the empty state elsewhere', async () => {
+    backend.on('GET', '/videos', { status: 503 });
+    renderInApp(HomeScreen);
+
+    for (const id of ['v1', 'v2', 'v3', 'v5']) expect(await screen.findByTestId(`video-card-${id}`)).toBeTruthy();
+    expect(screen.queryByTestId('video-card-v4')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('category-LATMIYAT'));
+    expect(await screen.findByText('لا توجد مرئيات مطابقة لهذا التصنيف')).toBeTruthy();
+  });
+
+  it('opens the player for a tapped card', async () => {
+    backend.on('GET', '/videos', ok([video('a1', 'LECTURE')]));
+    renderInApp(HomeScreen);
+
+    fireEvent.press(await screen.findByTestId('video-card-a1'));
+    expect(await screen.findByText('VideoPlayer a1')).toBeTruthy();
+  });
+});

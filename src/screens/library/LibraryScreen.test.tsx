@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { overlay } from '../../components/overlay';
+import { Video } from '../../models/video';
+import { BookmarkService } from '../../services/bookmarkService';
+import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
+import { LibraryScreen } from './LibraryScreen';
+
+jest.mock('../../services/auth/authDefaults', () => ({
+  defaultAuthDeps: () => {
+    throw new Error('tests build the session on fakes');
+  },
+}));
+jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
+
+const video = (id: string) => new Video({ id, titleAr: `عنوان ${id}` });
+let library: BookmarkService;
+
+beforeEach(async () => {
+  await startSession(useFakeBackend());
+  library = BookmarkService.resetForTesting();
+});
+afterEach(() => {
+  act(() => overlay.clear());
+  jest.restoreAllMocks();
+});
+
+function cardIds(): string[] {
+  return screen.getAllByTestId(/^video-card-/).map((card) => String(card.props.testID).replace('video-card-', ''));
+}
+
+describe('LibraryScreen', () => {
+  it('shows each list newest first with its count, following every change', async () => {
+    renderInApp(LibraryScreen);
+    expect(screen.getByText('لا توجد مرئيات محفوظة بعد')).toBeTruthy();
+    expect(screen.getByText('المحفوظات (0)')).toBeTruthy();
+
+    act(() => {
+      library.toggleSave(video('a'));
+      library.toggleSave(video('b'));
+      library.toggleAudioPlaylist(video('c'));
+    });
+    expect(screen.getByText('المحفوظات (2)')).toBeTruthy();
+    expect(screen.getByText('صوتي خالص (1)')).toBeTruthy();
+    expect(cardIds()).toEqual(['b', 'a']);
+
+    act(() => library.toggleSave(video('a')));
+    act(() => library.toggleSave(video('a')));
+    expect(cardIds()).toEqual(['a', 'b']);
+
+    fireEvent.press(screen.getByText('صوتي خالص (1)'));
+    expect(cardIds()).toEqual(['c']);
+  });
+
+  it('keeps the 50 most recent history entries and clears them at once', async () => {
+    renderInApp(LibraryScreen);
+    act(() => {
+      for (let i = 1; i <= 51; i++) library.addToHistory(video(`h${i}`));
+      library.addToHistory(video('h10'));
+    });
+    fireEvent.press(screen.getByText('السجل (50)'));
+    expect(screen.getByText('آخر 50 مقاطع تمت مشاهدتها')).toBeTruthy();
+    const shown = cardIds();
+    expect(shown.slice(0, 2)).toEqual(['h10', 'h51']);
+    expect(shown).not.toContain('h1');
+
+    fireEvent.press(screen.getByText('مسح السجل'));
+    expect(screen.getByText('السجل (0)')).toBeTruthy();
+    expect(screen.queryByText('مسح السجل')).toBeNull();
+    expect(screen.getByText('سجل المشاهدة فارغ')).toBeTruthy();
+  });
+
+  it('opens the player for a tapped entry', async () => {
+    act(() => library.toggleSave(video('a')));
+    renderInApp(LibraryScreen);
+    fireEvent.press(within(screen.getByTestId('video-card-a')).getByText('عنوان a'));
+    expect(await screen.findByText('VideoPlayer a')).toBeTruthy();
+  });
+});

@@ -1,0 +1,184 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { goldGradientBackground } from '../../components/goldGradient';
+import { IconButton } from '../../components/IconButton';
+import { Text } from '../../components/Text';
+import type { AppUser } from '../../models/user';
+import { theme } from '../../theme/appTheme';
+
+const GOLD = theme.colors.primary;
+const NAVY = theme.colors.background;
+const LOGO = require('../../../assets/logo.png') as number;
+
+/** The red count on the bell: the number up to 9, "9+" from 10 on, nothing at 0. */
+export function unreadBadgeText(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return count >= 10 ? '9+' : String(count);
+}
+
+function Logo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.logo, styles.logoFallback]} testID="logo-fallback">
+        <MaterialIcons name="play-arrow" size={22} color={GOLD} />
+      </View>
+    );
+  }
+  return <Image source={LOGO} style={styles.logo} onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
+}
+
+function UserButton({ user, onPress }: { readonly user: AppUser | undefined; readonly onPress: () => void }) {
+  if (!user) {
+    return (
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.signInPill} testID="user-button">
+        <MaterialIcons name="account-circle" size={18} color={GOLD} />
+        <Text style={styles.signInText}>دخول</Text>
+      </Pressable>
+    );
+  }
+  const initial = user.name.length > 0 ? Array.from(user.name)[0] : 'U';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={user.name}
+      onPress={onPress}
+      style={[styles.avatar, { backgroundColor: user.isSuperAdmin ? GOLD : '#38BDF8' }]}
+      testID="user-button"
+    >
+      <Text style={styles.avatarText}>{initial}</Text>
+    </Pressable>
+  );
+}
+
+export interface MainHeaderProps {
+  readonly user: AppUser | undefined;
+  readonly unreadCount: number;
+  readonly onOpenAdmin: () => void;
+  readonly onOpenNotifications: () => void;
+  readonly onSearch: () => void;
+  readonly onUserTap: () => void;
+  readonly onOpenSettings: () => void;
+}
+
+/** The shell's header: brand on the start side, the actions on the end side. */
+export function MainHeader({
+  user,
+  unreadCount,
+  onOpenAdmin,
+  onOpenNotifications,
+  onSearch,
+  onUserTap,
+  onOpenSettings,
+}: MainHeaderProps) {
+  const isOwner = user?.isOwner === true;
+  const badge = unreadBadgeText(unreadCount);
+  return (
+    <View style={styles.header} testID="main-header">
+      <View style={styles.brand}>
+        <Logo />
+        <Text style={styles.name}>لومورا</Text>
+        <View style={styles.brandBadge}>
+          <Text style={styles.brandBadgeText}>LUMORA</Text>
+        </View>
+        {isOwner ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onOpenAdmin}
+            style={[styles.ownerBadge, goldGradientBackground]}
+            testID="owner-badge"
+          >
+            <MaterialIcons name="workspace-premium" size={14} color={NAVY} />
+            <Text style={styles.ownerText}>المالك</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={styles.actions}>
+        {isOwner ? (
+          <IconButton
+            icon="verified-user"
+            tooltip="إدارة ومراجعة المنشورات"
+            color={GOLD}
+            size={20}
+            style={styles.shield}
+            onPress={onOpenAdmin}
+          />
+        ) : null}
+        <IconButton icon="notifications-none" tooltip="الإشعارات والتنبيهات" size={22} onPress={onOpenNotifications}>
+          {badge ? (
+            <View style={styles.unreadBadge} pointerEvents="none" testID="unread-badge">
+              <Text style={styles.unreadText}>{badge}</Text>
+            </View>
+          ) : null}
+        </IconButton>
+        <IconButton icon="search" tooltip="بحث في المرئيات" size={22} onPress={onSearch} />
+        <UserButton user={user} onPress={onUserTap} />
+        <IconButton icon="settings" tooltip="إعدادات التطبيق" size={22} onPress={onOpenSettings} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingStart: 12,
+    paddingEnd: 4,
+    backgroundColor: theme.appBar.background,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  logo: { width: 32, height: 32, borderRadius: 8 },
+  logoFallback: { backgroundColor: theme.colors.surface, alignItems: 'center', justifyContent: 'center' },
+  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '900' },
+  brandBadge: {
+    paddingHorizontal: 5,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: GOLD,
+    backgroundColor: 'rgba(246,211,101,0.12)',
+  },
+  brandBadgeText: { color: GOLD, fontSize: 9, fontWeight: '700', textAlign: 'center' },
+  ownerBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 7,
+    paddingVertical: 1,
+    borderRadius: 10,
+  },
+  ownerText: { color: NAVY, fontSize: 10, fontWeight: '900' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  shield: { backgroundColor: 'rgba(246,211,101,0.12)', padding: 6, marginHorizontal: 2 },
+  unreadBadge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unreadText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700', lineHeight: 14, textAlign: 'center' },
+  signInPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginHorizontal: 4,
+    borderRadius: 14,
+    backgroundColor: theme.colors.surface,
+  },
+  signInText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
+  avatarText: { color: '#000000', fontSize: 14, fontWeight: '700', lineHeight: 20, textAlign: 'center' },
+});

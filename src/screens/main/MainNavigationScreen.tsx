@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/routes';
+import { AuthGate } from '../../components/AuthGate';
+import { AuthModal } from '../../components/AuthModal';
+import { showMessage } from '../../components/overlay';
+import { RtlView } from '../../components/RtlView';
+import type { Channel } from '../../models/channel';
+import { ownerChannel } from '../../models/samples';
+import { errorText } from '../../platform/debugLog';
+import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { useCurrentUser } from '../../services/useCurrentUser';
+import { theme } from '../../theme/appTheme';
+import { HomeScreen } from '../home/HomeScreen';
+import { LibraryScreen } from '../library/LibraryScreen';
+import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { CreateChannelModal } from '../studio/CreateChannelModal';
+import { BottomNavBar } from './BottomNavBar';
+import { MainHeader } from './MainHeader';
+
+const SHORTS_TAB = 1;
+const SETTINGS_TAB = 3;
+
+/**
+ * The frame after the terms: four tabs built once and kept alive, the header
+ * and the bottom bar with the studio entry. Follows the session service.
+ */
+export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
+  const insets = useSafeAreaInsets();
+  const user = useCurrentUser();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [checkingChannel, setCheckingChannel] = useState(false);
+  const mounted = useRef(true);
+  const latestBadgeLoad = useRef(0);
+  const awaitingNotificationsClose = useRef(false);
+
+  // The four tabs, created once for the life of the shell.
+  const [screens] = useState<readonly ReactNode[]>(() => [
+    <HomeScreen key="home" />,
+    <PlaceholderScreen key="shorts" title="لومورا شورتس" />,
+    <LibraryScreen key="library" />,
+    <PlaceholderScreen key="settings" title="الإعدادات" />,
+  ]);
+
+  const loadUnreadNotifications = useCallback(() => {
+    // Only the latest refresh may set the badge: after a sign-out, a slower
+    // refresh started for the previous account must not bring its count back.
+    const load = ++latestBadgeLoad.current;
+    const current = AuthService.instance.currentUser;
+    const counting = current
+      ? ApiService.instance
+          .getNotifications(current.email)
+          .then((notifications) => notifications.filter((notification) => !notification.isRead).length)
+      : Promise.resolve(0);
+    counting.then(
+      (count) => {
+        if (mounted.current && load === latestBadgeLoad.current) setUnreadCount(count);
+      },
+      () => undefined, // the badge keeps its last value
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const onAuthChanged = () => {
+      if (mounted.current) loadUnreadNotifications();
+    };
+    const remove = AuthService.instance.addListener(onAuthChanged);
+    loadUnreadNotifications();
+    return () => {
+      mounted.current = false;
+      remove();
+    };
+  }, [loadUnreadNotifications]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingNotificationsClose.current) return;
+        awaitingNotificationsClose.current = false;
+        loadUnreadNotifications();
+      }),
+    [navigation, loadUnreadNotifications],
+  );
+
+  const openSettings = () => setCurrentIndex(SETTINGS_TAB);
+
+  const openNotifications = () => {
+    awaitingNotificationsClose.current = true;
+    navigation.navigate('Notifications');
+  };
+
+  const handleUserTap = async () => {
+    if (AuthService.instance.currentUser) {
+      openSettings();
+      return;
+    }
+    // The header follows the session service, so it redraws itself after a sign-in.
+    await AuthModal.show(navigation);
+  };
+
+  const handleStudioUpload = async () => {
+    if (!AuthGate.requireAuth(navigation, 'video-call')) return;
+    const current = AuthService.instance.currentUser;
+    if (!current) return;
+    setCheckingChannel(true);
+    try {
+      const channel: Channel | undefined = current.isOwner
+        ? ownerChannel()
+        : await ApiService.instance.getUserChannel(current.email);
+      if (!mounted.current) return;
+      setCheckingChannel(false);
+      if (channel) {
+        navigation.navigate('UploadVideo', { channel });
+        return;
+      }
+      const created = await CreateChannelModal.show(navigation);
+      if (created && mounted.current) navigation.navigate('UploadVideo', { channel: created });
+    } catch (error) {
+      if (!mounted.current) return;
+      setCheckingChannel(false);
+      showMessage(`حدث خطأ أثناء فحص القناة: ${errorText(error)}`, { color: theme.colors.error });
+    }
+  };
+
+  // The administration panel and search are opened here once they exist.
+  const openAdminModerationDrawer = () => undefined;
+  const showSearchModal = () => undefined;
+
+  return (
+    <RtlView style={[styles.shell, { paddingTop: currentIndex === SHORTS_TAB ? 0 : insets.top }]}>
+      {currentIndex === SHORTS_TAB ? null : (
+        <MainHeader
+          user={user}
+          unreadCount={unreadCount}
+          onOpenAdmin={openAdminModerationDrawer}
+          onOpenNotifications={openNotifications}
+          onSearch={showSearchModal}
+          onUserTap={() => void handleUserTap()}
+          onOpenSettings={openSettings}
+        />
+      )}
+      <View style={styles.body}>
+        {screens.map((screen, index) => (
+          <TabPage key={index} visible={index === currentIndex}>
+            {screen}
+          </TabPage>
+        ))}
+      </View>
+      <BottomNavBar currentIndex={currentIndex} onSelect={setCurrentIndex} onAdd={() => void handleStudioUpload()} />
+      <Modal transparent visible={checkingChannel} animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.dialogBarrier} testID="studio-progress">
+          <View style={styles.dialog}>
+            <ActivityIndicator size="large" color={theme.colors.primary} />
+          </View>
+        </View>
+      </Modal>
+    </RtlView>
+  );
+}
+
+/**
+ * One tab's page. Hidden pages stay laid out under the visible one, so their
+ * state and scroll positions survive; they are kept from touches and screen readers.
+ */
+function TabPage({ visible, children }: { readonly visible: boolean; readonly children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, visible ? styles.visiblePage : styles.hiddenPage]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: theme.colors.background },
+  body: { flex: 1 },
+  visiblePage: { zIndex: 1, opacity: 1 },
+  // The browser keeps the scroll position of a hidden element but not of one taken out of the layout.
+  hiddenPage:
+    Platform.OS === 'web' ? ({ zIndex: 0, visibility: 'hidden' } as ViewStyle) : { zIndex: 0, opacity: 0 },
+  dialogBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { padding: 24, borderRadius: 16, backgroundColor: theme.colors.surface },
+});

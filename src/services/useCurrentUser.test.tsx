@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
+import { FakeIdentity } from '../testing/fakeIdentity';
+import { MemoryPreferences } from '../testing/memoryPreferences';
+import { AuthService } from './authService';
+import { useCurrentUser } from './useCurrentUser';
+
+jest.mock('./auth/authDefaults', () => ({
+  defaultAuthDeps: () => {
+    throw new Error('tests build the service on fakes');
+  },
+}));
+
+function Who() {
+  const user = useCurrentUser();
+  return <Text>{user ? user.email : 'guest'}</Text>;
+}
+
+it('re-renders on every change of the current user', async () => {
+  const identity = new FakeIdentity();
+  const service = AuthService.createForTesting({
+    identity,
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    transport: async () => ({ status: 503, headers: {}, bytes: new Uint8Array() }),
+  });
+  await service.initSession();
+  render(<Who />);
+  expect(screen.getByText('guest')).toBeTruthy();
+
+  await act(async () => {
+    identity.emit({ uid: 'a', email: 'first@gmail.com', displayName: null, photoUrl: null });
+  });
+  expect(screen.getByText('first@gmail.com')).toBeTruthy();
+
+  await act(async () => {
+    identity.emit({ uid: 'b', email: 'second@gmail.com', displayName: null, photoUrl: null });
+  });
+  expect(screen.getByText('second@gmail.com')).toBeTruthy();
+
+  await act(() => service.signOut());
+  expect(screen.getByText('guest')).toBeTruthy();
+});
