@@ -1,6 +1,6 @@
 /**
- * A player that tests drive by hand, standing in for the platform player
- * module: `jest.mock('<path>/platform/player', () => jest.requireActual('<path>/testing/fakePlayer').fakePlayerModule)`.
+ * A player that tests drive by hand. jest.setup.ts puts `fakePlayerModule`
+ * in place of the platform player module for every component test.
  */
 import { createElement } from 'react';
 import { View } from 'react-native';

@@ -2,8 +2,8 @@
  * The player screen in a stack of its own for component tests: a "Main"
  * screen under it, the overlay host over it, a session service on fakes and
  * a backend that cannot be reached unless a test stubs an operation.
- * Test files also mock the player module and the session defaults:
- *   jest.mock('../../platform/player', () => jest.requireActual('../../testing/fakePlayer').fakePlayerModule);
+ * (jest.setup.ts puts the fake player in place of the platform's.) Test files
+ * also mock the session defaults and the HTTP transport:
  *   jest.mock('../../services/auth/authDefaults', () => ({ defaultAuthDeps: () => { throw new Error('fakes'); } }));
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';

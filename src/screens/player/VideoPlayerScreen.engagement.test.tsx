@@ -14,7 +14,6 @@ import {
 import { ApiService } from '../../services/api/apiService';
 import { BookmarkService } from '../../services/bookmarkService';
 
-jest.mock('../../platform/player', () => jest.requireActual('../../testing/fakePlayer').fakePlayerModule);
 jest.mock('../../services/auth/authDefaults', () => ({
   defaultAuthDeps: () => {
     throw new Error('tests build the session service on fakes');

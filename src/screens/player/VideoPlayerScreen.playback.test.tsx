@@ -11,7 +11,6 @@ import {
 } from '../../testing/playerHarness';
 import { BookmarkService } from '../../services/bookmarkService';
 
-jest.mock('../../platform/player', () => jest.requireActual('../../testing/fakePlayer').fakePlayerModule);
 jest.mock('../../services/auth/authDefaults', () => ({
   defaultAuthDeps: () => {
     throw new Error('tests build the session service on fakes');
@@ -182,7 +181,7 @@ describe('details', () => {
     const first = lastFakePlayer();
     fireEvent.press(screen.getByText('مرثية'));
     await screen.findByTestId('player-loading');
-    const routes = navigation.getRootState().routes;
+    const routes = navigation.getRootState()?.routes ?? [];
     expect(routes.map((route) => route.name)).toEqual(['Main', 'VideoPlayer']);
     expect((routes[1].params as { video: { id: string } }).video.id).toBe('v2');
     expect(first.released).toBe(true);

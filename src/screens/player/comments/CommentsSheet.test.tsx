@@ -12,7 +12,6 @@ import {
   testVideo,
 } from '../../../testing/playerHarness';
 
-jest.mock('../../../platform/player', () => jest.requireActual('../../../testing/fakePlayer').fakePlayerModule);
 jest.mock('../../../services/auth/authDefaults', () => ({
   defaultAuthDeps: () => {
     throw new Error('tests build the session service on fakes');
