@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CONTENT_CATEGORIES, type ContentCategory } from '../config/categories';
@@ -25,9 +25,13 @@ function CategoryChip({
   readonly onPress: () => void;
 }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const target = useRef(selected ? 1 : 0);
   useEffect(() => {
+    const next = selected ? 1 : 0;
+    if (next === target.current) return;
+    target.current = next;
     // Colours cannot run on the native driver.
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: CHANGE_MS, useNativeDriver: false }).start();
+    Animated.timing(progress, { toValue: next, duration: CHANGE_MS, useNativeDriver: false }).start();
   }, [progress, selected]);
 
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CHIP_IDLE_FILL, theme.colors.primary] });

@@ -167,7 +167,7 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
             {!channel || channel.isVerified ? (
               <MaterialIcons name="verified" size={13} color={BLUE} testID="verified-badge" />
             ) : null}
-            <Text style={styles.meta} numberOfLines={1}>
+            <Text style={styles.views} numberOfLines={1}>
               {' • '}
               {video.formattedViews}
               {' • '}
@@ -243,5 +243,7 @@ const styles = StyleSheet.create({
   speaker: { color: theme.colors.secondary, fontSize: 12, flexShrink: 1 },
   channelName: { flexShrink: 1 },
   meta: { color: GREY, fontSize: 12 },
+  // The channel name gives way first; the counts stay whole.
+  views: { color: GREY, fontSize: 12, flexShrink: 0 },
   age: { color: BLUE, fontSize: 12, flexShrink: 0 },
 });

@@ -10,6 +10,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 
+import { chooseEmulatorAccount } from '../../components/dev/EmulatorAccountChooser';
 import { authEmulatorHost, firebaseOptions } from '../../config/settings';
 import { asIdentityError, connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
 import { IdentityError, type IdentityService } from './types';
@@ -65,6 +66,9 @@ function firebase() {
 
 export const identityService: IdentityService = {
   async chooseGoogleAccount() {
+    // Firebase's popup needs Google's script host even against the emulator;
+    // development builds on the emulator choose the account in the app instead.
+    if (authEmulatorHost) return chooseEmulatorAccount();
     const provider = new GoogleAuthProvider();
     provider.addScope('email');
     provider.addScope('profile');

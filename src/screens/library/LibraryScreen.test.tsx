@@ -25,13 +25,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Renders the screen and lets its icons finish loading. */
+async function renderLibrary() {
+  renderInApp(LibraryScreen);
+  await act(async () => undefined);
+}
+
 function cardIds(): string[] {
   return screen.getAllByTestId(/^video-card-/).map((card) => String(card.props.testID).replace('video-card-', ''));
 }
 
 describe('LibraryScreen', () => {
   it('shows each list newest first with its count, following every change', async () => {
-    renderInApp(LibraryScreen);
+    await renderLibrary();
     expect(screen.getByText('لا توجد مرئيات محفوظة بعد')).toBeTruthy();
     expect(screen.getByText('المحفوظات (0)')).toBeTruthy();
 
@@ -53,7 +59,7 @@ describe('LibraryScreen', () => {
   });
 
   it('keeps the 50 most recent history entries and clears them at once', async () => {
-    renderInApp(LibraryScreen);
+    await renderLibrary();
     act(() => {
       for (let i = 1; i <= 51; i++) library.addToHistory(video(`h${i}`));
       library.addToHistory(video('h10'));
@@ -72,7 +78,7 @@ describe('LibraryScreen', () => {
 
   it('opens the player for a tapped entry', async () => {
     act(() => library.toggleSave(video('a')));
-    renderInApp(LibraryScreen);
+    await renderLibrary();
     fireEvent.press(within(screen.getByTestId('video-card-a')).getByText('عنوان a'));
     expect(await screen.findByText('VideoPlayer a')).toBeTruthy();
   });

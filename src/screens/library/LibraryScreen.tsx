@@ -139,7 +139,7 @@ export function LibraryScreen() {
     ) : undefined;
 
   return (
-    <RtlView style={styles.screen}>
+    <RtlView style={styles.screen} testID="library-screen">
       <View style={styles.topBar}>
         <Text style={styles.title} accessibilityRole="header">
           المكتبة وسجل المشاهدة

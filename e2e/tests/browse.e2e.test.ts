@@ -1,0 +1,79 @@
+import { AppSession, signInThroughEmulator } from '../support/appPage';
+
+/** Seeded on the development backend: a viewer with three unread notifications. */
+const VIEWER = { email: 'sample.viewer@gmail.com', name: 'زينب علي' };
+const QURAN_TITLES = ['تلاوة خاشعة من سورة الرحمن', 'ختمة رمضانية: الجزء الأول'];
+const MAJALIS_TITLE = 'مجلس الليلة الأولى من محرم: معاني النهضة الحسينية';
+/** Firebase's popup sign-in loads Google's iframe library from here, even against the emulator. */
+const GOOGLE_IFRAME_LIBRARY = 'https://apis.google.com/js/api.js';
+
+describe('browsing in the browser', () => {
+  const session = new AppSession();
+  afterAll(() => session.close());
+
+  it('as a guest switches categories and saves a video from its card into the library', async () => {
+    const page = await session.open('/', { acceptedTerms: true });
+
+    await session.step(async () => {
+      await page.getByText(MAJALIS_TITLE).waitFor({ timeout: 30_000 });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    });
+    await session.screenshot('browse-shell');
+
+    await session.step(async () => {
+      await page.getByTestId('category-QURAN').click();
+      for (const title of QURAN_TITLES) await page.getByText(title).waitFor();
+      expect(await page.getByText(MAJALIS_TITLE).count()).toBe(0);
+    });
+    await session.screenshot('browse-feed-quran');
+
+    await session.step(async () => {
+      await page.getByTestId('video-card-vid-005').getByLabel('خيارات المرئية').click();
+      await page.getByText('حفظ للمشاهدة لاحقاً').click();
+      await page.getByText('تم الحفظ في مكتبتك').waitFor();
+      await page.getByTestId('tab-2').click();
+      const library = page.getByTestId('library-screen');
+      await library.getByText('المحفوظات (1)').waitFor();
+      await library.getByText(QURAN_TITLES[0]).waitFor();
+    });
+    await session.screenshot('browse-library');
+  });
+
+  it('signed in, shows the unread badge, marks all read on the notifications screen and clears the badge', async () => {
+    const page = await session.open('/', { acceptedTerms: true });
+    const unreachable: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(GOOGLE_IFRAME_LIBRARY)) unreachable.push(request.url());
+    });
+
+    await session.step(async () => {
+      await page.getByText('دخول').click();
+      await page.getByText('تسجيل الدخول إلى لومورا').waitFor({ timeout: 30_000 });
+      try {
+        await signInThroughEmulator(page, () => page.getByText('المتابعة باستخدام حساب Google').click(), VIEWER);
+      } catch (error) {
+        if (unreachable.length > 0) {
+          throw new Error(`the emulator's chooser never opened: ${GOOGLE_IFRAME_LIBRARY} cannot be reached from here`);
+        }
+        throw error;
+      }
+      await page.getByTestId('unread-badge').getByText('3').waitFor({ timeout: 20_000 });
+    });
+    await session.screenshot('browse-signed-in');
+
+    await session.step(async () => {
+      await page.getByLabel('الإشعارات والتنبيهات').click();
+      await page.getByText('رد على تعليقك').waitFor();
+    });
+    await session.screenshot('browse-notifications');
+
+    await session.step(async () => {
+      await page.getByLabel('تحديد الكل كمقروء').click();
+      await page.getByText('تم تحديد كافة الإشعارات كمقروءة').waitFor();
+      expect(await page.getByTestId('unread-dot').count()).toBe(0);
+      await page.getByLabel('رجوع').click();
+      await page.getByTestId('main-header').waitFor();
+      await page.getByTestId('unread-badge').waitFor({ state: 'detached', timeout: 10_000 });
+    });
+  });
+});

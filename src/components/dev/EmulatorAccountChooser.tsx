@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { GoogleAccount } from '../../platform/identity/types';
+import { emulatorGoogleIdToken } from '../../platform/identity/emulatorGoogleToken';
+import { theme } from '../../theme/appTheme';
+import { showSheet, type SheetHandle } from '../overlay';
+import { SheetHandleBar } from '../SheetHandleBar';
+import { Text } from '../Text';
+
+function ChooserSheet({ handle }: { readonly handle: SheetHandle<GoogleAccount | null> }) {
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const trimmed = email.trim();
+  const choose = () => {
+    if (!trimmed) return;
+    const displayName = name.trim() || trimmed.split('@')[0];
+    handle.close({
+      email: trimmed,
+      displayName,
+      photoUrl: null,
+      accessToken: null,
+      idToken: emulatorGoogleIdToken(trimmed, displayName),
+    });
+  };
+  return (
+    <View style={styles.sheet} testID="emulator-account-chooser">
+      <SheetHandleBar />
+      <Text style={styles.title}>حساب Google للتجربة</Text>
+      <Text style={styles.note}>خادم الهوية المحلي للتطوير: أدخل أي بريد لتسجيل الدخول به.</Text>
+      <TextInput
+        style={styles.input}
+        value={email}
+        onChangeText={setEmail}
+        placeholder="البريد الإلكتروني"
+        placeholderTextColor={theme.colors.textFaint}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        accessibilityLabel="البريد الإلكتروني"
+        onSubmitEditing={choose}
+      />
+      <TextInput
+        style={styles.input}
+        value={name}
+        onChangeText={setName}
+        placeholder="الاسم"
+        placeholderTextColor={theme.colors.textFaint}
+        accessibilityLabel="الاسم"
+        onSubmitEditing={choose}
+      />
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.button, !trimmed && styles.disabled]}
+        disabled={!trimmed}
+        onPress={choose}
+      >
+        <Text style={styles.buttonText}>متابعة</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => handle.close(null)}>
+        <Text style={styles.cancelText}>إلغاء</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The account chooser of development builds that sign in against the Auth
+ * emulator: Google's own chooser cannot be reached there, so the developer
+ * types the account, and the emulator takes an unsigned token for it.
+ */
+export function chooseEmulatorAccount(): Promise<GoogleAccount | null> {
+  return showSheet<GoogleAccount | null>((handle) => <ChooserSheet handle={handle} />, { dismissValue: null });
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#0F172A',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    paddingBottom: 32,
+    gap: 12,
+  },
+  title: { ...theme.text.titleMedium, textAlign: 'center' },
+  note: { ...theme.text.bodyMedium, textAlign: 'center', fontSize: 12 },
+  input: {
+    backgroundColor: theme.colors.surface,
+    color: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontFamily: 'Cairo_400Regular',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  button: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: theme.colors.onPrimary, fontWeight: '700', textAlign: 'center' },
+  cancel: { alignItems: 'center', paddingVertical: 6 },
+  cancelText: { color: theme.colors.textMuted, textAlign: 'center' },
+});
