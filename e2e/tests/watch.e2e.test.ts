@@ -151,6 +151,8 @@ describe('watching a video in the browser', () => {
       await signInAsOwner(page);
       await player(page).getByTestId('action-report').click();
       await page.getByText('إبلاغ عن محتوى مخالف').waitFor();
+      // Let the sheet finish sliding up before the picture is taken.
+      await page.waitForTimeout(400);
       await session.screenshot('watch-report');
       await page.getByTestId('report-submit').click();
       await page.getByText('تم إرسال بلاغك وسيقوم فريق الرقابة بفحصه فوراً').waitFor(LONG);
