@@ -34,6 +34,12 @@ export class AppSession {
     this.page = await this.context.newPage();
     this.page.on('console', (message) => this.consoleLines.push(`[${message.type()}] ${message.text()}`));
     this.page.on('pageerror', (error) => this.consoleLines.push(`[pageerror] ${error.message}`));
+    this.page.on('response', (response) => {
+      if (response.status() >= 400) this.consoleLines.push(`[http ${response.status()}] ${response.request().method()} ${response.url()}`);
+    });
+    this.page.on('requestfailed', (request) => {
+      this.consoleLines.push(`[failed] ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`);
+    });
     await this.page.goto(appUrl(path));
     return this.page;
   }
@@ -63,19 +69,21 @@ export class AppSession {
   }
 }
 
-/** Signs in through the Auth emulator's own account chooser, which the app opens as a popup. */
+/**
+ * Signs in as a user would on a development build: the sign-in sheet's Google
+ * button opens the emulator account chooser, where the account is typed in.
+ */
 export async function signInThroughEmulator(
   page: Page,
-  openChooser: () => Promise<void>,
   account: { readonly email: string; readonly name: string },
 ): Promise<void> {
-  const [popup] = await Promise.all([page.waitForEvent('popup'), openChooser()]);
-  await popup.waitForLoadState();
-  await popup.locator('#add-account-button').click();
-  await popup.locator('#email-input').fill(account.email);
-  await popup.locator('#display-name-input').fill(account.name);
-  await popup.locator('#sign-in').click();
-  await popup.waitForEvent('close', { timeout: 15_000 }).catch(() => undefined);
+  await page.getByText('المتابعة باستخدام حساب Google').click();
+  const chooser = page.getByTestId('emulator-account-chooser');
+  await chooser.waitFor();
+  await chooser.getByLabel('البريد الإلكتروني').fill(account.email);
+  await chooser.getByLabel('الاسم').fill(account.name);
+  await chooser.getByText('متابعة').click();
+  await chooser.waitFor({ state: 'detached' });
 }
 
 export function appUrl(path: string): string {

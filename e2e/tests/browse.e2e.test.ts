@@ -4,8 +4,6 @@ import { AppSession, signInThroughEmulator } from '../support/appPage';
 const VIEWER = { email: 'sample.viewer@gmail.com', name: 'زينب علي' };
 const QURAN_TITLES = ['تلاوة خاشعة من سورة الرحمن', 'ختمة رمضانية: الجزء الأول'];
 const MAJALIS_TITLE = 'مجلس الليلة الأولى من محرم: معاني النهضة الحسينية';
-/** Firebase's popup sign-in loads Google's iframe library from here, even against the emulator. */
-const GOOGLE_IFRAME_LIBRARY = 'https://apis.google.com/js/api.js';
 
 describe('browsing in the browser', () => {
   const session = new AppSession();
@@ -41,22 +39,11 @@ describe('browsing in the browser', () => {
 
   it('signed in, shows the unread badge, marks all read on the notifications screen and clears the badge', async () => {
     const page = await session.open('/', { acceptedTerms: true });
-    const unreachable: string[] = [];
-    page.on('requestfailed', (request) => {
-      if (request.url().startsWith(GOOGLE_IFRAME_LIBRARY)) unreachable.push(request.url());
-    });
 
     await session.step(async () => {
       await page.getByText('دخول').click();
       await page.getByText('تسجيل الدخول إلى لومورا').waitFor({ timeout: 30_000 });
-      try {
-        await signInThroughEmulator(page, () => page.getByText('المتابعة باستخدام حساب Google').click(), VIEWER);
-      } catch (error) {
-        if (unreachable.length > 0) {
-          throw new Error(`the emulator's chooser never opened: ${GOOGLE_IFRAME_LIBRARY} cannot be reached from here`);
-        }
-        throw error;
-      }
+      await signInThroughEmulator(page, VIEWER);
       await page.getByTestId('unread-badge').getByText('3').waitFor({ timeout: 20_000 });
     });
     await session.screenshot('browse-signed-in');

@@ -1,26 +1,34 @@
-import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from '../../components/IconButton';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { theme } from '../../theme/appTheme';
 
-/** Stands in for a screen that is not built yet. */
+/** Stands in for a screen that is not built yet; a pushed one can be left again. */
 export function PlaceholderScreen({ title }: { readonly title: string }) {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
   return (
     <RtlView style={styles.container}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      {canGoBack ? (
+        <View style={styles.bar}>
+          <IconButton icon="arrow-forward" tooltip="رجوع" onPress={() => navigation.goBack()} />
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
     </RtlView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.background,
-  },
-  title: { ...theme.text.titleLarge, color: theme.colors.primary },
+  container: { flex: 1, backgroundColor: theme.colors.background },
+  bar: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { ...theme.text.titleLarge, color: theme.colors.primary, textAlign: 'center' },
 });

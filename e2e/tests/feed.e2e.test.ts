@@ -1,0 +1,33 @@
+import { AppSession } from '../support/appPage';
+
+const SEEDED_TITLE = 'مجلس الليلة الأولى من محرم: معاني النهضة الحسينية';
+const SAMPLE_TITLES = ['محاضرة الليلة الأولى من محرم', 'لطمية يا حسين', 'دعاء كميل'];
+
+describe('the home feed in the browser', () => {
+  const session = new AppSession();
+  afterAll(() => session.close());
+
+  it("shows the development backend's seeded videos", async () => {
+    const page = await session.open('/', { acceptedTerms: true });
+    await session.step(async () => {
+      await page.getByText(SEEDED_TITLE).waitFor({ timeout: 30_000 });
+      expect(await page.getByText(SAMPLE_TITLES[0], { exact: true }).count()).toBe(0);
+    });
+    await session.screenshot('feed-backend');
+  });
+
+  it('falls back to the built-in sample videos when the backend cannot be reached', async () => {
+    const apiOrigin = process.env.E2E_API_ORIGIN;
+    if (!apiOrigin) throw new Error('E2E_API_ORIGIN is not set');
+    const page = await session.open('/', { acceptedTerms: true });
+    await page.route(`${apiOrigin}/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await session.step(async () => {
+      for (const title of SAMPLE_TITLES) await page.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
+      expect(await page.getByText(SEEDED_TITLE).count()).toBe(0);
+      // Shorts stay out of the landscape feed.
+      expect(await page.getByText('كلمة قصيرة في الصبر').count()).toBe(0);
+    });
+    await session.screenshot('feed-offline-samples');
+  });
+});
