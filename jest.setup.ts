@@ -5,3 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// expo-video's native module does not exist under Jest: every component test plays on the
+// hand-driven fake player instead.
+jest.mock('./src/platform/player', () => jest.requireActual('./src/testing/fakePlayer').fakePlayerModule);

@@ -8,6 +8,7 @@ import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
+import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { AppTheme } from '../theme/appTheme';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
 
@@ -31,10 +32,6 @@ function navigationTheme(): NavTheme {
 
 function TermsPlaceholder() {
   return <PlaceholderScreen title="شروط الاستخدام" />;
-}
-
-function VideoPlayerPlaceholder({ route }: RootScreenProps<'VideoPlayer'>) {
-  return <PlaceholderScreen title={route.params.video.titleAr} />;
 }
 
 function ChannelPlaceholder({ route }: RootScreenProps<'Channel'>) {
@@ -73,7 +70,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
               component={RegisterPlaceholder}
               options={{ presentation: 'fullScreenModal' }}
             />
-            <Stack.Screen name="VideoPlayer" component={VideoPlayerPlaceholder} />
+            <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
             <Stack.Screen name="Channel" component={ChannelPlaceholder} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
             <Stack.Screen name="UploadVideo" component={UploadVideoPlaceholder} />

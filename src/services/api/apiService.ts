@@ -9,12 +9,16 @@
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
-import { isJsonMap } from '../../models/json';
+import { CommentReply, VideoComment } from '../../models/comment';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { LikeResult } from '../../models/likeResult';
 import { AppNotification } from '../../models/notification';
+import { sampleCommentFor } from '../../models/sampleComments';
 import { _getFallbackVideos, ownerChannel, sampleChannels, sampleVideos } from '../../models/samples';
 import { Video } from '../../models/video';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
-import { ApiRequester } from './request';
+import { type ApiRequest, ApiRequester } from './request';
+import { isSuccessEnvelope } from './envelope';
 import { unless } from './requestParts';
 
 const SECONDS = 1000;
@@ -42,10 +46,14 @@ export class ApiService {
   }
 
   /**
-   * Comments known per video identifier, filled by the comment operations.
-   * The element type becomes the comment record once that exists.
+   * Comments known per video identifier for the life of the process: the last
+   * fetched list, with comments posted here put at the top. Lists are replaced,
+   * never changed in place.
    */
-  readonly _commentsCache = new Map<string, readonly unknown[]>();
+  readonly _commentsCache = new Map<string, readonly VideoComment[]>();
+
+  /** Milliseconds since the epoch; the clock of comments and replies made on the device. */
+  _now: () => number = Date.now;
 
   private readonly _requests: ApiRequester;
 
@@ -181,5 +189,176 @@ export class ApiService {
       logPrefix: 'Error marking all notifications read: ',
     });
     return outcome === 'accepted';
+  }
+
+  /** Likes or unlikes a video; undefined when the backend did not answer with a result. */
+  async toggleVideoLike(videoId: string, userEmail: string): Promise<LikeResult | undefined> {
+    return this._requests.readRecord(
+      {
+        method: 'POST',
+        url: ApiConfig.likeVideo(videoId),
+        body: { user_email: userEmail },
+        timeoutMs: 4 * SECONDS,
+        accept: [200],
+      },
+      LikeResult.fromJson,
+    );
+  }
+
+  /** Reports a video to the moderators; true when the backend took the report. */
+  async reportVideo(videoId: string, reason: string, details: string, reporterEmail?: string): Promise<boolean> {
+    const outcome = await this._requests.sendForStatus({
+      method: 'POST',
+      url: ApiConfig.reportVideo(videoId),
+      body: { reason, details, reporter_email: reporterEmail ?? '' },
+      timeoutMs: 5 * SECONDS,
+      accept: [200, 201],
+      logPrefix: '[ApiService] reportVideo error: ',
+    });
+    return outcome === 'accepted';
+  }
+
+  /** Deletes a video for good; true only when the backend confirms it. */
+  async deleteVideo(videoId: string): Promise<boolean> {
+    return this._confirmed({
+      method: 'DELETE',
+      url: ApiConfig.deleteVideo(videoId),
+      timeoutMs: 4 * SECONDS,
+      accept: [200],
+    });
+  }
+
+  /** Flips the video's comments switch on the backend; true only when it confirms. */
+  async toggleComments(videoId: string): Promise<boolean> {
+    return this._confirmed({
+      method: 'PATCH',
+      url: ApiConfig.toggleComments(videoId),
+      timeoutMs: 4 * SECONDS,
+      accept: [200],
+    });
+  }
+
+  /** Follows or unfollows a channel; the backend's whole answer, or undefined. */
+  async toggleChannelFollow(channelId: string, userEmail: string, userName: string): Promise<JsonMap | undefined> {
+    return this._requests.readJson(
+      {
+        method: 'POST',
+        url: ApiConfig.channelFollow(channelId),
+        body: { user_email: userEmail, user_name: userName },
+        timeoutMs: 5 * SECONDS,
+        accept: [200],
+        logPrefix: 'Error toggling channel follow: ',
+      },
+      (json) => {
+        if (!isJsonMap(json)) throw new TypeError('The follow answer is not a JSON object');
+        return json;
+      },
+    );
+  }
+
+  /** The video's comments; on any failure the cached list, else the sample comment. */
+  async getComments(videoId: string, userEmail?: string): Promise<readonly VideoComment[]> {
+    const comments = await this._requests.readList(
+      {
+        method: 'GET',
+        url: ApiConfig.comments(videoId),
+        query: [['user_email', userEmail]],
+        timeoutMs: 4 * SECONDS,
+        accept: [200],
+      },
+      VideoComment.fromJson,
+    );
+    if (comments === undefined) return this._getFallbackComments(videoId);
+    this._commentsCache.set(videoId, comments);
+    return comments;
+  }
+
+  _getFallbackComments(videoId: string): readonly VideoComment[] {
+    const cached = this._commentsCache.get(videoId);
+    if (cached !== undefined) return cached;
+    const sample = [sampleCommentFor(videoId, new Date(this._now()))];
+    this._commentsCache.set(videoId, sample);
+    return sample;
+  }
+
+  /**
+   * Posts a comment. When the backend does not take it, the comment is made on
+   * the device; either way it goes to the top of the video's cached list.
+   */
+  async postComment(
+    videoId: string,
+    content: string,
+    userAvatar: string | undefined,
+    userEmail: string,
+    userName: string,
+  ): Promise<VideoComment> {
+    const posted = await this._requests.readRecord(
+      {
+        method: 'POST',
+        url: ApiConfig.comments(videoId),
+        body: { user_email: userEmail, user_name: userName, user_avatar: userAvatar ?? null, content },
+        timeoutMs: 4 * SECONDS,
+        accept: [200, 201],
+      },
+      VideoComment.fromJson,
+    );
+    const now = this._now();
+    const comment =
+      posted ??
+      new VideoComment({
+        id: `c_${now}`,
+        videoId,
+        userEmail,
+        userName,
+        userAvatar,
+        content,
+        likesCount: 0,
+        userLiked: false,
+        replies: [],
+        createdAt: new Date(now),
+      });
+    this._commentsCache.set(videoId, [comment, ...(this._commentsCache.get(videoId) ?? [])]);
+    return comment;
+  }
+
+  /** Answers a comment; a reply made on the device when the backend does not take it. */
+  async postReply(
+    commentId: string,
+    content: string,
+    userAvatar: string | undefined,
+    userEmail: string,
+    userName: string,
+  ): Promise<CommentReply> {
+    const posted = await this._requests.readRecord(
+      {
+        method: 'POST',
+        url: ApiConfig.commentReplies(commentId),
+        body: { user_email: userEmail, user_name: userName, user_avatar: userAvatar ?? null, content },
+        timeoutMs: 4 * SECONDS,
+        accept: [200, 201],
+      },
+      (map) => CommentReply.fromJson(map),
+    );
+    const now = this._now();
+    return posted ?? new CommentReply({ id: `r_${now}`, userEmail, userName, content, createdAt: new Date(now) });
+  }
+
+  /** Likes or unlikes a comment; undefined when the backend did not answer with a result. */
+  async toggleCommentLike(commentId: string, userEmail: string): Promise<LikeResult | undefined> {
+    return this._requests.readRecord(
+      {
+        method: 'POST',
+        url: ApiConfig.likeComment(commentId),
+        body: { user_email: userEmail },
+        timeoutMs: 4 * SECONDS,
+        accept: [200],
+      },
+      LikeResult.fromJson,
+    );
+  }
+
+  /** An accepted status and a body whose "success" is true. */
+  private async _confirmed(request: ApiRequest): Promise<boolean> {
+    return (await this._requests.readJson(request, (json) => isSuccessEnvelope(json))) === true;
   }
 }

@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PlayerViewProps } from './types';
+import { WebMediaPlayer } from './webPlayer';
+
+/** Shows the player's own video element inside this view while it is mounted. */
+export function PlayerView({ player, style, testID }: PlayerViewProps) {
+  const holder = useRef<View>(null);
+
+  useEffect(() => {
+    // react-native-web renders a View as a DOM element; the ref is that element.
+    const node: unknown = holder.current;
+    if (!(player instanceof WebMediaPlayer) || !(node instanceof HTMLElement)) return undefined;
+    node.appendChild(player.element);
+    return () => player.park();
+  }, [player]);
+
+  return <View ref={holder} style={[styles.holder, style]} testID={testID} />;
+}
+
+const styles = StyleSheet.create({ holder: { overflow: 'hidden', backgroundColor: '#000' } });

@@ -1,0 +1,117 @@
+import { createVideoPlayer, type ContentType, type VideoPlayer } from 'expo-video';
+
+import {
+  UNKNOWN_PLAYER_ERROR,
+  type MediaPlayer,
+  type PlayerFormatHint,
+  type PlayerListener,
+  type PlayerSource,
+  type PlayerStatus,
+} from './types';
+
+function contentTypeOf(hint: PlayerFormatHint | undefined): ContentType {
+  return hint ?? 'auto';
+}
+
+/** The app's player on expo-video, which plays HLS and DASH natively on Android. */
+export class ExpoMediaPlayer implements MediaPlayer {
+  /** The expo-video player, for the view that renders it. */
+  readonly native: VideoPlayer;
+  private readonly listeners = new Set<PlayerListener>();
+  private readonly subscriptions: { remove(): void }[] = [];
+  private error: string | undefined;
+  private released = false;
+
+  constructor(source: PlayerSource) {
+    this.native = createVideoPlayer({ uri: source.address, contentType: contentTypeOf(source.formatHint) });
+    this.native.audioMixingMode = 'mixWithOthers';
+    this.native.staysActiveInBackground = false;
+    this.native.showNowPlayingNotification = false;
+    this.subscriptions.push(
+      this.native.addListener('statusChange', ({ status, error }) => {
+        if (status === 'error') this.error = error?.message || UNKNOWN_PLAYER_ERROR;
+        else this.error = undefined;
+        this.emit('status');
+      }),
+      this.native.addListener('playingChange', () => this.emit('playing')),
+    );
+  }
+
+  get status(): PlayerStatus {
+    return this.native.status;
+  }
+
+  get playing(): boolean {
+    return this.native.playing;
+  }
+
+  get currentTime(): number {
+    return this.native.currentTime;
+  }
+
+  get playbackRate(): number {
+    return this.native.playbackRate;
+  }
+
+  get aspectRatio(): number {
+    const size = this.native.videoTrack?.size;
+    return size && size.width > 0 && size.height > 0 ? size.width / size.height : 0;
+  }
+
+  get errorDescription(): string | undefined {
+    return this.error;
+  }
+
+  initialize(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const settle = (): boolean => {
+        if (this.native.status === 'readyToPlay') {
+          resolve();
+          return true;
+        }
+        if (this.native.status === 'error') {
+          reject(new Error(this.error ?? UNKNOWN_PLAYER_ERROR));
+          return true;
+        }
+        return false;
+      };
+      if (settle()) return;
+      const subscription = this.native.addListener('statusChange', () => {
+        if (settle()) subscription.remove();
+      });
+    });
+  }
+
+  play(): void {
+    this.native.play();
+  }
+
+  pause(): void {
+    this.native.pause();
+  }
+
+  setLooping(loop: boolean): void {
+    this.native.loop = loop;
+  }
+
+  setRate(rate: number): void {
+    this.native.playbackRate = rate;
+  }
+
+  addListener(listener: PlayerListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.listeners.clear();
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.native.release();
+  }
+
+  private emit(change: 'status' | 'playing'): void {
+    for (const listener of [...this.listeners]) listener(change);
+  }
+}

@@ -1,0 +1,54 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What kind of stream an address holds, when the app can tell; the player decides without one. */
+export type PlayerFormatHint = 'hls' | 'dash' | 'progressive';
+
+export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+export interface PlayerSource {
+  readonly address: string;
+  readonly formatHint?: PlayerFormatHint;
+}
+
+/** One observable change of the player; listeners read the new values from the player itself. */
+export type PlayerChange = 'status' | 'playing';
+
+export type PlayerListener = (change: PlayerChange) => void;
+
+/**
+ * A network video player. Every player mixes its sound with other apps' audio
+ * and stops being active when the app goes to the background.
+ */
+export interface MediaPlayer {
+  readonly status: PlayerStatus;
+  readonly playing: boolean;
+  /** Seconds from the start. */
+  readonly currentTime: number;
+  readonly playbackRate: number;
+  /** Width over height of the picture; 0 while unknown. */
+  readonly aspectRatio: number;
+  /** The player's description of its error; undefined while there is none. */
+  readonly errorDescription: string | undefined;
+
+  /** Resolves once the stream can play; rejects with the player's error. */
+  initialize(): Promise<void>;
+  play(): void;
+  pause(): void;
+  setLooping(loop: boolean): void;
+  setRate(rate: number): void;
+  /** Registers a listener of status and playing changes; returns its removal. */
+  addListener(listener: PlayerListener): () => void;
+  /** Stops playback and frees the player; it cannot be used afterwards. */
+  release(): void;
+}
+
+export type CreatePlayer = (source: PlayerSource) => MediaPlayer;
+
+export interface PlayerViewProps {
+  readonly player: MediaPlayer;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** Error text of a player that failed without saying why. */
+export const UNKNOWN_PLAYER_ERROR = 'Unknown player error';

@@ -1,0 +1,192 @@
+import HlsJs, { ErrorTypes, Events } from 'hls.js';
+
+import {
+  UNKNOWN_PLAYER_ERROR,
+  type MediaPlayer,
+  type PlayerChange,
+  type PlayerListener,
+  type PlayerSource,
+  type PlayerStatus,
+} from './types';
+
+const PARKING_ID = 'lumora-player-parking';
+
+/**
+ * Where a player's element waits while no view shows it. A media element that
+ * leaves the document is paused by the browser, so the audio-only view keeps
+ * the element here, invisible, and playback goes on.
+ */
+function parking(): HTMLElement {
+  let holder = document.getElementById(PARKING_ID);
+  if (!holder) {
+    holder = document.createElement('div');
+    holder.id = PARKING_ID;
+    holder.setAttribute('aria-hidden', 'true');
+    Object.assign(holder.style, {
+      position: 'fixed',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      opacity: '0',
+      pointerEvents: 'none',
+      left: '0',
+      top: '0',
+    });
+    document.body.appendChild(holder);
+  }
+  return holder;
+}
+
+function browserPlaysHls(video: HTMLVideoElement): boolean {
+  return video.canPlayType('application/vnd.apple.mpegurl') !== '';
+}
+
+/**
+ * The app's player in the browser: its own video element, fed by hls.js when
+ * the stream is HLS and the browser cannot play HLS by itself.
+ */
+export class WebMediaPlayer implements MediaPlayer {
+  readonly element: HTMLVideoElement;
+  private readonly hls: HlsJs | undefined;
+  private readonly listeners = new Set<PlayerListener>();
+  private _status: PlayerStatus = 'loading';
+  private _playing = false;
+  private error: string | undefined;
+  private released = false;
+
+  constructor(source: PlayerSource) {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.controls = false;
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' });
+    this.element = video;
+    parking().appendChild(video);
+
+    video.addEventListener('play', () => this.setPlaying(true));
+    video.addEventListener('pause', () => this.setPlaying(false));
+    video.addEventListener('canplay', () => this.setStatus('readyToPlay'));
+    video.addEventListener('waiting', () => this.setStatus('loading'));
+    video.addEventListener('error', () => this.fail(video.error?.message));
+
+    // hls.js's typings declare `isSupported` only as the static member, not as the named export.
+    // eslint-disable-next-line import/no-named-as-default-member
+    if (source.formatHint === 'hls' && !browserPlaysHls(video) && HlsJs.isSupported()) {
+      this.hls = new HlsJs();
+      this.hls.on(Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        if (data.type === ErrorTypes.MEDIA_ERROR) {
+          this.hls?.recoverMediaError();
+          return;
+        }
+        this.fail(data.error?.message || data.details);
+      });
+      this.hls.loadSource(source.address);
+      this.hls.attachMedia(video);
+    } else {
+      video.src = source.address;
+    }
+  }
+
+  get status(): PlayerStatus {
+    return this._status;
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  get currentTime(): number {
+    return this.element.currentTime;
+  }
+
+  get playbackRate(): number {
+    return this.element.playbackRate;
+  }
+
+  get aspectRatio(): number {
+    const { videoWidth, videoHeight } = this.element;
+    return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 0;
+  }
+
+  get errorDescription(): string | undefined {
+    return this.error;
+  }
+
+  initialize(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const settle = (): boolean => {
+        if (this._status === 'readyToPlay') resolve();
+        else if (this._status === 'error') reject(new Error(this.error ?? UNKNOWN_PLAYER_ERROR));
+        else return false;
+        return true;
+      };
+      if (settle()) return;
+      const remove = this.addListener((change) => {
+        if (change === 'status' && settle()) remove();
+      });
+    });
+  }
+
+  play(): void {
+    // A browser may refuse to start sound without a user gesture; the player then
+    // simply stays paused and the screen offers its play button.
+    this.element.play().catch(() => undefined);
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  setLooping(loop: boolean): void {
+    this.element.loop = loop;
+  }
+
+  setRate(rate: number): void {
+    this.element.playbackRate = rate;
+  }
+
+  addListener(listener: PlayerListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.listeners.clear();
+    this.hls?.destroy();
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+  }
+
+  /** Puts the element back into the parking place (the view that showed it is gone). */
+  park(): void {
+    if (!this.released) parking().appendChild(this.element);
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (this.released || this._playing === playing) return;
+    this._playing = playing;
+    this.emit('playing');
+  }
+
+  private setStatus(status: PlayerStatus): void {
+    if (this.released || this._status === status || this._status === 'error') return;
+    this._status = status;
+    this.emit('status');
+  }
+
+  private fail(message: string | undefined): void {
+    if (this.released) return;
+    this.error = message || UNKNOWN_PLAYER_ERROR;
+    this._status = 'error';
+    this.emit('status');
+  }
+
+  private emit(change: PlayerChange): void {
+    for (const listener of [...this.listeners]) listener(change);
+  }
+}

@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { IconName } from '../../components/IconButton';
+import { Text } from '../../components/Text';
+import { accents } from '../../theme/accents';
+
+export interface ActionBarProps {
+  readonly isLiked: boolean;
+  readonly likesCount: number;
+  readonly commentsCount: number;
+  readonly isBookmarked: boolean;
+  readonly onLike: () => void;
+  readonly onComments: () => void;
+  readonly onSave: () => void;
+  readonly onShare: () => void;
+  readonly onQuality: () => void;
+  readonly onReport: () => void;
+}
+
+function Action({
+  icon,
+  label,
+  colour = accents.white70,
+  onPress,
+  testID,
+}: {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly colour?: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.action} testID={testID}>
+      <MaterialIcons name={icon} size={22} color={colour} />
+      <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The six actions on the video: like, comments, save, share, quality and report. */
+export function ActionBar(props: ActionBarProps) {
+  return (
+    <View style={styles.panel}>
+      <Action
+        icon={props.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
+        colour={props.isLiked ? accents.gold : accents.white70}
+        label={String(props.likesCount)}
+        onPress={props.onLike}
+        testID="action-like"
+      />
+      <Action icon="comment" label={String(props.commentsCount)} onPress={props.onComments} testID="action-comments" />
+      <Action
+        icon={props.isBookmarked ? 'bookmark' : 'bookmark-border'}
+        colour={props.isBookmarked ? accents.gold : accents.white70}
+        label={props.isBookmarked ? 'محفوظ' : 'حفظ'}
+        onPress={props.onSave}
+        testID="action-save"
+      />
+      <Action icon="share" label="مشاركة" onPress={props.onShare} testID="action-share" />
+      <Action icon="high-quality" label="الجودة" onPress={props.onQuality} testID="action-quality" />
+      <Action icon="flag" label="إبلاغ" onPress={props.onReport} testID="action-report" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: accents.panel,
+    borderRadius: 14,
+    borderWidth: 0.8,
+    borderColor: '#2A3B5C',
+    paddingVertical: 10,
+  },
+  action: { alignItems: 'center', minWidth: 44, gap: 2 },
+  label: { fontSize: 11 },
+});

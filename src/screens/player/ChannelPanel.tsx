@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import type { Video } from '../../models/video';
+import { accents } from '../../theme/accents';
+
+export interface ChannelPanelProps {
+  readonly video: Video;
+  readonly isFollowing: boolean;
+  readonly followersCount: number;
+  readonly onOpenChannel: () => void;
+  readonly onToggleFollow: () => void;
+}
+
+/** The channel of the video with its follower line and the follow button. */
+export function ChannelPanel({ video, isFollowing, followersCount, onOpenChannel, onToggleFollow }: ChannelPanelProps) {
+  const channel = video.channel;
+  const avatar = channel?.avatarR2Url;
+  const [fade] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    fade.setValue(0.4);
+    Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [isFollowing, fade]);
+
+  return (
+    <View style={styles.panel}>
+      <Pressable style={styles.identity} onPress={onOpenChannel} accessibilityRole="button" testID="channel-identity">
+        <View style={styles.avatar}>
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={styles.avatarImage} cachePolicy="disk" contentFit="cover" />
+          ) : (
+            <MaterialIcons name="mosque" size={24} color={accents.gold} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {channel?.nameAr ?? 'القناة الرسمية'}
+            </Text>
+            <MaterialIcons name="verified" size={14} color={accents.blue} />
+          </View>
+          <Text style={styles.line} numberOfLines={1} testID="channel-line">
+            {`${video.speakerOrReciter} • ${followersCount} متابع`}
+          </Text>
+        </View>
+      </Pressable>
+      <Animated.View style={{ opacity: fade }}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onToggleFollow}
+          style={[styles.follow, isFollowing ? styles.following : styles.notFollowing]}
+          testID="follow-button"
+        >
+          <MaterialIcons name={isFollowing ? 'check' : 'add'} size={16} color={isFollowing ? accents.gold : accents.black} />
+          <Text style={[styles.followLabel, { color: isFollowing ? accents.gold : accents.black }]}>
+            {isFollowing ? 'مُتابَع' : 'متابعة'}
+          </Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: accents.panel,
+    borderRadius: 14,
+    borderWidth: 0.8,
+    borderColor: '#2A3B5C',
+    padding: 10,
+    gap: 10,
+  },
+  identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#1C2541',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 44, height: 44 },
+  texts: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { color: '#FFFFFF', fontWeight: '700', fontSize: 14, flexShrink: 1 },
+  line: { color: accents.slate, fontSize: 12 },
+  follow: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1 },
+  notFollowing: { backgroundColor: accents.gold, borderColor: accents.gold },
+  following: { backgroundColor: 'transparent', borderColor: accents.gold },
+  followLabel: { fontWeight: '700', fontSize: 12 },
+});

@@ -1,0 +1,51 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { RtlView } from '../../components/RtlView';
+import { Text } from '../../components/Text';
+import { accents } from '../../theme/accents';
+
+export interface ConfirmDialogProps {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
+  /** True for the confirm button; false for cancel, the back button or a tap outside. */
+  readonly onAnswer: (confirmed: boolean) => void;
+}
+
+/** A centred yes-or-no question over the screen. */
+export function ConfirmDialog({ visible, title, message, confirmLabel, cancelLabel, onAnswer }: ConfirmDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <Pressable style={styles.barrier} onPress={() => onAnswer(false)} accessibilityLabel="إغلاق" testID="dialog-barrier">
+        <RtlView style={styles.centre} pointerEvents="box-none">
+          <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.message}>{message}</Text>
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.button}>
+                <Text style={styles.cancel}>{cancelLabel}</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.button}>
+                <Text style={styles.confirm}>{confirmLabel}</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </RtlView>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  dialog: { backgroundColor: '#1C2541', borderRadius: 18, padding: 20, width: '100%', maxWidth: 420 },
+  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, marginBottom: 8 },
+  message: { color: accents.slate, fontSize: 13.5, lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
+  button: { paddingHorizontal: 12, paddingVertical: 6 },
+  cancel: { color: accents.slate, fontWeight: '600' },
+  confirm: { color: accents.red, fontWeight: '700' },
+});

@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { IconName } from '../../components/IconButton';
+import type { SheetHandle } from '../../components/overlay';
+import { Text } from '../../components/Text';
+import { accents } from '../../theme/accents';
+import { SheetPanel } from './SheetPanel';
+
+export type ManageChoice = 'toggleComments' | 'delete' | undefined;
+
+function Row({
+  icon,
+  colour,
+  title,
+  subtitle,
+  onPress,
+  danger = false,
+}: {
+  readonly icon: IconName;
+  readonly colour: string;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onPress: () => void;
+  readonly danger?: boolean;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={colour} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, danger && styles.danger]}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The owner's and administrators' actions on the video. */
+export function ManageSheet({
+  handle,
+  isCommentsDisabled,
+}: {
+  readonly handle: SheetHandle<ManageChoice>;
+  readonly isCommentsDisabled: boolean;
+}) {
+  return (
+    <SheetPanel>
+      <View style={styles.headingRow}>
+        <MaterialIcons name="admin-panel-settings" size={24} color={accents.gold} />
+        <Text style={styles.heading}>إدارة المحتوى (صلاحيات المالك والإدارة)</Text>
+      </View>
+      <View style={styles.divider} />
+      {isCommentsDisabled ? (
+        <Row
+          icon="comment"
+          colour={accents.cyan}
+          title="تفعيل التعليقات"
+          subtitle="السماح للجمهور بالتعليق مجدداً"
+          onPress={() => handle.close('toggleComments')}
+        />
+      ) : (
+        <Row
+          icon="comments-disabled"
+          colour={accents.gold}
+          title="تعطيل التعليقات"
+          subtitle="منع الجمهور من إضافة تعليقات جديدة"
+          onPress={() => handle.close('toggleComments')}
+        />
+      )}
+      <Row
+        icon="delete-forever"
+        colour={accents.red}
+        title="حذف المرئية نهائياً من السحابة والمنصة"
+        onPress={() => handle.close('delete')}
+        danger
+      />
+    </SheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heading: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#2A3B5C', marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+  texts: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  danger: { color: accents.red, fontWeight: '700' },
+  subtitle: { color: accents.slate, fontSize: 12 },
+});

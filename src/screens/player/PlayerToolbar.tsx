@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { IconButton } from '../../components/IconButton';
+import { Text } from '../../components/Text';
+import { accents, withOpacity } from '../../theme/accents';
+import { playbackRateLabel } from './playbackSpeed';
+
+export interface PlayerToolbarProps {
+  readonly isPlaying: boolean;
+  readonly playbackSpeed: number;
+  readonly isAudioOnly: boolean;
+  readonly onTogglePlayPause: () => void;
+  readonly onChangeSpeed: () => void;
+  readonly onToggleAudioOnly: () => void;
+}
+
+/** The strip under the picture: play/pause and speed at the start, the audio-only chip at the end. */
+export function PlayerToolbar(props: PlayerToolbarProps) {
+  const { isPlaying, playbackSpeed, isAudioOnly } = props;
+  return (
+    <View style={styles.bar} testID="player-toolbar">
+      <View style={styles.start}>
+        <IconButton
+          icon={isPlaying ? 'pause' : 'play-arrow'}
+          tooltip={isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
+          color={accents.gold}
+          onPress={props.onTogglePlayPause}
+          testID="toolbar-play-pause"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="سرعة التشغيل"
+          onPress={props.onChangeSpeed}
+          style={styles.speed}
+          testID="speed-button"
+        >
+          <Text style={styles.speedText}>{playbackRateLabel(playbackSpeed)}</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={props.onToggleAudioOnly}
+        style={[styles.chip, isAudioOnly ? styles.chipOn : styles.chipOff]}
+        testID="audio-only-chip"
+      >
+        <MaterialIcons
+          name={isAudioOnly ? 'videocam' : 'headphones'}
+          size={16}
+          color={isAudioOnly ? accents.cyan : accents.white70}
+        />
+        <Text style={[styles.chipText, { color: isAudioOnly ? accents.cyan : accents.white70 }]}>
+          {isAudioOnly ? 'مشاهدة الفيديو' : 'صوتي فقط'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#0A1024',
+    paddingHorizontal: 8,
+    height: 44,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  speed: {
+    borderRadius: 6,
+    borderWidth: 0.8,
+    borderColor: withOpacity(accents.gold, 0.5),
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  speedText: { color: accents.gold, fontWeight: '700', fontSize: 12 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, borderWidth: 0.8, paddingHorizontal: 10, paddingVertical: 4 },
+  chipOff: { borderColor: 'rgba(255,255,255,0.15)' },
+  chipOn: { borderColor: accents.cyan, backgroundColor: withOpacity(accents.cyan, 0.12) },
+  chipText: { fontSize: 12, fontWeight: '700' },
+});

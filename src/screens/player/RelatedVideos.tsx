@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { VideoCard } from '../../components/VideoCard';
+import type { Video } from '../../models/video';
+import { accents } from '../../theme/accents';
+
+export interface RelatedVideosProps {
+  readonly isLoading: boolean;
+  readonly videos: readonly Video[];
+  readonly onOpen: (video: Video) => void;
+}
+
+/** Other videos of the same category, under the details. */
+export function RelatedVideos({ isLoading, videos, onOpen }: RelatedVideosProps) {
+  let content: React.ReactNode;
+  if (isLoading) content = <ActivityIndicator color={accents.gold} style={styles.loading} testID="related-loading" />;
+  else if (videos.length === 0) content = <Text style={styles.empty}>لا توجد مرئيات إضافية حالياً</Text>;
+  else
+    content = videos.map((video) => (
+      <View key={video.id} style={styles.card} testID={`related-${video.id}`}>
+        <VideoCard video={video} onTap={() => onOpen(video)} />
+      </View>
+    ));
+  return (
+    <View>
+      <View style={styles.heading}>
+        <MaterialIcons name="video-library" size={18} color={accents.gold} />
+        <Text style={styles.headingText}>مرئيات ذات صلة</Text>
+      </View>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  headingText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  loading: { marginVertical: 20 },
+  empty: { color: accents.slate, textAlign: 'center', marginVertical: 16 },
+  card: { marginBottom: 16 },
+});

@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { cairo } from '../../theme/appTheme';
+import { accents } from '../../theme/accents';
+import { SheetPanel } from './SheetPanel';
+
+export const REPORT_REASONS: readonly string[] = [
+  'مخالف للضوابط الشرعية والأخلاقية',
+  'انتهاك حقوق الملكية الفكرية أو النشر بدون إذن',
+  'بيانات كاذبة أو تضليل أو انتحال شخصية',
+  'محتوى غير لائق أو يحث على الكراهية',
+  'أخرى',
+];
+
+export interface ReportSheetProps {
+  /** Sends the report; the sheet shows its progress until this settles. */
+  readonly onSubmit: (reason: string, details: string) => Promise<void>;
+}
+
+/** The report form: one of five reasons and optional details. */
+export function ReportSheet({ onSubmit }: ReportSheetProps) {
+  const [reason, setReason] = useState(REPORT_REASONS[0]);
+  const [details, setDetails] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = () => {
+    if (submitting) return;
+    setSubmitting(true);
+    void onSubmit(reason, details.trim());
+  };
+
+  return (
+    <SheetPanel style={styles.panel}>
+      <View style={styles.headingRow}>
+        <MaterialIcons name="flag" size={22} color={accents.red} />
+        <Text style={styles.heading}>إبلاغ عن محتوى مخالف</Text>
+      </View>
+      <Text style={styles.intro}>
+        تلتزم لومورا بحماية المحتوى الديني والأخلاقي. يرجى اختيار سبب الإبلاغ بدقة لمراجعته من الإدارة فوراً:
+      </Text>
+      {REPORT_REASONS.map((item) => {
+        const selected = item === reason;
+        return (
+          <Pressable
+            key={item}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+            onPress={() => setReason(item)}
+            style={styles.reason}
+          >
+            <MaterialIcons
+              name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={20}
+              color={selected ? accents.gold : accents.slate}
+            />
+            <Text style={[styles.reasonText, selected && styles.reasonSelected]}>{item}</Text>
+          </Pressable>
+        );
+      })}
+      <TextInput
+        value={details}
+        onChangeText={setDetails}
+        placeholder="تفاصيل إضافية حول المخالفة (اختياري)..."
+        placeholderTextColor={accents.slate}
+        multiline
+        numberOfLines={2}
+        maxLength={1000}
+        style={styles.details}
+        testID="report-details"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        disabled={submitting}
+        onPress={submit}
+        style={[styles.send, submitting && styles.sendBusy]}
+        testID="report-submit"
+      >
+        {submitting ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <Text style={styles.sendLabel}>إرسال البلاغ للإدارة</Text>
+        )}
+      </Pressable>
+    </SheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingBottom: 24 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  heading: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  intro: { color: accents.slate, fontSize: 12.5, lineHeight: 20, marginBottom: 6 },
+  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 7 },
+  reasonText: { color: '#FFFFFF', fontSize: 13, flex: 1 },
+  reasonSelected: { color: accents.gold, fontWeight: '700' },
+  details: {
+    backgroundColor: '#1C2541',
+    color: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 56,
+    maxHeight: 72,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    fontFamily: cairo.regular,
+    fontSize: 13,
+    marginTop: 8,
+  },
+  send: {
+    marginTop: 14,
+    backgroundColor: '#DC2626',
+    borderRadius: 12,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendBusy: { opacity: 0.7 },
+  sendLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SheetHandleBar } from '../../components/SheetHandleBar';
+import { accents } from '../../theme/accents';
+
+/** The dark, top-rounded body shared by the player's bottom sheets. */
+export function SheetPanel({ children, style }: { readonly children: ReactNode; readonly style?: StyleProp<ViewStyle> }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }, style]}>
+      <SheetHandleBar />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: accents.sheet,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: 18,
+    paddingTop: 10,
+  },
+});

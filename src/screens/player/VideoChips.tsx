@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import type { IconName } from '../../components/IconButton';
+import { Text } from '../../components/Text';
+import type { Video } from '../../models/video';
+import { withOpacity } from '../../theme/accents';
+
+interface ChipSpec {
+  readonly key: string;
+  readonly colour: string;
+  readonly icon: IconName;
+  readonly text: string;
+}
+
+/** The chips under the title, in their fixed order; the optional ones only with a value. */
+export function chipsOf(video: Video): ChipSpec[] {
+  const chips: (ChipSpec | undefined)[] = [
+    { key: 'time', colour: '#4FACFE', icon: 'schedule', text: video.publishedTimeAgo },
+    { key: 'views', colour: '#94A3B8', icon: 'visibility', text: video.formattedViews },
+    video.occasion !== '' ? { key: 'occasion', colour: '#F6D365', icon: 'event', text: video.occasion } : undefined,
+    { key: 'category', colour: '#00F2FE', icon: 'category', text: video.categoryLabel },
+    video.hijriYear !== undefined
+      ? { key: 'hijri', colour: '#94A3B8', icon: 'auto-awesome', text: `${video.hijriYear} هـ` }
+      : undefined,
+  ];
+  return chips.filter((chip): chip is ChipSpec => chip !== undefined);
+}
+
+export function VideoChips({ video }: { readonly video: Video }) {
+  return (
+    <View style={styles.wrap}>
+      {chipsOf(video).map((chip) => (
+        <View
+          key={chip.key}
+          testID={`chip-${chip.key}`}
+          style={[styles.chip, { backgroundColor: withOpacity(chip.colour, 0.12), borderColor: withOpacity(chip.colour, 0.3) }]}
+        >
+          <MaterialIcons name={chip.icon} size={12} color={chip.colour} />
+          <Text style={[styles.text, { color: chip.colour }]}>{chip.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    borderWidth: 0.6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  text: { fontSize: 11, fontWeight: '700' },
+});

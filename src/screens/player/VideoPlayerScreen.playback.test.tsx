@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
+import {
+  guestSession,
+  renderPlayer,
+  resetPlayerWorld,
+  sampleChannel,
+  stubOpeningReads,
+  testVideo,
+} from '../../testing/playerHarness';
+import { BookmarkService } from '../../services/bookmarkService';
+
+jest.mock('../../services/auth/authDefaults', () => ({
+  defaultAuthDeps: () => {
+    throw new Error('tests build the session service on fakes');
+  },
+}));
+jest.mock('../../services/http/transport', () => ({
+  ...jest.requireActual('../../services/http/transport'),
+  getDefaultTransport: () => async () => {
+    throw new Error('offline');
+  },
+}));
+
+beforeEach(() => {
+  guestSession();
+});
+afterEach(resetPlayerWorld);
+
+async function openReady(video = testVideo()) {
+  const harness = renderPlayer(video);
+  await screen.findByTestId('player-loading');
+  await act(async () => lastFakePlayer().becomeReady());
+  await screen.findByTestId('player-toolbar');
+  return harness;
+}
+
+describe('starting playback', () => {
+  it('shows the error view for an empty address, creates no player and releases nothing', async () => {
+    stubOpeningReads();
+    const { unmount } = renderPlayer(testVideo({ playbackUrl: '   ' }));
+    expect(await screen.findByText('رابط الفيديو غير متوفر')).toBeTruthy();
+    expect(screen.getByText('تعذر تشغيل الفيديو')).toBeTruthy();
+    expect(screen.queryByTestId('player-toolbar')).toBeNull();
+    unmount();
+    expect(fakePlayers).toHaveLength(0);
+  });
+
+  it.each([
+    ['https://hls.example.com/v/clip.mp4', 'hls'],
+    ['https://media.example.com/v/clip.webm', undefined],
+    ['/media/video/landscape.MP4', 'progressive'],
+  ])('plays %s with the hint %s, from start without looping', async (address, hint) => {
+    stubOpeningReads();
+    await openReady(testVideo({ playbackUrl: address }));
+    const player = lastFakePlayer();
+    expect(player.source.formatHint).toBe(hint);
+    expect(player.source.address).toMatch(/^https?:\/\//);
+    expect(player.looping).toBe(false);
+    expect(player.playing).toBe(true);
+  });
+
+  it('records the video in the history on every opening', async () => {
+    stubOpeningReads();
+    const addToHistory = jest.spyOn(BookmarkService.instance, 'addToHistory');
+    renderPlayer(testVideo()).unmount();
+    renderPlayer(testVideo());
+    expect(addToHistory).toHaveBeenCalledTimes(2);
+    expect(BookmarkService.instance.watchHistory.map((video) => video.id)).toEqual(['v1']);
+  });
+});
+
+describe('controls', () => {
+  it('steps the speed through the cycle on five presses, giving each rate to the player', async () => {
+    stubOpeningReads();
+    await openReady();
+    const seen: [boolean, number][] = [];
+    for (const label of ['1.25x', '1.5x', '2.0x', '0.75x', '1.0x']) {
+      fireEvent.press(screen.getByTestId('speed-button'));
+      seen.push([screen.queryByText(label) !== null, lastFakePlayer().playbackRate]);
+    }
+    expect(seen).toEqual([
+      [true, 1.25],
+      [true, 1.5],
+      [true, 2.0],
+      [true, 0.75],
+      [true, 1.0],
+    ]);
+  });
+
+  it('switches to audio only and back on the same player, keeping its rate', async () => {
+    stubOpeningReads();
+    await openReady();
+    fireEvent.press(screen.getByTestId('speed-button'));
+    fireEvent.press(screen.getByText('صوتي فقط'));
+    expect(screen.getByTestId('audio-only-view')).toBeTruthy();
+    expect(screen.queryByTestId('player-view')).toBeNull();
+    expect(screen.getByText('مشاهدة الفيديو')).toBeTruthy();
+    fireEvent.press(screen.getByText('مشاهدة الفيديو'));
+    expect(screen.getByTestId('player-view')).toBeTruthy();
+    expect(fakePlayers).toHaveLength(1);
+    expect(lastFakePlayer().released).toBe(false);
+    expect(lastFakePlayer().playbackRate).toBe(1.25);
+  });
+
+  it('redraws on a change of the playing flag only, not on other player changes', async () => {
+    stubOpeningReads();
+    const harness = await openReady();
+    const player = lastFakePlayer();
+    const before = harness.commits();
+    act(() => {
+      player.currentTime = 12;
+      player.emit('status');
+      player.emit('status');
+    });
+    expect(harness.commits()).toBe(before);
+    act(() => {
+      player.playing = false;
+      player.emit('playing');
+    });
+    expect(harness.commits()).toBe(before + 1);
+    expect(screen.getAllByLabelText('تشغيل')).toHaveLength(2);
+  });
+
+  it('shows a later player error and retries with a new player, releasing the old one', async () => {
+    stubOpeningReads();
+    await openReady();
+    const first = lastFakePlayer();
+    act(() => {
+      first.errorDescription = 'Source error: 404';
+      first.emit('status');
+    });
+    expect(screen.getByText('Source error: 404')).toBeTruthy();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    expect(fakePlayers).toHaveLength(2);
+    expect(first.released).toBe(true);
+    await act(async () => lastFakePlayer().failToLoad('boom'));
+    expect(screen.getByText('boom')).toBeTruthy();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await act(async () => lastFakePlayer().becomeReady());
+    expect(fakePlayers).toHaveLength(3);
+    expect(screen.getByTestId('player-toolbar')).toBeTruthy();
+  });
+
+  it('prefers the player’s own description of a failed start', async () => {
+    stubOpeningReads();
+    renderPlayer(testVideo());
+    await screen.findByTestId('player-loading');
+    await act(async () => lastFakePlayer().failToLoad('Error: init', 'Decoder not available'));
+    expect(screen.getByText('Decoder not available')).toBeTruthy();
+  });
+});
+
+describe('details', () => {
+  it('overwrites the counters with the refreshed video but keeps the shown texts', async () => {
+    const fresh = testVideo({
+      titleAr: 'عنوان آخر',
+      likesCount: 99,
+      commentsCount: 7,
+      userLiked: true,
+      channel: sampleChannel.copyWith({ followersCount: 50, isFollowing: true }),
+    });
+    stubOpeningReads([], fresh);
+    renderPlayer(testVideo());
+    expect(await screen.findByText('99')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByTestId('channel-line').props.children).toBe('الشيخ علي • 50 متابع');
+    expect(screen.getByText('مُتابَع')).toBeTruthy();
+    expect(screen.getByText('محاضرة الليلة الأولى')).toBeTruthy();
+    expect(screen.getByTestId('player-title').props.children).toBe('الشيخ علي');
+  });
+
+  it('lists related videos without the current one, and a tap replaces the screen', async () => {
+    const other = testVideo({ id: 'v2', titleAr: 'مرثية', playbackUrl: 'https://media.example.com/v2.mp4' });
+    const { getVideos } = stubOpeningReads([testVideo(), other]);
+    const { navigation } = await openReady();
+    expect(getVideos).toHaveBeenCalledWith({ category: 'LECTURE', videoType: 'STANDARD_16_9' });
+    expect(screen.queryByTestId('related-v1')).toBeNull();
+    const first = lastFakePlayer();
+    fireEvent.press(screen.getByText('مرثية'));
+    await screen.findByTestId('player-loading');
+    const routes = navigation.getRootState()?.routes ?? [];
+    expect(routes.map((route) => route.name)).toEqual(['Main', 'VideoPlayer']);
+    expect((routes[1].params as { video: { id: string } }).video.id).toBe('v2');
+    expect(first.released).toBe(true);
+    expect(lastFakePlayer().source.address).toBe('https://media.example.com/v2.mp4');
+    act(() => navigation.goBack());
+    expect(await screen.findByText('main screen')).toBeTruthy();
+  });
+
+  it('releases the player when the screen closes', async () => {
+    stubOpeningReads();
+    const { unmount } = await openReady();
+    unmount();
+    expect(lastFakePlayer().released).toBe(true);
+  });
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { LikeResult } from '../../../models/likeResult';
+import { CommentReply, VideoComment } from '../../../models/comment';
+import { ApiService } from '../../../services/api/apiService';
+import {
+  guestSession,
+  renderPlayer,
+  resetPlayerWorld,
+  signedInSession,
+  stubOpeningReads,
+  testVideo,
+} from '../../../testing/playerHarness';
+
+jest.mock('../../../services/auth/authDefaults', () => ({
+  defaultAuthDeps: () => {
+    throw new Error('tests build the session service on fakes');
+  },
+}));
+jest.mock('../../../services/http/transport', () => ({
+  ...jest.requireActual('../../../services/http/transport'),
+  getDefaultTransport: () => async () => {
+    throw new Error('offline');
+  },
+}));
+
+const api = ApiService.instance;
+
+afterEach(resetPlayerWorld);
+
+const comment = (id: string, fields: Partial<ConstructorParameters<typeof VideoComment>[0]> = {}) =>
+  new VideoComment({ id, videoId: 'v1', userName: `كاتب ${id}`, content: `نص ${id}`, ...fields });
+
+async function openSheet(video = testVideo()) {
+  stubOpeningReads();
+  renderPlayer(video);
+  fireEvent.press(await screen.findByTestId('action-comments'));
+  return screen.findByTestId('comments-sheet');
+}
+
+function headingCount(): string {
+  return String(screen.getByTestId('comments-count').props.children);
+}
+
+describe('offline', () => {
+  it('shows one sample comment with a folded reply from the administration', async () => {
+    guestSession();
+    await openSheet();
+    expect(await screen.findByText('أحسنتم وبارك الله فيكم، مجلس مبارك وكلمات طيبة تنير القلوب.')).toBeTruthy();
+    expect(headingCount()).toBe('2');
+    expect(screen.queryByText('شكراً لحسن متابعتكم ودعواتكم المباركة.')).toBeNull();
+    fireEvent.press(screen.getByText('عرض 1 ردود'));
+    expect(screen.getByText('شكراً لحسن متابعتكم ودعواتكم المباركة.')).toBeTruthy();
+    expect(screen.getByText('الإدارة')).toBeTruthy();
+    fireEvent.press(screen.getByText('إخفاء الردود'));
+    expect(screen.queryByText('الإدارة')).toBeNull();
+  });
+
+  it('posts the comment once at the top of both the shown and the cached list', async () => {
+    await signedInSession('reader@gmail.com');
+    await openSheet();
+    await screen.findByText('عرض 1 ردود');
+    fireEvent.changeText(screen.getByTestId('comment-input'), '  ما شاء الله  ');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    expect(await screen.findByText('ما شاء الله')).toBeTruthy();
+    const cached = api._commentsCache.get('v1') ?? [];
+    expect(cached.map((entry) => entry.content)).toEqual([
+      'ما شاء الله',
+      'أحسنتم وبارك الله فيكم، مجلس مبارك وكلمات طيبة تنير القلوب.',
+    ]);
+    const shown = screen.getAllByTestId(/^comment-c_/).map((item) => item.props.testID);
+    expect(shown).toEqual([`comment-${cached[0].id}`, 'comment-c_default_1']);
+    expect(headingCount()).toBe('3');
+    expect(screen.getByTestId('comment-input').props.value).toBe('');
+    expect(within(screen.getByTestId('action-comments')).getByText('3')).toBeTruthy();
+  });
+});
+
+describe('with the backend answering', () => {
+  it('replies with the mention in the text, then shows the backend’s replies', async () => {
+    await signedInSession('reader@gmail.com');
+    const reply = new CommentReply({ id: 'r1', userName: 'reader', content: '@كاتب a جزاكم الله' });
+    const getComments = jest
+      .spyOn(api, 'getComments')
+      .mockResolvedValueOnce([comment('a')])
+      .mockResolvedValueOnce([comment('a', { replies: [reply] })]);
+    const postReply = jest.spyOn(api, 'postReply').mockResolvedValue(reply);
+    const postComment = jest.spyOn(api, 'postComment');
+    await openSheet();
+    fireEvent.press(await screen.findByTestId('comment-reply-a'));
+    expect(screen.getByText('الرد على: كاتب a')).toBeTruthy();
+    expect(screen.getByTestId('comment-input').props.value).toBe('@كاتب a ');
+    fireEvent.changeText(screen.getByTestId('comment-input'), '@كاتب a جزاكم الله');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    expect(await screen.findByText('عرض 1 ردود')).toBeTruthy();
+    expect(postReply).toHaveBeenCalledWith('a', '@كاتب a جزاكم الله', expect.anything(), 'reader@gmail.com', 'Test Person');
+    expect(postComment).not.toHaveBeenCalled();
+    expect(getComments).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/^الرد على/)).toBeNull();
+    expect(within(screen.getByTestId('action-comments')).getByText('2')).toBeTruthy();
+  });
+
+  it('closing the reply banner keeps the text and the next send posts a plain comment', async () => {
+    await signedInSession('reader@gmail.com');
+    jest.spyOn(api, 'getComments').mockResolvedValue([comment('a')]);
+    const postComment = jest.spyOn(api, 'postComment').mockResolvedValue(comment('new', { content: '@كاتب a ' }));
+    await openSheet();
+    fireEvent.press(await screen.findByTestId('comment-reply-a'));
+    fireEvent.press(screen.getByLabelText('إلغاء الرد'));
+    expect(screen.getByTestId('comment-input').props.value).toBe('@كاتب a ');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(postComment).toHaveBeenCalledWith('v1', '@كاتب a', expect.anything(), 'reader@gmail.com', 'Test Person'));
+  });
+
+  it('changes a comment’s heart only when the backend answers', async () => {
+    await signedInSession('reader@gmail.com');
+    jest.spyOn(api, 'getComments').mockResolvedValue([comment('a', { likesCount: 12 })]);
+    let answer: (result: LikeResult | undefined) => void = () => undefined;
+    jest.spyOn(api, 'toggleCommentLike').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openSheet();
+    const heart = await screen.findByTestId('comment-like-a');
+    fireEvent.press(heart);
+    expect(within(heart).getByText('12')).toBeTruthy();
+    await act(async () => answer(new LikeResult(true, 13)));
+    expect(within(screen.getByTestId('comment-like-a')).getByText('13')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comment-like-a'));
+    await act(async () => answer(undefined));
+    expect(within(screen.getByTestId('comment-like-a')).getByText('13')).toBeTruthy();
+  });
+
+  it('keeps a guest’s text and shows the sign-in prompt', async () => {
+    guestSession();
+    jest.spyOn(api, 'getComments').mockResolvedValue([]);
+    const postComment = jest.spyOn(api, 'postComment');
+    await openSheet();
+    expect(await screen.findByText('كن أول من يعلق على هذا المقطع المبارك')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'سلام');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    expect(await screen.findByText('تسجيل الدخول مطلوب')).toBeTruthy();
+    expect(screen.getByTestId('comment-input').props.value).toBe('سلام');
+    expect(postComment).not.toHaveBeenCalled();
+  });
+
+  it('with comments disabled shows the banner, no input and no reply links, and counts replies', async () => {
+    guestSession();
+    const replies = [new CommentReply({ content: '1' }), new CommentReply({ content: '2' }), new CommentReply({ content: '3' })];
+    jest.spyOn(api, 'getComments').mockResolvedValue([comment('a', { replies, userName: '' }), comment('b')]);
+    await openSheet(testVideo({ isCommentsDisabled: true }));
+    expect(await screen.findByText('التعليقات معطلة على هذا المقطع من قبل الناشر أو الإدارة')).toBeTruthy();
+    expect(headingCount()).toBe('5');
+    expect(screen.queryByTestId('comment-input')).toBeNull();
+    expect(screen.queryByText('رد')).toBeNull();
+    expect(within(screen.getByTestId('comment-a')).getAllByTestId('comment-avatar-letter')[0].props.children).toBe('U');
+  });
+});

@@ -1,0 +1,260 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { AuthGate } from '../../../components/AuthGate';
+import type { AuthContext } from '../../../components/authContext';
+import { IconButton } from '../../../components/IconButton';
+import type { SheetHandle } from '../../../components/overlay';
+import { Text } from '../../../components/Text';
+import { commentCountOf, type VideoComment } from '../../../models/comment';
+import { ApiService } from '../../../services/api/apiService';
+import { AuthService } from '../../../services/authService';
+import { cairo } from '../../../theme/appTheme';
+import { accents, withOpacity } from '../../../theme/accents';
+import { useMountedRef } from '../../useMountedRef';
+import { CommentItem } from './CommentItem';
+
+export interface CommentsSheetProps {
+  readonly handle: SheetHandle<void>;
+  readonly context: AuthContext;
+  readonly videoId: string;
+  readonly isCommentsDisabled: boolean;
+  readonly onCommentAdded: () => void;
+}
+
+interface ReplyTarget {
+  readonly commentId: string;
+  readonly userName: string;
+}
+
+/** The comments of one video: read, post, reply and like. Made afresh at every opening. */
+export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, onCommentAdded }: CommentsSheetProps) {
+  const { height } = useWindowDimensions();
+  const api = ApiService.instance;
+  const mounted = useMountedRef();
+  const [comments, setComments] = useState<readonly VideoComment[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const [replyTo, setReplyTo] = useState<ReplyTarget | undefined>(undefined);
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+
+  const fetchComments = (): Promise<readonly VideoComment[]> =>
+    api.getComments(videoId, AuthService.instance.currentUser?.email);
+
+  const showComments = (list: readonly VideoComment[]) => {
+    if (!mounted.current) return;
+    setComments(list);
+    setIsLoading(false);
+  };
+
+  useEffect(() => {
+    let open = true;
+    void ApiService.instance.getComments(videoId, AuthService.instance.currentUser?.email).then((list) => {
+      if (!open) return;
+      setComments(list);
+      setIsLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, [videoId]);
+
+  const handleSubmit = async () => {
+    const content = text.trim();
+    if (content === '') return;
+    if (!AuthGate.requireAuth(context, 'comment')) return;
+    const user = AuthService.instance.currentUser;
+    if (!user) return;
+    setText('');
+    input.current?.blur();
+    if (replyTo === undefined) {
+      const comment = await api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
+      if (!mounted.current) return;
+      // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
+      setComments((prev) => [comment, ...prev]);
+      onCommentAdded();
+      return;
+    }
+    const target = replyTo;
+    setReplyTo(undefined);
+    await api.postReply(target.commentId, content, user.avatarUrl, user.email, user.name);
+    if (mounted.current) showComments(await fetchComments());
+  };
+
+  const handleCommentLike = async (comment: VideoComment) => {
+    if (!AuthGate.requireAuth(context, 'thumb-up')) return;
+    const email = AuthService.instance.currentUser?.email ?? '';
+    const result = await api.toggleCommentLike(comment.id, email);
+    if (!result || !mounted.current) return;
+    setComments((prev) => {
+      const index = prev.findIndex((entry) => entry.id === comment.id);
+      if (index < 0) return prev;
+      const next = [...prev];
+      next[index] = prev[index].copyWith({ likesCount: result.likesCount, userLiked: result.liked });
+      return next;
+    });
+  };
+
+  const startReply = (comment: VideoComment) => {
+    setReplyTo({ commentId: comment.id, userName: comment.userName });
+    setText(`@${comment.userName} `);
+    input.current?.focus();
+  };
+
+  const toggleReplies = (comment: VideoComment) => {
+    setExpanded((prev) => {
+      const next = new Set(prev);
+      if (next.has(comment.id)) next.delete(comment.id);
+      else next.add(comment.id);
+      return next;
+    });
+  };
+
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = <ActivityIndicator color={accents.gold} style={styles.centre} testID="comments-loading" />;
+  } else if (comments.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>
+          {isCommentsDisabled ? 'التعليقات مغلقة' : 'كن أول من يعلق على هذا المقطع المبارك'}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={comments}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        ItemSeparatorComponent={Divider}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <CommentItem
+            comment={item}
+            isCommentsDisabled={isCommentsDisabled}
+            expanded={expanded.has(item.id)}
+            onLike={(comment) => void handleCommentLike(comment)}
+            onReply={startReply}
+            onToggleReplies={toggleReplies}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.panel, { height: height * 0.75 }]} testID="comments-sheet">
+      <View style={styles.heading}>
+        <View style={styles.headingStart}>
+          <Text style={styles.title}>التعليقات</Text>
+          <View style={styles.count}>
+            <Text style={styles.countText} testID="comments-count">
+              {String(commentCountOf(comments))}
+            </Text>
+          </View>
+        </View>
+        <IconButton icon="close" tooltip="إغلاق التعليقات" onPress={() => handle.close()} color={accents.slate} />
+      </View>
+      <Divider />
+      {isCommentsDisabled ? (
+        <View style={styles.disabled}>
+          <MaterialIcons name="comments-disabled" size={18} color={accents.red} />
+          <Text style={styles.disabledText}>التعليقات معطلة على هذا المقطع من قبل الناشر أو الإدارة</Text>
+        </View>
+      ) : null}
+      <View style={styles.body}>{body}</View>
+      {replyTo !== undefined ? (
+        <View style={styles.replyBanner}>
+          <Text style={styles.replyBannerText}>{`الرد على: ${replyTo.userName}`}</Text>
+          <IconButton
+            icon="close"
+            tooltip="إلغاء الرد"
+            size={14}
+            color={accents.gold}
+            onPress={() => setReplyTo(undefined)}
+            style={styles.replyClose}
+          />
+        </View>
+      ) : null}
+      {!isCommentsDisabled ? (
+        <View style={styles.inputRow}>
+          <TextInput
+            ref={input}
+            value={text}
+            onChangeText={setText}
+            placeholder={replyTo !== undefined ? 'اكتب ردك المبارك...' : 'أضف تعليقاً مباركاً...'}
+            placeholderTextColor={accents.slate}
+            style={styles.input}
+            maxLength={2000}
+            testID="comment-input"
+          />
+          <IconButton
+            icon="send"
+            tooltip="إرسال"
+            color={accents.black}
+            onPress={() => void handleSubmit()}
+            style={styles.send}
+            testID="comment-send"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: accents.sheet,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderTopWidth: 1.5,
+    borderColor: accents.gold,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingStart: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  count: { backgroundColor: accents.gold, borderRadius: 10, paddingHorizontal: 8, minWidth: 22, alignItems: 'center' },
+  countText: { color: accents.black, fontWeight: '700', fontSize: 11 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#2A3B5C' },
+  disabled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: withOpacity(accents.red, 0.12),
+    borderColor: withOpacity(accents.red, 0.4),
+    borderWidth: 0.8,
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 8,
+  },
+  disabledText: { color: accents.lightRed, fontSize: 12, flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: accents.slate, fontSize: 13, textAlign: 'center' },
+  replyBanner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
+  replyBannerText: { color: accents.gold, fontSize: 12 },
+  replyClose: { padding: 4 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 6 },
+  input: {
+    flex: 1,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#1C2541',
+    color: '#FFFFFF',
+    paddingHorizontal: 16,
+    fontFamily: cairo.regular,
+    fontSize: 13,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  send: { backgroundColor: accents.gold, width: 42, height: 42, borderRadius: 21 },
+});

@@ -1,0 +1,143 @@
+import type { Video } from '../../models/video';
+import { debugLog, errorText } from '../../platform/debugLog';
+import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
+import { formatHintFor } from './formatHint';
+import { nextPlaybackRate } from './playbackSpeed';
+
+export const MISSING_ADDRESS_MESSAGE = 'رابط الفيديو غير متوفر';
+export const PLAYBACK_ERROR_MESSAGE = 'حدث خطأ أثناء تشغيل الفيديو';
+
+export interface PlaybackState {
+  readonly isInitialized: boolean;
+  readonly hasError: boolean;
+  readonly errorMessage: string | undefined;
+  readonly isPlaying: boolean;
+  readonly playbackSpeed: number;
+  readonly player: MediaPlayer | undefined;
+}
+
+const INITIAL: PlaybackState = {
+  isInitialized: false,
+  hasError: false,
+  errorMessage: undefined,
+  isPlaying: true,
+  playbackSpeed: 1.0,
+  player: undefined,
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message || errorText(error) : String(error);
+}
+
+/**
+ * The player of one screen: created when the screen opens, started once it
+ * can play, and released with the screen. Its state changes only on errors,
+ * on changes of the playing flag and on the screen's own commands, so
+ * position and buffering never redraw the screen. Retry makes a new player.
+ */
+export class PlaybackController {
+  private _state: PlaybackState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private active = false;
+
+  constructor(
+    private readonly video: Video,
+    private readonly createPlayer: CreatePlayer,
+  ) {}
+
+  get state(): PlaybackState {
+    return this._state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): PlaybackState => this._state;
+
+  /** Starts playback when the screen opens. */
+  start(): void {
+    this.active = true;
+    void this.initialize();
+  }
+
+  /** Releases the player when the screen closes; later answers are dropped. */
+  dispose(): void {
+    this.active = false;
+    this._state.player?.release();
+    this._state = { ...this._state, player: undefined };
+  }
+
+  togglePlayPause = (): void => {
+    const player = this._state.player;
+    if (!player || !this._state.isInitialized) return;
+    if (player.playing) player.pause();
+    else player.play();
+  };
+
+  changePlaybackSpeed = (): void => {
+    const rate = nextPlaybackRate(this._state.playbackSpeed);
+    this._state.player?.setRate(rate);
+    this.set({ playbackSpeed: rate });
+  };
+
+  retry = (): void => {
+    this.set({ hasError: false, isInitialized: false, errorMessage: undefined });
+    void this.initialize();
+  };
+
+  private async initialize(): Promise<void> {
+    const address = this.video.resolvedPlaybackUrl.trim();
+    debugLog(`CRITICAL_DEBUG: Attempting to play URL -> ${address}`);
+    debugLog(`[VideoPlayer] Playing actual URL: ${address}`);
+    debugLog(`[VideoPlayer] Resolved stream URL: ${address}`);
+    if (address === '') {
+      this.set({ hasError: true, errorMessage: MISSING_ADDRESS_MESSAGE });
+      return;
+    }
+
+    // A retry replaces the player that failed; the old one must not keep its stream open.
+    this._state.player?.release();
+    let player: MediaPlayer | undefined;
+    try {
+      player = this.createPlayer({ address, formatHint: formatHintFor(address) });
+      this.set({ player });
+      await player.initialize();
+      if (!this.isCurrent(player)) return;
+      player.setLooping(false);
+      // A player made by Retry goes on at the rate the speed button shows.
+      if (this._state.playbackSpeed !== 1.0) player.setRate(this._state.playbackSpeed);
+      player.play();
+      this.set({ isInitialized: true, isPlaying: true, hasError: false, errorMessage: undefined });
+      const current = player;
+      current.addListener(() => this.onPlayerChange(current));
+    } catch (error) {
+      debugLog(`[VideoPlayer] Video initialization error: ${errorText(error)}`);
+      if (player !== undefined && !this.isCurrent(player)) return;
+      this.set({ hasError: true, errorMessage: player?.errorDescription || messageOf(error) });
+    }
+  }
+
+  private onPlayerChange(player: MediaPlayer): void {
+    if (!this.isCurrent(player)) return;
+    const description = player.errorDescription;
+    if (description !== undefined) {
+      this.set({ hasError: true, errorMessage: description || PLAYBACK_ERROR_MESSAGE });
+    } else if (player.playing !== this._state.isPlaying) {
+      this.set({ isPlaying: player.playing });
+    }
+  }
+
+  private isCurrent(player: MediaPlayer): boolean {
+    return this.active && this._state.player === player;
+  }
+
+  private set(changes: Partial<PlaybackState>): void {
+    if (!this.active) return;
+    this._state = { ...this._state, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,29 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { Video } from '../../models/video';
+import { createPlayer } from '../../platform/player';
+import { PlaybackController, type PlaybackState } from './playbackController';
+
+export interface Playback extends PlaybackState {
+  readonly togglePlayPause: () => void;
+  readonly changePlaybackSpeed: () => void;
+  readonly retry: () => void;
+}
+
+/** The screen's player, started when the screen opens and released when it closes. */
+export function usePlayback(video: Video): Playback {
+  const [controller] = useState(() => new PlaybackController(video, createPlayer));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return {
+    ...state,
+    togglePlayPause: controller.togglePlayPause,
+    changePlaybackSpeed: controller.changePlaybackSpeed,
+    retry: controller.retry,
+  };
+}

@@ -1,0 +1,153 @@
+import { ApiConfig } from '../../config/apiConfig';
+import { ownerSettings } from '../../config/settings';
+import { StubBackend, type StubReply } from '../../testing/stubBackend';
+import { getDefaultTransport } from '../http/transport';
+import { ApiService } from './apiService';
+
+let stub: StubBackend;
+const productionBase = ApiConfig._activeBaseUrl;
+const NOW = Date.parse('2026-03-01T12:00:00Z');
+
+beforeAll(async () => {
+  stub = await StubBackend.start();
+});
+afterAll(async () => {
+  ApiConfig._activeBaseUrl = productionBase;
+  await stub.close();
+});
+
+/** A client of its own per test, so the comment cache starts empty. */
+function freshApi(): ApiService {
+  const api = ApiService.createForTest(getDefaultTransport());
+  api._now = () => NOW;
+  return api;
+}
+
+beforeEach(() => {
+  ApiConfig._activeBaseUrl = stub.baseUrl;
+});
+
+const comment = (id: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id,
+  video_id: 'v1',
+  user_email: `${id}@gmail.com`,
+  user_name: `name ${id}`,
+  content: `content ${id}`,
+  ...extra,
+});
+
+describe('getComments', () => {
+  it('reads the list with the lenient count, asks with the e-mail, and caches it', async () => {
+    const api = freshApi();
+    // Written as text: 12.0 must reach the reader with its fraction, as a backend may send it.
+    const a = JSON.stringify(comment('a', { replies: [{ user_name: null, content: 'r', likes_count: '4' }] }));
+    const b = JSON.stringify(comment('b', { likes_count: '7', user_name: null, created_at: '2026-02-01T10:00:00' }));
+    stub.reply({ status: 200, body: `{"success":true,"data":[${a.slice(0, -1)},"likes_count":12.0},${b}]}` });
+    const list = await api.getComments('v1', 'me@gmail.com');
+    expect(stub.last.path).toBe('/api/v1/videos/v1/comments');
+    expect(stub.last.rawQuery).toBe('user_email=me%40gmail.com');
+    expect(list.map((c) => [c.id, c.likesCount, c.userName])).toEqual([
+      ['a', 0, 'name a'],
+      ['b', 7, 'مستخدم'],
+    ]);
+    expect(list[0].replies.map((r) => [r.userName, r.likesCount, r.id])).toEqual([['مستخدم', 4, undefined]]);
+    expect(list[1].createdAt).toEqual(new Date(2026, 1, 1, 10, 0, 0));
+    expect(api._commentsCache.get('v1')).toBe(list);
+  });
+
+  it('leaves the e-mail out for a guest', async () => {
+    stub.replyData([]);
+    await freshApi().getComments('v1');
+    expect(stub.last.rawQuery).toBe('');
+  });
+
+  it.each<[string, StubReply]>([
+    ['status 500', { status: 500, body: {} }],
+    ['data an object', { status: 200, body: { success: true, data: comment('a') } }],
+    ['a comment with a numeric name', { status: 200, body: { success: true, data: [comment('a', { user_name: 5 })] } }],
+    ['replies as text', { status: 200, body: { success: true, data: [comment('a', { replies: 'none' })] } }],
+    ['user_liked as text', { status: 200, body: { success: true, data: [comment('a', { user_liked: 'true' })] } }],
+  ])('on %s answers one sample comment with the administration reply, cached', async (_name, reply) => {
+    const api = freshApi();
+    stub.reply(reply);
+    const list = await api.getComments('v9');
+    expect(list).toHaveLength(1);
+    const [sample] = list;
+    expect(sample.id).toBe('c_default_1');
+    expect(sample.videoId).toBe('v9');
+    expect(sample.likesCount).toBe(12);
+    expect(sample.content).toBe('أحسنتم وبارك الله فيكم، مجلس مبارك وكلمات طيبة تنير القلوب.');
+    expect(sample.createdAt.getTime()).toBe(NOW - 7200_000);
+    expect(sample.replies.map((r) => [r.userEmail, r.userName, r.content, r.createdAt.getTime()])).toEqual([
+      [ownerSettings.ownerEmail, 'إدارة المنصة (Super Admin)', 'شكراً لحسن متابعتكم ودعواتكم المباركة.', NOW - 3600_000],
+    ]);
+    expect(await api.getComments('v9')).toBe(list);
+  });
+
+  it('falls back to the last fetched list rather than the sample', async () => {
+    const api = freshApi();
+    stub.replyData([comment('a')]);
+    const fetched = await api.getComments('v1');
+    stub.reply({ status: 503, body: {} });
+    expect(await api.getComments('v1')).toBe(fetched);
+  });
+});
+
+describe('postComment', () => {
+  it('sends the members in order with a null avatar and puts the answer at the top of the cache', async () => {
+    const api = freshApi();
+    stub.replyData([comment('old')]);
+    await api.getComments('v1');
+    stub.reply({ status: 201, body: { success: true, data: comment('new') } });
+    const posted = await api.postComment('v1', 'نص', undefined, 'me@gmail.com', 'أنا');
+    expect(stub.last.body).toBe('{"user_email":"me@gmail.com","user_name":"أنا","user_avatar":null,"content":"نص"}');
+    expect(posted.id).toBe('new');
+    expect(api._commentsCache.get('v1')?.map((c) => c.id)).toEqual(['new', 'old']);
+  });
+
+  it('makes the comment on the device when the backend fails, creating the cache entry', async () => {
+    const api = freshApi();
+    stub.reply({ status: 200, body: { success: false } });
+    const posted = await api.postComment('v2', 'hi', 'https://a/p.png', 'me@gmail.com', 'me');
+    expect(posted).toMatchObject({
+      id: `c_${NOW}`,
+      videoId: 'v2',
+      userAvatar: 'https://a/p.png',
+      content: 'hi',
+      likesCount: 0,
+      userLiked: false,
+      replies: [],
+    });
+    expect(api._commentsCache.get('v2')).toEqual([posted]);
+  });
+});
+
+describe('postReply', () => {
+  it('sends the members to the comment and reads the reply, leaving the cache alone', async () => {
+    const api = freshApi();
+    stub.reply({ status: 200, body: { success: true, data: { id: 'r1', comment_id: 'c1', content: '@a hi' } } });
+    const reply = await api.postReply('c1', '@a hi', undefined, 'me@gmail.com', 'me');
+    expect(stub.last.path).toBe('/api/v1/comments/c1/replies');
+    expect(stub.last.body).toBe('{"user_email":"me@gmail.com","user_name":"me","user_avatar":null,"content":"@a hi"}');
+    expect([reply.id, reply.commentId]).toEqual(['r1', 'c1']);
+    expect(api._commentsCache.size).toBe(0);
+  });
+
+  it('makes the reply on the device on failure', async () => {
+    stub.reply({ status: 500, body: {} });
+    const reply = await freshApi().postReply('c1', 'x', undefined, 'me@gmail.com', 'me');
+    expect([reply.id, reply.userEmail, reply.content]).toEqual([`r_${NOW}`, 'me@gmail.com', 'x']);
+  });
+});
+
+describe('toggleCommentLike', () => {
+  it('reads the result, defaulting missing members, and gives none on a refusal', async () => {
+    const api = freshApi();
+    stub.replyData({ likesCount: 5 });
+    expect((await api.toggleCommentLike('c1', 'me@gmail.com'))?.toJson()).toEqual({ liked: true, likesCount: 5 });
+    expect(stub.last.path).toBe('/api/v1/comments/c1/like');
+    expect(JSON.parse(stub.last.body)).toEqual({ user_email: 'me@gmail.com' });
+    stub.reply({ status: 401, body: { success: false } });
+    expect(await api.toggleCommentLike('c1', 'me@gmail.com')).toBeUndefined();
+  });
+});
