@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../main/routes';
 import { Channel } from '../models/channel';
 import { Video } from '../models/video';
 import { textSharer } from '../platform/share';

@@ -12,7 +12,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../main/routes';
 import { overlay, OverlayHost } from '../components/overlay';
 import { Channel } from '../models/channel';
 import { Video } from '../models/video';

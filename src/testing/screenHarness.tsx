@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../app/routes';
+import type { RootScreenProps, RootStackParamList } from '../main/routes';
 import { SESSION_STORAGE_KEY } from '../config/accountRules';
 import { OverlayHost } from '../components/overlay';
 import type { AppUserJson } from '../models/user';

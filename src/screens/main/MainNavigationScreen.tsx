@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../main/routes';
 import { AuthGate } from '../../components/AuthGate';
 import { AuthModal } from '../../components/AuthModal';
 import { showMessage } from '../../components/overlay';

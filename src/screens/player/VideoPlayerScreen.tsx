@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../main/routes';
 import { AuthGate } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
