@@ -51,3 +51,31 @@ describe('signing in in the browser', () => {
     await session.screenshot('session-gmail-only');
   });
 });
+
+describe('the sign-in sheet in the browser', () => {
+  const session = new AppSession();
+  afterAll(() => session.close());
+
+  it('is dismissed by dragging it down, leaving the guest signed out', async () => {
+    const page = await session.open('/', { acceptedTerms: true });
+    await session.step(async () => {
+      await page.getByTestId('user-button').click();
+      const title = page.getByText('تسجيل الدخول إلى لومورا');
+      await title.waitFor({ timeout: 30_000 });
+      // Once it has finished rising, grab the sheet by its top edge, where the drag handle sits.
+      await page.waitForFunction(() => {
+        const sheet = document.querySelector('[data-testid="bottom-sheet"]');
+        return sheet !== null && /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/.test(getComputedStyle(sheet).transform);
+      });
+      const box = await page.getByTestId('bottom-sheet').boundingBox();
+      if (!box) throw new Error('the sheet has no box');
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 12);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 12 + step * 40, { steps: 4 });
+      await page.mouse.up();
+      await title.waitFor({ state: 'detached', timeout: 10_000 });
+      expect(await page.getByText('دخول', { exact: true }).count()).toBe(1);
+    });
+  });
+});
