@@ -8,6 +8,7 @@
  */
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
+import type { AppUpdateInfo } from '../../models/appUpdateInfo';
 import { Channel } from '../../models/channel';
 import { CommentReply, VideoComment } from '../../models/comment';
 import { isJsonMap, type JsonMap } from '../../models/json';
@@ -19,6 +20,7 @@ import { Video } from '../../models/video';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { type ApiRequest, ApiRequester } from './request';
 import { isSuccessEnvelope } from './envelope';
+import { UpdateApi } from './updateApi';
 import { unless } from './requestParts';
 
 const SECONDS = 1000;
@@ -56,9 +58,16 @@ export class ApiService {
   _now: () => number = Date.now;
 
   private readonly _requests: ApiRequester;
+  private readonly _updates: UpdateApi;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
+    this._updates = new UpdateApi(this._requests);
+  }
+
+  /** The latest release, or none on a status other than 200; throws when the check cannot be made. */
+  checkAppVersion(): Promise<AppUpdateInfo | undefined> {
+    return this._updates.checkAppVersion();
   }
 
   /** The video list; on any failure the sample videos filtered by category, type and search. */
