@@ -1,8 +1,9 @@
 import { ApiConfig } from '../../config/apiConfig';
 import { AppUpdateInfo } from '../../models/appUpdateInfo';
 import type { ApiRequester } from './request';
+import { SECONDS } from './timeouts';
 
-const CHECK_TIMEOUT_MS = 6000;
+const CHECK_TIMEOUT_MS = 6 * SECONDS;
 
 /** The release check. Unlike most reads it reports an error, so the user can be told why the check failed. */
 export class UpdateApi {
