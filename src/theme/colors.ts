@@ -39,6 +39,9 @@ export const colors = {
   avatar: palette.sky,
   replyMark: palette.lightBlue,
 
+  // Good news: an action that went through.
+  success: palette.green600,
+
   // Problems and destructive actions.
   error: palette.red,
   onError: palette.black,

@@ -47,6 +47,7 @@ export const palette = {
   materialRed: '#E53935',
   orange: '#FF9800',
   green: '#00E676',
+  green600: '#16A34A',
 } as const;
 
 /** The colour with the given opacity, from a "#RRGGBB" text, as "rgba(r,g,b,a)". */
