@@ -20,7 +20,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      // nativeBuild/ reads the Android project that `expo prebuild` generates from app.json.
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/nativeBuild/**/*.node.test.ts'],
       transform: nodeTransform,
       // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
