@@ -7,10 +7,13 @@ import { authEmulatorHost, googleServerClientId } from '../../config/settings';
 import { debugLog, errorText } from '../debugLog';
 import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
 import { googleSignInError } from './googleSignInErrors';
-import type { IdentityService } from './types';
+import type { AccountChooser, IdentityService } from './types';
 
 let auth: Auth | undefined;
 let googleConfigured = false;
+
+/** Android chooses the account in Google's own sheet, against the emulator too. */
+export function setDevelopmentAccountChooser(_chooser: AccountChooser): void {}
 
 function isAlreadyInitialized(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/already-initialized';
