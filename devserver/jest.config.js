@@ -24,6 +24,7 @@ module.exports = {
   // @fastify/static depends on an ESM-only package that Node loads through
   // require(esm) but Jest's module loader cannot; Babel turns it into CommonJS.
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
-  testTimeout: 30000,
+  // Servers and the emulator start inside tests; a project config cannot take testTimeout, so a setup file sets it.
+  setupFilesAfterEnv: ['<rootDir>/test/support/timeout.ts'],
   cacheDirectory: path.join(__dirname, '..', 'node_modules', '.cache', 'jest-devserver'),
 };
