@@ -24,7 +24,6 @@ module.exports = {
   // @fastify/static depends on an ESM-only package that Node loads through
   // require(esm) but Jest's module loader cannot; Babel turns it into CommonJS.
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
-  // Servers and the emulator start inside tests; a project config cannot take testTimeout, so a setup file sets it.
-  setupFilesAfterEnv: ['<rootDir>/test/support/timeout.ts'],
+  testTimeout: 30000,
   cacheDirectory: path.join(__dirname, '..', 'node_modules', '.cache', 'jest-devserver'),
 };
