@@ -9,7 +9,9 @@
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
+import type { ChannelFollower } from '../../models/channelFollower';
 import { CommentReply, VideoComment } from '../../models/comment';
+import type { CreatorAnalytics } from '../../models/creatorAnalytics';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { LikeResult } from '../../models/likeResult';
 import { AppNotification } from '../../models/notification';
@@ -17,6 +19,7 @@ import { sampleCommentFor } from '../../models/sampleComments';
 import { _getFallbackVideos, ownerChannel, sampleChannels, sampleVideos } from '../../models/samples';
 import { Video } from '../../models/video';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
+import { CreatorApi } from './creatorApi';
 import { type ApiRequest, ApiRequester } from './request';
 import { isSuccessEnvelope } from './envelope';
 import { unless } from './requestParts';
@@ -56,10 +59,16 @@ export class ApiService {
   _now: () => number = Date.now;
 
   private readonly _requests: ApiRequester;
+  private readonly _creator: CreatorApi;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
+    this._creator = new CreatorApi(this._requests);
   }
+
+  getCreatorAnalytics(email: string): Promise<CreatorAnalytics | undefined> { return this._creator.getCreatorAnalytics(email); }
+  getChannelFollowers(channelId: string): Promise<ChannelFollower[]> { return this._creator.getChannelFollowers(channelId); }
+  getChannelFollowing(email: string): Promise<Channel[]> { return this._creator.getChannelFollowing(email); }
 
   /** The video list; on any failure the sample videos filtered by category, type and search. */
   async getVideos(query: VideoQuery = {}): Promise<Video[]> {
