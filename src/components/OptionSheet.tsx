@@ -1,0 +1,96 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { accountColors } from '../theme/accountColors';
+import { showSheet, type SheetHandle } from './overlay';
+import { SheetHandleBar } from './SheetHandleBar';
+import { Text } from './Text';
+
+export interface OptionEntry<V> {
+  readonly value: V;
+  readonly label: string;
+  /** Shown before the label (a flag, for instance). */
+  readonly leading?: string;
+  /** Shown in grey at the far end. */
+  readonly trailing?: string;
+}
+
+export interface OptionSheetRequest<V> {
+  readonly title: string;
+  readonly options: readonly OptionEntry<V>[];
+  readonly selected: V;
+}
+
+interface OptionListProps<V> extends OptionSheetRequest<V> {
+  readonly handle: SheetHandle<V | undefined>;
+}
+
+function OptionList<V>({ title, options, selected, handle }: OptionListProps<V>) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.sheet, { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 }]}>
+      <SheetHandleBar />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <ScrollView accessibilityRole="list">
+        {options.map((option) => {
+          const isSelected = option.value === selected;
+          return (
+            <Pressable
+              key={String(option.value)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => handle.close(option.value)}
+              style={({ pressed }) => [styles.row, isSelected && styles.rowSelected, pressed && styles.pressed]}
+            >
+              {option.leading ? <Text style={styles.leading}>{option.leading}</Text> : null}
+              <Text style={[styles.label, isSelected && styles.labelSelected]}>{option.label}</Text>
+              {option.trailing ? <Text style={styles.trailing}>{option.trailing}</Text> : null}
+              {isSelected ? <MaterialIcons name="check" size={20} color={accountColors.gold} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The choices of a drop-down field as a sheet from the bottom, the current
+ * value marked. Resolves with the chosen value, or undefined when dismissed.
+ */
+export function chooseOption<V>(request: OptionSheetRequest<V>): Promise<V | undefined> {
+  return showSheet<V | undefined>((handle) => <OptionList {...request} handle={handle} />, {
+    dismissValue: undefined,
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: accountColors.sheet,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderTopWidth: 1,
+    borderColor: accountColors.goldLine,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  title: { color: accountColors.gold, fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  rowSelected: { backgroundColor: accountColors.goldFaint },
+  pressed: { opacity: 0.8 },
+  leading: { fontSize: 20 },
+  label: { flex: 1, color: accountColors.white, fontSize: 15 },
+  labelSelected: { color: accountColors.gold, fontWeight: '700' },
+  trailing: { color: accountColors.muted, fontSize: 13, writingDirection: 'ltr' },
+});

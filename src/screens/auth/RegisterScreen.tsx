@@ -1,0 +1,336 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CenteredTitleBar } from '../../components/CenteredTitleBar';
+import { chooseOption } from '../../components/OptionSheet';
+import { showMessage } from '../../components/overlay';
+import { RtlView } from '../../components/RtlView';
+import { Text } from '../../components/Text';
+import type { RootScreenProps } from '../../main/routes';
+import { errorText } from '../../platform/debugLog';
+import { AuthService } from '../../services/authService';
+import { accountColors } from '../../theme/accountColors';
+import { theme } from '../../theme/appTheme';
+import { useMountedRef } from '../useMountedRef';
+import { COUNTRIES, type CountryInfo } from './countries';
+import { FieldLabel, FieldShell, FormField, fieldStyles } from './FormField';
+import { settleRegisterScreen } from './registerResult';
+import {
+  birthYearOptions,
+  hasErrors,
+  prefillRegistration,
+  validateRegistration,
+  type Gender,
+  type RegistrationErrors,
+} from './registrationForm';
+
+const SAVED = 'تم حفظ وتوثيق بيانات الحساب والقناة بنجاح في لومورا';
+
+/**
+ * Registration and profile completion: the official data the platform asks
+ * for before a member publishes. Checked only on submit; on failure the red
+ * box says why and every value typed stays.
+ */
+export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'>) {
+  const resultId = route.params?.resultId;
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const scroll = useRef<ScrollView>(null);
+  const [initial] = useState(() => prefillRegistration(AuthService.instance.currentUser));
+  const [fullName, setFullName] = useState(initial.fullName);
+  const [channelName, setChannelName] = useState(initial.channelName);
+  const [phone, setPhone] = useState(initial.phone);
+  const [country, setCountry] = useState<CountryInfo>(initial.country);
+  const [gender, setGender] = useState(initial.gender);
+  const [birthYear, setBirthYear] = useState(initial.birthYear);
+  const [fieldErrors, setFieldErrors] = useState<RegistrationErrors>({});
+  const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+
+  // Going back without saving tells a waiting opener so.
+  useEffect(() => () => settleRegisterScreen(resultId, undefined), [resultId]);
+
+  const currentYear = new Date().getFullYear();
+  const years = birthYearOptions(currentYear);
+
+  const pickCountry = async () => {
+    const chosen = await chooseOption<CountryInfo>({
+      title: 'الدولة / محل الإقامة',
+      options: COUNTRIES.map((entry) => ({
+        value: entry,
+        label: entry.name,
+        leading: entry.flag,
+        trailing: entry.dialCode,
+      })),
+      selected: country,
+    });
+    if (chosen && mounted.current) setCountry(chosen);
+  };
+
+  const pickYear = async () => {
+    const chosen = await chooseOption<number>({
+      title: 'سنة الميلاد (المواليد)',
+      options: years.map((option) => ({ value: option.year, label: option.label })),
+      selected: birthYear,
+    });
+    if (chosen !== undefined && mounted.current) setBirthYear(chosen);
+  };
+
+  const handleSubmit = async () => {
+    const errors = validateRegistration({ fullName, channelName, phone });
+    setFieldErrors(errors);
+    if (hasErrors(errors)) return;
+    setSubmitting(true);
+    setFailure(undefined);
+    try {
+      await AuthService.instance.completeProfile(
+        fullName.trim(),
+        channelName.trim(),
+        country.name,
+        country.dialCode,
+        phone.trim(),
+        gender,
+        birthYear,
+      );
+      if (!mounted.current) return;
+      showMessage(SAVED, {
+        durationMs: 4000,
+        bold: true,
+        icon: { name: 'check-circle', color: accountColors.gold },
+      });
+      settleRegisterScreen(resultId, true);
+      navigation.goBack();
+    } catch (error) {
+      if (!mounted.current) return;
+      setFailure(error instanceof Error ? error.message : errorText(error));
+      setSubmitting(false);
+      scroll.current?.scrollTo({ y: 0, animated: true });
+    }
+  };
+
+  const yearLabel = years.find((option) => option.year === birthYear)?.label ?? String(birthYear);
+
+  return (
+    <RtlView style={styles.screen}>
+      <CenteredTitleBar
+        title="توثيق بيانات العضوية والقناة"
+        onBack={() => navigation.goBack()}
+        backColor={accountColors.gold}
+      />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          ref={scroll}
+          style={styles.flex}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.headerCard}>
+            <MaterialIcons name="verified-user" size={36} color={accountColors.gold} />
+            <View style={styles.flex}>
+              <Text style={styles.headerTitle}>منصة لومورا (LUMORA)</Text>
+              <Text style={styles.headerText}>
+                وفقاً للبند الأول من سياسة الاستخدام، يُشترط إكمال البيانات الرسمية لضمان موثوقية النشر والتفاعل.
+              </Text>
+            </View>
+          </View>
+
+          {failure !== undefined ? (
+            <View style={styles.errorBox} testID="register-error" accessibilityLiveRegion="polite">
+              <MaterialIcons name="error-outline" size={20} color={accountColors.errorBorder} />
+              <Text style={styles.errorText}>{failure}</Text>
+            </View>
+          ) : null}
+
+          <FormField
+            label="1. الاسم الثلاثي الكامل واللقب *"
+            icon="badge"
+            placeholder="مثال: علي حسن كاظم الموسوي"
+            value={fullName}
+            onChangeText={setFullName}
+            error={fieldErrors.fullName}
+          />
+          <FormField
+            label="2. اسم القناة في لومورا *"
+            icon="live-tv"
+            placeholder="مثال: قناة المنبر الحسيني"
+            value={channelName}
+            onChangeText={setChannelName}
+            error={fieldErrors.channelName}
+          />
+
+          <FieldShell>
+            <FieldLabel text="3. الدولة / محل الإقامة *" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`الدولة: ${country.name}`}
+              onPress={() => void pickCountry()}
+              style={fieldStyles.box}
+              testID="register-country"
+            >
+              <Text style={styles.flag}>{country.flag}</Text>
+              <Text style={styles.choice}>{country.name}</Text>
+              <Text style={styles.dialCode}>{country.dialCode}</Text>
+              <MaterialIcons name="arrow-drop-down" size={24} color={accountColors.muted} />
+            </Pressable>
+          </FieldShell>
+
+          <FormField
+            label="4. رقم الهاتف مع رمز الدولة *"
+            icon="phone"
+            placeholder="7801234567"
+            keyboardType="phone-pad"
+            prefix={`${country.dialCode} `}
+            value={phone}
+            onChangeText={setPhone}
+            error={fieldErrors.phone}
+          />
+
+          <FieldShell>
+            <FieldLabel text="5. الجنس *" />
+            <View style={styles.genderRow}>
+              <GenderTile value="MALE" label="ذكر" icon="gender-male" selected={gender === 'MALE'} onSelect={setGender} />
+              <GenderTile
+                value="FEMALE"
+                label="أنثى"
+                icon="gender-female"
+                selected={gender === 'FEMALE'}
+                onSelect={setGender}
+              />
+            </View>
+          </FieldShell>
+
+          <FieldShell>
+            <FieldLabel text="6. سنة الميلاد (المواليد) *" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`سنة الميلاد: ${yearLabel}`}
+              onPress={() => void pickYear()}
+              style={fieldStyles.box}
+              testID="register-year"
+            >
+              <MaterialIcons name="cake" size={20} color={accountColors.gold} />
+              <Text style={styles.choice}>{yearLabel}</Text>
+              <MaterialIcons name="arrow-drop-down" size={24} color={accountColors.muted} />
+            </Pressable>
+          </FieldShell>
+
+          <View style={styles.pledge}>
+            <MaterialIcons name="gavel" size={22} color={accountColors.gold} />
+            <Text style={styles.pledgeText}>
+              أتعهد بصحة ودقة كافة البيانات أعلاه والتزامي بضوابط وشروط منصة لومورا الإسلامية.
+            </Text>
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="تأكيد وحفظ بيانات التسجيل"
+            accessibilityState={{ disabled: submitting, busy: submitting }}
+            disabled={submitting}
+            onPress={() => void handleSubmit()}
+            testID="register-submit"
+            style={({ pressed }) => [styles.submit, pressed && styles.pressed, submitting && styles.submitBusy]}
+          >
+            {submitting ? (
+              <ActivityIndicator size="small" color={accountColors.black} testID="register-progress" />
+            ) : (
+              <Text style={styles.submitLabel}>تأكيد وحفظ بيانات التسجيل</Text>
+            )}
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </RtlView>
+  );
+}
+
+interface GenderTileProps {
+  readonly value: Gender;
+  readonly label: string;
+  readonly icon: 'gender-male' | 'gender-female';
+  readonly selected: boolean;
+  readonly onSelect: (value: Gender) => void;
+}
+
+function GenderTile({ value, label, icon, selected, onSelect }: GenderTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      accessibilityLabel={label}
+      onPress={() => onSelect(value)}
+      style={[styles.genderTile, selected ? styles.genderOn : styles.genderOff]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={selected ? accountColors.gold : accountColors.muted} />
+      <Text style={[styles.genderLabel, selected ? styles.genderLabelOn : styles.genderLabelOff]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  flex: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+  headerCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: theme.card.color,
+    borderWidth: 1,
+    borderColor: accountColors.goldLine,
+  },
+  headerTitle: { color: accountColors.gold, fontSize: 16, fontWeight: '700' },
+  headerText: { color: accountColors.muted, fontSize: 13, lineHeight: 22 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: accountColors.errorFill,
+    borderColor: accountColors.errorBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  errorText: { flex: 1, color: accountColors.errorText, fontSize: 13, lineHeight: 22 },
+  flag: { fontSize: 20 },
+  choice: { flex: 1, color: accountColors.white, fontSize: 15 },
+  dialCode: { color: accountColors.muted, fontSize: 13, writingDirection: 'ltr' },
+  genderRow: { flexDirection: 'row', gap: 12 },
+  genderTile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    borderRadius: 12,
+  },
+  genderOn: { backgroundColor: accountColors.goldFaint, borderColor: accountColors.gold, borderWidth: 2 },
+  genderOff: { backgroundColor: accountColors.field, borderColor: accountColors.greyBorder, borderWidth: 1 },
+  genderLabel: { fontSize: 15, fontWeight: '700' },
+  genderLabelOn: { color: accountColors.white },
+  genderLabelOff: { color: accountColors.muted },
+  pledge: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: accountColors.goldFaint,
+    borderWidth: 1,
+    borderColor: accountColors.goldLine,
+  },
+  pledgeText: { flex: 1, color: accountColors.text, fontSize: 13.5, lineHeight: 23 },
+  submit: {
+    minHeight: 54,
+    borderRadius: 14,
+    backgroundColor: accountColors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitBusy: { opacity: 0.7 },
+  pressed: { opacity: 0.85 },
+  submitLabel: { color: accountColors.black, fontSize: 16, fontWeight: '700' },
+});
