@@ -8,6 +8,8 @@ import { SheetHandleBar } from './SheetHandleBar';
 import { Text } from './Text';
 
 export interface OptionEntry<V> {
+  /** Unique among the entries. */
+  readonly key: string;
   readonly value: V;
   readonly label: string;
   /** Shown before the label (a flag, for instance). */
@@ -40,7 +42,7 @@ function OptionList<V>({ title, options, selected, handle }: OptionListProps<V>)
           const isSelected = option.value === selected;
           return (
             <Pressable
-              key={String(option.value)}
+              key={option.key}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: isSelected }}
               onPress={() => handle.close(option.value)}

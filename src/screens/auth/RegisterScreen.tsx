@@ -59,6 +59,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
     const chosen = await chooseOption<CountryInfo>({
       title: 'الدولة / محل الإقامة',
       options: COUNTRIES.map((entry) => ({
+        key: entry.name,
         value: entry,
         label: entry.name,
         leading: entry.flag,
@@ -72,7 +73,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
   const pickYear = async () => {
     const chosen = await chooseOption<number>({
       title: 'سنة الميلاد (المواليد)',
-      options: years.map((option) => ({ value: option.year, label: option.label })),
+      options: years.map((option) => ({ key: String(option.year), value: option.year, label: option.label })),
       selected: birthYear,
     });
     if (chosen !== undefined && mounted.current) setBirthYear(chosen);

@@ -17,6 +17,7 @@ import { theme } from '../../theme/appTheme';
 import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { showRegisterScreen } from '../auth/registerResult';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { BottomNavBar } from './BottomNavBar';
 import { MainHeader } from './MainHeader';
@@ -105,8 +106,14 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
 
   const handleStudioUpload = async () => {
     if (!AuthGate.requireAuth(navigation, 'video-call')) return;
-    const current = AuthService.instance.currentUser;
+    let current = AuthService.instance.currentUser;
     if (!current) return;
+    if (!current.isProfileComplete && !current.isSuperAdmin) {
+      // Publishing needs the official data first; the studio goes on once it is saved.
+      const saved = await showRegisterScreen(navigation);
+      current = AuthService.instance.currentUser;
+      if (saved !== true || !current || !mounted.current) return;
+    }
     setCheckingChannel(true);
     try {
       const channel: Channel | undefined = current.isOwner
