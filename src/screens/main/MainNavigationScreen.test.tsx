@@ -180,6 +180,9 @@ describe('the header and tabs', () => {
       fireEvent.press(open());
       expect(screen.getByTestId('tab-3').props.accessibilityState).toMatchObject({ selected: true });
     }
+    // The settings tab is fetched and built on its first showing.
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('analytics-loading')).toBeNull());
   });
 
   it('opens the sign-in sheet from the guest\'s user button', async () => {

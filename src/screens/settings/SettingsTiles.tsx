@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import type { IconName } from '../../components/IconButton';
+import { Text } from '../../components/Text';
+import { accountColors } from '../../theme/accountColors';
+import { theme } from '../../theme/appTheme';
+
+export interface SettingsTileProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly trailing?: ReactNode;
+  /** When given, the whole card answers a tap. */
+  readonly onPress?: () => void;
+  readonly testID?: string;
+}
+
+/** One row of the settings list: a dark card with a gold icon, two lines of text and a control at the end. */
+export function SettingsTile({ icon, title, subtitle, trailing, onPress, testID }: SettingsTileProps) {
+  const body = (
+    <>
+      <MaterialIcons name={icon} size={24} color={accountColors.gold} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      {trailing}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.tile} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: accountColors.goldFaint }}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export interface SettingsSwitchTileProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly value: boolean;
+  readonly onChange: (value: boolean) => void;
+}
+
+/** A settings row whose control is an on/off switch, gold when on. */
+export function SettingsSwitchTile({ icon, title, subtitle, value, onChange }: SettingsSwitchTileProps) {
+  return (
+    <SettingsTile
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      trailing={
+        <Switch
+          accessibilityLabel={title}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: accountColors.gold, false: accountColors.greyButton }}
+          thumbColor={value ? accountColors.white : accountColors.muted}
+        />
+      }
+    />
+  );
+}
+
+export function SettingsSectionHeader({ title }: { readonly title: string }) {
+  return (
+    <Text style={styles.section} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: 14,
+    backgroundColor: theme.card.color,
+    borderWidth: theme.card.borderWidth,
+    borderColor: theme.card.borderColor,
+  },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1 },
+  title: { color: accountColors.white, fontSize: 15, fontWeight: '700' },
+  subtitle: { color: accountColors.muted, fontSize: 12 },
+  section: { color: accountColors.muted, fontSize: 13, fontWeight: '700', marginTop: 22, marginBottom: 8 },
+});
