@@ -32,7 +32,7 @@ export function AccountCard({ user, onSignIn, onSignOut }: AccountCardProps) {
                 </View>
               ) : null}
             </View>
-            <Text style={styles.detail} numberOfLines={1}>
+            <Text style={[styles.detail, styles.email]} numberOfLines={1}>
               {user.email}
             </Text>
           </>
@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
   ownerBadge: { backgroundColor: accountColors.gold, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 1 },
   ownerText: { color: accountColors.navy, fontSize: 11, fontWeight: '700' },
   detail: { color: accountColors.muted, fontSize: 12 },
+  // An address reads left to right, so a long one is cut at its end.
+  email: { writingDirection: 'ltr', textAlign: 'right' },
   signIn: { backgroundColor: accountColors.gold, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8 },
   signInText: { color: accountColors.black, fontWeight: '700' },
   signOut: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
 import { Text } from '../../components/Text';
@@ -57,6 +57,10 @@ export interface SettingsSwitchTileProps {
   readonly onChange: (value: boolean) => void;
 }
 
+/** The browser's switch takes the "on" colours under names of its own. */
+const webSwitchColours =
+  Platform.OS === 'web' ? { activeThumbColor: accountColors.white, activeTrackColor: accountColors.gold } : {};
+
 /** A settings row whose control is an on/off switch, gold when on. */
 export function SettingsSwitchTile({ icon, title, subtitle, value, onChange }: SettingsSwitchTileProps) {
   return (
@@ -71,6 +75,7 @@ export function SettingsSwitchTile({ icon, title, subtitle, value, onChange }: S
           onValueChange={onChange}
           trackColor={{ true: accountColors.gold, false: accountColors.greyButton }}
           thumbColor={value ? accountColors.white : accountColors.muted}
+          {...webSwitchColours}
         />
       }
     />
