@@ -4,8 +4,7 @@ import { Channel } from '../../models/channel';
 import { ChannelFollower } from '../../models/channelFollower';
 import { CreatorAnalytics } from '../../models/creatorAnalytics';
 import type { ApiRequester } from './request';
-
-const SECONDS = 1000;
+import { STANDARD_TIMEOUT_MS } from './timeouts';
 
 export class CreatorApi {
   constructor(private readonly requests: ApiRequester) {}
@@ -17,7 +16,7 @@ export class CreatorApi {
         method: 'GET',
         url: ApiConfig.creatorAnalytics,
         query: [['user_email', email]],
-        timeoutMs: 4 * SECONDS,
+        timeoutMs: STANDARD_TIMEOUT_MS,
         accept: [200],
         logPrefix: 'Error fetching creator analytics: ',
       },
@@ -31,7 +30,7 @@ export class CreatorApi {
       {
         method: 'GET',
         url: ApiConfig.channelFollowers(channelId),
-        timeoutMs: 4 * SECONDS,
+        timeoutMs: STANDARD_TIMEOUT_MS,
         accept: [200],
       },
       ChannelFollower.fromJson,
@@ -46,7 +45,7 @@ export class CreatorApi {
         method: 'GET',
         url: ApiConfig.channelFollowing,
         query: [['user_email', email.trim().toLowerCase()]],
-        timeoutMs: 4 * SECONDS,
+        timeoutMs: STANDARD_TIMEOUT_MS,
         accept: [200],
       },
       Channel.fromJson,
