@@ -2,10 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accountColors } from '../theme/accountColors';
-import { theme } from '../theme/appTheme';
 import { IconButton, type IconName } from './IconButton';
 import { Text } from './Text';
+import { colors, spacing, theme } from '../theme';
 
 export interface CenteredTitleBarProps {
   readonly title: string;
@@ -20,7 +19,7 @@ export interface CenteredTitleBarProps {
  * A screen's top bar with its title centred. The back arrow points forward:
  * in a right-to-left layout "back" lies to the right.
  */
-export function CenteredTitleBar({ title, icon, onBack, backColor = accountColors.white }: CenteredTitleBarProps) {
+export function CenteredTitleBar({ title, icon, onBack, backColor = colors.text }: CenteredTitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -28,7 +27,7 @@ export function CenteredTitleBar({ title, icon, onBack, backColor = accountColor
         {onBack ? <IconButton icon="arrow-forward" tooltip="رجوع" color={backColor} onPress={onBack} /> : null}
       </View>
       <View style={styles.titleRow}>
-        {icon ? <MaterialIcons name={icon} size={20} color={accountColors.gold} /> : null}
+        {icon ? <MaterialIcons name={icon} size={20} color={colors.primary} /> : null}
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -42,11 +41,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: theme.appBar.background,
+    backgroundColor: colors.background,
     minHeight: 56,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   side: { width: 48, alignItems: 'center' },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { ...theme.appBar.titleStyle, textAlign: 'center', flexShrink: 1 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  title: { ...theme.type.title, textAlign: 'center', flexShrink: 1 },
 });

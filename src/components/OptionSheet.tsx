@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accountColors } from '../theme/accountColors';
 import { showSheet, type SheetHandle } from './overlay';
 import { SheetHandleBar } from './SheetHandleBar';
 import { Text } from './Text';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 export interface OptionEntry<V> {
   /** Unique among the entries. */
@@ -51,7 +51,7 @@ function OptionList<V>({ title, options, selected, handle }: OptionListProps<V>)
               {option.leading ? <Text style={styles.leading}>{option.leading}</Text> : null}
               <Text style={[styles.label, isSelected && styles.labelSelected]}>{option.label}</Text>
               {option.trailing ? <Text style={styles.trailing}>{option.trailing}</Text> : null}
-              {isSelected ? <MaterialIcons name="check" size={20} color={accountColors.gold} /> : null}
+              {isSelected ? <MaterialIcons name="check" size={20} color={colors.primary} /> : null}
             </Pressable>
           );
         })}
@@ -72,27 +72,27 @@ export function chooseOption<V>(request: OptionSheetRequest<V>): Promise<V | und
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: accountColors.sheet,
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     borderTopWidth: 1,
-    borderColor: accountColors.goldLine,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    borderColor: colors.primaryOutline,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
-  title: { color: accountColors.gold, fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  title: { color: colors.primary, fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center', marginBottom: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
   },
-  rowSelected: { backgroundColor: accountColors.goldFaint },
+  rowSelected: { backgroundColor: colors.primaryTint },
   pressed: { opacity: 0.8 },
-  leading: { fontSize: 20 },
-  label: { flex: 1, color: accountColors.white, fontSize: 15 },
-  labelSelected: { color: accountColors.gold, fontWeight: '700' },
-  trailing: { color: accountColors.muted, fontSize: 13, writingDirection: 'ltr' },
+  leading: { fontSize: fontSizes.headline },
+  label: { flex: 1, color: colors.text, fontSize: fontSizes.bodyLarge },
+  labelSelected: { color: colors.primary, fontWeight: '700' },
+  trailing: { color: colors.textMuted, fontSize: fontSizes.label, writingDirection: 'ltr' },
 });

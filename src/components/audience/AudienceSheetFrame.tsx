@@ -2,10 +2,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accountColors } from '../../theme/accountColors';
 import { IconButton } from '../IconButton';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface AudienceSheetFrameProps {
   readonly title: string;
@@ -28,12 +28,12 @@ export function AudienceSheetFrame({ title, onClose, rows, emptyText, testID }: 
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <IconButton icon="close" tooltip="إغلاق" color={accountColors.muted} onPress={onClose} testID="audience-close" />
+        <IconButton icon="close" tooltip="إغلاق" color={colors.textMuted} onPress={onClose} testID="audience-close" />
       </View>
       <View style={styles.divider} />
       {rows === undefined ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={accountColors.gold} testID="audience-loading" />
+          <ActivityIndicator color={colors.primary} testID="audience-loading" />
         </View>
       ) : rows.length === 0 ? (
         <View style={styles.centre}>
@@ -55,17 +55,17 @@ export function AudienceSheetFrame({ title, onClose, rows, emptyText, testID }: 
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: accountColors.sheet,
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
-    paddingTop: 10,
-    paddingHorizontal: 16,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, color: accountColors.white, fontSize: 17, fontWeight: '700' },
-  divider: { height: 1, backgroundColor: accountColors.divider, marginVertical: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { color: accountColors.muted, fontSize: 14, textAlign: 'center' },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.heading, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: colors.line, marginVertical: spacing.sm },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  empty: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
   list: { flex: 1 },
-  rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: accountColors.divider },
+  rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChannelFollower } from '../../models/channelFollower';
 import { ApiService } from '../../services/api/apiService';
-import { accountColors } from '../../theme/accountColors';
 import { CachedImage } from '../CachedImage';
 import { showSheet, type SheetHandle } from '../overlay';
 import { Text } from '../Text';
 import { AudienceSheetFrame } from './AudienceSheetFrame';
 import { useSheetLoad } from './useSheetLoad';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** What a followers list found: the followers, or that the account has no channel to follow. */
 type FollowersAnswer = { readonly followers: readonly ChannelFollower[] } | 'no-channel';
@@ -16,7 +16,7 @@ type FollowersAnswer = { readonly followers: readonly ChannelFollower[] } | 'no-
 function PersonCircle() {
   return (
     <View style={styles.goldCircle}>
-      <MaterialIcons name="person" size={22} color={accountColors.navy} />
+      <MaterialIcons name="person" size={22} color={colors.background} />
     </View>
   );
 }
@@ -71,11 +71,11 @@ function ChannelFollowersContent({ handle, channelId }: { readonly handle: Sheet
             <CachedImage
               uri={follower.avatarUrl}
               style={styles.avatar}
-              fallback={<MaterialIcons name="person" size={22} color={accountColors.gold} />}
+              fallback={<MaterialIcons name="person" size={22} color={colors.primary} />}
             />
           ) : (
             <View style={styles.avatar}>
-              <MaterialIcons name="person" size={22} color={accountColors.gold} />
+              <MaterialIcons name="person" size={22} color={colors.primary} />
             </View>
           )}
           <View style={styles.texts}>
@@ -104,12 +104,12 @@ export const FollowersSheet = {
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   goldCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: accountColors.gold,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -117,12 +117,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: accountColors.navy,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  nameBold: { color: accountColors.white, fontSize: 15, fontWeight: '700' },
-  nameSemiBold: { color: accountColors.white, fontSize: 15, fontWeight: '600' },
-  subtitle: { color: accountColors.muted, fontSize: 12 },
+  nameBold: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  nameSemiBold: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
+  subtitle: { color: colors.textMuted, fontSize: fontSizes.small },
 });

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api/apiService';
-import { accountColors } from '../../theme/accountColors';
 import { CachedImage } from '../CachedImage';
 import type { IconName } from '../IconButton';
 import { showSheet, type SheetHandle } from '../overlay';
 import { Text } from '../Text';
 import { AudienceSheetFrame } from './AudienceSheetFrame';
 import { useSheetLoad } from './useSheetLoad';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 /**
  * How the list looks where it opens: the settings show the count of
@@ -25,7 +25,7 @@ interface FollowingContentProps {
 }
 
 function ChannelAvatar({ channel, fallbackIcon }: { readonly channel: Channel; readonly fallbackIcon: IconName }) {
-  const fallback = <MaterialIcons name={fallbackIcon} size={22} color={accountColors.navy} />;
+  const fallback = <MaterialIcons name={fallbackIcon} size={22} color={colors.background} />;
   if (!channel.avatarR2Url) {
     return (
       <View style={styles.avatar} testID="following-avatar-fallback">
@@ -60,7 +60,7 @@ function FollowingContent({ handle, email, look }: FollowingContentProps) {
                 {channel.nameAr}
               </Text>
               {channel.isVerified ? (
-                <MaterialIcons name="verified" size={15} color={accountColors.gold} testID="following-verified" />
+                <MaterialIcons name="verified" size={15} color={colors.primary} testID="following-verified" />
               ) : null}
             </View>
             <Text style={styles.subtitle}>
@@ -70,7 +70,7 @@ function FollowingContent({ handle, email, look }: FollowingContentProps) {
                   `${channel.followersCount} متابع • 0 مرئية`}
             </Text>
           </View>
-          <MaterialIcons name="arrow-back-ios" size={16} color={accountColors.gold} />
+          <MaterialIcons name="arrow-back-ios" size={16} color={colors.primary} />
         </Pressable>
       ))}
     />
@@ -92,18 +92,18 @@ export const FollowingSheet = {
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   pressed: { opacity: 0.8 },
   avatar: {
     width: 44,
     height: 44,
-    borderRadius: 22,
-    backgroundColor: accountColors.gold,
+    borderRadius: radii.xl,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flexShrink: 1, color: accountColors.white, fontSize: 15, fontWeight: '700' },
-  subtitle: { color: accountColors.muted, fontSize: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { flexShrink: 1, color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: fontSizes.small },
 });

@@ -4,8 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
 import { Text } from '../../components/Text';
-import { accountColors } from '../../theme/accountColors';
-import { cairo } from '../../theme/appTheme';
+import { cairo, colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface FormFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'testID'> {
   readonly label: string;
@@ -22,12 +21,12 @@ export function FormField({ label, icon, error, prefix, ...input }: FormFieldPro
     <View style={styles.group}>
       <FieldLabel text={label} />
       <View style={[styles.box, error !== undefined && styles.boxError]}>
-        <MaterialIcons name={icon} size={20} color={accountColors.gold} />
+        <MaterialIcons name={icon} size={20} color={colors.primary} />
         {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           {...input}
           accessibilityLabel={label}
-          placeholderTextColor={accountColors.faint}
+          placeholderTextColor={colors.textFaint}
           style={styles.input}
         />
       </View>
@@ -49,30 +48,30 @@ export const fieldStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: accountColors.cardBorder,
-    backgroundColor: accountColors.field,
-    paddingHorizontal: 12,
+    borderColor: colors.border,
+    backgroundColor: colors.field,
+    paddingHorizontal: spacing.md,
   },
 });
 
 const styles = StyleSheet.create({
-  group: { gap: 6 },
-  label: { color: accountColors.white, fontSize: 14, fontWeight: '700' },
+  group: { gap: spacing.sm },
+  label: { color: colors.text, fontSize: fontSizes.body, fontWeight: '700' },
   box: fieldStyles.box,
-  boxError: { borderColor: accountColors.error },
-  prefix: { color: accountColors.gold, fontWeight: '700', fontSize: 15, writingDirection: 'ltr' },
+  boxError: { borderColor: colors.error },
+  prefix: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.bodyLarge, writingDirection: 'ltr' },
   input: {
     flex: 1,
     minHeight: 48,
-    color: accountColors.white,
-    fontSize: 15,
+    color: colors.text,
+    fontSize: fontSizes.bodyLarge,
     fontFamily: cairo.regular,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     textAlign: 'right',
   },
-  error: { color: accountColors.error, fontSize: 12 },
+  error: { color: colors.error, fontSize: fontSizes.small },
 });

@@ -8,12 +8,10 @@ import { chooseOption } from '../../components/OptionSheet';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { RootScreenProps } from '../../main/routes';
 import { errorText } from '../../platform/debugLog';
 import { AuthService } from '../../services/authService';
-import { accountColors } from '../../theme/accountColors';
-import { theme } from '../../theme/appTheme';
-import { useMountedRef } from '../useMountedRef';
 import { COUNTRIES, type CountryInfo } from './countries';
 import { FieldLabel, FieldShell, FormField, fieldStyles } from './FormField';
 import { settleRegisterScreen } from './registerResult';
@@ -25,6 +23,7 @@ import {
   type Gender,
   type RegistrationErrors,
 } from './registrationForm';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 const SAVED = 'تم حفظ وتوثيق بيانات الحساب والقناة بنجاح في لومورا';
 
@@ -36,7 +35,7 @@ const SAVED = 'تم حفظ وتوثيق بيانات الحساب والقناة
 export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'>) {
   const resultId = route.params?.resultId;
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const whileMounted = useWhileMounted();
   const scroll = useRef<ScrollView>(null);
   const [initial] = useState(() => prefillRegistration(AuthService.instance.currentUser));
   const [fullName, setFullName] = useState(initial.fullName);
@@ -56,7 +55,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
   const years = birthYearOptions(currentYear);
 
   const pickCountry = async () => {
-    const chosen = await chooseOption<CountryInfo>({
+    const chosen = await whileMounted(chooseOption<CountryInfo>({
       title: 'الدولة / محل الإقامة',
       options: COUNTRIES.map((entry) => ({
         key: entry.name,
@@ -66,17 +65,17 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
         trailing: entry.dialCode,
       })),
       selected: country,
-    });
-    if (chosen && mounted.current) setCountry(chosen);
+    }));
+    if (chosen) setCountry(chosen);
   };
 
   const pickYear = async () => {
-    const chosen = await chooseOption<number>({
+    const chosen = await whileMounted(chooseOption<number>({
       title: 'سنة الميلاد (المواليد)',
       options: years.map((option) => ({ key: String(option.year), value: option.year, label: option.label })),
       selected: birthYear,
-    });
-    if (chosen !== undefined && mounted.current) setBirthYear(chosen);
+    }));
+    if (chosen !== undefined) setBirthYear(chosen);
   };
 
   const handleSubmit = async () => {
@@ -86,25 +85,25 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
     setSubmitting(true);
     setFailure(undefined);
     try {
-      await AuthService.instance.completeProfile(
-        fullName.trim(),
-        channelName.trim(),
-        country.name,
-        country.dialCode,
-        phone.trim(),
-        gender,
-        birthYear,
+      await whileMounted(
+        AuthService.instance.completeProfile(
+          fullName.trim(),
+          channelName.trim(),
+          country.name,
+          country.dialCode,
+          phone.trim(),
+          gender,
+          birthYear,
+        ),
       );
-      if (!mounted.current) return;
       showMessage(SAVED, {
         durationMs: 4000,
         bold: true,
-        icon: { name: 'check-circle', color: accountColors.gold },
+        icon: { name: 'check-circle', color: colors.primary },
       });
       settleRegisterScreen(resultId, true);
       navigation.goBack();
     } catch (error) {
-      if (!mounted.current) return;
       setFailure(error instanceof Error ? error.message : errorText(error));
       setSubmitting(false);
       scroll.current?.scrollTo({ y: 0, animated: true });
@@ -118,7 +117,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
       <CenteredTitleBar
         title="توثيق بيانات العضوية والقناة"
         onBack={() => navigation.goBack()}
-        backColor={accountColors.gold}
+        backColor={colors.primary}
       />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
@@ -128,7 +127,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.headerCard}>
-            <MaterialIcons name="verified-user" size={36} color={accountColors.gold} />
+            <MaterialIcons name="verified-user" size={36} color={colors.primary} />
             <View style={styles.flex}>
               <Text style={styles.headerTitle}>منصة لومورا (LUMORA)</Text>
               <Text style={styles.headerText}>
@@ -139,7 +138,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
 
           {failure !== undefined ? (
             <View style={styles.errorBox} testID="register-error" accessibilityLiveRegion="polite">
-              <MaterialIcons name="error-outline" size={20} color={accountColors.errorBorder} />
+              <MaterialIcons name="error-outline" size={20} color={colors.danger} />
               <Text style={styles.errorText}>{failure}</Text>
             </View>
           ) : null}
@@ -173,7 +172,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
               <Text style={styles.flag}>{country.flag}</Text>
               <Text style={styles.choice}>{country.name}</Text>
               <Text style={styles.dialCode}>{country.dialCode}</Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color={accountColors.muted} />
+              <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
             </Pressable>
           </FieldShell>
 
@@ -211,14 +210,14 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
               style={fieldStyles.box}
               testID="register-year"
             >
-              <MaterialIcons name="cake" size={20} color={accountColors.gold} />
+              <MaterialIcons name="cake" size={20} color={colors.primary} />
               <Text style={styles.choice}>{yearLabel}</Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color={accountColors.muted} />
+              <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
             </Pressable>
           </FieldShell>
 
           <View style={styles.pledge}>
-            <MaterialIcons name="gavel" size={22} color={accountColors.gold} />
+            <MaterialIcons name="gavel" size={22} color={colors.primary} />
             <Text style={styles.pledgeText}>
               أتعهد بصحة ودقة كافة البيانات أعلاه والتزامي بضوابط وشروط منصة لومورا الإسلامية.
             </Text>
@@ -234,7 +233,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             style={({ pressed }) => [styles.submit, pressed && styles.pressed, submitting && styles.submitBusy]}
           >
             {submitting ? (
-              <ActivityIndicator size="small" color={accountColors.black} testID="register-progress" />
+              <ActivityIndicator size="small" color={colors.onPrimary} testID="register-progress" />
             ) : (
               <Text style={styles.submitLabel}>تأكيد وحفظ بيانات التسجيل</Text>
             )}
@@ -262,76 +261,76 @@ function GenderTile({ value, label, icon, selected, onSelect }: GenderTileProps)
       onPress={() => onSelect(value)}
       style={[styles.genderTile, selected ? styles.genderOn : styles.genderOff]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={selected ? accountColors.gold : accountColors.muted} />
+      <MaterialCommunityIcons name={icon} size={24} color={selected ? colors.primary : colors.textMuted} />
       <Text style={[styles.genderLabel, selected ? styles.genderLabelOn : styles.genderLabelOff]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  content: { padding: 16, gap: 16 },
+  content: { padding: spacing.lg, gap: spacing.lg },
   headerCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: theme.card.color,
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: accountColors.goldLine,
+    borderColor: colors.primaryOutline,
   },
-  headerTitle: { color: accountColors.gold, fontSize: 16, fontWeight: '700' },
-  headerText: { color: accountColors.muted, fontSize: 13, lineHeight: 22 },
+  headerTitle: { color: colors.primary, fontSize: fontSizes.title, fontWeight: '700' },
+  headerText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 22 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
-    backgroundColor: accountColors.errorFill,
-    borderColor: accountColors.errorBorder,
+    gap: spacing.md,
+    backgroundColor: colors.dangerSurface,
+    borderColor: colors.danger,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radii.md,
+    padding: spacing.md,
   },
-  errorText: { flex: 1, color: accountColors.errorText, fontSize: 13, lineHeight: 22 },
-  flag: { fontSize: 20 },
-  choice: { flex: 1, color: accountColors.white, fontSize: 15 },
-  dialCode: { color: accountColors.muted, fontSize: 13, writingDirection: 'ltr' },
-  genderRow: { flexDirection: 'row', gap: 12 },
+  errorText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label, lineHeight: 22 },
+  flag: { fontSize: fontSizes.headline },
+  choice: { flex: 1, color: colors.text, fontSize: fontSizes.bodyLarge },
+  dialCode: { color: colors.textMuted, fontSize: fontSizes.label, writingDirection: 'ltr' },
+  genderRow: { flexDirection: 'row', gap: spacing.md },
   genderTile: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: radii.md,
   },
-  genderOn: { backgroundColor: accountColors.goldFaint, borderColor: accountColors.gold, borderWidth: 2 },
-  genderOff: { backgroundColor: accountColors.field, borderColor: accountColors.greyBorder, borderWidth: 1 },
-  genderLabel: { fontSize: 15, fontWeight: '700' },
-  genderLabelOn: { color: accountColors.white },
-  genderLabelOff: { color: accountColors.muted },
+  genderOn: { backgroundColor: colors.primaryTint, borderColor: colors.primary, borderWidth: 2 },
+  genderOff: { backgroundColor: colors.field, borderColor: colors.borderIdle, borderWidth: 1 },
+  genderLabel: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  genderLabelOn: { color: colors.text },
+  genderLabelOff: { color: colors.textMuted },
   pledge: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: accountColors.goldFaint,
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.md,
+    backgroundColor: colors.primaryTint,
     borderWidth: 1,
-    borderColor: accountColors.goldLine,
+    borderColor: colors.primaryOutline,
   },
-  pledgeText: { flex: 1, color: accountColors.text, fontSize: 13.5, lineHeight: 23 },
+  pledgeText: { flex: 1, color: colors.textSoft, fontSize: fontSizes.label, lineHeight: 23 },
   submit: {
     minHeight: 54,
-    borderRadius: 14,
-    backgroundColor: accountColors.gold,
+    borderRadius: radii.lg,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   submitBusy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  submitLabel: { color: accountColors.black, fontSize: 16, fontWeight: '700' },
+  submitLabel: { color: colors.onPrimary, fontSize: fontSizes.title, fontWeight: '700' },
 });

@@ -4,14 +4,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { ownerSettings } from '../../config/settings';
-import { accountColors } from '../../theme/accountColors';
-import { theme } from '../../theme/appTheme';
+import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
 const LOGO = require('../../../assets/logo.png') as number;
 
 function Logo() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <MaterialIcons name="play-circle-filled" size={36} color={accountColors.gold} />;
+  if (failed) return <MaterialIcons name="play-circle-filled" size={36} color={colors.primary} />;
   return <Image source={LOGO} style={styles.logo} onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
 }
 
@@ -40,20 +39,20 @@ export function AboutCard() {
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
+    padding: spacing.lg,
     borderRadius: theme.card.radius,
-    backgroundColor: theme.card.color,
+    backgroundColor: colors.card,
     borderWidth: theme.card.borderWidth,
-    borderColor: theme.card.borderColor,
-    gap: 10,
+    borderColor: colors.border,
+    gap: spacing.md,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  logo: { width: 36, height: 36, borderRadius: 8 },
-  brand: { color: accountColors.white, fontSize: 16, fontWeight: '700' },
-  version: { color: accountColors.muted, fontSize: 12 },
-  description: { color: accountColors.muted, fontSize: 13, lineHeight: 22 },
-  divider: { height: 1, backgroundColor: accountColors.divider },
-  ownerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  ownerLabel: { color: accountColors.text, fontSize: 13 },
-  owner: { flexShrink: 1, color: accountColors.gold, fontSize: 13, fontWeight: '700' },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  logo: { width: 36, height: 36, borderRadius: radii.sm },
+  brand: { color: colors.text, fontSize: fontSizes.title, fontWeight: '700' },
+  version: { color: colors.textMuted, fontSize: fontSizes.small },
+  description: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 22 },
+  divider: { height: 1, backgroundColor: colors.line },
+  ownerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  ownerLabel: { color: colors.textSoft, fontSize: fontSizes.label },
+  owner: { flexShrink: 1, color: colors.primary, fontSize: fontSizes.label, fontWeight: '700' },
 });

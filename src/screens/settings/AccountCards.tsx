@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import type { AppUser } from '../../models/user';
-import { accountColors } from '../../theme/accountColors';
-import { theme } from '../../theme/appTheme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface AccountCardProps {
   readonly user: AppUser | undefined;
@@ -17,7 +16,7 @@ export function AccountCard({ user, onSignIn, onSignOut }: AccountCardProps) {
   return (
     <View style={styles.card} testID="account-card">
       <View style={styles.avatar}>
-        <MaterialIcons name={user ? 'person' : 'person-outline'} size={28} color={accountColors.navy} />
+        <MaterialIcons name={user ? 'person' : 'person-outline'} size={28} color={colors.background} />
       </View>
       <View style={styles.texts}>
         {user ? (
@@ -70,7 +69,7 @@ export function ChannelButtons({ onMyChannel, onFollowing }: ChannelButtonsProps
         onPress={onMyChannel}
         style={({ pressed }) => [styles.halfButton, styles.myChannel, pressed && styles.pressed]}
       >
-        <MaterialIcons name="live-tv" size={20} color={accountColors.black} />
+        <MaterialIcons name="live-tv" size={20} color={colors.onPrimary} />
         <Text style={styles.myChannelText}>قناتي</Text>
       </Pressable>
       <Pressable
@@ -78,7 +77,7 @@ export function ChannelButtons({ onMyChannel, onFollowing }: ChannelButtonsProps
         onPress={onFollowing}
         style={({ pressed }) => [styles.halfButton, styles.following, pressed && styles.pressed]}
       >
-        <MaterialIcons name="subscriptions" size={20} color={accountColors.gold} />
+        <MaterialIcons name="subscriptions" size={20} color={colors.primary} />
         <Text style={styles.followingText}>أتابعهم</Text>
       </Pressable>
     </View>
@@ -89,7 +88,7 @@ export function ChannelButtons({ onMyChannel, onFollowing }: ChannelButtonsProps
 export function WarningBanner({ message }: { readonly message: string }) {
   return (
     <View style={styles.warning} testID="warning-banner" accessibilityRole="alert">
-      <MaterialIcons name="warning-amber" size={26} color={accountColors.error} />
+      <MaterialIcons name="warning-amber" size={26} color={colors.error} />
       <View style={styles.texts}>
         <Text style={styles.warningTitle}>تنبيه رسمي من إدارة لومورا</Text>
         <Text style={styles.warningText} testID="warning-message">
@@ -108,10 +107,10 @@ export interface MembershipCardProps {
 /** Whether the member's official data is complete, with the way into the registration form. */
 export function MembershipCard({ user, onOpenRegistration }: MembershipCardProps) {
   const complete = user.isProfileComplete;
-  const accent = complete ? accountColors.blue : accountColors.error;
+  const accent = complete ? colors.accentBlue : colors.error;
   return (
     <View
-      style={[styles.membership, { borderColor: accent, backgroundColor: complete ? accountColors.blueFaint : accountColors.redFaint }]}
+      style={[styles.membership, { borderColor: accent, backgroundColor: complete ? colors.accentBlueTint : colors.errorTint }]}
       testID="membership-card"
     >
       <MaterialIcons name={complete ? 'verified-user' : 'pending-actions'} size={28} color={accent} />
@@ -140,72 +139,72 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: theme.card.color,
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: accountColors.goldLine,
-    marginBottom: 12,
+    borderColor: colors.primaryOutline,
+    marginBottom: spacing.md,
   },
   avatar: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: accountColors.gold,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, color: accountColors.white, fontSize: 16, fontWeight: '700' },
-  ownerBadge: { backgroundColor: accountColors.gold, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 1 },
-  ownerText: { color: accountColors.navy, fontSize: 11, fontWeight: '700' },
-  detail: { color: accountColors.muted, fontSize: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flexShrink: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: '700' },
+  ownerBadge: { backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 1 },
+  ownerText: { color: colors.background, fontSize: fontSizes.caption, fontWeight: '700' },
+  detail: { color: colors.textMuted, fontSize: fontSizes.small },
   // An address reads left to right, so a long one is cut at its end.
   email: { writingDirection: 'ltr', textAlign: 'right' },
-  signIn: { backgroundColor: accountColors.gold, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8 },
-  signInText: { color: accountColors.black, fontWeight: '700' },
-  signOut: { paddingHorizontal: 12, paddingVertical: 8 },
-  signOutText: { color: accountColors.error, fontWeight: '700' },
-  buttonRow: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  signIn: { backgroundColor: colors.primary, borderRadius: radii.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
+  signInText: { color: colors.onPrimary, fontWeight: '700' },
+  signOut: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  signOutText: { color: colors.error, fontWeight: '700' },
+  buttonRow: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
   halfButton: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 48,
-    borderRadius: 12,
+    borderRadius: radii.md,
   },
-  myChannel: { backgroundColor: accountColors.gold },
-  myChannelText: { color: accountColors.black, fontWeight: '700', fontSize: 15 },
-  following: { borderWidth: 1.5, borderColor: accountColors.gold },
-  followingText: { color: accountColors.gold, fontWeight: '700', fontSize: 15 },
+  myChannel: { backgroundColor: colors.primary },
+  myChannelText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.bodyLarge },
+  following: { borderWidth: 1.5, borderColor: colors.primary },
+  followingText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.bodyLarge },
   pressed: { opacity: 0.85 },
   warning: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: accountColors.warningFill,
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.dangerSurface,
     borderWidth: 1,
-    borderColor: accountColors.error,
-    marginBottom: 12,
+    borderColor: colors.error,
+    marginBottom: spacing.md,
   },
-  warningTitle: { color: accountColors.errorText, fontSize: 15, fontWeight: '700' },
-  warningText: { color: accountColors.text, fontSize: 13, lineHeight: 22 },
+  warningTitle: { color: colors.onDangerSurface, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  warningText: { color: colors.textSoft, fontSize: fontSizes.label, lineHeight: 22 },
   membership: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  membershipTitle: { color: accountColors.white, fontSize: 14, fontWeight: '700' },
-  membershipButton: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  membershipButtonText: { color: accountColors.white, fontSize: 12, fontWeight: '700' },
+  membershipTitle: { color: colors.text, fontSize: fontSizes.body, fontWeight: '700' },
+  membershipButton: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  membershipButtonText: { color: colors.text, fontSize: fontSizes.small, fontWeight: '700' },
 });

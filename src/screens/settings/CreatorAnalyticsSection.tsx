@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
 import { Text } from '../../components/Text';
+import { useLatestLoad } from '../../components/useLatestLoad';
 import type { CreatorAnalytics, CreatorAnalyticsFields } from '../../models/creatorAnalytics';
 import { ApiService } from '../../services/api/apiService';
-import { accountColors } from '../../theme/accountColors';
-import { theme } from '../../theme/appTheme';
 import { MetricDetailsDialog, type MetricDetails } from './MetricDetailsDialog';
+import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
 interface Metric {
   readonly key: keyof CreatorAnalyticsFields;
@@ -20,12 +20,12 @@ interface Metric {
 }
 
 const METRICS: readonly Metric[] = [
-  { key: 'totalFollowers', label: 'المتابعون', icon: 'people', color: accountColors.lightBlue },
+  { key: 'totalFollowers', label: 'المتابعون', icon: 'people', color: colors.metricFollowers },
   {
     key: 'totalViews',
     label: 'المشاهدات',
     icon: 'visibility',
-    color: accountColors.green,
+    color: colors.metricViews,
     explanation: {
       title: 'إحصائيات المشاهدات',
       text: 'إجمالي عدد المشاهدات المسجلة لكافة المرئيات والريلز المنشورة في قناتك على لومورا.',
@@ -35,7 +35,7 @@ const METRICS: readonly Metric[] = [
     key: 'totalLikes',
     label: 'الإعجابات',
     icon: 'favorite',
-    color: accountColors.error,
+    color: colors.error,
     explanation: {
       title: 'إجمالي الإعجابات',
       text: 'إجمالي تفاعلات الإعجاب التي حظيت بها أعمالك المنشورة من المشاهدين والحسابات الموثقة.',
@@ -45,7 +45,7 @@ const METRICS: readonly Metric[] = [
     key: 'totalComments',
     label: 'التعليقات',
     icon: 'chat-bubble',
-    color: accountColors.amber,
+    color: colors.metricComments,
     explanation: {
       title: 'إجمالي التعليقات والردود',
       text: 'إجمالي التعليقات المباشرة والردود المتسلسلة على مرئيات القناة، تدل على مستوى التفاعل الجماهيري.',
@@ -55,7 +55,7 @@ const METRICS: readonly Metric[] = [
     key: 'totalShares',
     label: 'المشاركات',
     icon: 'share',
-    color: accountColors.purple,
+    color: colors.metricShares,
     explanation: {
       title: 'إجمالي المشاركات',
       text: 'عدد مرات مشاركة روابط فيديوهاتك خارج التطبيق وعبر منصات التواصل الاجتماعي المختلفة.',
@@ -79,22 +79,16 @@ type Loaded = CreatorAnalytics | 'none' | undefined;
 export function CreatorAnalyticsSection({ email, refreshKey, onOpenFollowers }: CreatorAnalyticsSectionProps) {
   const [analytics, setAnalytics] = useState<Loaded>(undefined);
   const [details, setDetails] = useState<MetricDetails | undefined>(undefined);
+  const latest = useLatestLoad();
 
   useEffect(() => {
-    // Only the newest request of a still-shown section applies.
-    let current = true;
-    void ApiService.instance.getCreatorAnalytics(email).then((answer) => {
-      if (current) setAnalytics(answer ?? 'none');
-    });
-    return () => {
-      current = false;
-    };
-  }, [email, refreshKey]);
+    void latest(ApiService.instance.getCreatorAnalytics(email)).then((answer) => setAnalytics(answer ?? 'none'));
+  }, [latest, email, refreshKey]);
 
   if (analytics === undefined) {
     return (
       <View style={styles.loading} testID="analytics-loading">
-        <ActivityIndicator size="small" color={accountColors.gold} />
+        <ActivityIndicator size="small" color={colors.primary} />
       </View>
     );
   }
@@ -142,42 +136,42 @@ export function CreatorAnalyticsSection({ email, refreshKey, onOpenFollowers }: 
 const styles = StyleSheet.create({
   loading: {
     height: 100,
-    borderRadius: 14,
-    backgroundColor: theme.card.color,
+    borderRadius: radii.lg,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  section: { marginBottom: 12, gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: accountColors.white, fontSize: 14, fontWeight: '700' },
+  section: { marginBottom: spacing.md, gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.body, fontWeight: '700' },
   chip: {
-    backgroundColor: accountColors.goldFaint,
-    borderColor: accountColors.gold,
+    backgroundColor: colors.primaryTint,
+    borderColor: colors.primary,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
   },
-  chipText: { color: accountColors.gold, fontSize: 12, fontWeight: '700' },
+  chipText: { color: colors.primary, fontSize: fontSizes.small, fontWeight: '700' },
   card: {
-    backgroundColor: theme.card.color,
+    backgroundColor: colors.card,
     borderRadius: theme.card.radius,
     borderWidth: theme.card.borderWidth,
-    borderColor: theme.card.borderColor,
-    padding: 10,
-    gap: 10,
+    borderColor: colors.border,
+    padding: spacing.md,
+    gap: spacing.md,
   },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: spacing.md },
   tile: {
     flex: 1,
     alignItems: 'center',
-    gap: 2,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: accountColors.navy,
+    gap: spacing.xxs,
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: 0.8 },
-  value: { color: accountColors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  label: { color: accountColors.muted, fontSize: 11, textAlign: 'center' },
+  value: { color: colors.text, fontSize: fontSizes.heading, fontWeight: '700', textAlign: 'center' },
+  label: { color: colors.textMuted, fontSize: fontSizes.caption, textAlign: 'center' },
 });

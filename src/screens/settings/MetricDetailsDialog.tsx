@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { IconName } from '../../components/IconButton';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { accountColors } from '../../theme/accountColors';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface MetricDetails {
   readonly color: string;
@@ -45,24 +45,24 @@ export function MetricDetailsDialog({ details, onClose }: { readonly details: Me
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: accountColors.barrier },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  dialog: { backgroundColor: accountColors.surface, borderRadius: 18, padding: 20, width: '100%', maxWidth: 420, gap: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, color: accountColors.white, fontSize: 17, fontWeight: '700' },
+  barrier: { flex: 1, backgroundColor: colors.scrimStrong },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  dialog: { backgroundColor: colors.surface, borderRadius: radii.xl, padding: spacing.xl, width: '100%', maxWidth: 420, gap: spacing.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.heading, fontWeight: '700' },
   valueBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    backgroundColor: accountColors.navy,
+    borderRadius: radii.md,
+    padding: spacing.lg,
+    backgroundColor: colors.background,
   },
-  valueLabel: { color: accountColors.muted, fontSize: 14 },
+  valueLabel: { color: colors.textMuted, fontSize: fontSizes.body },
   value: { fontSize: 26, fontWeight: '900' },
-  text: { color: accountColors.muted, fontSize: 13.5, lineHeight: 23 },
+  text: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 23 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: 14, paddingVertical: 8 },
-  actionText: { color: accountColors.gold, fontWeight: '700', fontSize: 15 },
+  action: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  actionText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.bodyLarge },
 });

@@ -11,21 +11,20 @@ import { chooseOption, type OptionEntry } from '../../components/OptionSheet';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { RootStackParamList } from '../../main/routes';
 import type { Channel } from '../../models/channel';
 import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
-import { accountColors } from '../../theme/accountColors';
-import { theme } from '../../theme/appTheme';
 import { showRegisterScreen } from '../auth/registerResult';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
-import { useMountedRef } from '../useMountedRef';
 import { AboutCard } from './AboutCard';
 import { AccountCard, ChannelButtons, MembershipCard, WarningBanner } from './AccountCards';
 import { CreatorAnalyticsSection } from './CreatorAnalyticsSection';
 import { SettingsSectionHeader, SettingsSwitchTile, SettingsTile } from './SettingsTiles';
+import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
 const LANGUAGES: readonly OptionEntry<string>[] = [
   { key: 'ar', value: 'العربية', label: 'العربية (افتراضي)' },
@@ -46,7 +45,7 @@ const UP_TO_DATE = 'أنت تستخدم أحدث إصدار من تطبيق لو
 export function SettingsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const whileMounted = useWhileMounted();
   const user = useCurrentUser();
   const [selectedLanguage, setSelectedLanguage] = useState('العربية');
   const [selectedQuality, setSelectedQuality] = useState('تلقائي (Auto HLS)');
@@ -62,34 +61,32 @@ export function SettingsScreen() {
   const openMyChannel = async (email: string) => {
     setOpeningChannel(true);
     try {
-      const channel = await ApiService.instance.getUserChannel(email);
-      if (!mounted.current) return;
+      const channel = await whileMounted(ApiService.instance.getUserChannel(email));
       setOpeningChannel(false);
       if (channel) {
         openChannel(channel);
         return;
       }
-      const created = await CreateChannelModal.show(navigation);
-      if (created && mounted.current) openChannel(created);
+      const created = await whileMounted(CreateChannelModal.show(navigation));
+      if (created) openChannel(created);
     } catch (error) {
-      if (!mounted.current) return;
       setOpeningChannel(false);
-      showMessage(`تعذر فتح القناة: ${errorText(error)}`, { color: theme.colors.error });
+      showMessage(`تعذر فتح القناة: ${errorText(error)}`, { color: colors.error });
     }
   };
 
   const openRegistration = async () => {
-    await showRegisterScreen(navigation);
-    if (mounted.current) setStatisticsRefresh((count) => count + 1);
+    await whileMounted(showRegisterScreen(navigation));
+    setStatisticsRefresh((count) => count + 1);
   };
 
   const pick = async (title: string, options: readonly OptionEntry<string>[], selected: string, apply: (value: string) => void) => {
-    const chosen = await chooseOption({ title, options, selected });
-    if (chosen !== undefined && mounted.current) apply(chosen);
+    const chosen = await whileMounted(chooseOption({ title, options, selected }));
+    if (chosen !== undefined) apply(chosen);
   };
 
   // The real release check replaces this once the app can update itself.
-  const checkForUpdates = () => showMessage(UP_TO_DATE, { color: accountColors.success, durationMs: 4000 });
+  const checkForUpdates = () => showMessage(UP_TO_DATE, { color: colors.success, durationMs: 4000 });
 
   return (
     <RtlView style={styles.screen} testID="settings-screen">
@@ -184,7 +181,7 @@ export function SettingsScreen() {
           icon="verified-user"
           title="وثيقة الشروط وسياسة الاستخدام"
           subtitle="الضوابط الشرعية والقانونية المعتمدة لمنصة لومورا"
-          trailing={<MaterialIcons name="arrow-back-ios" size={16} color={accountColors.gold} />}
+          trailing={<MaterialIcons name="arrow-back-ios" size={16} color={colors.primary} />}
           onPress={() => navigation.push('Terms', { viewOnly: true })}
           testID="settings-terms"
         />
@@ -196,7 +193,7 @@ export function SettingsScreen() {
       <Modal transparent visible={openingChannel} animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.dialogBarrier} testID="channel-progress">
           <View style={styles.dialog}>
-            <ActivityIndicator size="large" color={accountColors.gold} />
+            <ActivityIndicator size="large" color={colors.primary} />
           </View>
         </View>
       </Modal>
@@ -210,20 +207,20 @@ function MenuValue({ text }: { readonly text: string }) {
       <Text style={styles.menuText} numberOfLines={1}>
         {text}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={22} color={accountColors.gold} />
+      <MaterialIcons name="arrow-drop-down" size={22} color={colors.primary} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
-  bar: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 16 },
-  barTitle: { ...theme.appBar.titleStyle },
-  list: { paddingHorizontal: 16, paddingTop: 4 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { minHeight: 52, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  barTitle: { ...theme.type.title },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
   menuValue: { flexDirection: 'row', alignItems: 'center', maxWidth: 150 },
-  menuText: { color: accountColors.gold, fontSize: 13, fontWeight: '700', flexShrink: 1 },
-  checkButton: { backgroundColor: accountColors.gold, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
-  checkText: { color: accountColors.black, fontSize: 12, fontWeight: '700' },
-  dialogBarrier: { flex: 1, backgroundColor: accountColors.barrier, alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: accountColors.surface },
+  menuText: { color: colors.primary, fontSize: fontSizes.label, fontWeight: '700', flexShrink: 1 },
+  checkButton: { backgroundColor: colors.primary, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  checkText: { color: colors.onPrimary, fontSize: fontSizes.small, fontWeight: '700' },
+  dialogBarrier: { flex: 1, backgroundColor: colors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
+  dialog: { padding: spacing.xxl, borderRadius: radii.lg, backgroundColor: colors.surface },
 });

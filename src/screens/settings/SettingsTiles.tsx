@@ -4,8 +4,7 @@ import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
 import { Text } from '../../components/Text';
-import { accountColors } from '../../theme/accountColors';
-import { theme } from '../../theme/appTheme';
+import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
 export interface SettingsTileProps {
   readonly icon: IconName;
@@ -21,7 +20,7 @@ export interface SettingsTileProps {
 export function SettingsTile({ icon, title, subtitle, trailing, onPress, testID }: SettingsTileProps) {
   const body = (
     <>
-      <MaterialIcons name={icon} size={24} color={accountColors.gold} />
+      <MaterialIcons name={icon} size={24} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
@@ -40,7 +39,7 @@ export function SettingsTile({ icon, title, subtitle, trailing, onPress, testID 
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: accountColors.goldFaint }}
+      android_ripple={{ color: colors.primaryTint }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID={testID}
     >
@@ -59,7 +58,7 @@ export interface SettingsSwitchTileProps {
 
 /** The browser's switch takes the "on" colours under names of its own. */
 const webSwitchColours =
-  Platform.OS === 'web' ? { activeThumbColor: accountColors.white, activeTrackColor: accountColors.gold } : {};
+  Platform.OS === 'web' ? { activeThumbColor: colors.text, activeTrackColor: colors.primary } : {};
 
 /** A settings row whose control is an on/off switch, gold when on. */
 export function SettingsSwitchTile({ icon, title, subtitle, value, onChange }: SettingsSwitchTileProps) {
@@ -73,8 +72,8 @@ export function SettingsSwitchTile({ icon, title, subtitle, value, onChange }: S
           accessibilityLabel={title}
           value={value}
           onValueChange={onChange}
-          trackColor={{ true: accountColors.gold, false: accountColors.greyButton }}
-          thumbColor={value ? accountColors.white : accountColors.muted}
+          trackColor={{ true: colors.primary, false: colors.controlIdle }}
+          thumbColor={value ? colors.text : colors.textMuted}
           {...webSwitchColours}
         />
       }
@@ -94,17 +93,17 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
-    marginBottom: 10,
-    borderRadius: 14,
-    backgroundColor: theme.card.color,
+    gap: spacing.lg,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.card,
     borderWidth: theme.card.borderWidth,
-    borderColor: theme.card.borderColor,
+    borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
   texts: { flex: 1 },
-  title: { color: accountColors.white, fontSize: 15, fontWeight: '700' },
-  subtitle: { color: accountColors.muted, fontSize: 12 },
-  section: { color: accountColors.muted, fontSize: 13, fontWeight: '700', marginTop: 22, marginBottom: 8 },
+  title: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: fontSizes.small },
+  section: { color: colors.textMuted, fontSize: fontSizes.label, fontWeight: '700', marginTop: spacing.xxl, marginBottom: spacing.sm },
 });

@@ -6,14 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CenteredTitleBar } from '../../components/CenteredTitleBar';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import type { RootScreenProps } from '../../main/routes';
 import { asyncStoragePreferences } from '../../platform/preferences';
-import { accountColors } from '../../theme/accountColors';
-import { theme } from '../../theme/appTheme';
-import { useMountedRef } from '../useMountedRef';
 import { TERMS_ARTICLES, TERMS_INTRO, TERMS_PLEDGE, type TermsArticle } from './termsArticles';
+import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
 const CONFIRM_FIRST = 'يرجى تأكيد الموافقة على كافة البنود والشروط للمتابعة';
 
@@ -25,20 +24,19 @@ const CONFIRM_FIRST = 'يرجى تأكيد الموافقة على كافة ال
 export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Terms'>) {
   const viewOnly = route.params?.viewOnly === true;
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const whileMounted = useWhileMounted();
   const [agreed, setAgreed] = useState(false);
   const [saving, setSaving] = useState(false);
   const active = viewOnly || agreed;
 
   const handleAccept = async () => {
     if (!agreed && !viewOnly) {
-      showMessage(CONFIRM_FIRST, { color: theme.colors.error, durationMs: 4000 });
+      showMessage(CONFIRM_FIRST, { color: colors.error, durationMs: 4000 });
       return;
     }
     setSaving(true);
     // The flag is on disk before the shell shows, so the next start skips the terms.
-    await asyncStoragePreferences.setBool(TERMS_ACCEPTED_KEY, true);
-    if (!mounted.current) return;
+    await whileMounted(asyncStoragePreferences.setBool(TERMS_ACCEPTED_KEY, true));
     if (viewOnly) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   };
@@ -52,7 +50,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
       />
       <View style={styles.strip}>
         <View style={styles.bookRing}>
-          <MaterialIcons name="menu-book" size={24} color={accountColors.gold} />
+          <MaterialIcons name="menu-book" size={24} color={colors.primary} />
         </View>
         <View style={styles.stripTexts}>
           <Text style={styles.stripTitle}>منصة لومورا (LUMORA)</Text>
@@ -79,7 +77,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
             <MaterialIcons
               name={agreed ? 'check-box' : 'check-box-outline-blank'}
               size={26}
-              color={agreed ? accountColors.gold : accountColors.muted}
+              color={agreed ? colors.primary : colors.textMuted}
             />
             <Text style={styles.agreeText}>{TERMS_PLEDGE}</Text>
           </Pressable>
@@ -100,7 +98,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
           ]}
         >
           {saving ? (
-            <ActivityIndicator size="small" color={active ? accountColors.black : accountColors.white} />
+            <ActivityIndicator size="small" color={active ? colors.onPrimary : colors.text} />
           ) : (
             <Text style={[styles.buttonLabel, active ? styles.buttonLabelActive : styles.buttonLabelIdle]}>
               {viewOnly ? 'إغلاق والعودة' : 'أوافق وألتزم بكافة الشروط - دخول التطبيق'}
@@ -119,7 +117,7 @@ function ArticleCard({ article }: { readonly article: TermsArticle }) {
         <View style={styles.numberBadge}>
           <Text style={styles.numberText}>{article.number}</Text>
         </View>
-        <MaterialIcons name={article.icon} size={22} color={accountColors.gold} />
+        <MaterialIcons name={article.icon} size={22} color={colors.primary} />
         <Text style={styles.articleTitle}>{article.title}</Text>
       </View>
       <Text style={styles.articleText}>{article.text}</Text>
@@ -128,85 +126,85 @@ function ArticleCard({ article }: { readonly article: TermsArticle }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: accountColors.card,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+    backgroundColor: colors.card,
     borderBottomWidth: 1,
-    borderBottomColor: accountColors.goldLine,
+    borderBottomColor: colors.primaryOutline,
   },
   bookRing: {
     width: 46,
     height: 46,
     borderRadius: 23,
     borderWidth: 1.5,
-    borderColor: accountColors.gold,
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   stripTexts: { flex: 1 },
-  stripTitle: { color: accountColors.gold, fontSize: 16, fontWeight: '700' },
-  stripSubtitle: { color: accountColors.muted, fontSize: 12 },
+  stripTitle: { color: colors.primary, fontSize: fontSizes.title, fontWeight: '700' },
+  stripSubtitle: { color: colors.textMuted, fontSize: fontSizes.small },
   scroll: { flex: 1 },
-  scrollContent: { padding: 16, gap: 12 },
+  scrollContent: { padding: spacing.lg, gap: spacing.md },
   introCard: {
-    backgroundColor: accountColors.surface,
-    borderRadius: 14,
-    padding: 14,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
     borderWidth: 1,
-    borderColor: accountColors.cardBorder,
+    borderColor: colors.border,
   },
-  introText: { color: accountColors.text, fontSize: 14, lineHeight: 24 },
+  introText: { color: colors.textSoft, fontSize: fontSizes.body, lineHeight: 24 },
   article: {
-    backgroundColor: theme.card.color,
+    backgroundColor: colors.card,
     borderRadius: theme.card.radius,
     borderWidth: theme.card.borderWidth,
-    borderColor: theme.card.borderColor,
-    padding: 14,
-    gap: 8,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
   },
-  articleHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  articleHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   numberBadge: {
     width: 28,
     height: 28,
     borderRadius: 6,
-    backgroundColor: accountColors.goldFaint,
+    backgroundColor: colors.primaryTint,
     borderWidth: 1,
-    borderColor: accountColors.gold,
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { color: accountColors.gold, fontWeight: '700', fontSize: 14, textAlign: 'center' },
-  articleTitle: { flex: 1, color: accountColors.white, fontWeight: '700', fontSize: 15 },
-  articleText: { color: accountColors.muted, fontSize: 13.5, lineHeight: 24 },
+  numberText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.body, textAlign: 'center' },
+  articleTitle: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.bodyLarge },
+  articleText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 24 },
   agreeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 14,
+    gap: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    padding: 14,
-    marginTop: 4,
+    padding: spacing.lg,
+    marginTop: spacing.xs,
   },
-  agreeRowOn: { backgroundColor: accountColors.goldFaint, borderColor: accountColors.gold },
-  agreeRowOff: { backgroundColor: accountColors.card, borderColor: accountColors.greyBorder },
-  agreeText: { flex: 1, color: accountColors.white, fontSize: 14, lineHeight: 24, fontWeight: '600' },
+  agreeRowOn: { backgroundColor: colors.primaryTint, borderColor: colors.primary },
+  agreeRowOff: { backgroundColor: colors.card, borderColor: colors.borderIdle },
+  agreeText: { flex: 1, color: colors.text, fontSize: fontSizes.body, lineHeight: 24, fontWeight: '600' },
   bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: theme.bottomNavigation.background,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    backgroundColor: colors.systemNavigationBar,
     borderTopWidth: 1,
-    borderTopColor: accountColors.divider,
+    borderTopColor: colors.line,
   },
-  button: { minHeight: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  buttonActive: { backgroundColor: accountColors.gold, elevation: 6 },
-  buttonIdle: { backgroundColor: accountColors.greyButton, elevation: 0 },
+  button: { minHeight: 52, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  buttonActive: { backgroundColor: colors.primary, elevation: 6 },
+  buttonIdle: { backgroundColor: colors.controlIdle, elevation: 0 },
   pressed: { opacity: 0.85 },
-  buttonLabel: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  buttonLabelActive: { color: accountColors.black },
-  buttonLabelIdle: { color: accountColors.muted },
+  buttonLabel: { fontSize: fontSizes.bodyLarge, fontWeight: '700', textAlign: 'center' },
+  buttonLabelActive: { color: colors.onPrimary },
+  buttonLabelIdle: { color: colors.textMuted },
 });
