@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
   },
   membershipTitle: { color: colors.text, fontSize: fontSizes.body, fontWeight: '700' },
   membershipButton: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  membershipButtonText: { color: colors.text, fontSize: fontSizes.small, fontWeight: '700' },
+  membershipButtonText: { color: colors.background, fontSize: fontSizes.small, fontWeight: '700' },
 });
