@@ -85,7 +85,7 @@ describe('the account part', () => {
     expect(within(card).getByText(subtitle)).toBeTruthy();
   });
 
-  it('opens registration from the membership card and asks for the statistics again when it closes', async () => {
+  it('opens registration from the membership card and asks for the statistics again on coming back', async () => {
     backend.on('GET', ANALYTICS, { status: 404, body: { success: false } });
     await startSession(backend, userJson('sara@gmail.com', { is_profile_complete: false }));
     renderInApp(SettingsScreen, { Register: RegisterScreen });

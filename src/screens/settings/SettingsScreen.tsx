@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,10 +75,22 @@ export function SettingsScreen() {
     }
   };
 
-  const openRegistration = async () => {
-    await whileMounted(showRegisterScreen(navigation));
-    setStatisticsRefresh((count) => count + 1);
-  };
+  // Back from a screen opened on top (registration, a channel page, the terms), the totals may
+  // have moved: they are asked for again.
+  useEffect(() => {
+    let covered = false;
+    const removeBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const removeFocus = navigation.addListener('focus', () => {
+      if (covered) setStatisticsRefresh((count) => count + 1);
+      covered = false;
+    });
+    return () => {
+      removeBlur();
+      removeFocus();
+    };
+  }, [navigation]);
 
   const pick = async (title: string, options: readonly OptionEntry<string>[], selected: string, apply: (value: string) => void) => {
     const chosen = await whileMounted(chooseOption({ title, options, selected }));
@@ -108,7 +120,7 @@ export function SettingsScreen() {
               onFollowing={() => void FollowingSheet.show(user.email, openChannel)}
             />
             {user.warningMessage !== undefined ? <WarningBanner message={user.warningMessage} /> : null}
-            <MembershipCard user={user} onOpenRegistration={() => void openRegistration()} />
+            <MembershipCard user={user} onOpenRegistration={() => void showRegisterScreen(navigation)} />
             <CreatorAnalyticsSection
               key={user.email}
               email={user.email}
