@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { overlay } from '../../components/overlay';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import { LumoraApp } from '../../main/LumoraApp';
+import { setLogSink } from '../../platform/debugLog';
 import { asyncStoragePreferences } from '../../platform/preferences';
 import { deferred } from '../../testing/fakeBackend';
 import { startSession, useFakeBackend } from '../../testing/screenHarness';
@@ -76,6 +77,21 @@ describe('the terms on first start', () => {
     expect(await screen.findByText(SHELL_TAB)).toBeTruthy();
     expect(await AsyncStorage.getItem(TERMS_ACCEPTED_KEY)).toBe('true');
     await waitFor(() => expect(screen.queryByText('وثيقة الشروط وسياسة الاستخدام')).toBeNull());
+  });
+
+  it('still lets the user in when the storage refuses the write, and says why in the log', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      jest.spyOn(asyncStoragePreferences, 'setBool').mockRejectedValue(new Error('quota exceeded'));
+      render(<LumoraApp hasAcceptedTerms={false} />);
+      fireEvent.press(await screen.findByTestId('terms-agree'));
+      fireEvent.press(screen.getByTestId('terms-accept'));
+      expect(await screen.findByText(SHELL_TAB)).toBeTruthy();
+      expect(lines).toEqual(['Error saving terms acceptance: Error: quota exceeded']);
+    } finally {
+      setLogSink(restore);
+    }
   });
 
 });

@@ -10,6 +10,7 @@ import { useWhileMounted } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import type { RootScreenProps } from '../../main/routes';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { asyncStoragePreferences } from '../../platform/preferences';
 import { TERMS_ARTICLES, TERMS_INTRO, TERMS_PLEDGE, type TermsArticle } from './termsArticles';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
@@ -36,7 +37,13 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
     }
     setSaving(true);
     // The flag is on disk before the shell shows, so the next start skips the terms.
-    await whileMounted(asyncStoragePreferences.setBool(TERMS_ACCEPTED_KEY, true));
+    try {
+      await whileMounted(asyncStoragePreferences.setBool(TERMS_ACCEPTED_KEY, true));
+    } catch (error) {
+      // The user has accepted: a storage that refuses the write must not keep them out of
+      // the app; only the next start asks again.
+      debugLog(`Error saving terms acceptance: ${errorText(error)}`);
+    }
     if (viewOnly) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   };
