@@ -30,6 +30,7 @@ describe('start-up in the browser', () => {
 
     await session.step(async () => {
       await page.getByTestId('terms-agree').click();
+      await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 10_000 });
     });
     await session.screenshot('startup-terms-agreed');
 
