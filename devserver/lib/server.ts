@@ -10,6 +10,7 @@ import { appReleaseRoutes } from './routes/appRelease';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
+import { creatorAnalyticsRoutes } from './routes/creatorAnalytics';
 import { DEFAULT_MEDIA_DIR, mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { videoRoutes } from './routes/videos';
@@ -34,7 +35,7 @@ export interface ServerOptions {
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
 /** Route modules mounted under the API prefix; later areas add theirs here. */
-const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, appReleaseRoutes];
+const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, appReleaseRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
