@@ -1,8 +1,11 @@
 /**
  * A 512 MiB release downloaded through the app's download code into a
- * temporary directory, against curl fetching the same file. The backend runs
- * in a child process, so the memory figure is the download's alone: peak
- * growth of this process's resident memory over its level before the start.
+ * temporary directory, against curl fetching the same file. On Android the
+ * bytes move inside expo-file-system's native download task; here the same
+ * code runs on the Node downloader of the tests (a streamed GET written chunk
+ * by chunk). The backend runs in a child process, so the memory figure is the
+ * download's alone: peak growth of this process's resident memory over its
+ * level before the start.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -116,7 +119,7 @@ export async function runUpdateDownloadBench(): Promise<string[]> {
 
     const over = (mib: number) => (mib > MEMORY_GOAL_MIB ? ' (over the goal)' : '');
     return [
-      `update download: 512 MiB in ${(plain.ms / 1000).toFixed(2)} s (${mibPerSecond(SIZE, plain.ms)} MiB/s); ${curlLine}`,
+      `update download (Node streamed GET): 512 MiB in ${(plain.ms / 1000).toFixed(2)} s (${mibPerSecond(SIZE, plain.ms)} MiB/s); ${curlLine}`,
       `update download memory (goal at most ${MEMORY_GOAL_MIB} MiB): peak resident growth ${plain.growthMiB.toFixed(1)} MiB${over(plain.growthMiB)}, ` +
         `${plain.buffersMiB.toFixed(1)} MiB of it chunks already written and awaiting collection; ` +
         `with a collection every ${COLLECT_EVERY / MiB} MiB ${collected.growthMiB.toFixed(1)} MiB${over(collected.growthMiB)}`,
