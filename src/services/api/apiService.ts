@@ -16,10 +16,12 @@ import { AppNotification } from '../../models/notification';
 import { sampleCommentFor } from '../../models/sampleComments';
 import { _getFallbackVideos, ownerChannel, sampleChannels, sampleVideos } from '../../models/samples';
 import { Video } from '../../models/video';
+import type { LocalVideoFile } from '../../platform/upload/types';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { type ApiRequest, ApiRequester } from './request';
 import { isSuccessEnvelope } from './envelope';
 import { unless } from './requestParts';
+import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
 
 const SECONDS = 1000;
 
@@ -56,9 +58,40 @@ export class ApiService {
   _now: () => number = Date.now;
 
   private readonly _requests: ApiRequester;
+  /** Publishing is loaded on first use: it is not needed to show the first screen. */
+  private _uploads: Promise<UploadApi> | undefined;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
+  }
+
+  private _uploadApi(): Promise<UploadApi> {
+    this._uploads ??= Promise.all([import('./uploadApi'), import('../../platform/upload')]).then(
+      ([area, platform]) => new area.UploadApi(this._requests, platform.streamedUploader),
+    );
+    return this._uploads;
+  }
+
+  async requestUploadUrl(details: UploadRegistration): Promise<JsonMap> {
+    return (await this._uploadApi()).requestUploadUrl(details);
+  }
+
+  async uploadVideoStreaming(
+    file: LocalVideoFile,
+    fileName: string,
+    onProgress: (bytesSent: number, totalBytes: number) => void,
+    fileLength: number,
+    uploadUrl: string,
+  ): Promise<boolean> {
+    return (await this._uploadApi()).uploadVideoStreaming(file, fileName, onProgress, fileLength, uploadUrl);
+  }
+
+  async triggerVideoProcessing(videoId: string): Promise<boolean> {
+    return (await this._uploadApi()).triggerVideoProcessing(videoId);
+  }
+
+  async createIndividualChannel(channel: NewChannel): Promise<Channel> {
+    return (await this._uploadApi()).createIndividualChannel(channel);
   }
 
   /** The video list; on any failure the sample videos filtered by category, type and search. */
