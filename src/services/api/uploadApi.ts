@@ -12,9 +12,9 @@ import { parseJson } from '../../models/jsonParse';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { LocalVideoFile, StreamedUploader } from '../../platform/upload/types';
 import type { ApiRequest, ApiRequester } from './request';
+import { SECONDS } from './timeouts';
 import { uploadVideoStreaming } from './uploadTransfer';
 
-const SECONDS = 1000;
 const REGISTRATION_PATH = '/videos/request-upload-url';
 /** Every upload is filed under the current Hijri year of the catalogue. */
 const HIJRI_YEAR = 1448;
