@@ -9,6 +9,7 @@ import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
+import { LazyUploadVideoScreen } from '../screens/studio/LazyUploadVideoScreen';
 import { AppTheme } from '../theme/appTheme';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
 
@@ -36,10 +37,6 @@ function TermsPlaceholder() {
 
 function ChannelPlaceholder({ route }: RootScreenProps<'Channel'>) {
   return <PlaceholderScreen title={route.params.channel.nameAr} />;
-}
-
-function UploadVideoPlaceholder({ route }: RootScreenProps<'UploadVideo'>) {
-  return <PlaceholderScreen title={`رفع مرئية إلى ${route.params.channel.nameAr}`} />;
 }
 
 function RegisterPlaceholder() {
@@ -73,7 +70,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
             <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
             <Stack.Screen name="Channel" component={ChannelPlaceholder} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
-            <Stack.Screen name="UploadVideo" component={UploadVideoPlaceholder} />
+            <Stack.Screen name="UploadVideo" component={LazyUploadVideoScreen} />
           </Stack.Navigator>
           <OverlayHost />
         </NavigationContainer>
