@@ -262,7 +262,7 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
               <Text style={styles.progressStatus}>{status ?? 'جاري الرفع...'}</Text>
               <Text style={styles.progressPercent}>{percentText(progress)}</Text>
             </View>
-            <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100) }}>
+            <View style={styles.track} testID="upload-progress-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100) }}>
               <View style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]} />
             </View>
           </View>
