@@ -4,14 +4,14 @@
  * chunks and writes each into the request as it comes, with the length
  * declared up front, so the file is never held in memory.
  */
-import { createReadStream } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { fileURLToPath } from 'node:url';
 
 import { type StreamedUploader, UploadTimeoutError } from '../platform/upload/types';
 
-const CHUNK_BYTES = 256 * 1024;
+const CHUNK_BYTES = 1024 * 1024;
 
 function pathOf(uri: string): string {
   return uri.startsWith('file:') ? fileURLToPath(uri) : uri;
@@ -47,38 +47,52 @@ export const nodeFileUploader: StreamedUploader = (request) =>
     };
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     const req = send(url, { method: request.method, headers });
-    const file = createReadStream(pathOf(request.file.uri), { highWaterMark: CHUNK_BYTES });
+    let file: FileHandle | undefined;
+    let aborted = false;
     const timer = setTimeout(() => {
       const error = new UploadTimeoutError(request.timeoutMs);
       req.destroy(error);
-      file.destroy();
       settle(() => reject(error));
     }, request.timeoutMs);
 
     req.on('response', (response) => {
       response.resume(); // the body is not read
-      file.destroy();
+      aborted = true;
       settle(() => resolve({ status: response.statusCode ?? 0 }));
     });
     req.on('error', (error) => {
-      file.destroy();
+      aborted = true;
       settle(() => reject(error));
     });
-    // A read error goes into the request, which then fails.
-    file.on('error', (error) => req.destroy(error));
 
-    let sent = 0;
-    if (preamble.length > 0) req.write(preamble);
-    file.on('data', (chunk) => {
-      const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
-      sent += bytes.length;
-      if (!req.write(bytes)) {
-        file.pause();
-        req.once('drain', () => file.resume());
+    const write = (bytes: Buffer): Promise<void> =>
+      new Promise((done, fail) => req.write(bytes, (error) => (error ? fail(error) : done())));
+
+    // Two buffers in turn: one is read from disk while the other is on its way out.
+    const buffers = [Buffer.allocUnsafe(CHUNK_BYTES), Buffer.allocUnsafe(CHUNK_BYTES)];
+    const pump = async (): Promise<void> => {
+      file = await open(pathOf(request.file.uri), 'r');
+      if (preamble.length > 0) await write(preamble);
+      let sent = 0;
+      let turn = 0;
+      let pending: Promise<void> = Promise.resolve();
+      for (;;) {
+        const buffer = buffers[turn];
+        const { bytesRead } = await file.read(buffer, 0, CHUNK_BYTES, null);
+        await pending;
+        if (bytesRead === 0 || aborted) break;
+        pending = write(buffer.subarray(0, bytesRead));
+        sent += bytesRead;
+        request.onProgress(sent, total);
+        turn = 1 - turn;
       }
-      request.onProgress(sent, total);
-    });
-    file.on('end', () => {
-      req.end(epilogue.length > 0 ? epilogue : undefined);
-    });
+      await pending;
+      // An answer that came before the whole body (a refusal) ends the request here.
+      if (aborted) req.destroy();
+      else req.end(epilogue.length > 0 ? epilogue : undefined);
+    };
+    // A read error goes into the request, which then fails.
+    pump()
+      .catch((error: Error) => req.destroy(error))
+      .finally(() => void file?.close());
   });

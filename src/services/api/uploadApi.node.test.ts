@@ -232,7 +232,7 @@ describe('uploadVideoStreaming', () => {
   it('PUTs the file as the whole body, chunk by chunk, with its length and no session token', async () => {
     setTokenProvider(() => 'session-1');
     storage().reply({ status: 200 });
-    const file = videoFile('clip.mp4', 1_000_000);
+    const file = videoFile('clip.mp4', 3_000_000);
     const progress: [number, number][] = [];
 
     const done = await uploads.uploadVideoStreaming(file, 'clip.mp4', (sent, total) => progress.push([sent, total]), file.size, `${storage().origin}/bucket/PUT/v1`);
@@ -242,14 +242,14 @@ describe('uploadVideoStreaming', () => {
     expect(received.method).toBe('PUT');
     expect(received.path).toBe('/bucket/PUT/v1');
     expect(received.headers['content-type']).toBe('video/mp4');
-    expect(received.headers['content-length']).toBe('1000000');
+    expect(received.headers['content-length']).toBe('3000000');
     expect(received.headers.authorization).toBeUndefined();
-    expect(received.body).toHaveLength(1_000_000);
+    expect(received.body).toHaveLength(3_000_000);
     expect(received.body.startsWith('lumora-lumora-')).toBe(true);
     // One report per chunk, growing to the whole length.
     expect(progress.length).toBeGreaterThan(2);
-    expect(progress.every(([sent, total], i) => total === 1_000_000 && (i === 0 || sent > progress[i - 1][0]))).toBe(true);
-    expect(progress[progress.length - 1]).toEqual([1_000_000, 1_000_000]);
+    expect(progress.every(([sent, total], i) => total === 3_000_000 && (i === 0 || sent > progress[i - 1][0]))).toBe(true);
+    expect(progress[progress.length - 1]).toEqual([3_000_000, 3_000_000]);
   });
 
   it('POSTs a multipart form with the one file part where the address is not object storage', async () => {
