@@ -21,18 +21,20 @@ export const videoPicker: VideoPicker = {
     return new Promise((resolve, reject) => {
       const player = createVideoPlayer(file.uri);
       let done = false;
-      const finish = (settle: () => void) => {
+      // The player is released as soon as it has answered; nothing of it is read afterwards.
+      const finish = (outcome: { seconds: number } | Error) => {
         if (done) return;
         done = true;
         clearTimeout(timer);
         subscription.remove();
         player.release();
-        settle();
+        if (outcome instanceof Error) reject(outcome);
+        else resolve(outcome.seconds);
       };
-      const timer = setTimeout(() => finish(() => reject(new Error('The video did not open in time'))), OPEN_TIMEOUT_MS);
+      const timer = setTimeout(() => finish(new Error('The video did not open in time')), OPEN_TIMEOUT_MS);
       const subscription = player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') finish(() => resolve(player.duration));
-        else if (status === 'error') finish(() => reject(new Error(error?.message ?? 'The video cannot be opened')));
+        if (status === 'readyToPlay') finish({ seconds: player.duration });
+        else if (status === 'error') finish(new Error(error?.message ?? 'The video cannot be opened'));
       });
     });
   },

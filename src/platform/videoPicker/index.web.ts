@@ -19,6 +19,8 @@ export const videoPicker: VideoPicker = {
       video.preload = 'metadata';
       video.muted = true;
       const release = () => {
+        video.onloadedmetadata = null;
+        video.onerror = null;
         video.removeAttribute('src');
         video.load();
       };
@@ -29,8 +31,9 @@ export const videoPicker: VideoPicker = {
         else reject(new Error('The video has no known duration'));
       };
       video.onerror = () => {
+        const message = video.error?.message || 'The video cannot be opened';
         release();
-        reject(new Error(video.error?.message || 'The video cannot be opened'));
+        reject(new Error(message));
       };
       video.src = file.uri;
     });
