@@ -225,9 +225,10 @@ describe('uploading', () => {
       user_email: 'sara@gmail.com',
     });
     const { request, answer } = mockUploads[0];
-    expect([request.method, request.url, request.headers]).toEqual([
+    expect([request.method, request.url, request.timeoutMs, request.headers]).toEqual([
       'PUT',
       'https://bucket.r2.example/stream-upload/v1?sig=1',
+      30 * 60 * 1000,
       { 'Content-Type': 'video/mp4', 'Content-Length': String(100 * MB) },
     ]);
     expect(screen.getByText('جاري بدء نقل وسائط الفيديو بالسحابة...')).toBeTruthy();
