@@ -9,7 +9,7 @@ export const streamedUploader: StreamedUploader = (request) =>
   new Promise((resolve, reject) => {
     const file = request.file.webFile;
     if (file === undefined) {
-      reject(new Error('The picked file cannot be read in this browser'));
+      reject(new Error('تعذر قراءة الملف المختار في هذا المتصفح'));
       return;
     }
     const xhr = new XMLHttpRequest();
