@@ -1,8 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Under Jest (NODE_ENV "test"), screens fetched on demand with import() load through require,
+  // as every other module does there; the app's bundler keeps import() to split the web script.
+  const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs CommonJS: there, `import()` of a screen or a service loaded on demand becomes a `require`.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };

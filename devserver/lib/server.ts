@@ -12,6 +12,7 @@ import { installErrorHandling, installJsonParser } from './http/errors';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
+import { creatorAnalyticsRoutes } from './routes/creatorAnalytics';
 import { DEFAULT_MEDIA_DIR, mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { storageRoutes } from './routes/storage';
@@ -52,7 +53,8 @@ export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
 /** Route modules mounted under the API prefix; later areas add theirs here. */
 const API_AREAS: ApiRoutes[] = [
-  videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, uploadRoutes, userChannelRoutes,
+  videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
+  userChannelRoutes,
 ];
 
 function uploadSettings(options: ServerOptions): UploadSettings {

@@ -10,6 +10,7 @@ import type { LocalVideoFile, StreamedUploadRequest, StreamedUploadResult } from
 import type { AuthService } from '../../services/authService';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
+import { settleRegisterScreen } from '../auth/registerResult';
 import { UploadVideoScreen } from './UploadVideoScreen';
 
 jest.mock('../../services/auth/authDefaults', () => ({
@@ -69,20 +70,26 @@ function Start({ navigation }: RootScreenProps<'Main'>) {
   );
 }
 
-/** Stands in for registration: completes the profile, or just goes back. */
+/** Stands in for registration: completes the profile and says so as it closes, or just goes back. */
 function RegisterStandIn(session: () => AuthService) {
-  return function Register({ navigation }: RootScreenProps<'Register'>) {
+  return function Register({ navigation, route }: RootScreenProps<'Register'>) {
     return (
       <>
         <Pressable
           onPress={async () => {
             await session().completeProfile('سارة علي حسن', 'قناة سارة', 'العراق', '+964', '7801234567', 'FEMALE', 1995);
             navigation.goBack();
+            settleRegisterScreen(route.params?.resultId, true);
           }}
         >
           <Text>complete</Text>
         </Pressable>
-        <Pressable onPress={() => navigation.goBack()}>
+        <Pressable
+          onPress={() => {
+            navigation.goBack();
+            settleRegisterScreen(route.params?.resultId, undefined);
+          }}
+        >
           <Text>leave</Text>
         </Pressable>
       </>

@@ -18,6 +18,7 @@ import { videoPicker } from '../../platform/videoPicker';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
+import { showRegisterScreen } from '../auth/registerResult';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { ChoiceField } from './ChoiceField';
 import { ErrorBox } from './ErrorBox';
@@ -73,16 +74,6 @@ function successNotice(channel: Channel): Notice {
         title: 'تم الرفع بنجاح',
         message: 'تم استلام المرئية وجاري تشغيل الترميز متعدد الجودات (HLS) للبث المباشر فوراً على المنصة.',
       };
-}
-
-/** Waits until the screen is shown again (after the registration screen on top of it closes). */
-function whenFocusedAgain(navigation: RootScreenProps<'UploadVideo'>['navigation']): Promise<void> {
-  return new Promise((resolve) => {
-    const remove = navigation.addListener('focus', () => {
-      remove();
-      resolve();
-    });
-  });
 }
 
 /** The studio page: pick a video, describe it, and publish it to one channel with staged progress. */
@@ -180,10 +171,8 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
     }
     const current = AuthService.instance.currentUser;
     if (current !== undefined && !current.isProfileComplete && !current.isSuperAdmin) {
-      const back = whenFocusedAgain(navigation);
-      navigation.navigate('Register');
-      await whileMounted(back);
-      if (AuthService.instance.currentUser?.isProfileComplete !== true) {
+      const saved = await whileMounted(showRegisterScreen(navigation));
+      if (saved !== true && AuthService.instance.currentUser?.isProfileComplete !== true) {
         setErrorText(TEXTS.profileFirst);
         return;
       }

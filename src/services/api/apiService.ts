@@ -10,7 +10,9 @@
  * map `undefined` to the fallback), then add its delegate here.
  */
 import type { Channel } from '../../models/channel';
+import type { ChannelFollower } from '../../models/channelFollower';
 import type { CommentReply, VideoComment } from '../../models/comment';
+import type { CreatorAnalytics } from '../../models/creatorAnalytics';
 import type { JsonMap } from '../../models/json';
 import type { LikeResult } from '../../models/likeResult';
 import type { AppNotification } from '../../models/notification';
@@ -19,6 +21,7 @@ import type { LocalVideoFile } from '../../platform/upload/types';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { ChannelsApi } from './channelsApi';
 import { CommentsApi } from './commentsApi';
+import { CreatorApi } from './creatorApi';
 import { EngagementApi } from './engagementApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
@@ -49,6 +52,7 @@ export class ApiService {
   private readonly comments: CommentsApi;
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
+  private readonly creator: CreatorApi;
   /** Publishing is loaded on first use: nothing of it is needed to show the first screen. */
   private uploads: Promise<UploadApi> | undefined;
 
@@ -59,6 +63,7 @@ export class ApiService {
     this.comments = new CommentsApi(this._requests, () => this._now());
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
+    this.creator = new CreatorApi(this._requests);
   }
 
   private _uploadApi(): Promise<UploadApi> {
@@ -114,6 +119,18 @@ export class ApiService {
 
   toggleChannelFollow(channelId: string, userEmail: string, userName: string): Promise<JsonMap | undefined> {
     return this.channels.toggleChannelFollow(channelId, userEmail, userName);
+  }
+
+  getChannelFollowers(channelId: string): Promise<ChannelFollower[]> {
+    return this.creator.getChannelFollowers(channelId);
+  }
+
+  getChannelFollowing(email: string): Promise<Channel[]> {
+    return this.creator.getChannelFollowing(email);
+  }
+
+  getCreatorAnalytics(email: string): Promise<CreatorAnalytics | undefined> {
+    return this.creator.getCreatorAnalytics(email);
   }
 
   getNotifications(email: string): Promise<AppNotification[]> {
