@@ -65,6 +65,19 @@ async function sheetRisen(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the dialog has finished fading in (every element up to the page fully opaque). */
+async function dialogShown(page: Page): Promise<void> {
+  await page.getByTestId('notice-dialog').waitFor(LONG);
+  await page.waitForFunction(() => {
+    let element: Element | null = document.querySelector('[data-testid="notice-dialog"]');
+    while (element !== null) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+      element = element.parentElement;
+    }
+    return true;
+  });
+}
+
 /** Slows the browser's uploads down, so the transfer's progress can be watched. */
 async function throttleUploads(page: Page, bytesPerSecond: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -125,6 +138,7 @@ describe('publishing in the browser', () => {
     await session.step(async () => {
       await page.getByText('تم الرفع وإرساله للمراجعة').waitFor(LONG);
       await page.getByText(/في قائمة الانتظار للمراجعة والإجازة/).waitFor();
+      await dialogShown(page);
     });
     await session.screenshot('publish-waiting-for-approval');
 
@@ -149,6 +163,7 @@ describe('publishing in the browser', () => {
       await fillForm(page, title);
       await page.getByText('بدء النشر السحابي المباشر').click();
       await page.getByText('تم الرفع بنجاح').waitFor(LONG);
+      await dialogShown(page);
     });
     await session.screenshot('publish-owner-published');
 
