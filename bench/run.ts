@@ -3,6 +3,7 @@ import { measureBundleSize } from './bundleSize.bench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
+import { printUploadBench, runUploadBench } from './uploadBench';
 
 printRecordsBench(runRecordsBench());
 
@@ -12,3 +13,4 @@ const bundle = measureBundleSize();
 console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
 
 console.log(runUpdateDownloadBenchInChild().join('\n'));
+void runUploadBench().then(printUploadBench);
