@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+
+import { AppSession, signInThroughEmulator } from '../support/appPage';
+import { auditLine, auditScreen, type ScreenAudit } from '../support/axe';
+
+const LONG = { timeout: 30_000 };
+const VIEWER = { email: 'sample.viewer@gmail.com', name: 'زينب علي' };
+const OWNER = { email: 'owner.lumora@gmail.com', name: 'مالك منصة لومورا' };
+const VIDEO_ID = 'vid-001';
+
+/** Waits until nothing on the page is still fading or sliding in, so axe sees the final colours. */
+async function settled(page: Page): Promise<void> {
+  // Spinners and the audio visualizer loop for ever; only the animations that end are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForTimeout(350);
+}
+
+async function signIn(page: Page, account: { readonly email: string; readonly name: string }): Promise<void> {
+  await page.getByTestId('user-button').getByText('دخول').waitFor(LONG);
+  await page.getByTestId('user-button').click();
+  await signInThroughEmulator(page, account);
+}
+
+async function openPlayer(page: Page): Promise<void> {
+  await page.getByTestId('home-feed').getByTestId(`video-card-${VIDEO_ID}`).click();
+  await page.getByTestId('video-player-screen').last().getByTestId('player-toolbar').waitFor(LONG);
+}
+
+/**
+ * Every screen the browser tests reach, opened the way a user opens it from a
+ * fresh profile. `terms` starts before the terms are accepted; the others after.
+ */
+const SCREENS: readonly {
+  readonly screen: string;
+  readonly firstStart?: boolean;
+  readonly open: (page: Page) => Promise<void>;
+}[] = [
+  {
+    screen: 'terms',
+    firstStart: true,
+    open: (page) => page.getByTestId('terms-agree').waitFor(LONG),
+  },
+  {
+    screen: 'feed',
+    open: (page) => page.getByTestId(`video-card-${VIDEO_ID}`).waitFor(LONG),
+  },
+  {
+    screen: 'sign-in sheet',
+    open: async (page) => {
+      await page.getByTestId('user-button').click();
+      await page.getByText('المتابعة باستخدام حساب Google').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'player',
+    open: async (page) => {
+      await page.getByTestId(`video-card-${VIDEO_ID}`).waitFor(LONG);
+      await openPlayer(page);
+    },
+  },
+  {
+    screen: 'audio only',
+    open: async (page) => {
+      await page.getByTestId(`video-card-${VIDEO_ID}`).waitFor(LONG);
+      await openPlayer(page);
+      await page.getByTestId('video-player-screen').last().getByText('صوتي فقط').click();
+      await page.getByTestId('audio-only-view').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'comments',
+    open: async (page) => {
+      await page.getByTestId(`video-card-${VIDEO_ID}`).waitFor(LONG);
+      await openPlayer(page);
+      await page.getByTestId('video-player-screen').last().getByTestId('action-comments').click();
+      await page.getByTestId('comments-sheet').getByTestId('comment-input').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'report',
+    open: async (page) => {
+      await signIn(page, VIEWER);
+      await page.getByLabel(VIEWER.name).waitFor(LONG);
+      await openPlayer(page);
+      await page.getByTestId('video-player-screen').last().getByTestId('action-report').click();
+      await page.getByTestId('report-submit').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'shorts',
+    open: async (page) => {
+      await page.getByTestId('tab-1').click();
+      await page.getByRole('heading', { name: 'لومورا شورتس' }).waitFor(LONG);
+    },
+  },
+  {
+    screen: 'library',
+    open: async (page) => {
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('library-screen').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'settings',
+    open: async (page) => {
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('settings-check-update').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'notifications',
+    open: async (page) => {
+      await signIn(page, VIEWER);
+      await page.getByTestId('unread-badge').waitFor(LONG);
+      await page.getByLabel('الإشعارات والتنبيهات').click();
+      await page.getByText('رد على تعليقك').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'registration',
+    open: async (page) => {
+      await signIn(page, { email: `a11y.member.${Date.now()}@gmail.com`, name: 'مريم حسين' });
+      await page.getByText('توثيق بيانات العضوية والقناة').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'upload',
+    open: async (page) => {
+      await signIn(page, OWNER);
+      await page.getByTestId('owner-badge').waitFor(LONG);
+      await page.getByTestId('studio-add').click();
+      await page.getByTestId('upload-submit').waitFor(LONG);
+    },
+  },
+];
+
+describe('accessibility of every screen in the browser', () => {
+  const session = new AppSession();
+  const audits: ScreenAudit[] = [];
+  afterAll(async () => {
+    // The per-screen figures, for whoever reads the run.
+    process.stdout.write(`\naxe violations per screen\n${audits.map(auditLine).join('\n')}\n`);
+    await session.close();
+  });
+
+  it.each(SCREENS)('$screen has no critical or serious violation', async ({ screen, firstStart, open }) => {
+    const page = await session.open('/', { acceptedTerms: !firstStart });
+    const audit = await session.step(async () => {
+      await open(page);
+      await settled(page);
+      return auditScreen(page, screen);
+    });
+    audits.push(audit);
+    expect(audit.blocking).toEqual([]);
+  });
+});
