@@ -114,6 +114,20 @@ export class ApiService {
     return channels ?? sampleChannels();
   }
 
+  /** One channel, with `is_following` for the given user; none, silently, on any failure. */
+  async getChannelById(channelId: string, userEmail?: string): Promise<Channel | undefined> {
+    return this._requests.readRecord(
+      {
+        method: 'GET',
+        url: ApiConfig.channelById(channelId),
+        query: [['user_email', userEmail]],
+        timeoutMs: 4 * SECONDS,
+        accept: [200],
+      },
+      Channel.fromJson,
+    );
+  }
+
   /** The channel the user owns; the owner's built-in channel without asking. Any failure: none, silently. */
   async getUserChannel(email: string): Promise<Channel | undefined> {
     const normalised = email.trim().toLowerCase();
