@@ -12,8 +12,7 @@ export function PlayerView({ player, style, testID, contentFit = 'contain' }: Pl
     // react-native-web renders a View as a DOM element; the ref is that element.
     const node: unknown = holder.current;
     if (!(player instanceof WebMediaPlayer) || !(node instanceof HTMLElement)) return undefined;
-    player.element.style.objectFit = contentFit;
-    node.appendChild(player.element);
+    player.showIn(node, contentFit);
     return () => player.park();
   }, [player, contentFit]);
 

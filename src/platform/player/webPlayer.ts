@@ -191,6 +191,12 @@ export class WebMediaPlayer implements MediaPlayer {
     this.element.remove();
   }
 
+  /** Moves the element into a view that shows it, scaled to fit inside it or to cover it. */
+  showIn(holder: HTMLElement, fit: 'contain' | 'cover'): void {
+    this.element.style.objectFit = fit;
+    holder.appendChild(this.element);
+  }
+
   /** Puts the element back into the parking place (the view that showed it is gone). */
   park(): void {
     if (!this.released) parking().appendChild(this.element);
