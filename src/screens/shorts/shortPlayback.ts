@@ -43,10 +43,9 @@ export class ShortPlayback {
 
   getState = (): ShortPlaybackState => this._state;
 
-  start(active: boolean, visible: boolean): void {
+  /** Creates the player; `setActive` and `setVisible` say when it may play. */
+  start(): void {
     this.alive = true;
-    this.active = active;
-    this.visible = visible;
     void this.initialize();
   }
 
