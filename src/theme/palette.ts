@@ -18,11 +18,13 @@ export const palette = {
   navy790: '#162038',
   navy700: '#1C2541',
   navy500: '#2A3B5C',
+  navy400: '#3A506B',
   charcoal: '#121212',
 
   // Slate greys for text and lines, darkest first.
   slate900: '#0F172A',
   slate800: '#1F2937',
+  slate750: '#1E293B',
   slate600: '#475569',
   slate500: '#64748B',
   slate400: '#94A3B8',

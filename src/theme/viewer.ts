@@ -1,40 +1,41 @@
+/** The colours and gradients of the shorts feed, the channel page and search, by role. */
 import { Platform, type ViewStyle } from 'react-native';
 
-import { accents, withOpacity } from './accents';
-import { theme } from './appTheme';
+import { colors } from './colors';
+import { palette, withOpacity } from './palette';
 
-/** Colours of the shorts feed, the channel page and search. */
 export const viewerColors = {
-  navy: theme.colors.background,
-  surface: theme.colors.surface,
-  gold: accents.gold,
-  peach: accents.peach,
-  cyan: accents.cyan,
-  blue: accents.blue,
-  red: accents.red,
-  white: '#FFFFFF',
-  white70: accents.white70,
-  white60: 'rgba(255,255,255,0.6)',
-  white54: 'rgba(255,255,255,0.54)',
-  grey: accents.slate,
-  black: accents.black,
-  onGold: theme.colors.background,
-  /** The search page's strip under the tabs and the channel rows. */
-  stripBlue: '#0F172A',
-  slateRow: '#1E293B',
-  faintLine: 'rgba(255,255,255,0.08)',
-  faintBorder: 'rgba(255,255,255,0.12)',
-  faintIcon: 'rgba(255,255,255,0.25)',
-  translucentBlack: 'rgba(0,0,0,0.4)',
-  badgeBlack: 'rgba(0,0,0,0.5)',
-  durationBadge: 'rgba(0,0,0,0.75)',
-  translucentWhite: 'rgba(255,255,255,0.2)',
-  rim: 'rgba(255,255,255,0.24)',
-  greyRim: 'rgba(148,163,184,0.6)',
-  buffered: 'rgba(255,255,255,0.3)',
-  discBlack: 'rgba(0,0,0,0.55)',
-  faintGold: withOpacity(accents.gold, 0.15),
-  shadow: accents.black,
+  navy: colors.background,
+  surface: colors.surface,
+  gold: colors.primary,
+  peach: colors.primaryEnd,
+  cyan: colors.secondary,
+  blue: colors.accentBlue,
+  red: colors.error,
+  white: colors.text,
+  white70: colors.textSecondary,
+  white60: colors.textTertiary,
+  white54: withOpacity(palette.white, 0.54),
+  grey: colors.textMuted,
+  black: colors.videoBackdrop,
+  onGold: colors.background,
+  /** The search page's strip under the tabs, and the dark message bar. */
+  stripBlue: colors.sheet,
+  /** A channel row of the search results. */
+  slateRow: palette.slate750,
+  faintLine: colors.hairline,
+  faintBorder: colors.line,
+  faintIcon: withOpacity(palette.white, 0.25),
+  translucentBlack: withOpacity(palette.black, 0.4),
+  badgeBlack: colors.scrim,
+  durationBadge: withOpacity(palette.black, 0.75),
+  translucentWhite: colors.outline,
+  rim: withOpacity(palette.white, 0.24),
+  greyRim: withOpacity(palette.slate400, 0.6),
+  buffered: withOpacity(palette.white, 0.3),
+  discBlack: withOpacity(palette.black, 0.55),
+  faintGold: withOpacity(palette.gold, 0.15),
+  shadow: palette.black,
 } as const;
 
 /**
@@ -48,19 +49,21 @@ function gradient(css: string, fallback: string): ViewStyle {
     : { backgroundColor: fallback, experimental_backgroundImage: css };
 }
 
+const clear = withOpacity(palette.black, 0);
+
 export const viewerGradients = {
   /** Over a short: darker at the top for the badge and at the bottom for the texts. */
   shortVeil: gradient(
-    'linear-gradient(180deg, rgba(0,0,0,0.38) 0%, rgba(0,0,0,0) 40%, rgba(0,0,0,0.87) 100%)',
-    'transparent',
+    `linear-gradient(180deg, ${withOpacity(palette.black, 0.38)} 0%, ${clear} 40%, ${withOpacity(palette.black, 0.87)} 100%)`,
+    colors.transparent,
   ),
   /** The channel banner's stand-in. */
-  fallbackBanner: gradient('linear-gradient(135deg, #1C2541 0%, #3A506B 100%)', '#1C2541'),
-  /** Over the banner: the header texts stay readable, and it ends in the page's navy. */
+  fallbackBanner: gradient(`linear-gradient(135deg, ${palette.navy700} 0%, ${palette.navy400} 100%)`, palette.navy700),
+  /** Over the banner: the header's texts stay readable, and it ends in the page's navy. */
   bannerShade: gradient(
-    'linear-gradient(180deg, rgba(0,0,0,0.2) 0%, rgba(11,19,43,0.9) 75%, #0B132B 100%)',
-    'transparent',
+    `linear-gradient(180deg, ${withOpacity(palette.black, 0.2)} 0%, ${withOpacity(palette.navy900, 0.9)} 75%, ${palette.navy900} 100%)`,
+    colors.transparent,
   ),
   /** Under a reel tile's texts. */
-  tileShade: gradient('linear-gradient(180deg, rgba(0,0,0,0) 45%, rgba(0,0,0,0.9) 100%)', 'transparent'),
+  tileShade: gradient(`linear-gradient(180deg, ${clear} 45%, ${withOpacity(palette.black, 0.9)} 100%)`, colors.transparent),
 } as const;

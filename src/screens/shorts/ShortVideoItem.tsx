@@ -11,6 +11,7 @@ import type { IconName } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { useTabVisible } from '../../components/tabVisibility';
 import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { Video } from '../../models/video';
 import { createPlayer, PlayerView } from '../../platform/player';
 import { textSharer } from '../../platform/share';
@@ -20,7 +21,6 @@ import { BookmarkService } from '../../services/bookmarkService';
 import { useLibrary } from '../../services/useLibrary';
 import { viewerColors, viewerGradients } from '../../theme/viewer';
 import { ReportSheet } from '../player/ReportSheet';
-import { useMountedRef } from '../useMountedRef';
 import { ShortPlayback } from './shortPlayback';
 import { ShortProgressBar } from './ShortProgressBar';
 import { SHORT_REPORT_TEXTS, shortShareText, SHORTS_TEXTS } from './shortsTexts';
@@ -100,7 +100,7 @@ function FollowPill({ isFollowing, onPress }: { readonly isFollowing: boolean; r
 export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const visible = useTabVisible();
-  const mounted = useMountedRef();
+  const whileMounted = useWhileMounted();
   const [playback] = useState(() => new ShortPlayback(video, createPlayer));
   const { player, isInitialized, isPlaying } = useSyncExternalStore(playback.subscribe, playback.getState, playback.getState);
   const [like, setLike] = useState<LikeState>({ isLiked: video.userLiked, likesCount: video.likesCount });
@@ -137,8 +137,7 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
     if (!AuthGate.requireAuth(navigation, 'share')) return;
     const sharing = textSharer.shareText(shortShareText(video));
     void api.incrementVideoShares(video.id);
-    void sharing.then((outcome) => {
-      if (!mounted.current) return;
+    void whileMounted(sharing).then((outcome) => {
       // Browsers without a share sheet get the text on the clipboard instead; say so.
       if (outcome === 'copied') showMessage(SHORTS_TEXTS.linkCopied, { durationMs: SHARE_MESSAGE_MS });
       if (outcome === 'failed') {
@@ -161,9 +160,11 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
         <ReportSheet
           texts={SHORT_REPORT_TEXTS}
           onSubmit={async (reason, details) => {
-            const ok = await api.reportVideo(video.id, reason, details, AuthService.instance.currentUser?.email);
-            if (handle.isOpen()) handle.close();
-            if (!mounted.current) return;
+            const sent = api.reportVideo(video.id, reason, details, AuthService.instance.currentUser?.email);
+            void sent.then(() => {
+              if (handle.isOpen()) handle.close();
+            });
+            const ok = await whileMounted(sent);
             showMessage(ok ? SHORTS_TEXTS.reported : SHORTS_TEXTS.reportFailed, { color: viewerColors.stripBlue });
           }}
         />
@@ -178,8 +179,8 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
     const user = AuthService.instance.currentUser;
     if (!user) return;
     setIsFollowing((following) => !following);
-    const answer = await api.toggleChannelFollow(video.channelId, user.email, user.name);
-    if (!answer || !mounted.current) return;
+    const answer = await whileMounted(api.toggleChannelFollow(video.channelId, user.email, user.name));
+    if (!answer) return;
     const following = answer.isFollowing;
     if (typeof following === 'boolean') setIsFollowing(following);
   };

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useTabVisible } from '../../components/tabVisibility';
+import { useLatestLoad } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
 import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
@@ -42,17 +43,14 @@ export function ShortsScreen() {
   const pager = useRef<ScrollView>(null);
   const visible = useTabVisible();
 
+  const latest = useLatestLoad();
+
   useEffect(() => {
-    let open = true;
-    void ApiService.instance.getVideos({ videoType: SHORT_9_16 }).then((list) => {
-      if (!open) return;
+    void latest(ApiService.instance.getVideos({ videoType: SHORT_9_16 })).then((list) => {
       setShorts(list);
       setIsLoading(false);
     });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [latest]);
 
   const follow = (offset: number, height = pageHeight) => {
     const [first, last] = pagesInView(offset, height, shorts.length);
