@@ -48,6 +48,7 @@ export const palette = {
   red950: '#450A0A',
   materialRed: '#E53935',
   orange: '#FF9800',
+  deepOrange: '#FF5722',
   green: '#00E676',
 } as const;
 

@@ -36,6 +36,8 @@ export const viewerColors = {
   discBlack: withOpacity(palette.black, 0.55),
   faintGold: withOpacity(palette.gold, 0.15),
   shadow: palette.black,
+  /** The message bar that asks a guest to sign in before following. */
+  signInNeeded: palette.deepOrange,
 } as const;
 
 /**
