@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
@@ -34,9 +35,13 @@ function TermsPlaceholder() {
   return <PlaceholderScreen title="شروط الاستخدام" />;
 }
 
-function ChannelPlaceholder({ route }: RootScreenProps<'Channel'>) {
-  return <PlaceholderScreen title={route.params.channel.nameAr} />;
-}
+// Off the first screen's path: their code is fetched when they first open.
+const ChannelProfileScreen = lazyComponent(() =>
+  import('../screens/channel/ChannelProfileScreen').then((module) => module.ChannelProfileScreen),
+);
+const VideoSearchScreen = lazyComponent(() =>
+  import('../screens/search/VideoSearchDelegate').then((module) => module.VideoSearchDelegate),
+);
 
 function UploadVideoPlaceholder({ route }: RootScreenProps<'UploadVideo'>) {
   return <PlaceholderScreen title={`رفع مرئية إلى ${route.params.channel.nameAr}`} />;
@@ -71,7 +76,8 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
               options={{ presentation: 'fullScreenModal' }}
             />
             <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
-            <Stack.Screen name="Channel" component={ChannelPlaceholder} />
+            <Stack.Screen name="Channel" component={ChannelProfileScreen} />
+            <Stack.Screen name="Search" component={VideoSearchScreen} options={{ animation: 'fade' }} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
             <Stack.Screen name="UploadVideo" component={UploadVideoPlaceholder} />
           </Stack.Navigator>
