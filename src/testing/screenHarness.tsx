@@ -50,7 +50,7 @@ function routeStandIn(name: string) {
   };
 }
 
-export type ScreenOverrides = Partial<Record<keyof RootStackParamList, ComponentType<RootScreenProps<never>>>>;
+export type ScreenOverrides = { readonly [Name in keyof RootStackParamList]?: ComponentType<RootScreenProps<Name>> };
 
 /**
  * The app's stack with `main` as the first screen, the overlay host, and a
