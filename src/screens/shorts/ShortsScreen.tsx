@@ -41,6 +41,7 @@ export function ShortsScreen() {
   const [pageHeight, setPageHeight] = useState(0);
   const [position, setPosition] = useState<PagerPosition>(START);
   const pager = useRef<ScrollView>(null);
+  const feed = useRef<View>(null);
   const visible = useTabVisible();
 
   const latest = useLatestLoad();
@@ -62,14 +63,26 @@ export function ShortsScreen() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => follow(event.nativeEvent.contentOffset.y);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    if (height === pageHeight) return;
+  const applyHeight = (height: number) => {
+    if (height <= 0 || height === pageHeight) return;
     setPageHeight(height);
     // Keep the current short in place when the view changes size.
     pager.current?.scrollTo({ y: position.current * height, animated: false });
     follow(position.current * height, height);
   };
+
+  const onLayout = (event: LayoutChangeEvent) => applyHeight(event.nativeEvent.layout.height);
+
+  // A browser may not report the layout of a page built while its tab was hidden: measure on showing.
+  const measureOnShow = useRef(applyHeight);
+  useEffect(() => {
+    measureOnShow.current = applyHeight;
+  });
+  const hasShorts = shorts.length > 0;
+  useEffect(() => {
+    if (!visible || !hasShorts) return;
+    feed.current?.measure((_x, _y, _width, height) => measureOnShow.current(height));
+  }, [visible, hasShorts]);
 
   useArrowKeys(visible && shorts.length > 0, (step) => {
     const target = Math.min(Math.max(position.current + step, 0), shorts.length - 1);
@@ -91,7 +104,7 @@ export function ShortsScreen() {
     );
   }
   return (
-    <View style={styles.black} onLayout={onLayout} testID="shorts-screen">
+    <View ref={feed} style={styles.black} onLayout={onLayout} testID="shorts-screen">
       {pageHeight > 0 ? (
         <ScrollView
           ref={pager}
