@@ -7,7 +7,7 @@ const repoRoot = join(__dirname, '..');
 export function runHomeFeedBench(): void {
   const result = spawnSync(
     join(repoRoot, 'node_modules', '.bin', 'jest'),
-    ['-c', 'bench/jest.config.js', '--silent=false', '--verbose=false'],
+    ['-c', 'bench/jest.config.js', '--silent=false', '--verbose=false', 'bench/homeFeed.bench.tsx'],
     { cwd: repoRoot, encoding: 'utf8' },
   );
   const lines = `${result.stdout}\n${result.stderr}`

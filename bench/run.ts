@@ -2,10 +2,13 @@
 import { measureBundleSize } from './bundleSize.bench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { runShortsFeedBench } from './shortsFeedBench';
 
 printRecordsBench(runRecordsBench());
 
 runHomeFeedBench();
+
+runShortsFeedBench();
 
 const bundle = measureBundleSize();
 console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
