@@ -20,6 +20,11 @@ describe('the rest of the viewer in the browser', () => {
     return page;
   }
 
+  /** Every image on the page has arrived, so a screenshot shows them. */
+  async function imagesLoaded(page: Page): Promise<void> {
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, LONG);
+  }
+
   const short = (page: Page, id: string): Locator => page.getByTestId(`short-item-${id}`);
 
   /** The short's own video element plays: not paused, and its position moves. */
@@ -80,6 +85,7 @@ describe('the rest of the viewer in the browser', () => {
       await page.getByTestId(`video-card-${CHANNEL.card}`).getByLabel(CHANNEL.name).click();
       await page.getByTestId('channel-profile-screen').last().waitFor(LONG);
       await page.getByTestId('channel-video-vid-001').last().waitFor(LONG);
+      await imagesLoaded(page);
     };
 
     await session.step(async () => {
@@ -102,6 +108,7 @@ describe('the rest of the viewer in the browser', () => {
 
       await channelPage.getByTestId('channel-tab-reels').click();
       await channelPage.getByTestId('channel-reel-sh-001').waitFor(LONG);
+      await imagesLoaded(page);
     });
     await session.screenshot('viewer-channel-reels');
 

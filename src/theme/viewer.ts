@@ -63,7 +63,7 @@ export const viewerGradients = {
   fallbackBanner: gradient(`linear-gradient(135deg, ${palette.navy700} 0%, ${palette.navy400} 100%)`, palette.navy700),
   /** Over the banner: the header's texts stay readable, and it ends in the page's navy. */
   bannerShade: gradient(
-    `linear-gradient(180deg, ${withOpacity(palette.black, 0.2)} 0%, ${withOpacity(palette.navy900, 0.9)} 75%, ${palette.navy900} 100%)`,
+    `linear-gradient(180deg, ${withOpacity(palette.black, 0.2)} 0%, ${withOpacity(palette.navy900, 0.9)} 88%, ${palette.navy900} 100%)`,
     colors.transparent,
   ),
   /** Under a reel tile's texts. */
