@@ -138,7 +138,7 @@ function useArrowKeys(enabled: boolean, move: (step: 1 | -1) => void): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !enabled) return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
       const step = event.key === 'ArrowDown' || event.key === 'PageDown' ? 1 : event.key === 'ArrowUp' || event.key === 'PageUp' ? -1 : 0;
       if (step === 0) return;
       event.preventDefault();
@@ -147,6 +147,12 @@ function useArrowKeys(enabled: boolean, move: (step: 1 | -1) => void): void {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [enabled]);
+}
+
+/** Keys pressed in a text field (a sheet over the feed) move its cursor, not the feed. */
+function isTyping(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
 const styles = StyleSheet.create({
