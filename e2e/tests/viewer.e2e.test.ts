@@ -20,9 +20,22 @@ describe('the rest of the viewer in the browser', () => {
     return page;
   }
 
-  /** Every image on the page has arrived, so a screenshot shows them. */
+  /** The images of the channel page inside the window have arrived, so a screenshot shows them. */
   async function imagesLoaded(page: Page): Promise<void> {
-    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, LONG);
+    await page.waitForFunction(
+      () => {
+        const pages = document.querySelectorAll('[data-testid="channel-profile-screen"]');
+        const shown = pages[pages.length - 1];
+        if (!shown) return false;
+        return Array.from(shown.querySelectorAll('img')).every((image) => {
+          const box = image.getBoundingClientRect();
+          const inWindow = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+          return !inWindow || (image.complete && image.naturalWidth > 0);
+        });
+      },
+      undefined,
+      LONG,
+    );
   }
 
   const short = (page: Page, id: string): Locator => page.getByTestId(`short-item-${id}`);
