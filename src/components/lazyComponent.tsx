@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../theme/appTheme';
+import { colors } from '../theme';
 
 /**
  * A component whose code is fetched the first time it is drawn, so that the
@@ -23,5 +23,5 @@ export function lazyComponent<Props extends object>(
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: theme.colors.background },
+  fallback: { flex: 1, backgroundColor: colors.background },
 });

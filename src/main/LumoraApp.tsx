@@ -10,6 +10,7 @@ import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
+import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
 import { AppTheme } from '../theme/appTheme';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
 
@@ -31,25 +32,21 @@ function navigationTheme(): NavTheme {
   };
 }
 
-function TermsPlaceholder() {
-  return <PlaceholderScreen title="شروط الاستخدام" />;
-}
-
 // Off the first screen's path: their code is fetched when they first open.
-const ChannelProfileScreen = lazyComponent(() =>
-  import('../screens/channel/ChannelProfileScreen').then((module) => module.ChannelProfileScreen),
+const ChannelProfileScreen = lazyComponent<RootScreenProps<'Channel'>>(
+  async () => (await import('../screens/channel/ChannelProfileScreen')).ChannelProfileScreen,
 );
-const VideoSearchScreen = lazyComponent(() =>
-  import('../screens/search/VideoSearchDelegate').then((module) => module.VideoSearchDelegate),
+const VideoSearchScreen = lazyComponent<RootScreenProps<'Search'>>(
+  async () => (await import('../screens/search/VideoSearchDelegate')).VideoSearchDelegate,
 );
 
 function UploadVideoPlaceholder({ route }: RootScreenProps<'UploadVideo'>) {
   return <PlaceholderScreen title={`رفع مرئية إلى ${route.params.channel.nameAr}`} />;
 }
 
-function RegisterPlaceholder() {
-  return <PlaceholderScreen title="إكمال الملف الشخصي" />;
-}
+const RegisterScreen = lazyComponent<RootScreenProps<'Register'>>(
+  async () => (await import('../screens/auth/RegisterScreen')).RegisterScreen,
+);
 
 export interface LumoraAppProps {
   readonly hasAcceptedTerms: boolean;
@@ -68,11 +65,11 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
             initialRouteName={hasAcceptedTerms ? 'Main' : 'Terms'}
             screenOptions={{ headerShown: false, contentStyle: styles.content }}
           >
-            <Stack.Screen name="Terms" component={TermsPlaceholder} />
+            <Stack.Screen name="Terms" component={TermsAgreementScreen} />
             <Stack.Screen name="Main" component={MainNavigationScreen} />
             <Stack.Screen
               name="Register"
-              component={RegisterPlaceholder}
+              component={RegisterScreen}
               options={{ presentation: 'fullScreenModal' }}
             />
             <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />

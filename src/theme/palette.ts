@@ -25,6 +25,7 @@ export const palette = {
   slate900: '#0F172A',
   slate800: '#1F2937',
   slate750: '#1E293B',
+  slate700: '#334155',
   slate600: '#475569',
   slate500: '#64748B',
   slate400: '#94A3B8',
@@ -50,6 +51,10 @@ export const palette = {
   orange: '#FF9800',
   deepOrange: '#FF5722',
   green: '#00E676',
+  green500: '#22C55E',
+  green600: '#16A34A',
+  amber: '#F59E0B',
+  purple: '#A855F7',
 } as const;
 
 /** The colour with the given opacity, from a "#RRGGBB" text, as "rgba(r,g,b,a)". */
