@@ -158,4 +158,28 @@ describe('the owner', () => {
     expect(screen.getByText('أتابعهم')).toBeTruthy();
     expect(screen.queryByTestId('channel-follow')).toBeNull();
   });
+
+  it('opens the channel’s followers, and the followed channels whose row opens that channel’s page', async () => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    backend.on('GET', '/channels/ch-1/followers', ok([{ id: 'u1', name: 'زينب علي' }]));
+    backend.on('GET', '/channels/me/following', ok([{ id: 'ch-2', name_ar: 'صدى الطف', followers_count: 7 }]));
+    await openChannel(channel.copyWith({ channelOwnerEmail: 'sara@gmail.com' }));
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('owner-followers'));
+    });
+    expect(await screen.findByText('متابعو القناة (1)')).toBeTruthy();
+    expect(screen.getByText('زينب علي')).toBeTruthy();
+    act(() => overlay.clear());
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('owner-following'));
+    });
+    expect(await screen.findByText('القنوات التي أتابعها (1)')).toBeTruthy();
+    expect(backend.callsTo('GET', '/channels/me/following')[0].query).toEqual({ user_email: 'sara@gmail.com' });
+    await act(async () => {
+      fireEvent.press(screen.getByText('صدى الطف'));
+    });
+    expect(await screen.findByText('7 متابع • 7 مرئية')).toBeTruthy();
+  });
 });

@@ -1,18 +1,16 @@
 /**
- * The two audience lists that the owner's buttons on a channel page open.
- * The page opens them only through these two functions.
+ * The two audience lists that the owner's buttons on a channel page open,
+ * in the channel page's wording.
  */
-import { showMessage } from '../../components/overlay';
+import { FollowersSheet, FollowingSheet } from '../../components/audience';
 import type { Channel } from '../../models/channel';
 
-const NOT_YET = 'قائمة الجمهور غير متاحة حالياً';
-
 /** The followers of the channel. */
-export function openChannelFollowers(_channelId: string): void {
-  showMessage(NOT_YET);
+export function openChannelFollowers(channelId: string): void {
+  void FollowersSheet.showForChannel(channelId);
 }
 
 /** The channels the user follows; a tapped one is handed to `onOpenChannel`. */
-export function openFollowedChannels(_email: string, _onOpenChannel: (channel: Channel) => void): void {
-  showMessage(NOT_YET);
+export function openFollowedChannels(email: string, onOpenChannel: (channel: Channel) => void): void {
+  void FollowingSheet.show(email, onOpenChannel, 'channel');
 }
