@@ -3,6 +3,7 @@ import { measureBundleSize } from './bundleSize.bench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { runShortsFeedBench } from './shortsFeedBench';
+import { printUploadBench, runUploadBench } from './uploadBench';
 
 printRecordsBench(runRecordsBench());
 
@@ -12,3 +13,5 @@ runShortsFeedBench();
 
 const bundle = measureBundleSize();
 console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
+
+void runUploadBench().then(printUploadBench);

@@ -8,7 +8,6 @@ import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
 import { AppTheme } from '../theme/appTheme';
@@ -40,12 +39,13 @@ const VideoSearchScreen = lazyComponent<RootScreenProps<'Search'>>(
   async () => (await import('../screens/search/VideoSearchDelegate')).VideoSearchDelegate,
 );
 
-function UploadVideoPlaceholder({ route }: RootScreenProps<'UploadVideo'>) {
-  return <PlaceholderScreen title={`رفع مرئية إلى ${route.params.channel.nameAr}`} />;
-}
-
 const RegisterScreen = lazyComponent<RootScreenProps<'Register'>>(
   async () => (await import('../screens/auth/RegisterScreen')).RegisterScreen,
+);
+
+// The studio and its upload pipeline are fetched when first opened.
+const UploadVideoScreen = lazyComponent<RootScreenProps<'UploadVideo'>>(
+  async () => (await import('../screens/studio/UploadVideoScreen')).UploadVideoScreen,
 );
 
 export interface LumoraAppProps {
@@ -76,7 +76,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
             <Stack.Screen name="Channel" component={ChannelProfileScreen} />
             <Stack.Screen name="Search" component={VideoSearchScreen} options={{ animation: 'fade' }} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
-            <Stack.Screen name="UploadVideo" component={UploadVideoPlaceholder} />
+            <Stack.Screen name="UploadVideo" component={UploadVideoScreen} />
           </Stack.Navigator>
           <OverlayHost />
         </NavigationContainer>
