@@ -3,6 +3,7 @@ import { measureBundleSize } from './bundleSize.bench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { runShortsFeedBench } from './shortsFeedBench';
+import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
 
 printRecordsBench(runRecordsBench());
@@ -14,4 +15,5 @@ runShortsFeedBench();
 const bundle = measureBundleSize();
 console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
 
+console.log(runUpdateDownloadBenchInChild().join('\n'));
 void runUploadBench().then(printUploadBench);
