@@ -23,7 +23,7 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
     rules[violation.id] = (rules[violation.id] ?? 0) + violation.nodes.length;
     if (BLOCKING.has(impact)) {
       for (const node of violation.nodes) {
-        blocking.push(`${violation.id} (${impact}): ${node.target.join(' ')} — ${node.failureSummary ?? ''}`);
+        blocking.push(`${violation.id} (${impact}): ${node.html.slice(0, 200)} — ${node.failureSummary ?? ''}`);
       }
     }
   }

@@ -7,6 +7,7 @@ const LONG = { timeout: 30_000 };
 const VIEWER = { email: 'sample.viewer@gmail.com', name: 'زينب علي' };
 const OWNER = { email: 'owner.lumora@gmail.com', name: 'مالك منصة لومورا' };
 const VIDEO_ID = 'vid-001';
+const CHANNEL_NAME = 'مؤسسة نور الولاية للإنتاج';
 
 /** Waits until nothing on the page is still fading or sliding in, so axe sees the final colours. */
 async function settled(page: Page): Promise<void> {
@@ -94,7 +95,41 @@ const SCREENS: readonly {
     screen: 'shorts',
     open: async (page) => {
       await page.getByTestId('tab-1').click();
-      await page.getByRole('heading', { name: 'لومورا شورتس' }).waitFor(LONG);
+      await page.getByTestId('shorts-pager').locator('video').first().waitFor(LONG);
+    },
+  },
+  {
+    screen: 'channel',
+    open: async (page) => {
+      await page.getByTestId(`video-card-${VIDEO_ID}`).getByLabel(CHANNEL_NAME).click();
+      await page.getByTestId('channel-profile-screen').last().getByTestId(`channel-video-${VIDEO_ID}`).waitFor(LONG);
+    },
+  },
+  {
+    screen: 'channel reels',
+    open: async (page) => {
+      await page.getByTestId(`video-card-${VIDEO_ID}`).getByLabel(CHANNEL_NAME).click();
+      const channelPage = page.getByTestId('channel-profile-screen').last();
+      await channelPage.getByTestId('channel-tab-reels').click();
+      await channelPage.getByTestId('channel-reel-sh-001').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'search',
+    open: async (page) => {
+      await page.getByLabel('بحث في المرئيات').click();
+      await page.getByTestId('search-page').getByTestId('search-input').fill('الطائي');
+      await page.getByTestId('search-page').getByTestId('video-card-vid-003').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'search channels',
+    open: async (page) => {
+      await page.getByLabel('بحث في المرئيات').click();
+      const search = page.getByTestId('search-page');
+      await search.getByTestId('search-input').fill('صدى الطف');
+      await search.getByTestId('search-tab-channels').click();
+      await search.getByTestId('channel-result-ch-sada').waitFor(LONG);
     },
   },
   {

@@ -99,7 +99,7 @@ function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetPr
           style={({ pressed }) => [styles.googleButton, pressed && styles.pressed, isLoading && styles.loading]}
         >
           {isLoading ? (
-            <ActivityIndicator size="small" color={GOOGLE_BLUE} testID="google-sign-in-progress" />
+            <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={GOOGLE_BLUE} testID="google-sign-in-progress" />
           ) : (
             <>
               <GoogleLogo />

@@ -9,6 +9,11 @@ export interface CachedImageProps {
   readonly loading?: ReactNode;
   /** Drawn in place of an image that cannot be loaded. */
   readonly fallback: ReactNode;
+  /**
+   * What the picture shows, read by screen readers (a thumbnail: the video's
+   * title; an avatar: the channel's name). Without it the picture is decoration
+   * and hidden from them, with its loading and fallback drawings.
+   */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
@@ -23,10 +28,21 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, testID }: CachedImageProps) {
   const [state, setState] = useState<{ readonly uri: string; readonly status: LoadState }>({ uri, status: 'loading' });
   const status: LoadState = state.uri === uri ? state.status : 'loading';
+  const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
+  // A labelled picture is one image to screen readers whatever is drawn in its place.
+  const boxAccessibility = labelled
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
 
-  if (status === 'failed') return <View style={[styles.box, style]}>{fallback}</View>;
+  if (status === 'failed') {
+    return (
+      <View style={[styles.box, style]} {...boxAccessibility}>
+        {fallback}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} {...boxAccessibility}>
       <Image
         source={{ uri }}
         cachePolicy="disk"
@@ -34,7 +50,9 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
         contentFit="cover"
         transition={150}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={accessibilityLabel}
+        // The box carries the name; an empty text marks the picture itself as decoration on the web.
+        accessibilityLabel=""
+        accessible={false}
         onLoad={() => setState({ uri, status: 'loaded' })}
         onError={() => setState({ uri, status: 'failed' })}
       />

@@ -39,8 +39,9 @@ function CategoryChip({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={category.label}
       onPress={onPress}
       testID={`category-${category.key}`}

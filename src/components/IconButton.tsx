@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme/appTheme';
+import { minTouchTarget, spacing } from '../theme';
 import { Text } from './Text';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -43,7 +44,7 @@ export function IconButton({
       onPressOut={() => setShowTip(false)}
       onHoverIn={() => setShowTip(true)}
       onHoverOut={() => setShowTip(false)}
-      hitSlop={6}
+      hitSlop={hitSlopFor(size)}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
@@ -60,8 +61,16 @@ export function IconButton({
   );
 }
 
+const BUTTON_PADDING = 8;
+
+/** Enough slop around the drawn button for a touch area of at least the minimum size. */
+function hitSlopFor(iconSize: number): number {
+  const drawn = iconSize + 2 * BUTTON_PADDING;
+  return Math.max(spacing.xs + spacing.xxs, Math.ceil((minTouchTarget - drawn) / 2));
+}
+
 const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  button: { padding: BUTTON_PADDING, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
   disabled: { opacity: 0.4 },
   tip: {

@@ -32,6 +32,7 @@ export function TabBar({ tabs, selected, onSelect, backgroundColor }: TabBarProp
             key={tab.testID}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={styles.tab}
             testID={tab.testID}

@@ -26,6 +26,8 @@ export interface VideoCardProps {
 const BLUE = '#4FACFE';
 const GREY = theme.colors.textMuted;
 const MESSAGE_MS = 2000;
+/** A screen reader's double tap on the card's picture opens the video. */
+const OPEN_ACTIONS = [{ name: 'activate' }] as const;
 
 /** The placeholder of a missing or broken thumbnail. */
 function ThumbnailPlaceholder() {
@@ -39,7 +41,7 @@ function ThumbnailPlaceholder() {
 function ThumbnailLoading() {
   return (
     <View style={styles.placeholder}>
-      <ActivityIndicator size="small" color={theme.colors.primary} />
+      <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="جارٍ التحميل" />
     </View>
   );
 }
@@ -102,16 +104,28 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
     if (outcome === 'failed') showMessage(CARD_MESSAGES.shareFailed, { color: theme.colors.error, durationMs: MESSAGE_MS });
   };
 
+  // To a screen reader the card is one button, the picture with its badges, whose
+  // name holds what it shows; the channel and the menu are buttons beside it.
+  // Touches anywhere else on the card still open the video, as before.
+  const cardLabel = [video.titleAr, video.occasion, video.formattedDuration].filter(Boolean).join('، ');
+
   return (
     <Pressable
       onPress={onTap}
       android_ripple={{ color: 'rgba(246,211,101,0.12)' }}
-      accessibilityRole="button"
-      accessibilityLabel={video.titleAr}
+      accessible={false}
+      tabIndex={-1}
       style={styles.card}
       testID={`video-card-${video.id}`}
     >
-      <View style={styles.thumbnail}>
+      <View
+        style={styles.thumbnail}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel}
+        accessibilityActions={OPEN_ACTIONS}
+        onAccessibilityAction={onTap}
+      >
         {thumbnail ? (
           <CachedImage
             uri={thumbnail}
@@ -143,6 +157,7 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
           style={styles.avatar}
         >
           {avatar ? (
+            // The button around it already carries the channel's name.
             <CachedImage uri={avatar} style={StyleSheet.absoluteFill} fallback={<MosqueIcon />} />
           ) : (
             <MosqueIcon />
@@ -167,7 +182,14 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
             </View>
           ) : null}
           <View style={styles.line}>
-            <Pressable onPress={openChannel} disabled={!openChannel} style={styles.channelName}>
+            {/* For touch only: the avatar is the channel's button for screen readers and the keyboard. */}
+            <Pressable
+              onPress={openChannel}
+              disabled={!openChannel}
+              accessible={false}
+              tabIndex={-1}
+              style={styles.channelName}
+            >
               <Text style={styles.meta} numberOfLines={1}>
                 {channel ? channel.nameAr : 'لومورا (LUMORA)'}
               </Text>

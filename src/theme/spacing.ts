@@ -17,3 +17,6 @@ export const radii = {
   xl: 20,
   pill: 999,
 } as const;
+
+/** The smallest area a finger can reliably hit: every tappable control reaches it, through hit slop where it is drawn smaller. */
+export const minTouchTarget = 48;

@@ -33,7 +33,7 @@ export function AudienceSheetFrame({ title, onClose, rows, emptyText, testID }: 
       <View style={styles.divider} />
       {rows === undefined ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} testID="audience-loading" />
+          <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={colors.primary} testID="audience-loading" />
         </View>
       ) : rows.length === 0 ? (
         <View style={styles.centre}>

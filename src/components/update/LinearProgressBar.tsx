@@ -12,14 +12,25 @@ const useNativeDriver = Platform.OS !== 'web';
  * A thin bar: filled to `progress` (0 to 1) when it is known, or a segment
  * sweeping across, right to left, while it is not (`progress` undefined).
  */
-export function LinearProgressBar({ progress }: { readonly progress: number | undefined }) {
+export function LinearProgressBar({
+  progress,
+  label = 'جارٍ التحميل',
+}: {
+  readonly progress: number | undefined;
+  /** What the bar measures, for screen readers. */
+  readonly label?: string;
+}) {
   const [trackWidth, setTrackWidth] = useState(0);
   return (
     <View
       style={styles.track}
       onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={progress === undefined ? undefined : { min: 0, max: 100, now: Math.trunc(progress * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progress === undefined ? undefined : Math.trunc(progress * 100)}
     >
       {progress === undefined ? (
         <Sweep trackWidth={trackWidth} />

@@ -113,7 +113,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
   const yearLabel = years.find((option) => option.year === birthYear)?.label ?? String(birthYear);
 
   return (
-    <RtlView style={styles.screen}>
+    <RtlView style={styles.screen} role="main">
       <CenteredTitleBar
         title="توثيق بيانات العضوية والقناة"
         onBack={() => navigation.goBack()}
@@ -233,7 +233,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             style={({ pressed }) => [styles.submit, pressed && styles.pressed, submitting && styles.submitBusy]}
           >
             {submitting ? (
-              <ActivityIndicator size="small" color={colors.onPrimary} testID="register-progress" />
+              <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={colors.onPrimary} testID="register-progress" />
             ) : (
               <Text style={styles.submitLabel}>تأكيد وحفظ بيانات التسجيل</Text>
             )}
@@ -257,6 +257,7 @@ function GenderTile({ value, label, icon, selected, onSelect }: GenderTileProps)
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onSelect(value)}
       style={[styles.genderTile, selected ? styles.genderOn : styles.genderOff]}

@@ -66,7 +66,7 @@ export function FollowButton({ isFollowing, isLoading, onPress }: FollowButtonPr
       testID="channel-follow"
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={viewerColors.white} testID="channel-follow-progress" />
+        <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={viewerColors.white} testID="channel-follow-progress" />
       ) : (
         <MaterialIcons name={isFollowing ? 'check' : 'person-add'} size={20} color={textColour} />
       )}

@@ -128,7 +128,7 @@ export function ChannelProfileScreen({ route, navigation }: RootScreenProps<'Cha
   });
 
   return (
-    <View style={styles.screen} testID="channel-profile-screen">
+    <View style={styles.screen} testID="channel-profile-screen" role="main">
       <Animated.ScrollView
         style={styles.scroll}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
@@ -161,7 +161,7 @@ export function ChannelProfileScreen({ route, navigation }: RootScreenProps<'Cha
         {/* The tabs are drawn over this space, pinned once they reach the bar. */}
         <View style={styles.tabSpace} onLayout={(event) => setTabBarY(event.nativeEvent.layout.y)} />
         {isLoading ? (
-          <ActivityIndicator size="large" color={viewerColors.gold} style={styles.loading} testID="channel-loading" />
+          <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={viewerColors.gold} style={styles.loading} testID="channel-loading" />
         ) : tab === 0 ? (
           <ChannelVideosList videos={lists.videos} onOpen={openVideo} />
         ) : (

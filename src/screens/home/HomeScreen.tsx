@@ -103,7 +103,7 @@ export function HomeScreen() {
 function LoadingState() {
   return (
     <View style={styles.state}>
-      <ActivityIndicator size="large" color={theme.colors.primary} testID="home-loading" />
+      <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={theme.colors.primary} testID="home-loading" />
     </View>
   );
 }

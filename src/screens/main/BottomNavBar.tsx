@@ -43,6 +43,7 @@ function NavItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.label}
       onPress={() => onPress(index)}
       style={styles.item}
@@ -69,12 +70,15 @@ export function BottomNavBar({ currentIndex, onSelect, onAdd }: BottomNavBarProp
     <NavItem key={index} tab={NAV_TABS[index]} index={index} selected={index === currentIndex} onPress={onSelect} />
   );
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {item(0)}
-      {item(1)}
-      <View style={styles.addGap} />
-      {item(2)}
-      {item(3)}
+    // The add button sits beside the tab list, not in it: a tab list holds only tabs.
+    <View role="navigation">
+      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {item(0)}
+        {item(1)}
+        <View style={styles.addGap} />
+        {item(2)}
+        {item(3)}
+      </View>
       <View style={styles.notch} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"

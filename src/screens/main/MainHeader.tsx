@@ -76,10 +76,12 @@ export function MainHeader({
   const isOwner = user?.isOwner === true;
   const badge = unreadBadgeText(unreadCount);
   return (
-    <View style={styles.header} testID="main-header">
+    <View style={styles.header} testID="main-header" role="banner">
       <View style={styles.brand}>
         <Logo />
-        <Text style={styles.name}>لومورا</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          لومورا
+        </Text>
         <View style={styles.brandBadge}>
           <Text style={styles.brandBadgeText}>LUMORA</Text>
         </View>

@@ -168,7 +168,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
           onOpenSettings={openSettings}
         />
       )}
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {screens.map((screen, index) => (
           <TabPage key={index} visible={index === currentIndex} onScreen={index === currentIndex && shellFocused}>
             {shownTabs.has(index) ? screen : null}
@@ -179,7 +179,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       <Modal transparent visible={checkingChannel} animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.dialogBarrier} testID="studio-progress">
           <View style={styles.dialog}>
-            <ActivityIndicator size="large" color={theme.colors.primary} />
+            <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={theme.colors.primary} />
           </View>
         </View>
       </Modal>

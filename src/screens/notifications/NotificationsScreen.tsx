@@ -130,7 +130,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   const shown = filterNotifications(notifications, selectedFilter);
 
   return (
-    <RtlView style={[styles.screen, { paddingTop: insets.top }]}>
+    <RtlView style={[styles.screen, { paddingTop: insets.top }]} role="main">
       <View style={styles.topBar}>
         <IconButton icon="arrow-forward" tooltip="رجوع" color={GOLD} onPress={() => navigation.goBack()} />
         <Text style={styles.title} accessibilityRole="header">
@@ -168,7 +168,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
 
       {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={GOLD} testID="notifications-loading" />
+          <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={GOLD} testID="notifications-loading" />
         </View>
       ) : (
         <FlatList

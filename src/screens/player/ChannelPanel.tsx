@@ -30,7 +30,15 @@ export function ChannelPanel({ video, isFollowing, followersCount, onOpenChannel
       <Pressable style={styles.identity} onPress={onOpenChannel} accessibilityRole="button" testID="channel-identity">
         <View style={styles.avatar}>
           {avatar ? (
-            <Image source={{ uri: avatar }} style={styles.avatarImage} cachePolicy="disk" contentFit="cover" />
+            // Decoration: the button is named by the channel name beside it.
+            <Image
+              source={{ uri: avatar }}
+              style={styles.avatarImage}
+              cachePolicy="disk"
+              contentFit="cover"
+              accessible={false}
+              accessibilityLabel=""
+            />
           ) : (
             <MaterialIcons name="mosque" size={24} color={accents.gold} />
           )}

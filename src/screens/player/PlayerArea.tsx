@@ -32,7 +32,7 @@ export function PlayerArea({ video, playback, isAudioOnly, showControls, onToggl
       <PictureView playback={playback} showControls={showControls} onToggleControls={onToggleControls} />
     );
   } else {
-    content = <ActivityIndicator color={accents.gold} size="large" testID="player-loading" />;
+    content = <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={accents.gold} size="large" testID="player-loading" />;
   }
   return <View style={styles.area}>{content}</View>;
 }

@@ -27,7 +27,9 @@ export function QualitySheet({ handle, selected }: { readonly handle: SheetHandl
           <Pressable
             key={title}
             accessibilityRole="radio"
-            accessibilityState={{ selected: isSelected }}
+            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            aria-checked={isSelected}
+            accessibilityLabel={`${title} ${description}`}
             onPress={() => handle.close(title)}
             style={styles.row}
           >

@@ -15,7 +15,7 @@ export interface RelatedVideosProps {
 /** Other videos of the same category, under the details. */
 export function RelatedVideos({ isLoading, videos, onOpen }: RelatedVideosProps) {
   let content: React.ReactNode;
-  if (isLoading) content = <ActivityIndicator color={accents.gold} style={styles.loading} testID="related-loading" />;
+  if (isLoading) content = <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={accents.gold} style={styles.loading} testID="related-loading" />;
   else if (videos.length === 0) content = <Text style={styles.empty}>لا توجد مرئيات إضافية حالياً</Text>;
   else
     content = videos.map((video) => (

@@ -59,7 +59,9 @@ export function ReportSheet({ onSubmit, texts = VIDEO_REPORT_TEXTS }: ReportShee
           <Pressable
             key={item}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
+            accessibilityLabel={item}
             onPress={() => setReason(item)}
             style={styles.reason}
           >
@@ -92,7 +94,7 @@ export function ReportSheet({ onSubmit, texts = VIDEO_REPORT_TEXTS }: ReportShee
         testID="report-submit"
       >
         {submitting ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color="#FFFFFF" />
         ) : (
           <Text style={styles.sendLabel}>إرسال البلاغ للإدارة</Text>
         )}

@@ -163,10 +163,10 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="video-player-screen">
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="video-player-screen" role="main">
       <View style={styles.topBar}>
         <IconButton icon="arrow-forward" tooltip="رجوع" onPress={() => navigation.goBack()} />
-        <Text style={styles.title} numberOfLines={1} testID="player-title">
+        <Text style={styles.title} numberOfLines={1} testID="player-title" accessibilityRole="header">
           {video.speakerOrReciter}
         </Text>
         {isAuthorizedToManage(user) ? (

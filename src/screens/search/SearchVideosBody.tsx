@@ -136,7 +136,7 @@ export function SearchVideosBody({ query }: { readonly query: string }) {
 function Loading({ testID }: { readonly testID: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={viewerColors.gold} />
+      <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={viewerColors.gold} />
     </View>
   );
 }

@@ -17,7 +17,7 @@ export function VideoSearchDelegate({ navigation }: RootScreenProps<'Search'>) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page" role="main">
       <View style={styles.bar}>
         <IconButton icon="arrow-forward" tooltip="رجوع" color={viewerColors.white} onPress={() => navigation.goBack()} />
         <TextInput

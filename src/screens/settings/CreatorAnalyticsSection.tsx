@@ -88,7 +88,7 @@ export function CreatorAnalyticsSection({ email, refreshKey, onOpenFollowers }: 
   if (analytics === undefined) {
     return (
       <View style={styles.loading} testID="analytics-loading">
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={colors.primary} />
       </View>
     );
   }

@@ -203,7 +203,7 @@ export function SettingsScreen() {
       <Modal transparent visible={openingChannel} animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.dialogBarrier} testID="channel-progress">
           <View style={styles.dialog}>
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={colors.primary} />
           </View>
         </View>
       </Modal>

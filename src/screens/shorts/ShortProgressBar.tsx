@@ -45,6 +45,10 @@ export function ShortProgressBar({ player }: { readonly player: MediaPlayer }) {
       accessibilityRole="adjustable"
       accessibilityLabel="موضع التشغيل"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
+      // The web reads the value from these; Android from the line above.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(played * 100)}
       testID="short-progress"
     >
       <View style={styles.track}>

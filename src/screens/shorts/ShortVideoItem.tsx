@@ -197,6 +197,7 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={playback.togglePlayPause}
+        accessibilityRole="button"
         accessibilityLabel={video.titleAr}
         testID="short-picture"
       >

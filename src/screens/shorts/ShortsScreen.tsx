@@ -92,7 +92,7 @@ export function ShortsScreen() {
   if (isLoading) {
     return (
       <View style={[styles.page, styles.centre]} testID="shorts-loading">
-        <ActivityIndicator size="large" color={viewerColors.gold} />
+        <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={viewerColors.gold} />
       </View>
     );
   }

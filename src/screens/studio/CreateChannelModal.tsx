@@ -118,7 +118,7 @@ function CreateChannelSheet({ handle }: { readonly handle: SheetHandle<Channel |
           style={[styles.button, goldGradientBackground, creating && styles.busy]}
           testID="create-channel-submit"
         >
-          {creating ? <ActivityIndicator size="small" color={colors.onPrimary} /> : null}
+          {creating ? <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={colors.onPrimary} /> : null}
           <Text style={styles.buttonText}>تأكيد وإنشاء القناة</Text>
         </Pressable>
       </ScrollView>

@@ -203,7 +203,7 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
   };
 
   return (
-    <RtlView style={[styles.screen, { paddingTop: insets.top }]}>
+    <RtlView style={[styles.screen, { paddingTop: insets.top }]} role="main">
       <View style={styles.bar}>
         <IconButton icon="arrow-forward" tooltip="رجوع" color={colors.primary} onPress={() => navigation.goBack()} />
         <View style={[styles.badge, goldGradientBackground]}>
@@ -303,7 +303,7 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
           testID="upload-submit"
         >
           {uploading ? (
-            <ActivityIndicator size="small" color={colors.onPrimary} />
+            <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={colors.onPrimary} />
           ) : (
             <MaterialIcons name="cloud-upload" size={20} color={colors.onPrimary} />
           )}

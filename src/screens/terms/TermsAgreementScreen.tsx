@@ -49,7 +49,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
   };
 
   return (
-    <RtlView style={styles.screen}>
+    <RtlView style={styles.screen} role="main">
       <CenteredTitleBar
         title="وثيقة الشروط وسياسة الاستخدام"
         icon="shield"
@@ -76,6 +76,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             accessibilityLabel={TERMS_PLEDGE}
             onPress={() => setAgreed((value) => !value)}
             style={[styles.agreeRow, agreed ? styles.agreeRowOn : styles.agreeRowOff]}
@@ -105,7 +106,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
           ]}
         >
           {saving ? (
-            <ActivityIndicator size="small" color={active ? colors.onPrimary : colors.text} />
+            <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={active ? colors.onPrimary : colors.text} />
           ) : (
             <Text style={[styles.buttonLabel, active ? styles.buttonLabelActive : styles.buttonLabelIdle]}>
               {viewOnly ? 'إغلاق والعودة' : 'أوافق وألتزم بكافة الشروط - دخول التطبيق'}
@@ -125,7 +126,9 @@ function ArticleCard({ article }: { readonly article: TermsArticle }) {
           <Text style={styles.numberText}>{article.number}</Text>
         </View>
         <MaterialIcons name={article.icon} size={22} color={colors.primary} />
-        <Text style={styles.articleTitle}>{article.title}</Text>
+        <Text style={styles.articleTitle} accessibilityRole="header">
+          {article.title}
+        </Text>
       </View>
       <Text style={styles.articleText}>{article.text}</Text>
     </View>

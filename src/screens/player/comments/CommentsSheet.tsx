@@ -116,7 +116,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
 
   let body: React.ReactNode;
   if (isLoading) {
-    body = <ActivityIndicator color={accents.gold} style={styles.centre} testID="comments-loading" />;
+    body = <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={accents.gold} style={styles.centre} testID="comments-loading" />;
   } else if (comments.length === 0) {
     body = (
       <View style={styles.centre}>
