@@ -6,6 +6,8 @@ import { prepareDatabase } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { ok } from './http/envelope';
 import { installErrorHandling, installJsonParser } from './http/errors';
+import { adminRoutes } from './routes/admin';
+import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
@@ -33,7 +35,8 @@ export interface ServerOptions {
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
 /** Route modules mounted under the API prefix; later areas add theirs here. */
-const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes];
+const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes,
+  adminRoutes, announcementRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
