@@ -19,6 +19,7 @@ import { Video } from '../../models/video';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { type ApiRequest, ApiRequester } from './request';
 import { isSuccessEnvelope } from './envelope';
+import { ModerationApi } from './moderationApi';
 import { unless } from './requestParts';
 
 const SECONDS = 1000;
@@ -56,9 +57,11 @@ export class ApiService {
   _now: () => number = Date.now;
 
   private readonly _requests: ApiRequester;
+  private readonly _moderation: ModerationApi;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
+    this._moderation = new ModerationApi(this._requests);
   }
 
   /** The video list; on any failure the sample videos filtered by category, type and search. */
@@ -361,4 +364,24 @@ export class ApiService {
   private async _confirmed(request: ApiRequest): Promise<boolean> {
     return (await this._requests.readJson(request, (json) => isSuccessEnvelope(json))) === true;
   }
+
+  // Moderation panel (administrators only).
+  getModerationQueue() { return this._moderation.getModerationQueue(); }
+  approveVideo(videoId: string) { return this._moderation.approveVideo(videoId); }
+  rejectVideo(videoId: string, reason: string) { return this._moderation.rejectVideo(videoId, reason); }
+  getVideoReports() { return this._moderation.getVideoReports(); }
+  dismissReport(reportId: string) { return this._moderation.dismissReport(reportId); }
+  resolveReport(reportId: string) { return this._moderation.resolveReport(reportId); }
+  getAdminMembers() { return this._moderation.getAdminMembers(); }
+  warnMember(email: string, message: string) { return this._moderation.warnMember(email, message); }
+  restrictMember(email: string) { return this._moderation.restrictMember(email); }
+  unrestrictMember(email: string) { return this._moderation.unrestrictMember(email); }
+  banMemberWithIp(email: string, ipAddress: string, reason: string) { return this._moderation.banMemberWithIp(email, ipAddress, reason); }
+  deleteMemberAndChannel(email: string) { return this._moderation.deleteMemberAndChannel(email); }
+  getSecurityTelemetry() { return this._moderation.getSecurityTelemetry(); }
+  getForensicDossiers() { return this._moderation.getForensicDossiers(); }
+  exportForensicDossiers() { return this._moderation.exportForensicDossiers(); }
+  getAnnouncements() { return this._moderation.getAnnouncements(); }
+  createAnnouncement(message: string, title: string, type: string) { return this._moderation.createAnnouncement(message, title, type); }
+  deleteAnnouncement(announcementId: string) { return this._moderation.deleteAnnouncement(announcementId); }
 }
