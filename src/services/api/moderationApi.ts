@@ -15,8 +15,7 @@ import { VideoReport } from '../../models/admin/videoReport';
 import { isJsonMap } from '../../models/json';
 import { Video } from '../../models/video';
 import type { ApiRequest, ApiRequester } from './request';
-
-const SECONDS = 1000;
+import { SECONDS } from './timeouts';
 
 /** The reason the backend records for a restriction from the panel. */
 export const RESTRICTION_REASON = 'تقييد إداري مؤقت';
