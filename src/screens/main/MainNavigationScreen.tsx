@@ -127,8 +127,15 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     }
   };
 
-  // The administration panel and search are opened here once they exist.
-  const openAdminModerationDrawer = () => undefined;
+  // The panel is its own script on the web, fetched only when the owner opens it.
+  const openAdminModerationDrawer = () => {
+    import('../../components/admin/SuperAdminSecurityPanel').then(
+      ({ SuperAdminSecurityPanel }) => SuperAdminSecurityPanel.show(),
+      (error: unknown) =>
+        showMessage(`تعذر فتح لوحة الإدارة: ${errorText(error)}`, { color: theme.colors.error }),
+    );
+  };
+  // Search is opened here once it exists.
   const showSearchModal = () => undefined;
 
   return (
