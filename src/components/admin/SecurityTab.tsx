@@ -126,7 +126,7 @@ function MetricTile({ color, icon, label, value }: { readonly color: string; rea
         <MaterialIcons name={icon} size={20} color={color} />
         <View style={[styles.dot, { backgroundColor: color }]} />
       </View>
-      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={styles.tileValue} testID="metric-value">{value}</Text>
       <Text style={tabStyles.small}>{label}</Text>
     </View>
   );

@@ -19,6 +19,7 @@ import { LibraryScreen } from '../library/LibraryScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { BottomNavBar } from './BottomNavBar';
+import { loadAdminPanel } from './loadAdminPanel';
 import { MainHeader } from './MainHeader';
 
 const SHORTS_TAB = 1;
@@ -127,9 +128,8 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     }
   };
 
-  // The panel is its own script on the web, fetched only when the owner opens it.
   const openAdminModerationDrawer = () => {
-    import('../../components/admin/SuperAdminSecurityPanel').then(
+    loadAdminPanel().then(
       ({ SuperAdminSecurityPanel }) => SuperAdminSecurityPanel.show(),
       (error: unknown) =>
         showMessage(`تعذر فتح لوحة الإدارة: ${errorText(error)}`, { color: theme.colors.error }),
