@@ -194,20 +194,29 @@ function MemberCard({ member, onWarn, onToggleRestrict, onBan, onDelete }: Membe
 
       {member.isProtected ? null : (
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onWarn} style={[tabStyles.button, { borderColor: moderationColors.warning }]}>
-            <Text style={[tabStyles.buttonText, { color: moderationColors.warning }]}>إنذار رسمي</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onWarn}
+            style={[tabStyles.button, styles.memberAction, { borderColor: moderationColors.warning }]}
+          >
+            <Text style={[tabStyles.buttonText, styles.memberActionText, { color: moderationColors.warning }]} numberOfLines={1}>
+              إنذار رسمي
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={onToggleRestrict}
-            style={[tabStyles.button, { borderColor: restricted ? moderationColors.active : moderationColors.restrict }]}
+            style={[tabStyles.button, styles.memberAction, { borderColor: restricted ? moderationColors.active : moderationColors.restrict }]}
           >
             <MaterialIcons
               name={restricted ? 'lock-open' : 'lock'}
               size={15}
               color={restricted ? moderationColors.active : moderationColors.restrict}
             />
-            <Text style={[tabStyles.buttonText, { color: restricted ? moderationColors.active : moderationColors.restrict }]}>
+            <Text
+              style={[tabStyles.buttonText, styles.memberActionText, { color: restricted ? moderationColors.active : moderationColors.restrict }]}
+              numberOfLines={1}
+            >
               {restricted ? 'فك التقييد' : 'تقييد النشر'}
             </Text>
           </Pressable>
@@ -216,10 +225,12 @@ function MemberCard({ member, onWarn, onToggleRestrict, onBan, onDelete }: Membe
             accessibilityState={{ disabled: banned }}
             disabled={banned}
             onPress={onBan}
-            style={[tabStyles.button, styles.ban, banned && styles.banDisabled]}
+            style={[tabStyles.button, styles.memberAction, styles.ban, banned && styles.banDisabled]}
           >
             <MaterialIcons name="block" size={15} color={moderationColors.text} />
-            <Text style={[tabStyles.buttonText, { color: moderationColors.text }]}>{banned ? 'محظور' : 'حظر العضو وIP'}</Text>
+            <Text style={[tabStyles.buttonText, styles.memberActionText, { color: moderationColors.text }]} numberOfLines={1}>
+              {banned ? 'محظور' : 'حظر العضو وIP'}
+            </Text>
           </Pressable>
           <IconButton icon="delete-forever" tooltip="حذف القناة والحساب" color={moderationColors.danger} size={22} onPress={onDelete} />
         </View>
@@ -293,6 +304,9 @@ const styles = StyleSheet.create({
   },
   warningText: { color: moderationColors.warning, fontSize: 12, flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  ban: { backgroundColor: moderationColors.danger, borderColor: moderationColors.danger },
+  // Four actions share the card's width: tighter than the other tabs' buttons.
+  memberAction: { paddingHorizontal: spacing.xs, gap: 3 },
+  memberActionText: { fontSize: 11.5 },
+  ban: { flexGrow: 1.3, backgroundColor: moderationColors.danger, borderColor: moderationColors.danger },
   banDisabled: { opacity: 0.45 },
 });

@@ -17,7 +17,7 @@ describe('the moderation panel', () => {
   it('loads all five tabs on opening and again on refresh, with the owner in its header', async () => {
     const backend = panelBackend();
     await openPanel();
-    expect(screen.getByText('لوحة الرقابة والأمان السيادية (Super Admin)')).toBeTruthy();
+    expect(screen.getByText('لوحة الرقابة والأمان السيادية (Super\u00A0Admin)')).toBeTruthy();
     expect(screen.getByText(`صلاحية المالك: ${ownerSettings.ownerDisplayName} (${ownerSettings.ownerEmail})`)).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'التدقيق', 'الأعضاء', 'البلاغات', 'التعميمات', 'الأمان',

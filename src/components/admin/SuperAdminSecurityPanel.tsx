@@ -82,8 +82,9 @@ export function SuperAdminSecurityPanelSheet({ handle }: { readonly handle: Shee
           <MaterialIcons name="security" size={22} color={moderationColors.gold} />
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title}>لوحة الرقابة والأمان السيادية (Super Admin)</Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          {/* A no-break space keeps "(Super Admin)" on one line, so a wrap cannot split its brackets. */}
+          <Text style={styles.title}>{'لوحة الرقابة والأمان السيادية (Super\u00A0Admin)'}</Text>
+          <Text style={styles.subtitle} numberOfLines={2}>
             {`صلاحية المالك: ${ownerSettings.ownerDisplayName} (${ownerSettings.ownerEmail})`}
           </Text>
         </View>
