@@ -167,7 +167,7 @@ describe('moderating in the browser', () => {
       await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 });
       await page.mouse.up();
       await panel.getByTestId('admin-tab-4').waitFor(LONG);
-      await panel.getByText('سجل العمليات والرقابة الأمنية (Audit Logs)').waitFor(LONG);
+      await panel.getByText('سجل العمليات والرقابة الأمنية (Audit\u00A0Logs)').waitFor(LONG);
       // The figures were read when the panel opened, after the warning of the test before.
       await panel.getByText('إنذار رسمي لعضو').first().waitFor(LONG);
       await settle(page);

@@ -58,17 +58,20 @@ export const dossierJson = (row: DossierRow): JsonObject => ({
   description: row.description,
   action_taken: row.action_taken,
   admin_name: row.admin_name,
-  timestamp: row.created_at.replace('T', ' ').slice(0, 16),
+  timestamp: readableTime(row.created_at),
   verification_hash: row.verification_hash,
 });
+
+/** "2026-12-20 01:18 UTC" from a stored ISO time. */
+const readableTime = (iso: string): string => `${iso.replace('T', ' ').slice(0, 16)} UTC`;
 
 /** The official report: every dossier as a numbered block of plain text. */
 export function dossierReport(rows: DossierRow[], now: Date = new Date()): string {
   const lines = [
     'التقرير الجنائي الرسمي المعتمد — منصة لومورا',
-    `تاريخ الإصدار: ${now.toISOString()}`,
+    `تاريخ الإصدار: ${readableTime(now.toISOString())}`,
     `عدد القضايا الموثقة: ${rows.length}`,
-    '==================================================',
+    '================================',
   ];
   if (rows.length === 0) lines.push('لا توجد قضايا أو مخالفات جنائية مسجلة.');
   rows.forEach((d, i) => {
@@ -80,9 +83,9 @@ export function dossierReport(rows: DossierRow[], now: Date = new Date()): strin
     if (d.description !== '') lines.push(`التفاصيل: ${d.description}`);
     lines.push(
       `الإجراء: ${d.action_taken} (بواسطة ${d.admin_name})`,
-      `التاريخ: ${d.created_at}`,
+      `التاريخ: ${readableTime(d.created_at)}`,
       `بصمة التحقق (SHA-256): ${d.verification_hash}`,
-      '--------------------------------------------------',
+      '--------------------------------',
     );
   });
   return lines.join('\n') + '\n';

@@ -27,6 +27,7 @@ export function telemetry(db: Db): Telemetry {
     // A banned account counts once, under banned.
     restricted_users: n('SELECT count(*) AS n FROM users WHERE is_restricted = 1 AND is_banned = 0'),
     storage_provider: 'SQLite (development)',
-    storage_used_gb: Math.round(((pages * pageSize) / 1e9) * 1000) / 1000,
+    // The development database is small: four decimals keep it from showing as 0.
+    storage_used_gb: Math.round(((pages * pageSize) / 1e9) * 10_000) / 10_000,
   };
 }

@@ -75,7 +75,7 @@ export function SecurityTab({ panel }: { readonly panel: ModerationPanel }) {
         <MetricTile
           color={moderationColors.storage}
           icon="cloud"
-          label="خادم التخزين (Droplet / Media)"
+          label={'خادم التخزين (Droplet\u00A0/\u00A0Media)'}
           value={`${figures.figure('storage_used_gb')} GB`}
         />
       </View>
@@ -83,7 +83,7 @@ export function SecurityTab({ panel }: { readonly panel: ModerationPanel }) {
       <View style={[tabStyles.card, styles.dossierCard]}>
         <View style={tabStyles.row}>
           <MaterialIcons name="gavel" size={20} color={moderationColors.gold} />
-          <Text style={tabStyles.title}>السجل الجنائي والامتثال الأمني (Forensic Dossier)</Text>
+          <Text style={tabStyles.title}>{'السجل الجنائي والامتثال الأمني (Forensic\u00A0Dossier)'}</Text>
         </View>
         <Text style={tabStyles.line}>
           توثيق بيانات المخالفات والبلاغات الجسيمة والحظر مع بصمات التشفير SHA-256 للأرشفة القانونية.
@@ -110,7 +110,7 @@ export function SecurityTab({ panel }: { readonly panel: ModerationPanel }) {
 
       <View style={tabStyles.row}>
         <MaterialIcons name="history" size={18} color={moderationColors.gold} />
-        <Text style={tabStyles.title}>سجل العمليات والرقابة الأمنية (Audit Logs)</Text>
+        <Text style={tabStyles.title}>{'سجل العمليات والرقابة الأمنية (Audit\u00A0Logs)'}</Text>
       </View>
       {figures.auditLogs.map((entry, index) => (
         <AuditLogCard key={index} entry={entry} />
@@ -162,7 +162,8 @@ const styles = StyleSheet.create({
   },
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  tileValue: { color: moderationColors.text, fontSize: 22, fontWeight: '700' },
+  // Left to right, so "142.8 GB" reads in that order; still aligned with the label.
+  tileValue: { color: moderationColors.text, fontSize: 22, fontWeight: '700', writingDirection: 'ltr', textAlign: 'right' },
   dossierCard: { borderColor: moderationColors.gold },
   logIcon: {
     width: 36,
