@@ -37,7 +37,9 @@ describe('moderating in the browser', () => {
   async function openPanelAsOwner(): Promise<{ page: Page; panel: Locator }> {
     const page = await session.open('/', { acceptedTerms: true });
     await signInFromHeader(page, OWNER);
+    const panelScript = page.waitForRequest((request) => request.url().includes('SuperAdminSecurityPanel'));
     await page.getByTestId('owner-badge').click();
+    await panelScript;
     const panel = page.getByTestId('admin-panel');
     await panel.waitFor(LONG);
     return { page, panel };
@@ -74,6 +76,10 @@ describe('moderating in the browser', () => {
 
   it('a viewer\'s report reaches the owner, who resolves it and the video is gone', async () => {
     const viewerPage = await session.open('/', { acceptedTerms: true });
+    const scripts: string[] = [];
+    viewerPage.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
     await session.step(async () => {
       await viewerPage.getByTestId('home-feed').getByTestId(`video-card-${REPORTED.id}`).click(LONG);
       const player = viewerPage.getByTestId('video-player-screen').last();
@@ -84,6 +90,8 @@ describe('moderating in the browser', () => {
       await player.getByTestId('action-report').click();
       await viewerPage.getByTestId('report-submit').click();
       await viewerPage.getByText('تم إرسال بلاغك وسيقوم فريق الرقابة بفحصه فوراً').waitFor(LONG);
+      // The panel is a script of its own, which a viewer's browser never fetches.
+      expect(scripts.some((url) => url.includes('SuperAdminSecurityPanel'))).toBe(false);
     });
 
     const { page, panel } = await openPanelAsOwner();
