@@ -48,7 +48,7 @@ describe('the announcements tab', () => {
     await openPanel('التعميمات');
     const card = await screen.findByTestId('announcement-card-a1');
     expect(card).toHaveStyle({ borderColor: withOpacity(accent, 0.4) });
-    expect(within(card).getByText(`التاريخ: 2026-12-19T10:00:00Z • النوع: ${type}`)).toBeTruthy();
+    expect(within(card).getByText(`التاريخ: \u20662026-12-19T10:00:00Z\u2069 • النوع: ${type}`)).toBeTruthy();
   });
 
   it('publishes the trimmed texts as INFO unless another type is chosen, taking 201 as success and reloading', async () => {

@@ -8,6 +8,7 @@ import { IconButton } from '../IconButton';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
 import { tabStyles } from './adminStyles';
+import { ltr } from './bidi';
 import { TabError, TabSpinner } from './TabStates';
 import type { ModerationPanel } from './useModerationPanel';
 
@@ -82,7 +83,7 @@ function AnnouncementCard({ announcement, onDelete }: { readonly announcement: A
       <View style={styles.texts}>
         <Text style={tabStyles.title}>{announcement.title}</Text>
         <Text style={styles.message}>{announcement.message}</Text>
-        <Text style={tabStyles.small}>{`التاريخ: ${announcement.createdAt} • النوع: ${announcement.type}`}</Text>
+        <Text style={tabStyles.small}>{`التاريخ: ${ltr(announcement.createdAt)} • النوع: ${announcement.type}`}</Text>
       </View>
       <IconButton icon="delete-outline" tooltip="حذف التعميم" color={moderationColors.danger} size={20} onPress={onDelete} />
     </View>
