@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ownerSettings } from '../../config/settings';
 import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
-import { ok, type FakeBackend } from '../../testing/fakeBackend';
+import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { overlay } from '../overlay';
 
 const ali = {
@@ -147,6 +147,22 @@ describe('sanctions', () => {
     await expectMessage('تعذر تنفيذ الإجراء على العضو، لم يتم تغيير شيء. يرجى المحاولة مجدداً', moderationColors.danger);
     expect(within(card(member.email)).getByText(chip)).toBeTruthy();
     expect(within(card(member.email)).getByText(label)).toBeTruthy();
+  });
+
+  it('keeps both changes when a warning is sent while a restriction is under way', async () => {
+    const backend = await openMembers([ali]);
+    const restricted = deferred<FakeReply>();
+    backend.on('POST', '/admin/members/restrict', () => restricted.promise);
+    backend.on('POST', '/admin/members/warn', { status: 200 });
+
+    fireEvent.press(within(card(ali.email)).getByText('تقييد النشر'));
+    fireEvent.press(within(card(ali.email)).getByText('إنذار رسمي'));
+    fireEvent.press(within(await screen.findByTestId('admin-dialog')).getByText('إرسال التنبيه'));
+    await within(card(ali.email)).findByText(/تحذير إداري مفعل/);
+    await act(async () => restricted.resolve({ status: 200 }));
+
+    expect(within(card(ali.email)).getByText('مقيد النشر')).toBeTruthy();
+    expect(within(card(ali.email)).getByText(/تحذير إداري مفعل/)).toBeTruthy();
   });
 
   it('bans with the device address and the trimmed reason', async () => {

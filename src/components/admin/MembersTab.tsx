@@ -23,8 +23,12 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
   const { members, setMembers, loadMembers, loadTelemetry, live, isOpen, dialogs } = panel;
   const [memberSearchQuery, setMemberSearchQuery] = useState('');
 
-  const replace = (member: AdminMember, next: AdminMember) =>
-    setMembers((before) => ({ ...before, data: before.data.map((item) => (item === member ? next : item)) }));
+  // Applied to the records as they are when the answer comes, so two actions on one member both show.
+  const update = (member: AdminMember, change: (current: AdminMember) => AdminMember) =>
+    setMembers((before) => ({
+      ...before,
+      data: before.data.map((item) => (item.email === member.email ? change(item) : item)),
+    }));
 
   const failed = () => showMessage(ACTION_FAILED, { color: moderationColors.danger });
 
@@ -41,7 +45,7 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
     if (!answer.confirmed || !isOpen()) return;
     const message = (answer.values.message ?? '').trim();
     if (!(await live(ApiService.instance.warnMember(member.email, message)))) return;
-    replace(member, member.copyWith({ warningMessage: message }));
+    update(member, (current) => current.copyWith({ warningMessage: message }));
     showMessage(`تم إرسال التنبيه الرسمي للعضو ${warningName(member)} بنجاح`, { color: moderationColors.success });
   };
 
@@ -49,11 +53,11 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
   const handleToggleRestrictMember = async (member: AdminMember) => {
     if (member.status === 'RESTRICTED') {
       if (!(await live(ApiService.instance.unrestrictMember(member.email)))) return failed();
-      replace(member, member.copyWith({ status: 'NORMAL' }));
+      update(member, (current) => current.copyWith({ status: 'NORMAL' }));
       showMessage(`تم إلغاء تقييد العضو ${actionName(member)} واستعادة صلاحيات النشر`, { color: moderationColors.success });
     } else {
       if (!(await live(ApiService.instance.restrictMember(member.email)))) return failed();
-      replace(member, member.copyWith({ status: 'RESTRICTED' }));
+      update(member, (current) => current.copyWith({ status: 'RESTRICTED' }));
       showMessage(`تم تقييد حساب ${actionName(member)} (تعطيل الرفع والتعليق)`, { color: moderationColors.restrict });
     }
     loadTelemetry();
@@ -73,7 +77,7 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
     if (!answer.confirmed || !isOpen()) return;
     const reason = (answer.values.reason ?? '').trim();
     if (!(await live(ApiService.instance.banMemberWithIp(member.email, ip, reason)))) return;
-    replace(member, member.copyWith({ status: 'BANNED' }));
+    update(member, (current) => current.copyWith({ status: 'BANNED' }));
     showMessage(`تم حظر العضو ${member.email} وإدراج عنوان IP (${ip}) في القائمة السوداء`, { color: moderationColors.danger });
     loadTelemetry();
   };
