@@ -180,3 +180,42 @@ describe('exportForensicDossiers', () => {
     expect(logged[0]).toMatch(/^Error exporting forensic dossiers: /);
   });
 });
+
+describe('time-outs', () => {
+  it('gives each call its own time-out', async () => {
+    const seen: Record<string, number | undefined> = {};
+    const client = ApiService.createForTest(async (request) => {
+      seen[`${request.method} ${new URL(request.url).pathname.replace('/api/v1', '')}`] = request.timeoutMs;
+      return { status: 500, headers: {}, bytes: new Uint8Array() };
+    });
+    await Promise.all([
+      client.getModerationQueue(), client.approveVideo('v'), client.rejectVideo('v', 'r'),
+      client.getVideoReports(), client.dismissReport('r'), client.resolveReport('r'),
+      client.getAdminMembers(), client.warnMember('e@gmail.com', 'm'), client.restrictMember('e@gmail.com'),
+      client.unrestrictMember('e@gmail.com'), client.banMemberWithIp('e@gmail.com', '', 'r'),
+      client.deleteMemberAndChannel('e@gmail.com'), client.getSecurityTelemetry(), client.getForensicDossiers(),
+      client.exportForensicDossiers(), client.getAnnouncements(), client.createAnnouncement('m', 't', 'INFO'),
+      client.deleteAnnouncement('a'),
+    ]);
+    expect(seen).toEqual({
+      'GET /admin/moderation-queue': 6000,
+      'POST /admin/videos/v/approve': 6000,
+      'POST /admin/videos/v/reject': 6000,
+      'GET /admin/reports': 5000,
+      'POST /admin/reports/r/dismiss': 4000,
+      'POST /admin/reports/r/resolve': 5000,
+      'GET /admin/members': 4000,
+      'POST /admin/members/warn': 5000,
+      'POST /admin/members/restrict': 4000,
+      'POST /admin/members/unrestrict': 4000,
+      'POST /admin/members/ban-ip': 5000,
+      'DELETE /admin/members/e%40gmail.com': 4000,
+      'GET /admin/security-telemetry': 4000,
+      'GET /admin/forensic-dossiers': 5000,
+      'GET /admin/forensic-dossiers/export': 6000,
+      'GET /announcements': 4000,
+      'POST /admin/announcements': 5000,
+      'DELETE /admin/announcements/a': 4000,
+    });
+  });
+});
