@@ -21,7 +21,7 @@ export interface DialogChoice {
   readonly initial: string;
 }
 
-export interface DialogSpec {
+export interface DialogQuestion {
   readonly title: string;
   readonly icon?: IconName;
   readonly iconColor?: string;
@@ -43,12 +43,12 @@ export interface DialogAnswer {
 }
 
 type Shown =
-  | { readonly kind: 'ask'; readonly id: number; readonly spec: DialogSpec; readonly resolve: (answer: DialogAnswer) => void }
+  | { readonly kind: 'ask'; readonly id: number; readonly question: DialogQuestion; readonly resolve: (answer: DialogAnswer) => void }
   | { readonly kind: 'busy'; readonly id: number };
 
 export interface AdminDialogs {
   /** Shows the dialog and resolves with the user's answer and what the fields hold then. */
-  ask(spec: DialogSpec): Promise<DialogAnswer>;
+  ask(question: DialogQuestion): Promise<DialogAnswer>;
   /** Shows a spinner that cannot be dismissed; the returned function takes it away. */
   busy(): () => void;
   /** Takes away whatever is shown, answering an open question with no. */
@@ -69,13 +69,13 @@ export function useAdminDialogs(): AdminDialogs {
   }, []);
 
   const ask = useCallback(
-    (spec: DialogSpec) =>
+    (question: DialogQuestion) =>
       new Promise<DialogAnswer>((resolve) => {
         const id = nextId.current++;
         show({
           kind: 'ask',
           id,
-          spec,
+          question,
           resolve: (answer) => {
             if (current.current?.id === id) show(undefined);
             resolve(answer);
@@ -102,7 +102,7 @@ export function useAdminDialogs(): AdminDialogs {
   const host = useMemo(() => {
     if (shown === undefined) return null;
     if (shown.kind === 'busy') return <BusyDialog key={shown.id} />;
-    return <QuestionDialog key={shown.id} spec={shown.spec} onAnswer={shown.resolve} />;
+    return <QuestionDialog key={shown.id} question={shown.question} onAnswer={shown.resolve} />;
   }, [shown]);
 
   return { ask, busy, dismissAll, host };
@@ -122,14 +122,14 @@ function BusyDialog() {
   );
 }
 
-function QuestionDialog({ spec, onAnswer }: { readonly spec: DialogSpec; readonly onAnswer: (answer: DialogAnswer) => void }) {
+function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuestion; readonly onAnswer: (answer: DialogAnswer) => void }) {
   const [values, setValues] = useState<Record<string, string>>(() =>
-    Object.fromEntries((spec.fields ?? []).map((field) => [field.key, field.initial])),
+    Object.fromEntries((question.fields ?? []).map((field) => [field.key, field.initial])),
   );
-  const [choice, setChoice] = useState(spec.choice?.initial);
+  const [choice, setChoice] = useState(question.choice?.initial);
   const answer = (confirmed: boolean) => onAnswer({ confirmed, values, choice });
   // Dark ink on the gold button, white on the red and amber ones.
-  const confirmInk = spec.confirmColor === moderationColors.gold ? moderationColors.onGold : moderationColors.text;
+  const confirmInk = question.confirmColor === moderationColors.gold ? moderationColors.onGold : moderationColors.text;
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
@@ -137,15 +137,15 @@ function QuestionDialog({ spec, onAnswer }: { readonly spec: DialogSpec; readonl
         <RtlView style={styles.centre} pointerEvents="box-none">
           <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert" testID="admin-dialog">
             <View style={styles.titleRow}>
-              {spec.icon === undefined ? null : (
-                <MaterialIcons name={spec.icon} size={22} color={spec.iconColor ?? moderationColors.gold} />
+              {question.icon === undefined ? null : (
+                <MaterialIcons name={question.icon} size={22} color={question.iconColor ?? moderationColors.gold} />
               )}
-              <Text style={styles.title}>{spec.title}</Text>
+              <Text style={styles.title}>{question.title}</Text>
             </View>
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-              {spec.message === undefined ? null : <Text style={styles.message}>{spec.message}</Text>}
-              {spec.content}
-              {(spec.fields ?? []).map((field) => (
+              {question.message === undefined ? null : <Text style={styles.message}>{question.message}</Text>}
+              {question.content}
+              {(question.fields ?? []).map((field) => (
                 <View key={field.key} style={styles.field}>
                   <Text style={styles.fieldLabel}>{field.label}</Text>
                   <TextInput
@@ -159,23 +159,23 @@ function QuestionDialog({ spec, onAnswer }: { readonly spec: DialogSpec; readonl
                   />
                 </View>
               ))}
-              {spec.choice === undefined ? null : (
-                <ChoiceField choice={spec.choice} value={choice ?? spec.choice.initial} onChange={setChoice} />
+              {question.choice === undefined ? null : (
+                <ChoiceField choice={question.choice} value={choice ?? question.choice.initial} onChange={setChoice} />
               )}
             </ScrollView>
             <View style={styles.actions}>
               <Pressable accessibilityRole="button" onPress={() => answer(false)} style={styles.action}>
-                <Text style={styles.cancel}>{spec.cancelLabel ?? 'إلغاء'}</Text>
+                <Text style={styles.cancel}>{question.cancelLabel ?? 'إلغاء'}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => answer(true)}
-                style={[styles.action, styles.confirm, { backgroundColor: spec.confirmColor }]}
+                style={[styles.action, styles.confirm, { backgroundColor: question.confirmColor }]}
               >
-                {spec.confirmIcon === undefined ? null : (
-                  <MaterialIcons name={spec.confirmIcon} size={16} color={confirmInk} />
+                {question.confirmIcon === undefined ? null : (
+                  <MaterialIcons name={question.confirmIcon} size={16} color={confirmInk} />
                 )}
-                <Text style={[styles.confirmText, { color: confirmInk }]}>{spec.confirmLabel}</Text>
+                <Text style={[styles.confirmText, { color: confirmInk }]}>{question.confirmLabel}</Text>
               </Pressable>
             </View>
           </Pressable>
