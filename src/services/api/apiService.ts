@@ -15,7 +15,9 @@ import type { ForensicDossier } from '../../models/admin/forensicDossier';
 import type { SecurityTelemetry } from '../../models/admin/securityTelemetry';
 import type { VideoReport } from '../../models/admin/videoReport';
 import type { Channel } from '../../models/channel';
+import type { ChannelFollower } from '../../models/channelFollower';
 import type { CommentReply, VideoComment } from '../../models/comment';
+import type { CreatorAnalytics } from '../../models/creatorAnalytics';
 import type { JsonMap } from '../../models/json';
 import type { LikeResult } from '../../models/likeResult';
 import type { AppNotification } from '../../models/notification';
@@ -23,6 +25,7 @@ import type { Video } from '../../models/video';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { ChannelsApi } from './channelsApi';
 import { CommentsApi } from './commentsApi';
+import { CreatorApi } from './creatorApi';
 import { EngagementApi } from './engagementApi';
 import { ModerationApi } from './moderationApi';
 import { NotificationsApi } from './notificationsApi';
@@ -53,6 +56,7 @@ export class ApiService {
   private readonly comments: CommentsApi;
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
+  private readonly creator: CreatorApi;
   private readonly moderation: ModerationApi;
 
   private constructor(transport: () => HttpTransport) {
@@ -62,6 +66,7 @@ export class ApiService {
     this.comments = new CommentsApi(this._requests, () => this._now());
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
+    this.creator = new CreatorApi(this._requests);
     this.moderation = new ModerationApi(this._requests);
   }
 
@@ -111,6 +116,18 @@ export class ApiService {
 
   toggleChannelFollow(channelId: string, userEmail: string, userName: string): Promise<JsonMap | undefined> {
     return this.channels.toggleChannelFollow(channelId, userEmail, userName);
+  }
+
+  getChannelFollowers(channelId: string): Promise<ChannelFollower[]> {
+    return this.creator.getChannelFollowers(channelId);
+  }
+
+  getChannelFollowing(email: string): Promise<Channel[]> {
+    return this.creator.getChannelFollowing(email);
+  }
+
+  getCreatorAnalytics(email: string): Promise<CreatorAnalytics | undefined> {
+    return this.creator.getCreatorAnalytics(email);
   }
 
   getNotifications(email: string): Promise<AppNotification[]> {
