@@ -6,7 +6,8 @@ import { AppSession, signInThroughEmulator } from '../support/appPage';
 // Accounts and content the development stack seeds.
 const OWNER = { email: 'owner.lumora@gmail.com', name: 'مالك منصة لومورا' };
 const MEMBER = { email: 'sample.viewer@gmail.com', name: 'زينب علي', fullName: 'زينب علي حسين' };
-const PENDING = { id: 'pend-001', title: 'خاطرة في فضل زيارة الأربعين' };
+// Another creator's than the one whose statistics the accounts test counts.
+const PENDING = { id: 'pend-002', title: 'قصيدة في رثاء الإمام الحسين' };
 const REPORTED = { id: 'vid-025', title: 'قصيدة وداع الحسين لأهل بيته' };
 const LONG = { timeout: 30_000 };
 
@@ -115,7 +116,7 @@ describe('moderating in the browser', () => {
     });
   });
 
-  it('the owner warns a member, whose own record then carries the warning', async () => {
+  it('the owner warns a member, who then sees the warning banner in settings', async () => {
     const warning = 'تنبيه من الإدارة: يرجى مراجعة ضوابط التعليق';
     const { page, panel } = await openPanelAsOwner();
     await session.step(async () => {
@@ -136,13 +137,18 @@ describe('moderating in the browser', () => {
       await card.getByText(`تحذير إداري مفعل: ${warning}`).waitFor();
     });
 
-    // The member signs in afresh; the record the app keeps is the backend's, warning included.
+    // The member signs in afresh and finds the warning in settings, from the backend's own user record.
     const memberPage = await session.open('/', { acceptedTerms: true });
     await session.step(async () => {
       await signInFromHeader(memberPage, MEMBER);
       const stored = await memberPage.evaluate(() => window.localStorage.getItem('lumora_persisted_user_session'));
       expect(JSON.parse(stored ?? '{}')).toMatchObject({ email: MEMBER.email, warning_message: warning });
+      await memberPage.getByTestId('tab-3').click();
+      const banner = memberPage.getByTestId('settings-screen').getByTestId('warning-banner');
+      await banner.getByTestId('warning-message').getByText(warning).waitFor(LONG);
+      await settle(memberPage);
     });
+    await session.screenshot('moderation-warning-in-settings');
   });
 
   it('shows the announcements and the security tab with its dossiers and report, and changes tab by swiping', async () => {
@@ -200,7 +206,7 @@ describe('moderating in the browser', () => {
 
   it('refuses a member\'s token on the administrative paths', async () => {
     const { token } = await backendSignIn(MEMBER);
-    for (const [method, path] of [['GET', '/admin/members'], ['GET', '/admin/moderation-queue'], ['POST', '/admin/videos/pend-002/approve']]) {
+    for (const [method, path] of [['GET', '/admin/members'], ['GET', '/admin/moderation-queue'], ['POST', '/admin/videos/pend-003/approve']]) {
       const answer = await fetch(api(path), { method, headers: { Authorization: `Bearer ${token}` } });
       expect(answer.status).toBe(403);
     }
