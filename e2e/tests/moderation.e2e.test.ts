@@ -5,7 +5,9 @@ import { AppSession, signInThroughEmulator } from '../support/appPage';
 
 // Accounts and content the development stack seeds.
 const OWNER = { email: 'owner.lumora@gmail.com', name: 'مالك منصة لومورا' };
-const MEMBER = { email: 'sample.viewer@gmail.com', name: 'زينب علي', fullName: 'زينب علي حسين' };
+const MEMBER = { email: 'sample.viewer@gmail.com', name: 'زينب علي' };
+// A member no other browser test counts the notifications of: the warning also arrives as one.
+const WARNED = { email: 'restricted.viewer@gmail.com', name: 'كرار حيدر', fullName: 'كرار حيدر عباس' };
 // Another creator's than the one whose statistics the accounts test counts.
 const PENDING = { id: 'pend-002', title: 'قصيدة في رثاء الإمام الحسين' };
 const REPORTED = { id: 'vid-025', title: 'قصيدة وداع الحسين لأهل بيته' };
@@ -121,9 +123,9 @@ describe('moderating in the browser', () => {
     const { page, panel } = await openPanelAsOwner();
     await session.step(async () => {
       await panel.getByRole('tab', { name: 'الأعضاء' }).click();
-      await panel.getByLabel('البحث في الأعضاء').fill('SAMPLE.viewer');
+      await panel.getByLabel('البحث في الأعضاء').fill('RESTRICTED.viewer');
       await panel.getByText('المطابق للبحث: 1').waitFor(LONG);
-      const card = panel.getByTestId(`member-card-${MEMBER.email}`);
+      const card = panel.getByTestId(`member-card-${WARNED.email}`);
       await settle(page);
       await session.screenshot('moderation-members');
 
@@ -133,16 +135,16 @@ describe('moderating in the browser', () => {
       await settle(page);
       await session.screenshot('moderation-warn-dialog');
       await dialog.getByText('إرسال التنبيه').click();
-      await page.getByText(`تم إرسال التنبيه الرسمي للعضو ${MEMBER.fullName} بنجاح`).waitFor(LONG);
+      await page.getByText(`تم إرسال التنبيه الرسمي للعضو ${WARNED.fullName} بنجاح`).waitFor(LONG);
       await card.getByText(`تحذير إداري مفعل: ${warning}`).waitFor();
     });
 
     // The member signs in afresh and finds the warning in settings, from the backend's own user record.
     const memberPage = await session.open('/', { acceptedTerms: true });
     await session.step(async () => {
-      await signInFromHeader(memberPage, MEMBER);
+      await signInFromHeader(memberPage, WARNED);
       const stored = await memberPage.evaluate(() => window.localStorage.getItem('lumora_persisted_user_session'));
-      expect(JSON.parse(stored ?? '{}')).toMatchObject({ email: MEMBER.email, warning_message: warning });
+      expect(JSON.parse(stored ?? '{}')).toMatchObject({ email: WARNED.email, warning_message: warning });
       await memberPage.getByTestId('tab-3').click();
       const banner = memberPage.getByTestId('settings-screen').getByTestId('warning-banner');
       await banner.getByTestId('warning-message').getByText(warning).waitFor(LONG);
