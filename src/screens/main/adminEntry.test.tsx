@@ -12,10 +12,6 @@ jest.mock('../../services/auth/authDefaults', () => ({
   },
 }));
 jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-// Jest runs no dynamic import(); the panel's module is handed over as the bundler would.
-jest.mock('./loadAdminPanel', () => ({
-  loadAdminPanel: () => Promise.resolve(jest.requireActual('../../components/admin/SuperAdminSecurityPanel')),
-}));
 
 let backend: FakeBackend;
 

@@ -22,14 +22,16 @@ import type { JsonMap } from '../../models/json';
 import type { LikeResult } from '../../models/likeResult';
 import type { AppNotification } from '../../models/notification';
 import type { Video } from '../../models/video';
+import type { LocalVideoFile } from '../../platform/upload/types';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { ChannelsApi } from './channelsApi';
 import { CommentsApi } from './commentsApi';
 import { CreatorApi } from './creatorApi';
 import { EngagementApi } from './engagementApi';
-import { ModerationApi } from './moderationApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
+import type { ModerationApi } from './moderationApi';
+import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
 import { VideosApi, type VideoQuery } from './videosApi';
 
 export type { VideoQuery } from './videosApi';
@@ -57,7 +59,10 @@ export class ApiService {
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
   private readonly creator: CreatorApi;
-  private readonly moderation: ModerationApi;
+  /** Publishing is loaded on first use: nothing of it is needed to show the first screen. */
+  private uploads: Promise<UploadApi> | undefined;
+  /** The moderation panel's calls, loaded on first use: only administrators ever make them. */
+  private moderation: Promise<ModerationApi> | undefined;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
@@ -67,7 +72,18 @@ export class ApiService {
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
     this.creator = new CreatorApi(this._requests);
-    this.moderation = new ModerationApi(this._requests);
+  }
+
+  private _uploadApi(): Promise<UploadApi> {
+    this.uploads ??= Promise.all([import('./uploadApi'), import('../../platform/upload')]).then(
+      ([area, platform]) => new area.UploadApi(this._requests, platform.streamedUploader),
+    );
+    return this.uploads;
+  }
+
+  private _moderationApi(): Promise<ModerationApi> {
+    this.moderation ??= import('./moderationApi').then((area) => new area.ModerationApi(this._requests));
+    return this.moderation;
   }
 
   /**
@@ -170,77 +186,99 @@ export class ApiService {
     return this.comments.toggleCommentLike(commentId, userEmail);
   }
 
+  async requestUploadUrl(details: UploadRegistration): Promise<JsonMap> {
+    return (await this._uploadApi()).requestUploadUrl(details);
+  }
+
+  async uploadVideoStreaming(
+    file: LocalVideoFile,
+    fileName: string,
+    onProgress: (bytesSent: number, totalBytes: number) => void,
+    fileLength: number,
+    uploadUrl: string,
+  ): Promise<boolean> {
+    return (await this._uploadApi()).uploadVideoStreaming(file, fileName, onProgress, fileLength, uploadUrl);
+  }
+
+  async triggerVideoProcessing(videoId: string): Promise<boolean> {
+    return (await this._uploadApi()).triggerVideoProcessing(videoId);
+  }
+
+  async createIndividualChannel(channel: NewChannel): Promise<Channel> {
+    return (await this._uploadApi()).createIndividualChannel(channel);
+  }
+
   // The moderation panel (administrators only).
 
-  getModerationQueue(): Promise<Video[]> {
-    return this.moderation.getModerationQueue();
+  async getModerationQueue(): Promise<Video[]> {
+    return (await this._moderationApi()).getModerationQueue();
   }
 
-  approveVideo(videoId: string): Promise<boolean> {
-    return this.moderation.approveVideo(videoId);
+  async approveVideo(videoId: string): Promise<boolean> {
+    return (await this._moderationApi()).approveVideo(videoId);
   }
 
-  rejectVideo(videoId: string, reason: string): Promise<boolean> {
-    return this.moderation.rejectVideo(videoId, reason);
+  async rejectVideo(videoId: string, reason: string): Promise<boolean> {
+    return (await this._moderationApi()).rejectVideo(videoId, reason);
   }
 
-  getVideoReports(): Promise<VideoReport[]> {
-    return this.moderation.getVideoReports();
+  async getVideoReports(): Promise<VideoReport[]> {
+    return (await this._moderationApi()).getVideoReports();
   }
 
-  dismissReport(reportId: string): Promise<boolean> {
-    return this.moderation.dismissReport(reportId);
+  async dismissReport(reportId: string): Promise<boolean> {
+    return (await this._moderationApi()).dismissReport(reportId);
   }
 
-  resolveReport(reportId: string): Promise<boolean> {
-    return this.moderation.resolveReport(reportId);
+  async resolveReport(reportId: string): Promise<boolean> {
+    return (await this._moderationApi()).resolveReport(reportId);
   }
 
-  getAdminMembers(): Promise<AdminMember[]> {
-    return this.moderation.getAdminMembers();
+  async getAdminMembers(): Promise<AdminMember[]> {
+    return (await this._moderationApi()).getAdminMembers();
   }
 
-  warnMember(email: string, message: string): Promise<boolean> {
-    return this.moderation.warnMember(email, message);
+  async warnMember(email: string, message: string): Promise<boolean> {
+    return (await this._moderationApi()).warnMember(email, message);
   }
 
-  restrictMember(email: string): Promise<boolean> {
-    return this.moderation.restrictMember(email);
+  async restrictMember(email: string): Promise<boolean> {
+    return (await this._moderationApi()).restrictMember(email);
   }
 
-  unrestrictMember(email: string): Promise<boolean> {
-    return this.moderation.unrestrictMember(email);
+  async unrestrictMember(email: string): Promise<boolean> {
+    return (await this._moderationApi()).unrestrictMember(email);
   }
 
-  banMemberWithIp(email: string, ipAddress: string, reason: string): Promise<boolean> {
-    return this.moderation.banMemberWithIp(email, ipAddress, reason);
+  async banMemberWithIp(email: string, ipAddress: string, reason: string): Promise<boolean> {
+    return (await this._moderationApi()).banMemberWithIp(email, ipAddress, reason);
   }
 
-  deleteMemberAndChannel(email: string): Promise<boolean> {
-    return this.moderation.deleteMemberAndChannel(email);
+  async deleteMemberAndChannel(email: string): Promise<boolean> {
+    return (await this._moderationApi()).deleteMemberAndChannel(email);
   }
 
-  getSecurityTelemetry(): Promise<SecurityTelemetry> {
-    return this.moderation.getSecurityTelemetry();
+  async getSecurityTelemetry(): Promise<SecurityTelemetry> {
+    return (await this._moderationApi()).getSecurityTelemetry();
   }
 
-  getForensicDossiers(): Promise<ForensicDossier[]> {
-    return this.moderation.getForensicDossiers();
+  async getForensicDossiers(): Promise<ForensicDossier[]> {
+    return (await this._moderationApi()).getForensicDossiers();
   }
 
-  exportForensicDossiers(): Promise<string | undefined> {
-    return this.moderation.exportForensicDossiers();
+  async exportForensicDossiers(): Promise<string | undefined> {
+    return (await this._moderationApi()).exportForensicDossiers();
   }
 
-  getAnnouncements(): Promise<Announcement[]> {
-    return this.moderation.getAnnouncements();
+  async getAnnouncements(): Promise<Announcement[]> {
+    return (await this._moderationApi()).getAnnouncements();
   }
 
-  createAnnouncement(message: string, title: string, type: string): Promise<boolean> {
-    return this.moderation.createAnnouncement(message, title, type);
+  async createAnnouncement(message: string, title: string, type: string): Promise<boolean> {
+    return (await this._moderationApi()).createAnnouncement(message, title, type);
   }
 
-  deleteAnnouncement(announcementId: string): Promise<boolean> {
-    return this.moderation.deleteAnnouncement(announcementId);
+  async deleteAnnouncement(announcementId: string): Promise<boolean> {
+    return (await this._moderationApi()).deleteAnnouncement(announcementId);
   }
 }
