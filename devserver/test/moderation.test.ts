@@ -1,5 +1,7 @@
 // The moderation panel's paths: who may call them, the queue, reports,
 // sanctions as the member then sees them, telemetry, dossiers, announcements.
+import fs from 'node:fs';
+import path from 'node:path';
 import { fakeGoogleIdToken } from '../harness/emulatorAccounts';
 import { ARABIC, OWNER, asList, asMap, startClient, type TestClient } from './support/client';
 
@@ -83,6 +85,33 @@ describe('moderation queue', () => {
     const creator = await client.signIn('zahraa.creator@gmail.com');
     const notes = asList((await client.call('GET', '/notifications?user_email=zahraa.creator@gmail.com', { token: creator })).body.data);
     expect(notes[0]).toEqual(expect.objectContaining({ title: 'تم رفض مرئيتك' }));
+  });
+});
+
+describe('an individual creator\'s real upload', () => {
+  it('waits in the queue once processed, and the approval puts it in the feed', async () => {
+    const creator = await client.signIn('zahraa.creator@gmail.com', 'زهراء الحسيني');
+    const registered = await client.call('POST', '/videos/request-upload-url', {
+      token: creator,
+      body: {
+        channel_id: 'ch-zahraa', title_ar: 'مناجاة قصيرة', description_ar: null, category: 'POETRY', video_type: 'STANDARD_16_9',
+        speaker_or_reciter: 'زهراء الحسيني', poet_name: null, occasion: 'ليلة الجمعة', hijri_year: 1448,
+        thumbnail_r2_url: null, max_duration_seconds: 4,
+      },
+    });
+    expect(registered.status).toBe(201);
+    const id = String(asMap(registered.body.video).id);
+    const clip = fs.readFileSync(path.join(__dirname, '..', 'media', 'video', 'landscape.mp4'));
+    const put = await fetch(String(registered.body.uploadURL), { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body: clip });
+    expect(put.ok).toBe(true);
+    expect((await client.call('POST', `/videos/${id}/process`, { token: creator })).status).toBeLessThan(300);
+
+    const queue = asList((await client.call('GET', '/admin/moderation-queue', { token: owner })).body.data);
+    expect(queue.find((video) => video.id === id)).toEqual(expect.objectContaining({ status: 'PENDING', title_ar: 'مناجاة قصيرة' }));
+    expect(ids((await client.call('GET', '/videos')).body.data)).not.toContain(id);
+
+    expect((await client.call('POST', `/admin/videos/${id}/approve`, { token: owner })).status).toBe(200);
+    expect(ids((await client.call('GET', '/videos')).body.data)).toContain(id);
   });
 });
 
