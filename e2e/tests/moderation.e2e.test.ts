@@ -1,19 +1,35 @@
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { fakeGoogleIdToken } from '../../devserver/harness/emulatorAccounts';
 import { AppSession, signInThroughEmulator } from '../support/appPage';
 
+const CLIP = join(__dirname, '..', '..', 'devserver', 'media', 'video', 'landscape.mp4');
 // Accounts and content the development stack seeds.
 const OWNER = { email: 'owner.lumora@gmail.com', name: 'مالك منصة لومورا' };
 const MEMBER = { email: 'sample.viewer@gmail.com', name: 'زينب علي' };
 // A member no other browser test counts the notifications of: the warning also arrives as one.
 const WARNED = { email: 'restricted.viewer@gmail.com', name: 'كرار حيدر', fullName: 'كرار حيدر عباس' };
-// Another creator's than the one whose statistics the accounts test counts.
+// A seeded upload still waiting beside the new one.
 const PENDING = { id: 'pend-002', title: 'قصيدة في رثاء الإمام الحسين' };
 const REPORTED = { id: 'vid-025', title: 'قصيدة وداع الحسين لأهل بيته' };
 const LONG = { timeout: 30_000 };
 
 const api = (path: string): string => `${process.env.E2E_API_URL}${path}`;
+
+/** A new member with a completed profile and an individual creator's channel, made through the backend. */
+async function creatorWithChannel(account: { email: string; name: string }): Promise<void> {
+  const { token } = await backendSignIn(account);
+  const post = (path: string, body: object) =>
+    fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+  const profile = await post('/auth/complete-profile', {
+    email: account.email, full_name: `${account.name} الحسيني`, channel_name: `قناة ${account.name}`, country: 'العراق',
+    country_code: '+964', phone_number: '7801234567', gender: 'MALE', birth_year: 1990,
+  });
+  const channel = await post('/channels/user-channel', { owner_email: account.email, name_ar: `قناة ${account.name} ${Date.now() % 10000}` });
+  if (profile.status !== 200 || channel.status >= 300) throw new Error(`creator setup failed: ${profile.status} ${channel.status}`);
+}
 
 /** The member's own user record and session token, as the sign-in exchange answers them. */
 async function backendSignIn(account: { email: string; name: string }): Promise<{ token: string; user: Record<string, unknown> }> {
@@ -52,11 +68,31 @@ describe('moderating in the browser', () => {
   const settle = (page: Page) => page.waitForTimeout(400);
 
   it('an individual creator\'s upload waits in the queue until the owner approves it into the feed', async () => {
+    const creator = { email: `mod.creator.${Date.now()}@gmail.com`, name: 'مصطفى' };
+    const title = `مجلس بانتظار الإجازة ${Date.now() % 100000}`;
+    await creatorWithChannel(creator);
+    const creatorPage = await session.open('/', { acceptedTerms: true });
+    await session.step(async () => {
+      await signInFromHeader(creatorPage, creator);
+      await creatorPage.getByTestId('studio-add').click();
+      await creatorPage.getByText('استوديو لومورا (رفع مرئية)').waitFor(LONG);
+      const chooser = creatorPage.waitForEvent('filechooser');
+      await creatorPage.getByTestId('video-picker').click();
+      await (await chooser).setFiles(CLIP);
+      await creatorPage.getByText('المدة: 00:04 دقيقة').waitFor(LONG);
+      await creatorPage.getByLabel('عنوان المرئية *').fill(title);
+      await creatorPage.getByLabel('الخطيب أو الرادود *').fill('الشيخ مصطفى الحسيني');
+      await creatorPage.getByLabel('المناسبة الدينية *').fill('ليلة الجمعة');
+      await creatorPage.getByTestId('upload-submit').click();
+      await creatorPage.getByText('تم الرفع وإرساله للمراجعة').waitFor(LONG);
+    });
+
     const { page, panel } = await openPanelAsOwner();
     await session.step(async () => {
-      const card = panel.getByTestId(`queue-card-${PENDING.id}`);
+      const card = panel.getByTestId(/^queue-card-/).filter({ hasText: title });
       await card.waitFor(LONG);
-      expect(await page.getByTestId(`video-card-${PENDING.id}`).count()).toBe(0);
+      await panel.getByTestId(`queue-card-${PENDING.id}`).waitFor();
+      expect(await page.getByTestId('home-feed').getByText(title).count()).toBe(0);
       await settle(page);
       await session.screenshot('moderation-queue');
 
@@ -67,13 +103,13 @@ describe('moderating in the browser', () => {
       await page.getByTestId('admin-dialog').getByText('إلغاء').click();
 
       await card.getByText('إجازة ونشر').click();
-      await page.getByText(`تمت إجازة ونشر مرئية "${PENDING.title}" بنجاح`).waitFor(LONG);
+      await page.getByText(`تمت إجازة ونشر مرئية "${title}" بنجاح`).waitFor(LONG);
       await card.waitFor({ state: 'detached' });
 
       await panel.getByTestId('admin-panel-close').click();
       await panel.waitFor({ state: 'detached' });
       await page.reload();
-      await page.getByTestId('home-feed').getByTestId(`video-card-${PENDING.id}`).waitFor(LONG);
+      await page.getByTestId('home-feed').getByText(title).waitFor(LONG);
     });
   });
 
