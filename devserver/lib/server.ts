@@ -9,8 +9,12 @@ import { prepareDatabase } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { ok } from './http/envelope';
 import { installErrorHandling, installJsonParser } from './http/errors';
+<<<<<<< HEAD
 import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
+=======
+import { appReleaseRoutes } from './routes/appRelease';
+>>>>>>> main
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
@@ -56,7 +60,11 @@ export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 /** Route modules mounted under the API prefix; later areas add theirs here. */
 const API_AREAS: ApiRoutes[] = [
   videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
+<<<<<<< HEAD
   userChannelRoutes, adminRoutes, announcementRoutes,
+=======
+  userChannelRoutes, appReleaseRoutes,
+>>>>>>> main
 ];
 
 function uploadSettings(options: ServerOptions): UploadSettings {

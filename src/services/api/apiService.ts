@@ -14,6 +14,7 @@ import type { Announcement } from '../../models/admin/announcement';
 import type { ForensicDossier } from '../../models/admin/forensicDossier';
 import type { SecurityTelemetry } from '../../models/admin/securityTelemetry';
 import type { VideoReport } from '../../models/admin/videoReport';
+import type { AppUpdateInfo } from '../../models/appUpdateInfo';
 import type { Channel } from '../../models/channel';
 import type { ChannelFollower } from '../../models/channelFollower';
 import type { CommentReply, VideoComment } from '../../models/comment';
@@ -31,6 +32,7 @@ import { EngagementApi } from './engagementApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
 import type { ModerationApi } from './moderationApi';
+import { UpdateApi } from './updateApi';
 import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
 import { VideosApi, type VideoQuery } from './videosApi';
 
@@ -59,6 +61,7 @@ export class ApiService {
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
   private readonly creator: CreatorApi;
+  private readonly updates: UpdateApi;
   /** Publishing is loaded on first use: nothing of it is needed to show the first screen. */
   private uploads: Promise<UploadApi> | undefined;
   /** The moderation panel's calls, loaded on first use: only administrators ever make them. */
@@ -72,6 +75,7 @@ export class ApiService {
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
     this.creator = new CreatorApi(this._requests);
+    this.updates = new UpdateApi(this._requests);
   }
 
   private _uploadApi(): Promise<UploadApi> {
@@ -92,6 +96,11 @@ export class ApiService {
    */
   get _commentsCache(): Map<string, readonly VideoComment[]> {
     return this.comments.cache;
+  }
+
+  /** The latest release, or none on a status other than 200; throws when the check cannot be made. */
+  checkAppVersion(): Promise<AppUpdateInfo | undefined> {
+    return this.updates.checkAppVersion();
   }
 
   getVideos(query: VideoQuery = {}): Promise<Video[]> {
