@@ -9,12 +9,9 @@ import { prepareDatabase } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { ok } from './http/envelope';
 import { installErrorHandling, installJsonParser } from './http/errors';
-<<<<<<< HEAD
 import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
-=======
 import { appReleaseRoutes } from './routes/appRelease';
->>>>>>> main
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
@@ -60,11 +57,7 @@ export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 /** Route modules mounted under the API prefix; later areas add theirs here. */
 const API_AREAS: ApiRoutes[] = [
   videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
-<<<<<<< HEAD
-  userChannelRoutes, adminRoutes, announcementRoutes,
-=======
-  userChannelRoutes, appReleaseRoutes,
->>>>>>> main
+  userChannelRoutes, appReleaseRoutes, adminRoutes, announcementRoutes,
 ];
 
 function uploadSettings(options: ServerOptions): UploadSettings {
