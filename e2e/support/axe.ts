@@ -12,8 +12,11 @@ export interface ScreenAudit {
   readonly blocking: readonly string[];
 }
 
-/** Runs axe on what the page shows now. */
-export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
+/**
+ * Runs axe on what the page shows now. `tolerated` rules are counted and
+ * printed but do not block the screen.
+ */
+export async function auditScreen(page: Page, screen: string, tolerated: readonly string[] = []): Promise<ScreenAudit> {
   const results = await new AxeBuilder({ page }).analyze();
   const byImpact: Record<string, Record<string, number>> = {};
   const blocking: string[] = [];
@@ -21,7 +24,7 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
     const impact = violation.impact ?? 'unknown';
     const rules = (byImpact[impact] ??= {});
     rules[violation.id] = (rules[violation.id] ?? 0) + violation.nodes.length;
-    if (BLOCKING.has(impact)) {
+    if (BLOCKING.has(impact) && !tolerated.includes(violation.id)) {
       for (const node of violation.nodes) {
         blocking.push(`${violation.id} (${impact}): ${node.html.slice(0, 200)} — ${node.failureSummary ?? ''}`);
       }

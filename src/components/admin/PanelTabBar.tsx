@@ -24,7 +24,13 @@ export function PanelTabBar({
   readonly onSelect: (index: number) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar} style={styles.scroll}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.bar}
+      style={styles.scroll}
+      accessibilityRole="tablist"
+    >
       {tabs.map((tab, index) => {
         const active = index === selected;
         const ink = active ? moderationColors.onGold : moderationColors.muted;
@@ -33,6 +39,7 @@ export function PanelTabBar({
             key={tab.label}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityLabel={tab.label}
             onPress={() => onSelect(index)}
             style={[styles.tab, active && goldGradientBackground]}
