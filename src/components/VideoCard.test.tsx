@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RootScreenProps } from '../main/routes';
 import { Channel } from '../models/channel';
@@ -155,5 +155,31 @@ describe('VideoCard layout', () => {
     renderInApp(cardScreen(withChannel.copyWith({ category })));
     expect(screen.getByTestId(icon)).toBeTruthy();
     expect(screen.getByText('الشيخ علي')).toBeTruthy();
+  });
+});
+
+describe('VideoCard for screen readers', () => {
+  beforeEach(async () => {
+    await startSession(backend);
+  });
+
+  it('is one button for the video, named with what its picture shows, with the channel and the menu beside it, not inside', () => {
+    const onTap = jest.fn();
+    function Screen(_props: RootScreenProps<'Main'>) {
+      return <VideoCard video={withChannel} onTap={onTap} />;
+    }
+    renderInApp(Screen);
+
+    const card = screen.getByRole('button', { name: `مجلس الليلة، محرم 1448، ${withChannel.formattedDuration}` });
+    const channelButton = screen.getByRole('button', { name: 'قناة الكفيل' });
+    const menu = screen.getByRole('button', { name: 'خيارات المرئية' });
+    // The three buttons the card offers; none inside another, so each is reached on its own.
+    expect(screen.getAllByRole('button')).toEqual(expect.arrayContaining([card, channelButton, menu]));
+    for (const inner of [channelButton, menu]) expect(within(card).queryAllByRole('button')).not.toContain(inner);
+    expect(card.props.accessible).toBe(true);
+
+    // A screen reader's double tap on it opens the video.
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
