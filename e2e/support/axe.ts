@@ -3,6 +3,12 @@ import type { Page } from 'playwright-core';
 
 /** The impacts that fail a screen: what keeps a screen-reader user from using it. */
 const BLOCKING = new Set(['critical', 'serious']);
+/**
+ * Counted on every screen but not failing one yet: a name that does not hold the
+ * visible text (a count or a badge beside a control's label). Screen readers
+ * still read such a control; voice control may not find it by what it shows.
+ */
+const REPORTED_ONLY = ['label-content-name-mismatch'];
 
 export interface ScreenAudit {
   readonly screen: string;
@@ -17,14 +23,17 @@ export interface ScreenAudit {
  * printed but do not block the screen.
  */
 export async function auditScreen(page: Page, screen: string, tolerated: readonly string[] = []): Promise<ScreenAudit> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Also the rule, still marked experimental in axe, that a control's name holds its visible text.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const byImpact: Record<string, Record<string, number>> = {};
   const blocking: string[] = [];
   for (const violation of results.violations) {
     const impact = violation.impact ?? 'unknown';
     const rules = (byImpact[impact] ??= {});
     rules[violation.id] = (rules[violation.id] ?? 0) + violation.nodes.length;
-    if (BLOCKING.has(impact) && !tolerated.includes(violation.id)) {
+    if (BLOCKING.has(impact) && !tolerated.includes(violation.id) && !REPORTED_ONLY.includes(violation.id)) {
       for (const node of violation.nodes) {
         blocking.push(`${violation.id} (${impact}): ${node.html.slice(0, 200)} — ${node.failureSummary ?? ''}`);
       }

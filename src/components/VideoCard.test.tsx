@@ -170,7 +170,7 @@ describe('VideoCard for screen readers', () => {
     }
     renderInApp(Screen);
 
-    const card = screen.getByRole('button', { name: `مجلس الليلة، محرم 1448، ${withChannel.formattedDuration}` });
+    const card = screen.getByRole('button', { name: `مجلس الليلة، ${withChannel.formattedDuration} محرم 1448` });
     const channelButton = screen.getByRole('button', { name: 'قناة الكفيل' });
     const menu = screen.getByRole('button', { name: 'خيارات المرئية' });
     // The three buttons the card offers; none inside another, so each is reached on its own.

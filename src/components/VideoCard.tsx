@@ -107,7 +107,8 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
   // To a screen reader the card is one button, the picture with its badges, whose
   // name holds what it shows; the channel and the menu are buttons beside it.
   // Touches anywhere else on the card still open the video, as before.
-  const cardLabel = [video.titleAr, video.occasion, video.formattedDuration].filter(Boolean).join('، ');
+  // The badges' texts come in the order they are drawn, so the name holds the text as shown.
+  const cardLabel = `${video.titleAr}، ${[video.formattedDuration, video.occasion].filter(Boolean).join(' ')}`;
 
   return (
     <Pressable

@@ -21,18 +21,27 @@ export interface ActionBarProps {
 function Action({
   icon,
   label,
+  name,
   colour = accents.white70,
   onPress,
   testID,
 }: {
   readonly icon: IconName;
   readonly label: string;
+  /** Read by screen readers where the label is a bare count; it includes the count. */
+  readonly name?: string;
   readonly colour?: string;
   readonly onPress: () => void;
   readonly testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.action} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name ?? label}
+      onPress={onPress}
+      style={styles.action}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={22} color={colour} />
       <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
         {label}
@@ -49,10 +58,17 @@ export function ActionBar(props: ActionBarProps) {
         icon={props.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
         colour={props.isLiked ? accents.gold : accents.white70}
         label={String(props.likesCount)}
+        name={`إعجاب ${props.likesCount}`}
         onPress={props.onLike}
         testID="action-like"
       />
-      <Action icon="comment" label={String(props.commentsCount)} onPress={props.onComments} testID="action-comments" />
+      <Action
+        icon="comment"
+        label={String(props.commentsCount)}
+        name={`التعليقات ${props.commentsCount}`}
+        onPress={props.onComments}
+        testID="action-comments"
+      />
       <Action
         icon={props.isBookmarked ? 'bookmark' : 'bookmark-border'}
         colour={props.isBookmarked ? accents.gold : accents.white70}

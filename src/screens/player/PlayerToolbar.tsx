@@ -30,7 +30,8 @@ export function PlayerToolbar(props: PlayerToolbarProps) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="سرعة التشغيل"
+          // The name holds the speed it shows.
+          accessibilityLabel={`سرعة التشغيل ${playbackRateLabel(playbackSpeed)}`}
           onPress={props.onChangeSpeed}
           style={styles.speed}
           testID="speed-button"
