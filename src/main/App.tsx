@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useWhileMounted } from '../components/useLatestLoad';
 import { theme } from '../theme/appTheme';
 import { LumoraApp } from './LumoraApp';
 import { appStartDeps } from './appStartDeps';
@@ -24,15 +25,11 @@ export default function App() {
     Cairo_900Black,
   });
 
+  const whileMounted = useWhileMounted();
+
   useEffect(() => {
-    let mounted = true;
-    void startApp(appStartDeps()).then((result) => {
-      if (mounted) setStarted(result);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    void whileMounted(startApp(appStartDeps())).then(setStarted);
+  }, [whileMounted]);
 
   const ready = started !== null && (fontsLoaded || fontError !== null);
   return (

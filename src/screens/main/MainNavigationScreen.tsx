@@ -7,6 +7,7 @@ import { AuthGate } from '../../components/AuthGate';
 import { AuthModal } from '../../components/AuthModal';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { errorText } from '../../platform/debugLog';
@@ -34,8 +35,8 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
   const [checkingChannel, setCheckingChannel] = useState(false);
-  const mounted = useRef(true);
-  const latestBadgeLoad = useRef(0);
+  const latestBadge = useLatestLoad();
+  const whileMounted = useWhileMounted();
   const awaitingNotificationsClose = useRef(false);
 
   // The four tabs, created once for the life of the shell.
@@ -49,32 +50,22 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   const loadUnreadNotifications = useCallback(() => {
     // Only the latest refresh may set the badge: after a sign-out, a slower
     // refresh started for the previous account must not bring its count back.
-    const load = ++latestBadgeLoad.current;
     const current = AuthService.instance.currentUser;
     const counting = current
       ? ApiService.instance
           .getNotifications(current.email)
           .then((notifications) => notifications.filter((notification) => !notification.isRead).length)
       : Promise.resolve(0);
-    counting.then(
-      (count) => {
-        if (mounted.current && load === latestBadgeLoad.current) setUnreadCount(count);
-      },
+    latestBadge(counting).then(
+      (count) => setUnreadCount(count),
       () => undefined, // the badge keeps its last value
     );
-  }, []);
+  }, [latestBadge]);
 
   useEffect(() => {
-    mounted.current = true;
-    const onAuthChanged = () => {
-      if (mounted.current) loadUnreadNotifications();
-    };
-    const remove = AuthService.instance.addListener(onAuthChanged);
+    const remove = AuthService.instance.addListener(loadUnreadNotifications);
     loadUnreadNotifications();
-    return () => {
-      mounted.current = false;
-      remove();
-    };
+    return remove;
   }, [loadUnreadNotifications]);
 
   useEffect(
@@ -111,17 +102,15 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     try {
       const channel: Channel | undefined = current.isOwner
         ? ownerChannel()
-        : await ApiService.instance.getUserChannel(current.email);
-      if (!mounted.current) return;
+        : await whileMounted(ApiService.instance.getUserChannel(current.email));
       setCheckingChannel(false);
       if (channel) {
         navigation.navigate('UploadVideo', { channel });
         return;
       }
-      const created = await CreateChannelModal.show(navigation);
-      if (created && mounted.current) navigation.navigate('UploadVideo', { channel: created });
+      const created = await whileMounted(CreateChannelModal.show(navigation));
+      if (created) navigation.navigate('UploadVideo', { channel: created });
     } catch (error) {
-      if (!mounted.current) return;
       setCheckingChannel(false);
       showMessage(`حدث خطأ أثناء فحص القناة: ${errorText(error)}`, { color: theme.colors.error });
     }

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { IconButton } from '../../components/IconButton';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { AppNotification } from '../../models/notification';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
@@ -75,18 +76,18 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   const [notifications, setNotifications] = useState<readonly AppNotification[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [selectedFilter, setSelectedFilter] = useState('ALL');
-  const mounted = useRef(true);
+  const latest = useLatestLoad();
+  const whileMounted = useWhileMounted();
 
   /** Reads the user's notifications; a guest's list stays as it is, without a request. */
   const fetchNotifications = useCallback(() => {
     const email = AuthService.instance.currentUser?.email ?? '';
     const request = email === '' ? Promise.resolve(undefined) : ApiService.instance.getNotifications(email);
-    void request.then((result) => {
-      if (!mounted.current) return;
+    void latest(request).then((result) => {
       if (result) setNotifications(result);
       setIsLoading(false);
     });
-  }, []);
+  }, [latest]);
 
   const loadNotifications = useCallback(() => {
     setIsLoading(true);
@@ -94,12 +95,8 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   }, [fetchNotifications]);
 
   useEffect(() => {
-    mounted.current = true;
     // The first load: the screen starts in its loading state.
     fetchNotifications();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchNotifications]);
 
   const markAsRead = async (notification: AppNotification) => {
@@ -120,10 +117,8 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
     const user = AuthService.instance.currentUser;
     if (!user) return;
     setNotifications((list) => list.map((entry) => entry.copyWith({ isRead: true })));
-    await ApiService.instance.markAllNotificationsRead(user.email);
-    if (mounted.current) {
-      showMessage('تم تحديد كافة الإشعارات كمقروءة', { color: theme.colors.surface, durationMs: 2000 });
-    }
+    await whileMounted(ApiService.instance.markAllNotificationsRead(user.email));
+    showMessage('تم تحديد كافة الإشعارات كمقروءة', { color: theme.colors.surface, durationMs: 2000 });
   };
 
   const hasUnread = notifications.some((entry) => !entry.isRead);

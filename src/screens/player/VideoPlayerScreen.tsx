@@ -7,6 +7,7 @@ import { AuthGate } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { Text } from '../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { Video } from '../../models/video';
 import { STANDARD_16_9 } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
@@ -14,7 +15,6 @@ import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useCurrentUser } from '../../services/useCurrentUser';
 import { accents } from '../../theme/accents';
-import { useMountedRef } from '../useMountedRef';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
 import { CommentsSheet } from './comments/CommentsSheet';
@@ -37,7 +37,9 @@ const DELETED_MESSAGE_MS = 4000;
 export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
   const { video } = route.params;
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const latestRelated = useLatestLoad();
+  const latestFresh = useLatestLoad();
+  const whileMounted = useWhileMounted();
   const user = useCurrentUser();
   const playback = usePlayback(video);
   const engagement = useEngagement(video, navigation);
@@ -53,19 +55,14 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   useEffect(() => {
     const api = ApiService.instance;
     BookmarkService.instance.addToHistory(video);
-    let open = true;
-    void api.getVideos({ category: video.category, videoType: STANDARD_16_9 }).then((videos) => {
-      if (!open) return;
+    void latestRelated(api.getVideos({ category: video.category, videoType: STANDARD_16_9 })).then((videos) => {
       setRelatedVideos(videos.filter((related) => related.id !== video.id));
       setIsLoadingRelated(false);
     });
-    void api.getVideoById(video.id, AuthService.instance.currentUser?.email).then((fresh) => {
-      if (open && fresh) update((prev) => refreshedEngagement(prev, fresh));
+    void latestFresh(api.getVideoById(video.id, AuthService.instance.currentUser?.email)).then((fresh) => {
+      if (fresh) update((prev) => refreshedEngagement(prev, fresh));
     });
-    return () => {
-      open = false;
-    };
-  }, [video, update]);
+  }, [video, update, latestRelated, latestFresh]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
 
@@ -82,9 +79,8 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
           context={navigation}
           videoId={video.id}
           isCommentsDisabled={isCommentsDisabled}
-          onCommentAdded={() => {
-            if (mounted.current) update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }));
-          }}
+          // React drops the update by itself if the screen has gone meanwhile.
+          onCommentAdded={() => update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }))}
         />
       ),
       { dismissValue: undefined },
@@ -92,11 +88,12 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   };
 
   const showQualitySelector = async () => {
-    const title = await showSheet<string | undefined>(
-      (handle) => <QualitySheet handle={handle} selected={selectedQuality} />,
-      { dismissValue: undefined },
+    const title = await whileMounted(
+      showSheet<string | undefined>((handle) => <QualitySheet handle={handle} selected={selectedQuality} />, {
+        dismissValue: undefined,
+      }),
     );
-    if (title === undefined || !mounted.current) return;
+    if (title === undefined) return;
     setSelectedQuality(title);
     showMessage(ENGAGEMENT_MESSAGES.qualityPrefix + title, { durationMs: SHORT_MESSAGE_MS });
   };
@@ -107,14 +104,17 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
       (handle) => (
         <ReportSheet
           onSubmit={async (reason, details) => {
-            const ok = await ApiService.instance.reportVideo(
+            const reported = ApiService.instance.reportVideo(
               video.id,
               reason,
               details,
               AuthService.instance.currentUser?.email,
             );
-            if (handle.isOpen()) handle.close();
-            if (!mounted.current) return;
+            // The sheet closes whatever became of the screen meanwhile; the message shows only on it.
+            void reported.then(() => {
+              if (handle.isOpen()) handle.close();
+            });
+            const ok = await whileMounted(reported);
             showMessage(ok ? ENGAGEMENT_MESSAGES.reported : ENGAGEMENT_MESSAGES.reportFailed, {
               color: ok ? '#1C2541' : '#7F1D1D',
             });
@@ -143,15 +143,15 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
       { dismissValue: undefined },
     );
     if (choice === 'toggleComments') {
-      const ok = await ApiService.instance.toggleComments(video.id);
-      if (!ok || !mounted.current) return;
+      const ok = await whileMounted(ApiService.instance.toggleComments(video.id));
+      if (!ok) return;
       const nowDisabled = !state.isCommentsDisabled;
       update((prev) => ({ ...prev, isCommentsDisabled: nowDisabled }));
       showMessage(nowDisabled ? ENGAGEMENT_MESSAGES.commentsDisabled : ENGAGEMENT_MESSAGES.commentsEnabled);
     } else if (choice === 'delete') {
-      if (!mounted.current || !(await askDelete())) return;
-      const ok = await ApiService.instance.deleteVideo(video.id);
-      if (!ok || !mounted.current) return;
+      if (!(await whileMounted(askDelete()))) return;
+      const ok = await whileMounted(ApiService.instance.deleteVideo(video.id));
+      if (!ok) return;
       navigation.goBack();
       showMessage(ENGAGEMENT_MESSAGES.deleted, { durationMs: DELETED_MESSAGE_MS });
     }

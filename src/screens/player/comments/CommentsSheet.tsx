@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AuthGate } from '../../../components/AuthGate';
@@ -7,12 +7,12 @@ import type { AuthContext } from '../../../components/authContext';
 import { IconButton } from '../../../components/IconButton';
 import type { SheetHandle } from '../../../components/overlay';
 import { Text } from '../../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../../components/useLatestLoad';
 import { commentCountOf, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
 import { cairo } from '../../../theme/appTheme';
 import { accents, withOpacity } from '../../../theme/accents';
-import { useMountedRef } from '../../useMountedRef';
 import { CommentItem } from './CommentItem';
 
 export interface CommentsSheetProps {
@@ -32,7 +32,8 @@ interface ReplyTarget {
 export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, onCommentAdded }: CommentsSheetProps) {
   const { height } = useWindowDimensions();
   const api = ApiService.instance;
-  const mounted = useMountedRef();
+  const latest = useLatestLoad();
+  const whileMounted = useWhileMounted();
   const [comments, setComments] = useState<readonly VideoComment[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -40,26 +41,15 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
 
-  const fetchComments = (): Promise<readonly VideoComment[]> =>
-    api.getComments(videoId, AuthService.instance.currentUser?.email);
-
-  const showComments = (list: readonly VideoComment[]) => {
-    if (!mounted.current) return;
-    setComments(list);
-    setIsLoading(false);
-  };
-
-  useEffect(() => {
-    let open = true;
-    void ApiService.instance.getComments(videoId, AuthService.instance.currentUser?.email).then((list) => {
-      if (!open) return;
+  /** Reads the video's comments and shows them, unless a later read has started. */
+  const loadComments = useCallback(() => {
+    void latest(ApiService.instance.getComments(videoId, AuthService.instance.currentUser?.email)).then((list) => {
       setComments(list);
       setIsLoading(false);
     });
-    return () => {
-      open = false;
-    };
-  }, [videoId]);
+  }, [latest, videoId]);
+
+  useEffect(loadComments, [loadComments]);
 
   const handleSubmit = async () => {
     const content = text.trim();
@@ -70,8 +60,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     setText('');
     input.current?.blur();
     if (replyTo === undefined) {
-      const comment = await api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
-      if (!mounted.current) return;
+      const comment = await whileMounted(api.postComment(videoId, content, user.avatarUrl, user.email, user.name));
       // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
       setComments((prev) => [comment, ...prev]);
       onCommentAdded();
@@ -79,15 +68,15 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     }
     const target = replyTo;
     setReplyTo(undefined);
-    await api.postReply(target.commentId, content, user.avatarUrl, user.email, user.name);
-    if (mounted.current) showComments(await fetchComments());
+    await whileMounted(api.postReply(target.commentId, content, user.avatarUrl, user.email, user.name));
+    loadComments();
   };
 
   const handleCommentLike = async (comment: VideoComment) => {
     if (!AuthGate.requireAuth(context, 'thumb-up')) return;
     const email = AuthService.instance.currentUser?.email ?? '';
-    const result = await api.toggleCommentLike(comment.id, email);
-    if (!result || !mounted.current) return;
+    const result = await whileMounted(api.toggleCommentLike(comment.id, email));
+    if (!result) return;
     setComments((prev) => {
       const index = prev.findIndex((entry) => entry.id === comment.id);
       if (index < 0) return prev;
