@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
+
 /** The small rounded bar at the top of a bottom sheet that shows it can be dragged down. */
 export function SheetHandleBar() {
   return <View style={styles.bar} accessibilityElementsHidden importantForAccessibility="no" />;
 }
 
 const styles = StyleSheet.create({
-  bar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#475569', marginBottom: 20 },
+  bar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginBottom: 20 },
 });

@@ -10,10 +10,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWhileMounted } from '../components/useLatestLoad';
-import { theme } from '../theme/appTheme';
 import { LumoraApp } from './LumoraApp';
 import { appStartDeps } from './appStartDeps';
 import { startApp, type StartResult } from './startApp';
+import { colors } from '../theme';
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
@@ -41,5 +41,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  canvas: { flex: 1, backgroundColor: theme.colors.background },
+  canvas: { flex: 1, backgroundColor: colors.background },
 });

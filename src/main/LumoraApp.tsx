@@ -9,23 +9,22 @@ import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
-import { AppTheme } from '../theme/appTheme';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
+import { colors } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function navigationTheme(): NavTheme {
-  const appTheme = AppTheme.darkTheme;
   return {
     ...DarkTheme,
     colors: {
       ...DarkTheme.colors,
-      primary: appTheme.colors.primary,
-      background: appTheme.colors.background,
-      card: appTheme.appBar.background,
-      text: '#FFFFFF',
-      border: appTheme.card.borderColor,
-      notification: appTheme.colors.error,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.background,
+      text: colors.text,
+      border: colors.border,
+      notification: colors.error,
     },
   };
 }
@@ -83,6 +82,6 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppTheme.darkTheme.colors.background },
-  content: { backgroundColor: AppTheme.darkTheme.colors.background, direction: 'rtl' },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { backgroundColor: colors.background, direction: 'rtl' },
 });

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '../platform/debugLog';
 import type { Preferences } from '../platform/preferences';
 import type { SystemBars } from '../platform/systemBars/types';
-import { theme } from '../theme/appTheme';
+import { colors } from '../theme';
 
 export const TERMS_ACCEPTED_KEY = 'has_accepted_terms_v1';
 
@@ -31,8 +31,8 @@ export async function startApp(deps: StartDeps): Promise<StartResult> {
     debugLog(`Preferences read error: ${errorText(error)}`);
   }
   await deps.systemBars.apply({
-    navigationBarColor: theme.bottomNavigation.background,
-    canvasColor: theme.colors.background,
+    navigationBarColor: colors.systemNavigationBar,
+    canvasColor: colors.background,
   });
   return { hasAcceptedTerms };
 }

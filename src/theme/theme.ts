@@ -12,9 +12,6 @@ export const theme = Object.freeze({
   fonts: cairo,
   fontSizes,
   type: typeScale,
-  /** The bottom bar's and the card's lift on Android. */
-  elevation: { card: 4, bottomBar: 12 },
-  card: { radius: radii.lg, borderWidth: 0.8 },
 });
 
 export type Theme = typeof theme;

@@ -13,6 +13,7 @@ import {
 
 import { RtlView } from '../RtlView';
 import type { OverlayController, SheetEntry } from './overlayController';
+import { colors } from '../../theme';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -109,8 +110,8 @@ export function BottomSheetFrame({ entry, controller, isTop }: BottomSheetFrameP
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: colors.sheetBarrier },
   keyboardArea: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: 'transparent' },
+  sheet: { width: '100%', backgroundColor: colors.transparent },
   content: { flexShrink: 1 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../Text';
 import type { MessageEntry, OverlayController } from './overlayController';
+import { colors } from '../../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     elevation: 6,
     direction: 'rtl',
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.text, fontSize: 14 },
 });

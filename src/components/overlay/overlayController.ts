@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { colors } from '../../theme';
+
 /** What a sheet's content gets: a way to close with a result, and whether it is still open. */
 export interface SheetHandle<T> {
   close(result: T): void;
@@ -37,7 +39,7 @@ export interface OverlayState {
   readonly message: MessageEntry | undefined;
 }
 
-export const DEFAULT_MESSAGE_COLOR = '#1C2541';
+export const DEFAULT_MESSAGE_COLOR = colors.surface;
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 
 /** The sheets and the message bar on screen; the host draws whatever this holds. */

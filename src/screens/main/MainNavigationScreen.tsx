@@ -14,13 +14,13 @@ import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
-import { theme } from '../../theme/appTheme';
 import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { BottomNavBar } from './BottomNavBar';
 import { MainHeader } from './MainHeader';
+import { colors } from '../../theme';
 
 const SHORTS_TAB = 1;
 const SETTINGS_TAB = 3;
@@ -112,7 +112,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       if (created) navigation.navigate('UploadVideo', { channel: created });
     } catch (error) {
       setCheckingChannel(false);
-      showMessage(`حدث خطأ أثناء فحص القناة: ${errorText(error)}`, { color: theme.colors.error });
+      showMessage(`حدث خطأ أثناء فحص القناة: ${errorText(error)}`, { color: colors.error });
     }
   };
 
@@ -144,7 +144,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       <Modal transparent visible={checkingChannel} animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.dialogBarrier} testID="studio-progress">
           <View style={styles.dialog}>
-            <ActivityIndicator size="large" color={theme.colors.primary} />
+            <ActivityIndicator size="large" color={colors.primary} />
           </View>
         </View>
       </Modal>
@@ -171,12 +171,12 @@ function TabPage({ visible, children }: { readonly visible: boolean; readonly ch
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: theme.colors.background },
+  shell: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   visiblePage: { zIndex: 1, opacity: 1 },
   // The browser keeps the scroll position of a hidden element but not of one taken out of the layout.
   hiddenPage:
     Platform.OS === 'web' ? ({ zIndex: 0, visibility: 'hidden' } as ViewStyle) : { zIndex: 0, opacity: 0 },
-  dialogBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: theme.colors.surface },
+  dialogBarrier: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { padding: 24, borderRadius: 16, backgroundColor: colors.surface },
 });

@@ -14,7 +14,6 @@ import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useCurrentUser } from '../../services/useCurrentUser';
-import { accents } from '../../theme/accents';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
 import { CommentsSheet } from './comments/CommentsSheet';
@@ -29,6 +28,7 @@ import { ReportSheet } from './ReportSheet';
 import { refreshedEngagement, useEngagement } from './useEngagement';
 import { usePlayback } from './usePlayback';
 import { VideoChips } from './VideoChips';
+import { colors } from '../../theme';
 
 const SHORT_MESSAGE_MS = 2000;
 const DELETED_MESSAGE_MS = 4000;
@@ -116,7 +116,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
             });
             const ok = await whileMounted(reported);
             showMessage(ok ? ENGAGEMENT_MESSAGES.reported : ENGAGEMENT_MESSAGES.reportFailed, {
-              color: ok ? '#1C2541' : '#7F1D1D',
+              color: ok ? colors.surface : colors.failureMessage,
             });
           }}
         />
@@ -168,7 +168,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
           <IconButton
             icon="more-vert"
             tooltip="إدارة المحتوى"
-            color={accents.gold}
+            color={colors.primary}
             onPress={() => void showManageMenu()}
             testID="manage-button"
           />
@@ -234,12 +234,12 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0B132B' },
-  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: accents.black, height: 52, paddingHorizontal: 4 },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 14, marginHorizontal: 4 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.videoBackdrop, height: 52, paddingHorizontal: 4 },
+  title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: 14, marginHorizontal: 4 },
   scroll: { flex: 1 },
   content: { padding: 14, gap: 14 },
-  videoTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15.5, lineHeight: 26 },
-  description: { backgroundColor: accents.panel, borderRadius: 12, padding: 12 },
-  descriptionText: { color: accents.slate, fontSize: 13, lineHeight: 19.5 },
+  videoTitle: { color: colors.text, fontWeight: '700', fontSize: 15.5, lineHeight: 26 },
+  description: { backgroundColor: colors.card, borderRadius: 12, padding: 12 },
+  descriptionText: { color: colors.textMuted, fontSize: 13, lineHeight: 19.5 },
 });

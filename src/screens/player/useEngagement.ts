@@ -11,8 +11,8 @@ import { textSharer } from '../../platform/share';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
-import { theme } from '../../theme/appTheme';
 import { ENGAGEMENT_MESSAGES, playerShareText, SAVE_SIGN_IN_DESCRIPTION } from './engagementTexts';
+import { colors } from '../../theme';
 
 const SHORT_MESSAGE_MS = 2000;
 
@@ -123,7 +123,7 @@ export function useEngagement(video: Video, context: AuthContext): Engagement {
       // Browsers without a share sheet get the text on the clipboard instead; say so.
       if (outcome === 'copied') showMessage(ENGAGEMENT_MESSAGES.linkCopied, { durationMs: SHORT_MESSAGE_MS });
       if (outcome === 'failed') {
-        showMessage(ENGAGEMENT_MESSAGES.shareFailed, { color: theme.colors.error, durationMs: SHORT_MESSAGE_MS });
+        showMessage(ENGAGEMENT_MESSAGES.shareFailed, { color: colors.error, durationMs: SHORT_MESSAGE_MS });
       }
     });
   }, [api, context, whileMounted, video]);

@@ -4,7 +4,7 @@ import type { AuthContext } from '../../components/authContext';
 import { showSheet } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import type { Channel } from '../../models/channel';
-import { theme } from '../../theme/appTheme';
+import { colors } from '../../theme';
 
 /**
  * Channel creation. For now the sheet only says that creation is coming and
@@ -26,13 +26,13 @@ export const CreateChannelModal = {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#0F172A',
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 24,
     paddingBottom: 40,
     gap: 8,
   },
-  title: { color: theme.colors.primary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  text: { color: theme.colors.textMuted, fontSize: 14, textAlign: 'center' },
+  title: { color: colors.primary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  text: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
 });

@@ -11,9 +11,8 @@ import { useLatestLoad, useWhileMounted } from '../../../components/useLatestLoa
 import { commentCountOf, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
-import { cairo } from '../../../theme/appTheme';
-import { accents, withOpacity } from '../../../theme/accents';
 import { CommentItem } from './CommentItem';
+import { cairo, colors, withOpacity } from '../../../theme';
 
 export interface CommentsSheetProps {
   readonly handle: SheetHandle<void>;
@@ -103,7 +102,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
 
   let body: React.ReactNode;
   if (isLoading) {
-    body = <ActivityIndicator color={accents.gold} style={styles.centre} testID="comments-loading" />;
+    body = <ActivityIndicator color={colors.primary} style={styles.centre} testID="comments-loading" />;
   } else if (comments.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -144,12 +143,12 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             </Text>
           </View>
         </View>
-        <IconButton icon="close" tooltip="إغلاق التعليقات" onPress={() => handle.close()} color={accents.slate} />
+        <IconButton icon="close" tooltip="إغلاق التعليقات" onPress={() => handle.close()} color={colors.textMuted} />
       </View>
       <Divider />
       {isCommentsDisabled ? (
         <View style={styles.disabled}>
-          <MaterialIcons name="comments-disabled" size={18} color={accents.red} />
+          <MaterialIcons name="comments-disabled" size={18} color={colors.error} />
           <Text style={styles.disabledText}>التعليقات معطلة على هذا المقطع من قبل الناشر أو الإدارة</Text>
         </View>
       ) : null}
@@ -161,7 +160,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             icon="close"
             tooltip="إلغاء الرد"
             size={14}
-            color={accents.gold}
+            color={colors.primary}
             onPress={() => setReplyTo(undefined)}
             style={styles.replyClose}
           />
@@ -174,7 +173,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             value={text}
             onChangeText={setText}
             placeholder={replyTo !== undefined ? 'اكتب ردك المبارك...' : 'أضف تعليقاً مباركاً...'}
-            placeholderTextColor={accents.slate}
+            placeholderTextColor={colors.textMuted}
             style={styles.input}
             maxLength={2000}
             testID="comment-input"
@@ -182,7 +181,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
           <IconButton
             icon="send"
             tooltip="إرسال"
-            color={accents.black}
+            color={colors.onPrimary}
             onPress={() => void handleSubmit()}
             style={styles.send}
             testID="comment-send"
@@ -199,51 +198,51 @@ function Divider() {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: accents.sheet,
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     borderTopWidth: 1.5,
-    borderColor: accents.gold,
+    borderColor: colors.primary,
     paddingHorizontal: 14,
     paddingTop: 8,
     paddingBottom: 10,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingStart: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  count: { backgroundColor: accents.gold, borderRadius: 10, paddingHorizontal: 8, minWidth: 22, alignItems: 'center' },
-  countText: { color: accents.black, fontWeight: '700', fontSize: 11 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#2A3B5C' },
+  title: { color: colors.text, fontWeight: '700', fontSize: 16 },
+  count: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 8, minWidth: 22, alignItems: 'center' },
+  countText: { color: colors.onPrimary, fontWeight: '700', fontSize: 11 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   disabled: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: withOpacity(accents.red, 0.12),
-    borderColor: withOpacity(accents.red, 0.4),
+    backgroundColor: withOpacity(colors.error, 0.12),
+    borderColor: withOpacity(colors.error, 0.4),
     borderWidth: 0.8,
     borderRadius: 10,
     padding: 10,
     marginTop: 8,
   },
-  disabledText: { color: accents.lightRed, fontSize: 12, flex: 1 },
+  disabledText: { color: colors.errorSoft, fontSize: 12, flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: accents.slate, fontSize: 13, textAlign: 'center' },
+  empty: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
   replyBanner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
-  replyBannerText: { color: accents.gold, fontSize: 12 },
+  replyBannerText: { color: colors.primary, fontSize: 12 },
   replyClose: { padding: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 6 },
   input: {
     flex: 1,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#1C2541',
-    color: '#FFFFFF',
+    backgroundColor: colors.surface,
+    color: colors.text,
     paddingHorizontal: 16,
     fontFamily: cairo.regular,
     fontSize: 13,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  send: { backgroundColor: accents.gold, width: 42, height: 42, borderRadius: 21 },
+  send: { backgroundColor: colors.primary, width: 42, height: 42, borderRadius: 21 },
 });
