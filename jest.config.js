@@ -18,6 +18,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: nodeTransform,
+      // The platform adapters' Android target, as the component preset resolves them.
+      haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
       // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

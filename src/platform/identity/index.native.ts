@@ -5,7 +5,7 @@ import { getReactNativePersistence, initializeAuth, type Auth } from 'firebase/a
 
 import { authEmulatorHost, googleServerClientId } from '../../config/settings';
 import { asIdentityError, connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
-import type { AccountChooser, IdentityService } from './types';
+import type { AccountChooser, IdentityService, IdentityTarget } from './types';
 
 let auth: Auth | undefined;
 let googleConfigured = false;
@@ -71,3 +71,6 @@ export const identityService: IdentityService = {
   signOutFirebase: () => firebase().signOutFirebase(),
   onAuthStateChanged: (listener) => firebase().onAuthStateChanged(listener),
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ identityService, initFirebaseAuth, setDevelopmentAccountChooser }) satisfies IdentityTarget;

@@ -1,4 +1,5 @@
 import { MemorySecureStore } from './memorySecureStore';
+import type { SecureStoreTarget } from './types';
 
 /**
  * A browser has no encrypted credential storage, and localStorage or IndexedDB
@@ -8,3 +9,6 @@ import { MemorySecureStore } from './memorySecureStore';
  * user signs in again.
  */
 export const secureTokenStore = new MemorySecureStore();
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ secureTokenStore }) satisfies SecureStoreTarget;

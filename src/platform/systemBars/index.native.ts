@@ -4,7 +4,7 @@ import * as SystemUI from 'expo-system-ui';
 import { I18nManager } from 'react-native';
 
 import { debugLog, errorText } from '../debugLog';
-import type { SystemBars } from './types';
+import type { SystemBars, SystemBarsTarget } from './types';
 
 export const systemBars: SystemBars = {
   async apply(style) {
@@ -20,3 +20,6 @@ export const systemBars: SystemBars = {
     }
   },
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ systemBars }) satisfies SystemBarsTarget;
