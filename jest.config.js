@@ -1,5 +1,7 @@
 /** Two kinds of test: components under the React Native preset, services in plain Node with a real fetch. */
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
+/** No debug lines, and a test fails on a console error or warning it did not expect. */
+const quietAndStrict = ['<rootDir>/src/testing/setup/quietDebugLog.ts', '<rootDir>/src/testing/setup/strictConsole.ts'];
 
 module.exports = {
   projects: [
@@ -8,7 +10,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', ...quietAndStrict],
+      // Time moves only when a test moves it (Testing Library's waitFor and findBy do, inside
+      // act()), so animation frames, list batching and message timers never update a screen
+      // behind a test's back. Promises and React's own scheduling run as usual.
+      fakeTimers: { enableGlobally: true, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*))',
       ],
@@ -18,6 +24,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: nodeTransform,
+      setupFilesAfterEnv: quietAndStrict,
       // The platform adapters' Android target, as the component preset resolves them.
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
       // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.

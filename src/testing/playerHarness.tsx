@@ -88,6 +88,10 @@ function ChannelScreen() {
   return <Text>channel screen</Text>;
 }
 
+function RegisterScreen() {
+  return <Text>register screen</Text>;
+}
+
 export interface PlayerHarness {
   readonly navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
   /** Commits of the player screen's tree so far. */
@@ -112,6 +116,7 @@ export function renderPlayer(video: Video): PlayerHarness {
         <Stack.Screen name="Main" component={MainScreen} />
         <Stack.Screen name="VideoPlayer" component={Player} />
         <Stack.Screen name="Channel" component={ChannelScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
       </Stack.Navigator>
       <OverlayHost />
     </NavigationContainer>,

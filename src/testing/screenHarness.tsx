@@ -15,6 +15,8 @@ import { FakeBackend } from './fakeBackend';
 import { FakeIdentity } from './fakeIdentity';
 import { MemoryPreferences } from './memoryPreferences';
 
+export { settle } from './settle';
+
 /** Every request of `ApiService.instance` and the session goes to a fresh fake backend. */
 export function useFakeBackend(): FakeBackend {
   const backend = new FakeBackend();
@@ -76,3 +78,4 @@ export function renderInApp(main: ComponentType<RootScreenProps<'Main'>>, overri
   );
   return { ...utils, navigation };
 }
+

@@ -4,7 +4,7 @@ import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import type { AuthService } from '../../services/authService';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
-import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
+import { renderInApp, settle, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { MainNavigationScreen } from './MainNavigationScreen';
 
@@ -171,6 +171,7 @@ describe('the header and tabs', () => {
       fireEvent.press(open());
       expect(screen.getByTestId('tab-3').props.accessibilityState).toMatchObject({ selected: true });
     }
+    await settle();
   });
 
   it('opens the sign-in sheet from the guest\'s user button', async () => {

@@ -103,7 +103,8 @@ describe('follow', () => {
 
 describe('save', () => {
   it('saves for a guest who signs in through the sign-in sheet', async () => {
-    const { identity } = guestSession();
+    // A complete profile, so that signing in does not go on to registration.
+    const { identity } = guestSession({ id: 'u1', email: 'reader@gmail.com', name: 'قارئ', is_profile_complete: true });
     stubOpeningReads();
     renderPlayer(testVideo());
     fireEvent.press(await screen.findByTestId('action-save'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
+import { settle } from '../../testing/settle';
 import {
   guestSession,
   renderPlayer,
@@ -68,6 +69,7 @@ describe('starting playback', () => {
     renderPlayer(testVideo());
     expect(addToHistory).toHaveBeenCalledTimes(2);
     expect(BookmarkService.instance.watchHistory.map((video) => video.id)).toEqual(['v1']);
+    await settle();
   });
 });
 
