@@ -10,11 +10,15 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      // google-signin's own mock of its native module (the library's recommended Jest setup).
+      setupFiles: ['<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', ...quietAndStrict],
       // Time moves only when a test moves it (Testing Library's waitFor and findBy do, inside
       // act()), so animation frames, list batching and message timers never update a screen
       // behind a test's back. Promises and React's own scheduling run as usual.
       fakeTimers: { enableGlobally: true, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] },
+      // Firebase's packages load one ES module file (.mjs) even from their CommonJS builds.
+      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*))',
       ],
@@ -22,7 +26,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      // nativeBuild/ reads the Android project that `expo prebuild` generates from app.json.
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/nativeBuild/**/*.node.test.ts'],
       transform: nodeTransform,
       setupFilesAfterEnv: quietAndStrict,
       // The platform adapters' Android target, as the component preset resolves them.
