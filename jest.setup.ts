@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { setDefaultTransport } from './src/services/http/transport';
+import { unreachableBackend } from './src/testing/fakeBackend';
 import { settle } from './src/testing/settle';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -9,9 +11,9 @@ jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// expo-video's native module does not exist under Jest: every component test plays on the
-// hand-driven fake player instead.
-jest.mock('./src/platform/player', () => jest.requireActual('./src/testing/fakePlayer').fakePlayerModule);
+// Every component test starts against a backend that cannot be reached; one that wants answers
+// installs a fake backend (useFakeBackend in src/testing/screenHarness.tsx).
+beforeEach(() => setDefaultTransport(unreachableBackend));
 
 // An icon draws a placeholder until its font has loaded and then redraws itself; with the fonts
 // loaded first, a screen's icons are there from its first render.

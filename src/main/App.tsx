@@ -9,11 +9,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { useWhileMounted } from '../components/useLatestLoad';
+import { createPlayer, PlayerView } from '../platform/player';
+import type { PlayerTarget } from '../platform/player/types';
 import { LumoraApp } from './LumoraApp';
 import { appStartDeps } from './appStartDeps';
 import { startApp, type StartResult } from './startApp';
 import { colors } from '../theme';
+
+/** The platform's player: expo-video on Android, the browser's video element on the web. */
+const platformPlayer: PlayerTarget = { createPlayer, PlayerView };
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
@@ -35,7 +41,11 @@ export default function App() {
   return (
     <View style={styles.canvas}>
       <StatusBar style="light" />
-      {ready ? <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} /> : null}
+      {ready ? (
+        <PlayerPlatformProvider value={platformPlayer}>
+          <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} />
+        </PlayerPlatformProvider>
+      ) : null}
     </View>
   );
 }

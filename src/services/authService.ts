@@ -13,7 +13,6 @@ import { debugLog, errorText } from '../platform/debugLog';
 import type { IdentityService, IdentityUser } from '../platform/identity/types';
 import type { Preferences } from '../platform/preferences';
 import type { SecureTokenStore } from '../platform/secureStore/types';
-import { defaultAuthDeps } from './auth/authDefaults';
 import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
 import { translateSignInError } from './auth/signInErrors';
 import { ApiRequester, type JsonAnswer } from './api/request';
@@ -58,9 +57,22 @@ function localPart(email: string): string {
  */
 export class AuthService {
   private static _instance: AuthService | undefined;
+  private static _defaults: (() => AuthServiceDeps) | undefined;
+
+  /**
+   * Names the platform services the shared instance is built on when first
+   * used. Start-up does this; tests build theirs with `createForTesting`.
+   */
+  static setDefaults(deps: () => AuthServiceDeps): void {
+    AuthService._defaults = deps;
+  }
 
   static get instance(): AuthService {
-    AuthService._instance ??= new AuthService(defaultAuthDeps());
+    if (AuthService._instance === undefined) {
+      const deps = AuthService._defaults;
+      if (deps === undefined) throw new Error('The session service has no platform services: start-up names them first');
+      AuthService._instance = new AuthService(deps());
+    }
     return AuthService._instance;
   }
 

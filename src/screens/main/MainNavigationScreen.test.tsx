@@ -8,13 +8,6 @@ import { renderInApp, settle, startSession, useFakeBackend, userJson } from '../
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { MainNavigationScreen } from './MainNavigationScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 const unread = (count: number, read = 0) =>
   Array.from({ length: count + read }, (_, i) => ({ id: `n${i}`, type: 'LIKE', title: `t${i}`, body: 'b', is_read: i >= count }));
 

@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AudioVisualizer } from '../../components/AudioVisualizer';
 import { IconButton } from '../../components/IconButton';
+import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { PlayerView } from '../../platform/player';
-import type { Playback } from './usePlayback';
 import { colors, gradients, withOpacity } from '../../theme';
+import type { Playback } from './usePlayback';
 
 export const PLAYER_AREA_HEIGHT = 220;
 const DEFAULT_ASPECT_RATIO = 16 / 9;
@@ -65,6 +65,7 @@ function PictureView({
   readonly showControls: boolean;
   readonly onToggleControls: () => void;
 }) {
+  const { PlayerView } = usePlayerPlatform();
   const player = playback.player;
   if (!player) return null;
   const ratio = player.aspectRatio > 0 ? player.aspectRatio : DEFAULT_ASPECT_RATIO;

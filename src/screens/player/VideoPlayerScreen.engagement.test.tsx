@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ownerSettings } from '../../config/settings';
 import { LikeResult } from '../../models/likeResult';
+import { textSharer } from '../../platform/share';
 import { googleAccount } from '../../testing/fakeIdentity';
 import {
   guestSession,
@@ -10,22 +11,10 @@ import {
   signedInSession,
   stubOpeningReads,
   testVideo,
-} from '../../testing/playerHarness';
+} from '../../testing/screenHarness';
 import { ApiService } from '../../services/api/apiService';
 import { BookmarkService } from '../../services/bookmarkService';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session service on fakes');
-  },
-}));
-jest.mock('../../services/http/transport', () => ({
-  ...jest.requireActual('../../services/http/transport'),
-  getDefaultTransport: () => async () => {
-    throw new Error('offline');
-  },
-}));
-jest.mock('../../platform/share', () => ({ textSharer: { shareText: jest.fn(async () => 'shared') } }));
 
 const GATE_TITLE = 'تسجيل الدخول مطلوب';
 const api = ApiService.instance;
@@ -119,7 +108,7 @@ describe('save', () => {
 
 describe('share', () => {
   it('counts the share and hands the text with the production link to the share sheet', async () => {
-    const { textSharer } = jest.requireMock<{ textSharer: { shareText: jest.Mock } }>('../../platform/share');
+    jest.spyOn(textSharer, 'shareText').mockResolvedValue('shared');
     await signedInSession('reader@gmail.com');
     stubOpeningReads();
     const shares = jest.spyOn(api, 'incrementVideoShares').mockResolvedValue(4);

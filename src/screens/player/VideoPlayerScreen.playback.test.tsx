@@ -9,20 +9,8 @@ import {
   sampleChannel,
   stubOpeningReads,
   testVideo,
-} from '../../testing/playerHarness';
+} from '../../testing/screenHarness';
 import { BookmarkService } from '../../services/bookmarkService';
-
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session service on fakes');
-  },
-}));
-jest.mock('../../services/http/transport', () => ({
-  ...jest.requireActual('../../services/http/transport'),
-  getDefaultTransport: () => async () => {
-    throw new Error('offline');
-  },
-}));
 
 beforeEach(() => {
   guestSession();
