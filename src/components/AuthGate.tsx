@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthService } from '../services/authService';
+import { colors } from '../theme';
 import type { AuthContext } from './authContext';
 import { AuthModal } from './AuthModal';
 import { goldGradientBackground } from './goldGradient';
@@ -10,7 +11,6 @@ import type { IconName } from './IconButton';
 import { showSheet, type SheetHandle } from './overlay';
 import { SheetHandleBar } from './SheetHandleBar';
 import { Text } from './Text';
-import { colors } from '../theme';
 
 interface AuthGateSheetProps {
   readonly handle: SheetHandle<void>;

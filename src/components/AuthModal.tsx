@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allowedEmailSuffix } from '../config/accountRules';
 import { AuthService } from '../services/authService';
+import { colors } from '../theme';
 import { openRegistration, type AuthContext } from './authContext';
 import { goldGradientBackground } from './goldGradient';
 import { showSheet, type SheetHandle } from './overlay';
 import { SheetHandleBar } from './SheetHandleBar';
 import { Text } from './Text';
-import { colors } from '../theme';
 
 export const DEFAULT_ACTION_DESCRIPTION = 'للتفاعل ونشر المرئيات والتعليق وحفظ المفضلة';
 const GOOGLE_LOGO_URL = 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CONTENT_CATEGORIES, type ContentCategory } from '../config/categories';
-import { Text } from './Text';
 import { colors, shadows } from '../theme';
+import { Text } from './Text';
 
 export interface CategoryFilterBarProps {
   /** Key of the marked chip. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-
 import { colors } from '../theme';
+
 
 /** The small rounded bar at the top of a bottom sheet that shows it can be dragged down. */
 export function SheetHandleBar() {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
-
 import { cairoFamily, colors } from '../theme';
+
 
 /** The app's text: right to left, in Cairo at the weight asked for. */
 export function Text({ style, ...rest }: TextProps) {

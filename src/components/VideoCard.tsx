@@ -9,6 +9,7 @@ import { textSharer } from '../platform/share';
 import { ApiService } from '../services/api/apiService';
 import { AuthService } from '../services/authService';
 import { BookmarkService } from '../services/bookmarkService';
+import { colors } from '../theme';
 import { AuthGate } from './AuthGate';
 import { CachedImage } from './CachedImage';
 import { IconButton } from './IconButton';
@@ -16,7 +17,6 @@ import { showMessage } from './overlay';
 import { PopupMenu, type MenuAnchor, type MenuEntry } from './PopupMenu';
 import { Text } from './Text';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
-import { colors } from '../theme';
 
 export interface VideoCardProps {
   readonly video: Video;

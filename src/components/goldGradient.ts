@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
-
 import { colors, gradients } from '../theme';
+
 
 /**
  * The brand's gold gradient as a background. React Native draws CSS gradients

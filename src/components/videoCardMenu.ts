@@ -1,7 +1,7 @@
 import { ApiConfig } from '../config/apiConfig';
 import type { Video } from '../models/video';
-import type { MenuEntry } from './PopupMenu';
 import { colors } from '../theme';
+import type { MenuEntry } from './PopupMenu';
 
 export type VideoCardAction = 'save' | 'audio' | 'share';
 

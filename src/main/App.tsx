@@ -13,10 +13,10 @@ import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { useWhileMounted } from '../components/useLatestLoad';
 import { createPlayer, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
+import { colors } from '../theme';
 import { LumoraApp } from './LumoraApp';
 import { appStartDeps } from './appStartDeps';
 import { startApp, type StartResult } from './startApp';
-import { colors } from '../theme';
 
 /** The platform's player: expo-video on Android, the browser's video element on the web. */
 const platformPlayer: PlayerTarget = { createPlayer, PlayerView };

@@ -9,8 +9,8 @@ import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
-import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
 import { colors } from '../theme';
+import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

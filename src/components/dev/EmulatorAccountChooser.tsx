@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { GoogleAccount } from '../../platform/identity/types';
 import { emulatorGoogleIdToken } from '../../platform/identity/emulatorGoogleToken';
+import { colors, typeScale } from '../../theme';
 import { showSheet, type SheetHandle } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';
-import { colors, typeScale } from '../../theme';
 
 function ChooserSheet({ handle }: { readonly handle: SheetHandle<GoogleAccount | null> }) {
   const [email, setEmail] = useState('');

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '../../theme';
 import { RtlView } from '../RtlView';
 import type { OverlayController, SheetEntry } from './overlayController';
-import { colors } from '../../theme';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;

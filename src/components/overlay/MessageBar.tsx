@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../../theme';
 import { Text } from '../Text';
 import type { MessageEntry, OverlayController } from './overlayController';
-import { colors } from '../../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 

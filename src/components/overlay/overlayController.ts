@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-
 import { colors } from '../../theme';
+
 
 /** What a sheet's content gets: a way to close with a result, and whether it is still open. */
 export interface SheetHandle<T> {

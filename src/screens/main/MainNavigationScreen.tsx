@@ -14,13 +14,13 @@ import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
+import { colors } from '../../theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { BottomNavBar } from './BottomNavBar';
 import { MainHeader } from './MainHeader';
-import { colors } from '../../theme';
 
 const SHORTS_TAB = 1;
 const SETTINGS_TAB = 3;

@@ -12,8 +12,8 @@ import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { AppNotification } from '../../models/notification';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { filterNotifications, NOTIFICATION_FILTERS, presentationOf } from './notificationPresentation';
 import { colors, withOpacity } from '../../theme';
+import { filterNotifications, NOTIFICATION_FILTERS, presentationOf } from './notificationPresentation';
 
 const SCREEN_BACKGROUND = colors.backgroundDeep;
 const GOLD = colors.primary;

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { IconName } from '../../components/IconButton';
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
-import { SheetPanel } from './SheetPanel';
 import { colors } from '../../theme';
+import { SheetPanel } from './SheetPanel';
 
 export type ManageChoice = 'toggleComments' | 'delete' | undefined;
 

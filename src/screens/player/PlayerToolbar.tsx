@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
 import { Text } from '../../components/Text';
-import { playbackRateLabel } from './playbackSpeed';
 import { colors, withOpacity } from '../../theme';
+import { playbackRateLabel } from './playbackSpeed';
 
 export interface PlayerToolbarProps {
   readonly isPlaying: boolean;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
-import { SheetPanel } from './SheetPanel';
 import { colors } from '../../theme';
+import { SheetPanel } from './SheetPanel';
 
 export const QUALITY_CHOICES: readonly { readonly title: string; readonly description: string }[] = [
   { title: 'Auto (تلقائي HLS)', description: 'تحديد الجودة تلقائياً بحسب سرعة الاتصال' },

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { SheetPanel } from './SheetPanel';
 import { cairo, colors } from '../../theme';
+import { SheetPanel } from './SheetPanel';
 
 export const REPORT_REASONS: readonly string[] = [
   'مخالف للضوابط الشرعية والأخلاقية',

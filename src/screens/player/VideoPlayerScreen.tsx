@@ -14,6 +14,7 @@ import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useCurrentUser } from '../../services/useCurrentUser';
+import { colors } from '../../theme';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
 import { CommentsSheet } from './comments/CommentsSheet';
@@ -28,7 +29,6 @@ import { ReportSheet } from './ReportSheet';
 import { refreshedEngagement, useEngagement } from './useEngagement';
 import { usePlayback } from './usePlayback';
 import { VideoChips } from './VideoChips';
-import { colors } from '../../theme';
 
 const SHORT_MESSAGE_MS = 2000;
 const DELETED_MESSAGE_MS = 4000;

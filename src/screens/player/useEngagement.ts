@@ -11,8 +11,8 @@ import { textSharer } from '../../platform/share';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
-import { ENGAGEMENT_MESSAGES, playerShareText, SAVE_SIGN_IN_DESCRIPTION } from './engagementTexts';
 import { colors } from '../../theme';
+import { ENGAGEMENT_MESSAGES, playerShareText, SAVE_SIGN_IN_DESCRIPTION } from './engagementTexts';
 
 const SHORT_MESSAGE_MS = 2000;
 

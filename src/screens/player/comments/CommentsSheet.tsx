@@ -11,8 +11,8 @@ import { useLatestLoad, useWhileMounted } from '../../../components/useLatestLoa
 import { commentCountOf, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
-import { CommentItem } from './CommentItem';
 import { cairo, colors, withOpacity } from '../../../theme';
+import { CommentItem } from './CommentItem';
 
 export interface CommentsSheetProps {
   readonly handle: SheetHandle<void>;
