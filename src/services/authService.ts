@@ -17,7 +17,7 @@ import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
 import { translateSignInError } from './auth/signInErrors';
 import { ApiRequester, type JsonAnswer } from './api/request';
 import { setTokenProvider } from './http/tokenProvider';
-import type { HttpTransport } from './http/transport';
+import { HttpTimeoutError, type HttpTransport } from './http/transport';
 
 export interface AuthServiceDeps {
   readonly identity: IdentityService;
@@ -26,18 +26,22 @@ export interface AuthServiceDeps {
   readonly transport: HttpTransport;
   /** Milliseconds since the epoch; the clock of device-made identifiers. */
   readonly now?: () => number;
+  /** How long profile completion may wait for the backend; 30 seconds unless a test says otherwise. */
+  readonly profileTimeoutMs?: number;
 }
 
 export type AuthListener = () => void;
 
 const GMAIL_SIGNIN_TIMEOUT_MS = 5000;
+/** A registration that never ends would leave its form spinning for good. */
+const PROFILE_TIMEOUT_MS = 30_000;
 
 /** The session's requests are accepted with a record (200) or a new account (201). */
 const ACCEPTED = [200, 201];
 
-/** The answer's body; an error when the backend could not be reached or did not answer JSON. */
+/** The answer's body; the error when the backend could not be reached or did not answer JSON. */
 function answerBody(answer: JsonAnswer): { readonly accepted: boolean; readonly body: unknown } {
-  if (answer.kind === 'failed') throw answer.error;
+  if (answer.kind !== 'answered') throw answer.error;
   return answer;
 }
 
@@ -87,6 +91,7 @@ export class AuthService {
   private readonly secureStore: SecureTokenStore;
   private readonly requests: ApiRequester;
   private readonly now: () => number;
+  private readonly profileTimeoutMs: number;
 
   private _currentUser: AppUser | undefined;
   private _started = false;
@@ -99,6 +104,7 @@ export class AuthService {
     const transport = deps.transport;
     this.requests = new ApiRequester(() => transport);
     this.now = deps.now ?? Date.now;
+    this.profileTimeoutMs = deps.profileTimeoutMs ?? PROFILE_TIMEOUT_MS;
     // Every API request carries the session's token from here on.
     setTokenProvider(() => this._currentUser?.token);
   }
@@ -275,29 +281,35 @@ export class AuthService {
     const current = this._currentUser;
     if (!current) throw new AuthError(AuthMessages.signInRequiredForProfile);
 
-    const answer = answerBody(
-      await this.requests.sendForJsonAnswer({
-        method: 'POST',
-        url: ApiConfig.authCompleteProfile,
-        body: {
-          email: current.email,
-          full_name: fullName,
-          channel_name: channelName,
-          country,
-          country_code: countryCode,
-          phone_number: phoneNumber,
-          gender,
-          birth_year: birthYear,
-        },
-        // The token of the record being completed, read now rather than when the request goes out.
-        bearerToken: current.token ?? null,
-        timeoutMs: undefined,
-        accept: ACCEPTED,
-      }),
-    );
-    const body = expectObject(answer.body);
+    const answer = await this.requests.sendForJsonAnswer({
+      method: 'POST',
+      url: ApiConfig.authCompleteProfile,
+      body: {
+        email: current.email,
+        full_name: fullName,
+        channel_name: channelName,
+        country,
+        country_code: countryCode,
+        phone_number: phoneNumber,
+        gender,
+        birth_year: birthYear,
+      },
+      // The token of the record being completed, read now rather than when the request goes out.
+      bearerToken: current.token ?? null,
+      timeoutMs: this.profileTimeoutMs,
+      accept: ACCEPTED,
+    });
+    if (answer.kind === 'failed') {
+      // The form shows this text in its red box, so it says in Arabic what went wrong.
+      debugLog(`Complete profile error: ${errorText(answer.error)}`);
+      throw new AuthError(
+        answer.error instanceof HttpTimeoutError ? AuthMessages.profileTimedOut : AuthMessages.profileUnreachable,
+      );
+    }
+    const { accepted, body: answered } = answerBody(answer);
+    const body = expectObject(answered);
 
-    if (!answer.accepted) {
+    if (!accepted) {
       const message = body.error;
       throw new AuthError(message !== undefined && message !== null ? String(message) : AuthMessages.profileFailed);
     }

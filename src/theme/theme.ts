@@ -12,6 +12,8 @@ export const theme = Object.freeze({
   fonts: cairo,
   fontSizes,
   type: typeScale,
+  /** The cards of lists and settings: corner and outline. */
+  card: { radius: radii.lg, borderWidth: 0.8 },
 });
 
 export type Theme = typeof theme;

@@ -4,7 +4,7 @@ import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import type { AuthService } from '../../services/authService';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
-import { renderInApp, settle, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
+import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { MainNavigationScreen } from './MainNavigationScreen';
 
@@ -109,6 +109,15 @@ describe('the studio entry', () => {
     expect(backend.callsTo('GET', '/channels/user-channel')[0].query).toEqual({ user_email: 'sara@gmail.com' });
   });
 
+  it('sends a member with an incomplete profile to registration before looking for a channel', async () => {
+    await startSession(backend, userJson('sara@gmail.com', { is_profile_complete: false }));
+    renderShell();
+
+    fireEvent.press(screen.getByTestId('studio-add'));
+    expect(await screen.findByText('Register')).toBeTruthy();
+    expect(backend.callsTo('GET', '/channels/user-channel')).toEqual([]);
+  });
+
   it('offers channel creation to a member without one; cancelling returns to the shell with nothing pushed', async () => {
     await startSession(backend, userJson('sara@gmail.com'));
     backend.on('GET', '/channels/user-channel', { status: 404, body: { success: false } });
@@ -164,7 +173,9 @@ describe('the header and tabs', () => {
       fireEvent.press(open());
       expect(screen.getByTestId('tab-3').props.accessibilityState).toMatchObject({ selected: true });
     }
-    await settle();
+    // The settings tab is fetched and built on its first showing.
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('analytics-loading')).toBeNull());
   });
 
   it('opens the sign-in sheet from the guest\'s user button', async () => {

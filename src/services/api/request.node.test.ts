@@ -164,9 +164,18 @@ describe('JSON answers whatever the status', () => {
   it.each<[string, { status: number; body: unknown }, unknown]>([
     ['an accepted answer', { status: 201, body: { user: { id: 'u1' } } }, { kind: 'answered', accepted: true, status: 201, body: { user: { id: 'u1' } } }],
     ['a refusal with its message', { status: 403, body: { error: 'محظور' } }, { kind: 'answered', accepted: false, status: 403, body: { error: 'محظور' } }],
-    ['a body that is not JSON', { status: 403, body: '<html>' }, { kind: 'failed', error: expect.objectContaining({ name: 'JsonSyntaxError' }) }],
+    ['a body that is not JSON', { status: 403, body: '<html>' }, { kind: 'unreadable', status: 403, error: expect.objectContaining({ name: 'JsonSyntaxError' }) }],
   ])('%s', async (_name, reply, expected) => {
     stub.reply(reply);
     expect(await requester.sendForJsonAnswer(get({ accept: [200, 201] }))).toEqual(expected);
+  });
+
+  it('no answer at all', async () => {
+    const closed = await StubBackend.start();
+    const url = `${closed.baseUrl}/things`;
+    await closed.close();
+    const answer = await requester.sendForJsonAnswer(get({ url }));
+    expect(answer.kind).toBe('failed');
+    expect(logged[0]).toMatch(/^Error reading things: TypeError: fetch failed/);
   });
 });

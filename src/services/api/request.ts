@@ -49,9 +49,13 @@ export type ApiOutcome<T> =
 
 export type StatusOutcome = 'accepted' | 'refused' | 'failed';
 
-/** The JSON answer whatever its status, for operations whose refusals carry a message; or an error. */
+/**
+ * The JSON answer whatever its status, for operations whose refusals carry a
+ * message; an answer whose body is not JSON; or no answer at all.
+ */
 export type JsonAnswer =
   | { readonly kind: 'answered'; readonly accepted: boolean; readonly status: number; readonly body: unknown }
+  | { readonly kind: 'unreadable'; readonly status: number; readonly error: unknown }
   | { readonly kind: 'failed'; readonly error: unknown };
 
 function isAccepted(status: number, accept: AcceptedStatuses): boolean {
@@ -73,14 +77,20 @@ export class ApiRequester {
     }
   }
 
-  /** Sends the request once and reads the body as JSON whatever the status; a body that is not JSON is a failure. */
+  /** Sends the request once and reads the body as JSON whatever the status. */
   async sendForJsonAnswer(request: ApiRequest): Promise<JsonAnswer> {
+    let response: HttpResponse;
     try {
-      const response = await this.send(request);
+      response = await this.send(request);
+    } catch (error) {
+      return this.failed(request, error);
+    }
+    try {
       const body = parseJson(decodeUtf8(response.bytes));
       return { kind: 'answered', accepted: isAccepted(response.status, request.accept), status: response.status, body };
     } catch (error) {
-      return this.failed(request, error);
+      this.failed(request, error);
+      return { kind: 'unreadable', status: response.status, error };
     }
   }
 
