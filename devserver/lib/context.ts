@@ -1,4 +1,5 @@
 import type { Db } from './db/connection';
+import type { UploadSettings } from './uploads/signing';
 
 /** What every route module needs: the database and the server's settings. */
 export interface AppContext {
@@ -9,4 +10,6 @@ export interface AppContext {
   authEmulatorHost: string | null;
   /** Firebase project whose emulator tokens are accepted. */
   projectId: string;
+  /** Upload addresses, the storage endpoint and processed files. */
+  uploads: UploadSettings;
 }

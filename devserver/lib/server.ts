@@ -1,5 +1,8 @@
 // Assembles the development backend: database, routes under "/api/v1", media.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { prepareDatabase } from './db/seed';
@@ -12,7 +15,11 @@ import { commentRoutes } from './routes/comments';
 import { creatorAnalyticsRoutes } from './routes/creatorAnalytics';
 import { DEFAULT_MEDIA_DIR, mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
+import { storageRoutes } from './routes/storage';
+import { uploadRoutes } from './routes/uploads';
+import { userChannelRoutes } from './routes/userChannel';
 import { videoRoutes } from './routes/videos';
+import type { UploadSettings } from './uploads/signing';
 
 export const API_PREFIX = '/api/v1';
 
@@ -29,12 +36,39 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Fastify request logging (off by default). */
   logger?: boolean;
+  /**
+   * HMAC key of the signed upload addresses. Without one, a random key is made
+   * for the process: addresses then stop working when the server restarts.
+   */
+  uploadSigningKey?: string | null;
+  /** Received and processed uploads; defaults to "uploads" beside the database file. */
+  uploadsDir?: string;
+  /** The largest upload accepted, in bytes (default 2 GiB). */
+  maxUploadBytes?: number;
+  /** Lifetime of an upload address in seconds (default 2 hours). */
+  uploadUrlTtlSeconds?: number;
 }
 
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
 /** Route modules mounted under the API prefix; later areas add theirs here. */
-const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes];
+const API_AREAS: ApiRoutes[] = [
+  videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
+  userChannelRoutes,
+];
+
+function uploadSettings(options: ServerOptions): UploadSettings {
+  const besideDb =
+    options.dbPath === ':memory:'
+      ? path.join(os.tmpdir(), `lumora-uploads-${randomBytes(6).toString('hex')}`)
+      : path.join(path.dirname(options.dbPath), 'uploads');
+  return {
+    signingKey: options.uploadSigningKey ? Buffer.from(options.uploadSigningKey, 'utf8') : randomBytes(32),
+    dir: path.resolve(options.uploadsDir ?? besideDb),
+    maxBytes: options.maxUploadBytes ?? 2 * 1024 ** 3,
+    ttlSeconds: options.uploadUrlTtlSeconds ?? 2 * 3600,
+  };
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
@@ -45,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ownerEmail,
     authEmulatorHost: options.authEmulatorHost ?? null,
     projectId: options.projectId,
+    uploads: uploadSettings(options),
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -62,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+  await storageRoutes(app, ctx);
   await mediaRoutes(app, options.mediaDir ?? DEFAULT_MEDIA_DIR);
   return app;
 }

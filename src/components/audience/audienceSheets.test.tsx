@@ -6,8 +6,6 @@ import { useFakeBackend } from '../../testing/screenHarness';
 import { overlay, OverlayHost } from '../overlay';
 import { FollowersSheet, FollowingSheet } from './index';
 
-jest.mock('../CachedImage', () => ({ CachedImage: () => null }));
-
 let backend: FakeBackend;
 beforeEach(() => {
   backend = useFakeBackend();

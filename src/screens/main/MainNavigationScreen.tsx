@@ -20,7 +20,6 @@ import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { showRegisterScreen } from '../auth/registerResult';
-import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { BottomNavBar } from './BottomNavBar';
 import { MainHeader } from './MainHeader';
 
@@ -127,6 +126,8 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
         navigation.navigate('UploadVideo', { channel });
         return;
       }
+      // The channel sheet is part of the studio, fetched on first use.
+      const { CreateChannelModal } = await import('../studio/CreateChannelModal');
       const created = await whileMounted(CreateChannelModal.show(navigation));
       if (created) navigation.navigate('UploadVideo', { channel: created });
     } catch (error) {

@@ -10,8 +10,6 @@ import { RegisterScreen } from '../auth/RegisterScreen';
 import { TermsAgreementScreen } from '../terms/TermsAgreementScreen';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 const ANALYTICS = '/channels/creator/analytics';
 let backend: FakeBackend;
 
