@@ -2,6 +2,7 @@
 import { measureBundleSize } from './bundleSize.bench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
 
 printRecordsBench(runRecordsBench());
@@ -11,4 +12,5 @@ runHomeFeedBench();
 const bundle = measureBundleSize();
 console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
 
+console.log(runUpdateDownloadBenchInChild().join('\n'));
 void runUploadBench().then(printUploadBench);

@@ -9,6 +9,7 @@ import { prepareDatabase } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { ok } from './http/envelope';
 import { installErrorHandling, installJsonParser } from './http/errors';
+import { appReleaseRoutes } from './routes/appRelease';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
@@ -54,7 +55,7 @@ export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 /** Route modules mounted under the API prefix; later areas add theirs here. */
 const API_AREAS: ApiRoutes[] = [
   videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
-  userChannelRoutes,
+  userChannelRoutes, appReleaseRoutes,
 ];
 
 function uploadSettings(options: ServerOptions): UploadSettings {

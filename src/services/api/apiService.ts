@@ -9,6 +9,7 @@
  * with its address from `ApiConfig`, pick the reading from `ApiRequester`,
  * map `undefined` to the fallback), then add its delegate here.
  */
+import type { AppUpdateInfo } from '../../models/appUpdateInfo';
 import type { Channel } from '../../models/channel';
 import type { ChannelFollower } from '../../models/channelFollower';
 import type { CommentReply, VideoComment } from '../../models/comment';
@@ -25,6 +26,7 @@ import { CreatorApi } from './creatorApi';
 import { EngagementApi } from './engagementApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
+import { UpdateApi } from './updateApi';
 import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
 import { VideosApi, type VideoQuery } from './videosApi';
 
@@ -53,6 +55,7 @@ export class ApiService {
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
   private readonly creator: CreatorApi;
+  private readonly updates: UpdateApi;
   /** Publishing is loaded on first use: nothing of it is needed to show the first screen. */
   private uploads: Promise<UploadApi> | undefined;
 
@@ -64,6 +67,7 @@ export class ApiService {
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
     this.creator = new CreatorApi(this._requests);
+    this.updates = new UpdateApi(this._requests);
   }
 
   private _uploadApi(): Promise<UploadApi> {
@@ -79,6 +83,11 @@ export class ApiService {
    */
   get _commentsCache(): Map<string, readonly VideoComment[]> {
     return this.comments.cache;
+  }
+
+  /** The latest release, or none on a status other than 200; throws when the check cannot be made. */
+  checkAppVersion(): Promise<AppUpdateInfo | undefined> {
+    return this.updates.checkAppVersion();
   }
 
   getVideos(query: VideoQuery = {}): Promise<Video[]> {
