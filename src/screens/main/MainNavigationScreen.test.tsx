@@ -4,7 +4,7 @@ import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import type { AuthService } from '../../services/authService';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
-import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
+import { renderInApp, settle, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { MainNavigationScreen } from './MainNavigationScreen';
 
@@ -162,7 +162,9 @@ describe('the header and tabs', () => {
     expect(screen.getByTestId('main-header')).toBeTruthy();
     expect(screen.getByTestId('video-card-QURAN')).toBeTruthy();
     expect(screen.getByTestId('category-QURAN').props.accessibilityState).toMatchObject({ selected: true });
-    expect(backend.callsTo('GET', '/videos')).toHaveLength(2);
+    const feedLoads = backend.callsTo('GET', '/videos').filter((call) => call.query.video_type === 'STANDARD_16_9');
+    expect(feedLoads).toHaveLength(2);
+    await settle();
   });
 
   it('sends a signed-in user from the user button and the shortcut to the settings tab', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsFocused } from '@react-navigation/native';
 
 import type { RootScreenProps } from '../../main/routes';
 import { AuthGate } from '../../components/AuthGate';
@@ -8,6 +9,7 @@ import { AuthModal } from '../../components/AuthModal';
 import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
+import { TabVisibilityContext } from '../../components/tabVisibility';
 import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
@@ -18,8 +20,8 @@ import { useCurrentUser } from '../../services/useCurrentUser';
 import { colors } from '../../theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { showRegisterScreen } from '../auth/registerResult';
+import { ShortsScreen } from '../shorts/ShortsScreen';
 import { BottomNavBar } from './BottomNavBar';
 import { MainHeader } from './MainHeader';
 
@@ -42,6 +44,8 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [unreadCount, setUnreadCount] = useState(0);
   const [checkingChannel, setCheckingChannel] = useState(false);
+  // False while a screen is pushed over the shell: the tabs below are then out of sight too.
+  const shellFocused = useIsFocused();
   const latestBadge = useLatestLoad();
   const whileMounted = useWhileMounted();
   const awaitingNotificationsClose = useRef(false);
@@ -49,7 +53,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   // The four tabs, created once for the life of the shell.
   const [screens] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
-    <PlaceholderScreen key="shorts" title="لومورا شورتس" />,
+    <ShortsScreen key="shorts" />,
     <LibraryScreen key="library" />,
     <SettingsScreen key="settings" />,
   ]);
@@ -136,9 +140,9 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     }
   };
 
-  // The administration panel and search are opened here once they exist.
+  // The administration panel is opened here once it exists.
   const openAdminModerationDrawer = () => undefined;
-  const showSearchModal = () => undefined;
+  const showSearchModal = () => navigation.navigate('Search');
 
   return (
     <RtlView style={[styles.shell, { paddingTop: currentIndex === SHORTS_TAB ? 0 : insets.top }]}>
@@ -155,7 +159,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       )}
       <View style={styles.body}>
         {screens.map((screen, index) => (
-          <TabPage key={index} visible={index === currentIndex}>
+          <TabPage key={index} visible={index === currentIndex} onScreen={index === currentIndex && shellFocused}>
             {shownTabs.has(index) ? screen : null}
           </TabPage>
         ))}
@@ -176,7 +180,15 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
  * One tab's page. Hidden pages stay laid out under the visible one, so their
  * state and scroll positions survive; they are kept from touches and screen readers.
  */
-function TabPage({ visible, children }: { readonly visible: boolean; readonly children: ReactNode }) {
+function TabPage({
+  visible,
+  onScreen,
+  children,
+}: {
+  readonly visible: boolean;
+  readonly onScreen: boolean;
+  readonly children: ReactNode;
+}) {
   return (
     <View
       style={[StyleSheet.absoluteFill, visible ? styles.visiblePage : styles.hiddenPage]}
@@ -185,7 +197,7 @@ function TabPage({ visible, children }: { readonly visible: boolean; readonly ch
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!visible}
     >
-      {children}
+      <TabVisibilityContext.Provider value={onScreen}>{children}</TabVisibilityContext.Provider>
     </View>
   );
 }

@@ -122,6 +122,10 @@ export class ApiService {
     return this.channels.getChannels(search);
   }
 
+  getChannelById(channelId: string, userEmail?: string): Promise<Channel | undefined> {
+    return this.channels.getChannelById(channelId, userEmail);
+  }
+
   getUserChannel(email: string): Promise<Channel | undefined> {
     return this.channels.getUserChannel(email);
   }

@@ -59,15 +59,17 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     setText('');
     input.current?.blur();
     if (replyTo === undefined) {
-      const comment = await whileMounted(api.postComment(videoId, content, user.avatarUrl, user.email, user.name));
+      const posted = api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
+      // The comment is posted whether or not the sheet is still open, so the player counts it either way.
+      void posted.then(onCommentAdded);
+      const comment = await whileMounted(posted);
       // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
       setComments((prev) => [comment, ...prev]);
-      onCommentAdded();
       return;
     }
-    const target = replyTo;
+    await whileMounted(api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name));
+    // The banner and the hint stay on the comment being answered until its reply went out.
     setReplyTo(undefined);
-    await whileMounted(api.postReply(target.commentId, content, user.avatarUrl, user.email, user.name));
     loadComments();
   };
 
