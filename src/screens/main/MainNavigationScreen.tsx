@@ -23,6 +23,7 @@ import { LibraryScreen } from '../library/LibraryScreen';
 import { showRegisterScreen } from '../auth/registerResult';
 import { ShortsScreen } from '../shorts/ShortsScreen';
 import { BottomNavBar } from './BottomNavBar';
+import { loadAdminPanel } from './loadAdminPanel';
 import { MainHeader } from './MainHeader';
 
 // Hidden at start, so its code is fetched after the first screen has shown.
@@ -140,8 +141,13 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     }
   };
 
-  // The administration panel is opened here once it exists.
-  const openAdminModerationDrawer = () => undefined;
+  const openAdminModerationDrawer = () => {
+    loadAdminPanel().then(
+      ({ SuperAdminSecurityPanel }) => SuperAdminSecurityPanel.show(),
+      (error: unknown) =>
+        showMessage(`تعذر فتح لوحة الإدارة: ${errorText(error)}`, { color: theme.colors.error }),
+    );
+  };
   const showSearchModal = () => navigation.navigate('Search');
 
   return (
