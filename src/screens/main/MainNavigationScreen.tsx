@@ -145,7 +145,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     loadAdminPanel().then(
       ({ SuperAdminSecurityPanel }) => SuperAdminSecurityPanel.show(),
       (error: unknown) =>
-        showMessage(`تعذر فتح لوحة الإدارة: ${errorText(error)}`, { color: theme.colors.error }),
+        showMessage(`تعذر فتح لوحة الإدارة: ${errorText(error)}`, { color: colors.error }),
     );
   };
   const showSearchModal = () => navigation.navigate('Search');
