@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
 import { Text } from '../../components/Text';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 
 export interface ActionBarProps {
   readonly isLiked: boolean;
@@ -22,7 +22,7 @@ function Action({
   icon,
   label,
   name,
-  colour = accents.white70,
+  colour = colors.textSecondary,
   onPress,
   testID,
 }: {
@@ -56,7 +56,7 @@ export function ActionBar(props: ActionBarProps) {
     <View style={styles.panel}>
       <Action
         icon={props.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
-        colour={props.isLiked ? accents.gold : accents.white70}
+        colour={props.isLiked ? colors.primary : colors.textSecondary}
         label={String(props.likesCount)}
         name={`إعجاب ${props.likesCount}`}
         onPress={props.onLike}
@@ -71,7 +71,7 @@ export function ActionBar(props: ActionBarProps) {
       />
       <Action
         icon={props.isBookmarked ? 'bookmark' : 'bookmark-border'}
-        colour={props.isBookmarked ? accents.gold : accents.white70}
+        colour={props.isBookmarked ? colors.primary : colors.textSecondary}
         label={props.isBookmarked ? 'محفوظ' : 'حفظ'}
         onPress={props.onSave}
         testID="action-save"
@@ -87,10 +87,10 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: accents.panel,
+    backgroundColor: colors.card,
     borderRadius: 14,
     borderWidth: 0.8,
-    borderColor: '#2A3B5C',
+    borderColor: colors.border,
     paddingVertical: 10,
   },
   action: { alignItems: 'center', minWidth: 44, gap: 2 },
