@@ -114,7 +114,7 @@ function BusyDialog() {
       <View style={styles.barrier} testID="admin-busy">
         <View style={styles.centre}>
           <View style={styles.busyBox}>
-            <ActivityIndicator size="large" color={moderationColors.gold} />
+            <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={moderationColors.gold} />
           </View>
         </View>
       </View>

@@ -44,7 +44,7 @@ function DossiersSheet({ onClose }: { readonly onClose: () => void }) {
       <View style={styles.divider} />
       {dossiers === undefined ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={moderationColors.gold} />
+          <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={moderationColors.gold} />
         </View>
       ) : dossiers.length === 0 ? (
         <View style={styles.centre}>

@@ -9,7 +9,7 @@ import { Text } from '../Text';
 export function TabSpinner() {
   return (
     <View style={styles.centre} testID="tab-loading">
-      <ActivityIndicator size="large" color={moderationColors.gold} />
+      <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={moderationColors.gold} />
     </View>
   );
 }

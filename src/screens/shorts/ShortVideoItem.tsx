@@ -209,6 +209,7 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
             uri={video.thumbnailUrl}
             style={StyleSheet.absoluteFill}
             fallback={<View style={styles.darkFill} />}
+            accessibilityLabel={video.titleAr}
             testID="short-thumbnail"
           />
         ) : (
