@@ -33,6 +33,9 @@ export async function auditScreen(page: Page, screen: string, tolerated: readonl
     const impact = violation.impact ?? 'unknown';
     const rules = (byImpact[impact] ??= {});
     rules[violation.id] = (rules[violation.id] ?? 0) + violation.nodes.length;
+    if (process.env.AXE_DETAILS) {
+      for (const node of violation.nodes) process.stdout.write(`${screen}: ${violation.id} ${node.html.slice(0, 160)}\n`);
+    }
     if (BLOCKING.has(impact) && !tolerated.includes(violation.id) && !REPORTED_ONLY.includes(violation.id)) {
       for (const node of violation.nodes) {
         blocking.push(`${violation.id} (${impact}): ${node.html.slice(0, 200)} — ${node.failureSummary ?? ''}`);

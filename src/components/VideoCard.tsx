@@ -32,7 +32,14 @@ const OPEN_ACTIONS = [{ name: 'activate' }] as const;
 /** The placeholder of a missing or broken thumbnail. */
 function ThumbnailPlaceholder() {
   return (
-    <View style={styles.placeholder} testID="thumbnail-placeholder">
+    // Decoration: the icon font's glyph would otherwise be read as part of the card's name.
+    <View
+      style={styles.placeholder}
+      testID="thumbnail-placeholder"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <MaterialIcons name="play-circle-outline" size={40} color={colors.primary} />
     </View>
   );
