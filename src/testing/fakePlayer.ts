@@ -16,6 +16,7 @@ export class FakePlayer implements MediaPlayer {
   status: PlayerStatus = 'loading';
   currentTime = 0;
   playbackRate = 1;
+  volume = 1;
   aspectRatio = 0;
   errorDescription: string | undefined;
   looping: boolean | undefined;
@@ -63,6 +64,10 @@ export class FakePlayer implements MediaPlayer {
     this.catchUp();
   }
 
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
   /** Playback stopped or resumed by the system (another app took the sound, say), reported at once. */
   reportPlaying(playing: boolean): void {
     this.wantsToPlay = playing;
@@ -101,6 +106,34 @@ export class FakePlayer implements MediaPlayer {
     if (playing === this._playing) return;
     this._playing = playing;
     this.emit('playing');
+  }
+
+  // Position and seeking, for progress bars.
+  duration = 0;
+  bufferedPosition = 0;
+  readonly seeks: number[] = [];
+  readonly progressListeners = new Set<() => void>();
+
+  seekTo(seconds: number): void {
+    this.seeks.push(seconds);
+    this.currentTime = seconds;
+    this.emitProgress();
+  }
+
+  addProgressListener(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
+  /** Moves the position as playback would and tells the progress listeners. */
+  advance(currentTime: number, bufferedPosition = this.bufferedPosition): void {
+    this.currentTime = currentTime;
+    this.bufferedPosition = bufferedPosition;
+    this.emitProgress();
+  }
+
+  private emitProgress(): void {
+    for (const listener of [...this.progressListeners]) listener();
   }
 }
 
