@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { AuthGate } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { Text } from '../../components/Text';
+import { parseChapters } from '../../models/chapters';
 import type { Video } from '../../models/video';
 import { STANDARD_16_9 } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
@@ -17,6 +18,7 @@ import { accents } from '../../theme/accents';
 import { useMountedRef } from '../useMountedRef';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
+import { ChapterList } from './ChapterList';
 import { CommentsSheet } from './comments/CommentsSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage } from './engagementTexts';
@@ -26,8 +28,12 @@ import { PlayerToolbar } from './PlayerToolbar';
 import { DEFAULT_QUALITY, QualitySheet } from './QualitySheet';
 import { RelatedVideos } from './RelatedVideos';
 import { ReportSheet } from './ReportSheet';
+import { ResumeOffer } from './ResumeOffer';
+import { SleepTimerButton } from './SleepTimerButton';
 import { refreshedEngagement, useEngagement } from './useEngagement';
 import { usePlayback } from './usePlayback';
+import { useResume } from './useResume';
+import { useSleepTimer } from './useSleepTimer';
 import { VideoChips } from './VideoChips';
 
 const SHORT_MESSAGE_MS = 2000;
@@ -40,6 +46,9 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const mounted = useMountedRef();
   const user = useCurrentUser();
   const playback = usePlayback(video);
+  const resume = useResume(video, playback.player, playback.isInitialized);
+  const sleepTimer = useSleepTimer(playback.player);
+  const chapters = useMemo(() => parseChapters(video.descriptionAr), [video]);
   const engagement = useEngagement(video, navigation);
   const { state, update } = engagement;
   const [showControls, setShowControls] = useState(true);
@@ -68,6 +77,14 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   }, [video, update]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
+
+  const seekTo = (seconds: number) => {
+    const player = playback.player;
+    if (!player || !playback.isInitialized) return;
+    resume.dismissOffer();
+    player.seekTo(seconds);
+    player.play();
+  };
 
   const openChannel = () => {
     if (video.channel) navigation.navigate('Channel', { channel: video.channel });
@@ -190,7 +207,11 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
           onTogglePlayPause={playback.togglePlayPause}
           onChangeSpeed={playback.changePlaybackSpeed}
           onToggleAudioOnly={() => setIsAudioOnly((on) => !on)}
+          extra={<SleepTimerButton timer={sleepTimer} />}
         />
+      ) : null}
+      {playback.isInitialized && resume.offeredSeconds !== undefined ? (
+        <ResumeOffer seconds={resume.offeredSeconds} onContinue={resume.continueWatching} onStartOver={resume.startOver} />
       ) : null}
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <Text style={styles.videoTitle}>{video.titleAr}</Text>
@@ -219,6 +240,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
             <Text style={styles.descriptionText}>{video.descriptionAr}</Text>
           </View>
         ) : null}
+        {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
         <RelatedVideos isLoading={isLoadingRelated} videos={relatedVideos} onOpen={openRelated} />
       </ScrollView>
       <ConfirmDialog

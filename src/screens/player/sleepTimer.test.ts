@@ -1,5 +1,5 @@
 import { FakePlayer } from '../../testing/fakePlayer';
-import { countdownText, SleepTimer } from './sleepTimer';
+import { clockText, SleepTimer } from './sleepTimer';
 
 async function playingPlayer(): Promise<FakePlayer> {
   const player = new FakePlayer({ address: 'https://media.example.com/v.mp4' });
@@ -17,7 +17,7 @@ describe('SleepTimer', () => {
   it('counts down, fades the sound over the last ten seconds, pauses and puts the sound back', async () => {
     const player = await playingPlayer();
     player.volume = 0.8;
-    const timer = new SleepTimer(() => player);
+    const timer = new SleepTimer(player);
     timer.start({ minutes: 15 });
     expect(timer.getState().remainingSeconds).toBe(900);
 
@@ -38,7 +38,7 @@ describe('SleepTimer', () => {
 
   it('at the end of the video counts in playback time at the current rate', async () => {
     const player = await playingPlayer();
-    const timer = new SleepTimer(() => player);
+    const timer = new SleepTimer(player);
     timer.start('endOfVideo');
     // The length is not known before the stream has said it.
     expect(timer.getState().remainingSeconds).toBeUndefined();
@@ -62,7 +62,7 @@ describe('SleepTimer', () => {
 
   it('cancelled during the fade, or replaced by another choice, leaves the sound as it was', async () => {
     const player = await playingPlayer();
-    const timer = new SleepTimer(() => player);
+    const timer = new SleepTimer(player);
     timer.start({ minutes: 1 });
     jest.advanceTimersByTime(55_000);
     expect(player.volume).toBeLessThan(1);
@@ -81,6 +81,6 @@ describe('SleepTimer', () => {
     [5, '0:05'],
     [3725, '1:02:05'],
   ])('shows %s seconds as %s', (seconds, text) => {
-    expect(countdownText(seconds)).toBe(text);
+    expect(clockText(seconds)).toBe(text);
   });
 });

@@ -16,7 +16,7 @@ export interface SleepTimerState {
 const OFF: SleepTimerState = { choice: undefined, remainingSeconds: undefined };
 
 /** "m:ss", or "h:mm:ss" from an hour on. */
-export function countdownText(seconds: number): string {
+export function clockText(seconds: number): string {
   const whole = Math.max(0, Math.ceil(seconds));
   const h = Math.floor(whole / 3600);
   const m = Math.floor((whole % 3600) / 60);
@@ -38,7 +38,12 @@ export class SleepTimer {
   private endsAt = 0;
   private fullVolume: number | undefined;
 
-  constructor(private readonly player: () => MediaPlayer | undefined) {}
+  constructor(private currentPlayer?: MediaPlayer) {}
+
+  /** The player that a retry made in place of the one that failed. */
+  setPlayer(player: MediaPlayer | undefined): void {
+    this.currentPlayer = player;
+  }
 
   getState = (): SleepTimerState => this._state;
 
@@ -76,7 +81,7 @@ export class SleepTimer {
   private readonly tick = (): void => {
     const choice = this._state.choice;
     if (choice === undefined) return;
-    const player = this.player();
+    const player = this.currentPlayer;
     const remaining = this.remaining(choice, player);
     if (remaining !== undefined && remaining <= 0) {
       player?.pause();
@@ -94,7 +99,7 @@ export class SleepTimer {
   private stop(): void {
     if (this.interval !== undefined) clearInterval(this.interval);
     this.interval = undefined;
-    if (this.fullVolume !== undefined) this.player()?.setVolume(this.fullVolume);
+    if (this.fullVolume !== undefined) this.currentPlayer?.setVolume(this.fullVolume);
     this.fullVolume = undefined;
   }
 
