@@ -2,12 +2,15 @@
 import { measureBundleSize } from './bundleSize.bench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { runShortsFeedBench } from './shortsFeedBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
 
 printRecordsBench(runRecordsBench());
 
 runHomeFeedBench();
+
+runShortsFeedBench();
 
 const bundle = measureBundleSize();
 console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);

@@ -9,6 +9,8 @@ import { prepareDatabase } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { ok } from './http/envelope';
 import { installErrorHandling, installJsonParser } from './http/errors';
+import { adminRoutes } from './routes/admin';
+import { announcementRoutes } from './routes/announcements';
 import { appReleaseRoutes } from './routes/appRelease';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
@@ -55,7 +57,7 @@ export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 /** Route modules mounted under the API prefix; later areas add theirs here. */
 const API_AREAS: ApiRoutes[] = [
   videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
-  userChannelRoutes, appReleaseRoutes,
+  userChannelRoutes, appReleaseRoutes, adminRoutes, announcementRoutes,
 ];
 
 function uploadSettings(options: ServerOptions): UploadSettings {

@@ -15,13 +15,27 @@ export const REPORT_REASONS: readonly string[] = [
   'أخرى',
 ];
 
+export interface ReportSheetTexts {
+  readonly heading: string;
+  readonly intro: string;
+  readonly detailsHint: string;
+}
+
+const VIDEO_REPORT_TEXTS: ReportSheetTexts = {
+  heading: 'إبلاغ عن محتوى مخالف',
+  intro: 'تلتزم لومورا بحماية المحتوى الديني والأخلاقي. يرجى اختيار سبب الإبلاغ بدقة لمراجعته من الإدارة فوراً:',
+  detailsHint: 'تفاصيل إضافية حول المخالفة (اختياري)...',
+};
+
 export interface ReportSheetProps {
   /** Sends the report; the sheet shows its progress until this settles. */
   readonly onSubmit: (reason: string, details: string) => Promise<void>;
+  /** The wording; a video's by default. */
+  readonly texts?: ReportSheetTexts;
 }
 
 /** The report form: one of five reasons and optional details. */
-export function ReportSheet({ onSubmit }: ReportSheetProps) {
+export function ReportSheet({ onSubmit, texts = VIDEO_REPORT_TEXTS }: ReportSheetProps) {
   const [reason, setReason] = useState(REPORT_REASONS[0]);
   const [details, setDetails] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -36,11 +50,9 @@ export function ReportSheet({ onSubmit }: ReportSheetProps) {
     <SheetPanel style={styles.panel}>
       <View style={styles.headingRow}>
         <MaterialIcons name="flag" size={22} color={accents.red} />
-        <Text style={styles.heading}>إبلاغ عن محتوى مخالف</Text>
+        <Text style={styles.heading}>{texts.heading}</Text>
       </View>
-      <Text style={styles.intro}>
-        تلتزم لومورا بحماية المحتوى الديني والأخلاقي. يرجى اختيار سبب الإبلاغ بدقة لمراجعته من الإدارة فوراً:
-      </Text>
+      <Text style={styles.intro}>{texts.intro}</Text>
       {REPORT_REASONS.map((item) => {
         const selected = item === reason;
         return (
@@ -63,7 +75,7 @@ export function ReportSheet({ onSubmit }: ReportSheetProps) {
       <TextInput
         value={details}
         onChangeText={setDetails}
-        placeholder="تفاصيل إضافية حول المخالفة (اختياري)..."
+        placeholder={texts.detailsHint}
         placeholderTextColor={accents.slate}
         multiline
         numberOfLines={2}

@@ -71,16 +71,18 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     input.current?.blur();
     if (replyTo === undefined) {
       const comment = await api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
+      // The comment is posted whether or not the sheet is still open, so the player counts it either way.
+      onCommentAdded();
       if (!mounted.current) return;
       // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
       setComments((prev) => [comment, ...prev]);
-      onCommentAdded();
       return;
     }
-    const target = replyTo;
+    await api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name);
+    if (!mounted.current) return;
+    // The banner and the hint stay on the comment being answered until its reply went out.
     setReplyTo(undefined);
-    await api.postReply(target.commentId, content, user.avatarUrl, user.email, user.name);
-    if (mounted.current) showComments(await fetchComments());
+    showComments(await fetchComments());
   };
 
   const handleCommentLike = async (comment: VideoComment) => {
