@@ -8,13 +8,13 @@ import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { parseChapters } from '../../models/chapters';
-import type { Video } from '../../models/video';
-import { STANDARD_16_9 } from '../../models/video';
+import { STANDARD_16_9, Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useCurrentUser } from '../../services/useCurrentUser';
 import { accents } from '../../theme/accents';
+import { RecordByAddress } from '../RecordByAddress';
 import { useMountedRef } from '../useMountedRef';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
@@ -39,9 +39,33 @@ import { VideoChips } from './VideoChips';
 const SHORT_MESSAGE_MS = 2000;
 const DELETED_MESSAGE_MS = 4000;
 
-/** The page on which one video is watched, with its actions, comments and related videos. */
+type PlayerNavigation = RootScreenProps<'VideoPlayer'>['navigation'];
+
+function loadVideo(id: string): Promise<Video | undefined> {
+  return ApiService.instance.getVideoById(id, AuthService.instance.currentUser?.email);
+}
+
+/**
+ * The player for the video it was given or, opened from an address, for the
+ * video of that identifier; an identifier that names no video shows the
+ * player's view for a video without a source.
+ */
 export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
-  const { video } = route.params;
+  const params = route.params;
+  const given = 'video' in params ? params.video : undefined;
+  const id = 'video' in params ? params.video.id : params.id;
+  return (
+    <RecordByAddress given={given} id={id} load={loadVideo} onBack={() => navigation.goBack()}>
+      {(video) => {
+        const shown = video ?? new Video({ id });
+        return <VideoPlayerPage key={shown.id} video={shown} navigation={navigation} />;
+      }}
+    </RecordByAddress>
+  );
+}
+
+/** The page on which one video is watched, with its actions, comments and related videos. */
+function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonly navigation: PlayerNavigation }) {
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const user = useCurrentUser();
