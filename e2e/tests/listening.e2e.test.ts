@@ -47,7 +47,11 @@ describe('listening to a long lecture in the browser', () => {
     await session.step(async () => {
       await openLecture(page);
       await player(page).getByTestId('sleep-timer-button').click();
+      await page.getByTestId('sleep-end').waitFor();
+      await page.waitForTimeout(400); // the sheet slides in
+      await session.screenshot('listening-sleep-timer-choices');
       await page.getByTestId('sleep-1').click();
+      await page.getByTestId('sleep-1').waitFor({ state: 'detached' });
       await player(page).getByTestId('sleep-countdown').getByText(/^0:[0-5]\d$|^1:00$/).waitFor(LONG);
       await session.screenshot('listening-sleep-timer');
       // In the last ten seconds the sound fades, then playback stops and the sound is put back.
