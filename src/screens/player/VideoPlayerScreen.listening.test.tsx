@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiService } from '../../services/api/apiService';
 import { ResumeStore } from '../../services/resumeStore';
 import { lastFakePlayer } from '../../testing/fakePlayer';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
@@ -126,5 +127,23 @@ describe('sleep timer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('opened from an address', () => {
+  it('loads the video of the identifier first, then plays it', async () => {
+    const getVideoById = jest.spyOn(ApiService.instance, 'getVideoById').mockResolvedValue(LECTURE);
+    renderPlayer({ id: LECTURE.id });
+    expect(screen.getByTestId('record-loading')).toBeTruthy();
+    expect(await screen.findByText(LECTURE.titleAr)).toBeTruthy();
+    expect(getVideoById).toHaveBeenCalledWith(LECTURE.id, undefined);
+    expect(lastFakePlayer().source.address).toBe(LECTURE.resolvedPlaybackUrl);
+  });
+
+  it('shows the player without a source for an identifier that names no video', async () => {
+    jest.spyOn(ApiService.instance, 'getVideoById').mockResolvedValue(undefined);
+    renderPlayer({ id: 'no-such-video' });
+    expect(await screen.findByText('رابط الفيديو غير متوفر')).toBeTruthy();
+    expect(screen.queryByTestId('player-toolbar')).toBeNull();
   });
 });
