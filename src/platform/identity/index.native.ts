@@ -7,7 +7,7 @@ import { authEmulatorHost, googleServerClientId } from '../../config/settings';
 import { debugLog, errorText } from '../debugLog';
 import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
 import { googleSignInError } from './googleSignInErrors';
-import type { AccountChooser, IdentityService } from './types';
+import type { AccountChooser, IdentityService, IdentityTarget } from './types';
 
 let auth: Auth | undefined;
 let googleConfigured = false;
@@ -105,3 +105,6 @@ export const identityService: IdentityService = {
   signOutFirebase: () => firebase().signOutFirebase(),
   onAuthStateChanged: (listener) => firebase().onAuthStateChanged(listener),
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ identityService, initFirebaseAuth, setDevelopmentAccountChooser }) satisfies IdentityTarget;

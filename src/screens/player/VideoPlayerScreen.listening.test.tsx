@@ -4,19 +4,7 @@ import { ApiService } from '../../services/api/apiService';
 import { ResumeStore } from '../../services/resumeStore';
 import { lastFakePlayer } from '../../testing/fakePlayer';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
-import { guestSession, renderPlayer, resetPlayerWorld, stubOpeningReads, testVideo } from '../../testing/playerHarness';
-
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session service on fakes');
-  },
-}));
-jest.mock('../../services/http/transport', () => ({
-  ...jest.requireActual('../../services/http/transport'),
-  getDefaultTransport: () => async () => {
-    throw new Error('offline');
-  },
-}));
+import { guestSession, renderPlayer, resetPlayerWorld, stubOpeningReads, testVideo } from '../../testing/screenHarness';
 
 const LECTURE = testVideo({
   durationSeconds: 2700,
@@ -31,6 +19,9 @@ beforeEach(() => {
 });
 afterEach(resetPlayerWorld);
 
+/** Lets the channel panel's fade-in run its course inside act(). */
+const afterFadeIn = () => act(async () => jest.advanceTimersByTime(300));
+
 async function openReady(video = LECTURE) {
   const harness = renderPlayer(video);
   await screen.findByTestId('player-loading');
@@ -38,6 +29,7 @@ async function openReady(video = LECTURE) {
   player.duration = video.durationSeconds;
   await act(async () => player.becomeReady());
   await screen.findByTestId('player-toolbar');
+  await afterFadeIn();
   return { ...harness, player };
 }
 
@@ -60,30 +52,25 @@ describe('continuing a long video', () => {
   });
 
   it('saves the position a few seconds apart and on leaving, not for a short video', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    try {
-      const { player, unmount } = await openReady();
-      await act(async () => {
-        jest.advanceTimersByTime(6000);
-        player.advance(300);
-      });
-      expect(await store.positionOf(LECTURE.id)).toBe(300);
-      await act(async () => player.advance(320));
-      unmount();
-      await act(async () => undefined);
-      expect(await store.positionOf(LECTURE.id)).toBe(320);
+    const { player, unmount } = await openReady();
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+      player.advance(300);
+    });
+    expect(await store.positionOf(LECTURE.id)).toBe(300);
+    await act(async () => player.advance(320));
+    unmount();
+    await act(async () => undefined);
+    expect(await store.positionOf(LECTURE.id)).toBe(320);
 
-      const short = testVideo({ id: 'short', durationSeconds: 240 });
-      const second = await openReady(short);
-      await act(async () => {
-        jest.advanceTimersByTime(6000);
-        second.player.advance(120);
-      });
-      second.unmount();
-      expect(await store.positionOf('short')).toBeUndefined();
-    } finally {
-      jest.useRealTimers();
-    }
+    const short = testVideo({ id: 'short', durationSeconds: 240 });
+    const second = await openReady(short);
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+      second.player.advance(120);
+    });
+    second.unmount();
+    expect(await store.positionOf('short')).toBeUndefined();
   });
 });
 
@@ -104,29 +91,24 @@ describe('chapters', () => {
 
 describe('sleep timer', () => {
   it('shows the countdown in the toolbar, and pauses at the end in the audio-only view', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    try {
-      const { player } = await openReady();
-      fireEvent.press(screen.getByTestId('audio-only-chip'));
-      fireEvent.press(screen.getByTestId('sleep-timer-button'));
-      await act(async () => jest.advanceTimersByTime(500));
-      fireEvent.press(screen.getByText('15 دقيقة'));
-      await act(async () => undefined);
-      expect(screen.getByTestId('sleep-countdown').props.children).toBe('15:00');
-      // The clock jumps ahead (the phone lay on the pillow); the next tick sees it.
-      jest.setSystemTime(Date.now() + 14 * 60_000 + 54_500);
-      await act(async () => jest.advanceTimersByTime(500));
-      expect(screen.getByTestId('sleep-countdown').props.children).toBe('0:05');
-      expect(player.volume).toBeLessThan(1);
-      expect(player.playing).toBe(true);
-      await act(async () => jest.advanceTimersByTime(5_000));
-      expect(player.playing).toBe(false);
-      expect(player.volume).toBe(1);
-      expect(screen.queryByTestId('sleep-countdown')).toBeNull();
-      expect(screen.getByTestId('audio-only-view')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    const { player } = await openReady();
+    fireEvent.press(screen.getByTestId('audio-only-chip'));
+    fireEvent.press(screen.getByTestId('sleep-timer-button'));
+    await act(async () => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('15 دقيقة'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('sleep-countdown').props.children).toBe('15:00');
+    // The clock jumps ahead (the phone lay on the pillow); the next tick sees it.
+    jest.setSystemTime(Date.now() + 14 * 60_000 + 54_500);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('sleep-countdown').props.children).toBe('0:05');
+    expect(player.volume).toBeLessThan(1);
+    expect(player.playing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(5_000));
+    expect(player.playing).toBe(false);
+    expect(player.volume).toBe(1);
+    expect(screen.queryByTestId('sleep-countdown')).toBeNull();
+    expect(screen.getByTestId('audio-only-view')).toBeTruthy();
   });
 });
 
@@ -135,7 +117,8 @@ describe('opened from an address', () => {
     const getVideoById = jest.spyOn(ApiService.instance, 'getVideoById').mockResolvedValue(LECTURE);
     renderPlayer({ id: LECTURE.id });
     expect(screen.getByTestId('record-loading')).toBeTruthy();
-    expect(await screen.findByText(LECTURE.titleAr)).toBeTruthy();
+    await afterFadeIn();
+    expect(screen.getByText(LECTURE.titleAr)).toBeTruthy();
     expect(getVideoById).toHaveBeenCalledWith(LECTURE.id, undefined);
     expect(lastFakePlayer().source.address).toBe(LECTURE.resolvedPlaybackUrl);
   });
@@ -143,7 +126,8 @@ describe('opened from an address', () => {
   it('shows the player without a source for an identifier that names no video', async () => {
     jest.spyOn(ApiService.instance, 'getVideoById').mockResolvedValue(undefined);
     renderPlayer({ id: 'no-such-video' });
-    expect(await screen.findByText('رابط الفيديو غير متوفر')).toBeTruthy();
+    await afterFadeIn();
+    expect(screen.getByText('رابط الفيديو غير متوفر')).toBeTruthy();
     expect(screen.queryByTestId('player-toolbar')).toBeNull();
   });
 });

@@ -7,15 +7,15 @@ import { AuthGate } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { Text } from '../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import { parseChapters } from '../../models/chapters';
 import { STANDARD_16_9, Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useCurrentUser } from '../../services/useCurrentUser';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 import { RecordByAddress } from '../RecordByAddress';
-import { useMountedRef } from '../useMountedRef';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
 import { ChapterList } from './ChapterList';
@@ -67,7 +67,9 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 /** The page on which one video is watched, with its actions, comments and related videos. */
 function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonly navigation: PlayerNavigation }) {
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const latestRelated = useLatestLoad();
+  const latestFresh = useLatestLoad();
+  const whileMounted = useWhileMounted();
   const user = useCurrentUser();
   const playback = usePlayback(video);
   const resume = useResume(video, playback.player, playback.isInitialized);
@@ -91,19 +93,14 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   useEffect(() => {
     const api = ApiService.instance;
     BookmarkService.instance.addToHistory(video);
-    let open = true;
-    void api.getVideos({ category: video.category, videoType: STANDARD_16_9 }).then((videos) => {
-      if (!open) return;
+    void latestRelated(api.getVideos({ category: video.category, videoType: STANDARD_16_9 })).then((videos) => {
       setRelatedVideos(videos.filter((related) => related.id !== video.id));
       setIsLoadingRelated(false);
     });
-    void api.getVideoById(video.id, AuthService.instance.currentUser?.email).then((fresh) => {
-      if (open && fresh) update((prev) => refreshedEngagement(prev, fresh));
+    void latestFresh(api.getVideoById(video.id, AuthService.instance.currentUser?.email)).then((fresh) => {
+      if (fresh) update((prev) => refreshedEngagement(prev, fresh));
     });
-    return () => {
-      open = false;
-    };
-  }, [video, update]);
+  }, [video, update, latestRelated, latestFresh]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
 
@@ -128,9 +125,8 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           context={navigation}
           videoId={video.id}
           isCommentsDisabled={isCommentsDisabled}
-          onCommentAdded={() => {
-            if (mounted.current) update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }));
-          }}
+          // React drops the update by itself if the screen has gone meanwhile.
+          onCommentAdded={() => update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }))}
         />
       ),
       { dismissValue: undefined },
@@ -138,11 +134,12 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   };
 
   const showQualitySelector = async () => {
-    const title = await showSheet<string | undefined>(
-      (handle) => <QualitySheet handle={handle} selected={selectedQuality} />,
-      { dismissValue: undefined },
+    const title = await whileMounted(
+      showSheet<string | undefined>((handle) => <QualitySheet handle={handle} selected={selectedQuality} />, {
+        dismissValue: undefined,
+      }),
     );
-    if (title === undefined || !mounted.current) return;
+    if (title === undefined) return;
     setSelectedQuality(title);
     showMessage(ENGAGEMENT_MESSAGES.qualityPrefix + title, { durationMs: SHORT_MESSAGE_MS });
   };
@@ -153,16 +150,19 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
       (handle) => (
         <ReportSheet
           onSubmit={async (reason, details) => {
-            const ok = await ApiService.instance.reportVideo(
+            const reported = ApiService.instance.reportVideo(
               video.id,
               reason,
               details,
               AuthService.instance.currentUser?.email,
             );
-            if (handle.isOpen()) handle.close();
-            if (!mounted.current) return;
+            // The sheet closes whatever became of the screen meanwhile; the message shows only on it.
+            void reported.then(() => {
+              if (handle.isOpen()) handle.close();
+            });
+            const ok = await whileMounted(reported);
             showMessage(ok ? ENGAGEMENT_MESSAGES.reported : ENGAGEMENT_MESSAGES.reportFailed, {
-              color: ok ? '#1C2541' : '#7F1D1D',
+              color: ok ? colors.surface : colors.failureMessage,
             });
           }}
         />
@@ -189,15 +189,15 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
       { dismissValue: undefined },
     );
     if (choice === 'toggleComments') {
-      const ok = await ApiService.instance.toggleComments(video.id);
-      if (!ok || !mounted.current) return;
+      const ok = await whileMounted(ApiService.instance.toggleComments(video.id));
+      if (!ok) return;
       const nowDisabled = !engagementNow.current.isCommentsDisabled;
       update((prev) => ({ ...prev, isCommentsDisabled: nowDisabled }));
       showMessage(nowDisabled ? ENGAGEMENT_MESSAGES.commentsDisabled : ENGAGEMENT_MESSAGES.commentsEnabled);
     } else if (choice === 'delete') {
-      if (!mounted.current || !(await askDelete())) return;
-      const ok = await ApiService.instance.deleteVideo(video.id);
-      if (!ok || !mounted.current) return;
+      if (!(await whileMounted(askDelete()))) return;
+      const ok = await whileMounted(ApiService.instance.deleteVideo(video.id));
+      if (!ok) return;
       navigation.goBack();
       showMessage(ENGAGEMENT_MESSAGES.deleted, { durationMs: DELETED_MESSAGE_MS });
     }
@@ -214,7 +214,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           <IconButton
             icon="more-vert"
             tooltip="إدارة المحتوى"
-            color={accents.gold}
+            color={colors.primary}
             onPress={() => void showManageMenu()}
             testID="manage-button"
           />
@@ -285,12 +285,12 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0B132B' },
-  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: accents.black, height: 52, paddingHorizontal: 4 },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 14, marginHorizontal: 4 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.videoBackdrop, height: 52, paddingHorizontal: 4 },
+  title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: 14, marginHorizontal: 4 },
   scroll: { flex: 1 },
   content: { padding: 14, gap: 14 },
-  videoTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15.5, lineHeight: 26 },
-  description: { backgroundColor: accents.panel, borderRadius: 12, padding: 12 },
-  descriptionText: { color: accents.slate, fontSize: 13, lineHeight: 19.5 },
+  videoTitle: { color: colors.text, fontWeight: '700', fontSize: 15.5, lineHeight: 26 },
+  description: { backgroundColor: colors.card, borderRadius: 12, padding: 12 },
+  descriptionText: { color: colors.textMuted, fontSize: 13, lineHeight: 19.5 },
 });

@@ -11,9 +11,6 @@ async function playingPlayer(): Promise<FakePlayer> {
 }
 
 describe('SleepTimer', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('counts down, fades the sound over the last ten seconds, pauses and puts the sound back', async () => {
     const player = await playingPlayer();
     player.volume = 0.8;

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AuthGate } from '../../../components/AuthGate';
@@ -7,12 +7,11 @@ import type { AuthContext } from '../../../components/authContext';
 import { IconButton } from '../../../components/IconButton';
 import type { SheetHandle } from '../../../components/overlay';
 import { Text } from '../../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../../components/useLatestLoad';
 import { commentCountOf, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
-import { cairo } from '../../../theme/appTheme';
-import { accents, withOpacity } from '../../../theme/accents';
-import { useMountedRef } from '../../useMountedRef';
+import { cairo, colors, withOpacity } from '../../../theme';
 import { CommentItem } from './CommentItem';
 
 export interface CommentsSheetProps {
@@ -32,7 +31,8 @@ interface ReplyTarget {
 export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, onCommentAdded }: CommentsSheetProps) {
   const { height } = useWindowDimensions();
   const api = ApiService.instance;
-  const mounted = useMountedRef();
+  const latest = useLatestLoad();
+  const whileMounted = useWhileMounted();
   const [comments, setComments] = useState<readonly VideoComment[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -40,26 +40,15 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
 
-  const fetchComments = (): Promise<readonly VideoComment[]> =>
-    api.getComments(videoId, AuthService.instance.currentUser?.email);
-
-  const showComments = (list: readonly VideoComment[]) => {
-    if (!mounted.current) return;
-    setComments(list);
-    setIsLoading(false);
-  };
-
-  useEffect(() => {
-    let open = true;
-    void ApiService.instance.getComments(videoId, AuthService.instance.currentUser?.email).then((list) => {
-      if (!open) return;
+  /** Reads the video's comments and shows them, unless a later read has started. */
+  const loadComments = useCallback(() => {
+    void latest(ApiService.instance.getComments(videoId, AuthService.instance.currentUser?.email)).then((list) => {
       setComments(list);
       setIsLoading(false);
     });
-    return () => {
-      open = false;
-    };
-  }, [videoId]);
+  }, [latest, videoId]);
+
+  useEffect(loadComments, [loadComments]);
 
   const handleSubmit = async () => {
     const content = text.trim();
@@ -70,26 +59,25 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     setText('');
     input.current?.blur();
     if (replyTo === undefined) {
-      const comment = await api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
+      const posted = api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
       // The comment is posted whether or not the sheet is still open, so the player counts it either way.
-      onCommentAdded();
-      if (!mounted.current) return;
+      void posted.then(onCommentAdded);
+      const comment = await whileMounted(posted);
       // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
       setComments((prev) => [comment, ...prev]);
       return;
     }
-    await api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name);
-    if (!mounted.current) return;
+    await whileMounted(api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name));
     // The banner and the hint stay on the comment being answered until its reply went out.
     setReplyTo(undefined);
-    showComments(await fetchComments());
+    loadComments();
   };
 
   const handleCommentLike = async (comment: VideoComment) => {
     if (!AuthGate.requireAuth(context, 'thumb-up')) return;
     const email = AuthService.instance.currentUser?.email ?? '';
-    const result = await api.toggleCommentLike(comment.id, email);
-    if (!result || !mounted.current) return;
+    const result = await whileMounted(api.toggleCommentLike(comment.id, email));
+    if (!result) return;
     setComments((prev) => {
       const index = prev.findIndex((entry) => entry.id === comment.id);
       if (index < 0) return prev;
@@ -116,7 +104,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
 
   let body: React.ReactNode;
   if (isLoading) {
-    body = <ActivityIndicator color={accents.gold} style={styles.centre} testID="comments-loading" />;
+    body = <ActivityIndicator color={colors.primary} style={styles.centre} testID="comments-loading" />;
   } else if (comments.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -157,12 +145,12 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             </Text>
           </View>
         </View>
-        <IconButton icon="close" tooltip="إغلاق التعليقات" onPress={() => handle.close()} color={accents.slate} />
+        <IconButton icon="close" tooltip="إغلاق التعليقات" onPress={() => handle.close()} color={colors.textMuted} />
       </View>
       <Divider />
       {isCommentsDisabled ? (
         <View style={styles.disabled}>
-          <MaterialIcons name="comments-disabled" size={18} color={accents.red} />
+          <MaterialIcons name="comments-disabled" size={18} color={colors.error} />
           <Text style={styles.disabledText}>التعليقات معطلة على هذا المقطع من قبل الناشر أو الإدارة</Text>
         </View>
       ) : null}
@@ -174,7 +162,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             icon="close"
             tooltip="إلغاء الرد"
             size={14}
-            color={accents.gold}
+            color={colors.primary}
             onPress={() => setReplyTo(undefined)}
             style={styles.replyClose}
           />
@@ -187,7 +175,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             value={text}
             onChangeText={setText}
             placeholder={replyTo !== undefined ? 'اكتب ردك المبارك...' : 'أضف تعليقاً مباركاً...'}
-            placeholderTextColor={accents.slate}
+            placeholderTextColor={colors.textMuted}
             style={styles.input}
             maxLength={2000}
             testID="comment-input"
@@ -195,7 +183,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
           <IconButton
             icon="send"
             tooltip="إرسال"
-            color={accents.black}
+            color={colors.onPrimary}
             onPress={() => void handleSubmit()}
             style={styles.send}
             testID="comment-send"
@@ -212,51 +200,51 @@ function Divider() {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: accents.sheet,
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     borderTopWidth: 1.5,
-    borderColor: accents.gold,
+    borderColor: colors.primary,
     paddingHorizontal: 14,
     paddingTop: 8,
     paddingBottom: 10,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingStart: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  count: { backgroundColor: accents.gold, borderRadius: 10, paddingHorizontal: 8, minWidth: 22, alignItems: 'center' },
-  countText: { color: accents.black, fontWeight: '700', fontSize: 11 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#2A3B5C' },
+  title: { color: colors.text, fontWeight: '700', fontSize: 16 },
+  count: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 8, minWidth: 22, alignItems: 'center' },
+  countText: { color: colors.onPrimary, fontWeight: '700', fontSize: 11 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   disabled: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: withOpacity(accents.red, 0.12),
-    borderColor: withOpacity(accents.red, 0.4),
+    backgroundColor: withOpacity(colors.error, 0.12),
+    borderColor: withOpacity(colors.error, 0.4),
     borderWidth: 0.8,
     borderRadius: 10,
     padding: 10,
     marginTop: 8,
   },
-  disabledText: { color: accents.lightRed, fontSize: 12, flex: 1 },
+  disabledText: { color: colors.errorSoft, fontSize: 12, flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: accents.slate, fontSize: 13, textAlign: 'center' },
+  empty: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
   replyBanner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
-  replyBannerText: { color: accents.gold, fontSize: 12 },
+  replyBannerText: { color: colors.primary, fontSize: 12 },
   replyClose: { padding: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 6 },
   input: {
     flex: 1,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#1C2541',
-    color: '#FFFFFF',
+    backgroundColor: colors.surface,
+    color: colors.text,
     paddingHorizontal: 16,
     fontFamily: cairo.regular,
     fontSize: 13,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  send: { backgroundColor: accents.gold, width: 42, height: 42, borderRadius: 21 },
+  send: { backgroundColor: colors.primary, width: 42, height: 42, borderRadius: 21 },
 });
