@@ -18,7 +18,8 @@ export default async function globalSetup(): Promise<void> {
   const stack = await startDevStack();
   try {
     const outDir = mkdtempSync(join(tmpdir(), 'lumora-web-'));
-    exportWeb(outDir, stack.appEnv);
+    // The browser tests may pick a one-minute sleep timer.
+    exportWeb(outDir, { ...stack.appEnv, EXPO_PUBLIC_SLEEP_TIMER_TEST_MINUTE: '1' });
     const web = await serveStatic(outDir);
     globalThis.__E2E_SERVICES__ = { web, stack };
     process.env.E2E_APP_URL = web.url;

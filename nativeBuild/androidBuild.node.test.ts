@@ -1,3 +1,4 @@
+import { serviceOrigins } from '../src/config/settings';
 import { prebuildAndroid, type AndroidBuild } from './prebuildAndroid';
 
 // One prebuild for the whole file; each group below reads its part of the generated project.
@@ -40,5 +41,25 @@ describe('the generated Android project', () => {
   it('may hand a downloaded update to the system installer', () => {
     const permissions = (build.manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$['android:name']);
     expect(permissions).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
+  });
+
+  it('opens the app for video links of the production and secondary servers and for its own scheme', () => {
+    const filters = (build.mainActivity['intent-filter'] ?? []).filter((filter) =>
+      (filter.action ?? []).some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
+    );
+    const links = filters.flatMap((filter) =>
+      (filter.data ?? []).map((data) => ({
+        url: `${data.$['android:scheme']}://${data.$['android:host'] ?? ''}${data.$['android:port'] ? `:${data.$['android:port']}` : ''}${data.$['android:pathPrefix'] ?? ''}`,
+        verified: filter.$?.['android:autoVerify'] === 'true',
+        browsable: (filter.category ?? []).some((category) => category.$['android:name'] === 'android.intent.category.BROWSABLE'),
+      })),
+    );
+    expect(links).toEqual(
+      expect.arrayContaining([
+        { url: `${serviceOrigins.productionOrigin}/v/`, verified: serviceOrigins.productionOrigin.startsWith('https:'), browsable: true },
+        { url: `${serviceOrigins.secondaryOrigin}/v/`, verified: serviceOrigins.secondaryOrigin.startsWith('https:'), browsable: true },
+        { url: 'lumora://', verified: false, browsable: true },
+      ]),
+    );
   });
 });

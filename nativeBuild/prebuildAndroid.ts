@@ -16,7 +16,7 @@ const run = promisify(execFile);
 
 const APP_ROOT = path.resolve(__dirname, '..');
 /** What prebuild reads: the app's configuration, its package list and the icon images. */
-const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
+const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets'];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

@@ -22,6 +22,19 @@ ff -i "$out/video/landscape.mp4" -c copy -f hls -hls_time 1 -hls_list_size 0 \
    -hls_playlist_type vod -hls_segment_filename "$out/hls/landscape/segment%d.ts" \
    "$out/hls/landscape/index.m3u8"
 
+# A twelve-minute stream for resuming and chapters, made of the landscape
+# rendition's segments over and over (a playlist only, no new media).
+long="$out/hls/long"
+mkdir -p "$long"
+{
+  printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:1\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PLAYLIST-TYPE:VOD\n'
+  for round in $(seq 1 180); do
+    [[ $round -gt 1 ]] && printf '#EXT-X-DISCONTINUITY\n'
+    for segment in 0 1 2 3; do printf '#EXTINF:1.000000,\n../landscape/segment%d.ts\n' "$segment"; done
+  done
+  printf '#EXT-X-ENDLIST\n'
+} > "$long/index.m3u8"
+
 still() { # lavfi source, size, output
   local sep="="
   [[ "$1" == *=* ]] && sep=":"

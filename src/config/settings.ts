@@ -59,3 +59,6 @@ export const ownerSettings = {
     'القناة الرسمية لمالك ومؤسس منصة لومورا (Super Admin)',
   ),
 } as const;
+
+/** "1" adds a one-minute choice to the player's sleep timer (for the browser tests). */
+export const sleepTimerTestMinute = (process.env.EXPO_PUBLIC_SLEEP_TIMER_TEST_MINUTE ?? '').trim() === '1';

@@ -1,6 +1,7 @@
-import { DarkTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyComponent } from '../components/lazyComponent';
@@ -11,9 +12,12 @@ import { NotificationsScreen } from '../screens/notifications/NotificationsScree
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
 import { colors } from '../theme';
+import { appLinking, stateOfPath } from './linking';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
+import { placeFeedUnderOpenedAddress } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function navigationTheme(): NavTheme {
   return {
@@ -53,11 +57,24 @@ export interface LumoraAppProps {
 
 /** The root: the terms on first start, the main shell afterwards, all right to left. */
 export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
+  const [linking] = useState(() => {
+    if (Platform.OS === 'web') {
+      placeFeedUnderOpenedAddress(stateOfPath(window.location.pathname + window.location.search, hasAcceptedTerms).routes.length);
+    }
+    // Terms accepted during this run count too: the shell is then in the stack.
+    return appLinking(
+      () =>
+        hasAcceptedTerms ||
+        (navigationRef.isReady() && navigationRef.getRootState()?.routes.some((route) => route.name === 'Main') === true),
+    );
+  });
   return (
     <SafeAreaProvider>
       <RtlView style={styles.root}>
         <NavigationContainer
           theme={navigationTheme()}
+          linking={linking}
+          ref={navigationRef}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <Stack.Navigator

@@ -24,6 +24,7 @@ export class FakePlayer implements MediaPlayer {
   status: PlayerStatus = 'loading';
   currentTime = 0;
   playbackRate = 1;
+  volume = 1;
   aspectRatio = 0;
   errorDescription: string | undefined;
   looping: boolean | undefined;
@@ -69,6 +70,10 @@ export class FakePlayer implements MediaPlayer {
   pause(): void {
     this.wantsToPlay = false;
     this.catchUp();
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   /** Playback stopped or resumed by the system (another app took the sound, say), reported at once. */

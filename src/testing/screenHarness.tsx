@@ -177,7 +177,9 @@ export interface PlayerHarness {
   readonly unmount: () => void;
 }
 
-export function renderPlayer(video: Video): PlayerHarness {
+/** The player for a video, or, as when opened from an address, for an identifier only. */
+export function renderPlayer(video: Video | { readonly id: string }): PlayerHarness {
+  const params: RootStackParamList['VideoPlayer'] = video instanceof Video ? { video } : { id: video.id };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   let commits = 0;
   const Player = (props: React.ComponentProps<typeof VideoPlayerScreen>) => (
@@ -189,7 +191,7 @@ export function renderPlayer(video: Video): PlayerHarness {
     <AppServices>
       <NavigationContainer
         ref={navigation}
-        initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'VideoPlayer', params: { video } }] }}
+        initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'VideoPlayer', params }] }}
       >
         <PlayerStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <PlayerStack.Screen name="Main" component={MainScreen} />

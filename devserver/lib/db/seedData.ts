@@ -102,6 +102,9 @@ export interface SeedVideo {
   /** Minutes before seeding. */
   age: number;
   commentsOff?: boolean;
+  /** A stream of its own instead of the rotating clips, and a description of its own. */
+  hls?: string;
+  description?: string;
 }
 
 const H = 60;
@@ -147,6 +150,10 @@ export const SEED_VIDEOS: SeedVideo[] = [
   { id: 'sh-010', channel: 'ch-sada', category: 'LATMIYA', short: true, title: 'ردة حماسية من موكب العزاء', speaker: 'الرادود حيدر العلوي', occasion: 'يوم العاشر من محرم 1448', duration: 48, views: 2600000, likes: 98000, shares: 12000, age: 100 * D },
   { id: 'sh-011', channel: OWNER_CHANNEL_ID, category: 'OTHER', short: true, title: 'تعرف على لومورا شورتس', speaker: 'إدارة منصة لومورا', occasion: 'إطلاق المنصة', duration: 20, views: 3000, likes: 120, shares: 15, age: 2 * H },
   { id: 'sh-012', channel: 'ch-afrah', category: 'AFRAH', short: true, title: 'فرحة العيد في الصحن', speaker: 'المنشد محمد الفتلاوي', occasion: 'عيد الغدير 1446', duration: 33, views: 15000, likes: 800, shares: 120, age: 420 * D },
+  // A twelve-minute lecture that really plays that long, with chapters in its description.
+  { id: 'vid-long', channel: 'ch-minbar', category: 'LECTURE', title: 'شرح دعاء مكارم الأخلاق: المجلس الأول', speaker: 'السيد محمد الحسني', occasion: 'دروس الأخلاق 1447', duration: 720, views: 3100, likes: 120, shares: 8, age: 900 * D,
+    hls: '/media/hls/long/index.m3u8',
+    description: 'المجلس الأول من شرح الدعاء.\n0:00 المقدمة\n2:00 معنى مكارم الأخلاق\n5:00 الفقرة الأولى من الدعاء\n10:30 الخلاصة والدعاء' },
 ];
 
 export interface SeedComment {

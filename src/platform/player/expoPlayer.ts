@@ -57,6 +57,10 @@ export class ExpoMediaPlayer implements MediaPlayer {
     return this.native.playbackRate;
   }
 
+  get volume(): number {
+    return this.native.volume;
+  }
+
   get aspectRatio(): number {
     const size = this.native.videoTrack?.size;
     return size && size.width > 0 && size.height > 0 ? size.width / size.height : 0;
@@ -94,6 +98,10 @@ export class ExpoMediaPlayer implements MediaPlayer {
 
   pause(): void {
     this.native.pause();
+  }
+
+  setVolume(volume: number): void {
+    this.native.volume = Math.min(1, Math.max(0, volume));
   }
 
   setLooping(loop: boolean): void {

@@ -26,6 +26,8 @@ export interface MediaPlayer {
   /** Seconds from the start. */
   readonly currentTime: number;
   readonly playbackRate: number;
+  /** Loudness of this player's sound, from 0 (silent) to 1 (full). */
+  readonly volume: number;
   /** Width over height of the picture; 0 while unknown. */
   readonly aspectRatio: number;
   /** The player's description of its error; undefined while there is none. */
@@ -35,6 +37,7 @@ export interface MediaPlayer {
   initialize(): Promise<void>;
   play(): void;
   pause(): void;
+  setVolume(volume: number): void;
   setLooping(loop: boolean): void;
   setRate(rate: number): void;
   /** Registers a listener of status and playing changes; returns its removal. */

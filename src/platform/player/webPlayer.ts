@@ -109,6 +109,10 @@ export class WebMediaPlayer implements MediaPlayer {
     return this.element.playbackRate;
   }
 
+  get volume(): number {
+    return this.element.volume;
+  }
+
   get aspectRatio(): number {
     const { videoWidth, videoHeight } = this.element;
     return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 0;
@@ -141,6 +145,10 @@ export class WebMediaPlayer implements MediaPlayer {
 
   pause(): void {
     this.element.pause();
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
   setLooping(loop: boolean): void {

@@ -8,12 +8,15 @@ import { showMessage } from '../../components/overlay';
 import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
 import { Text } from '../../components/Text';
 import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import type { Channel } from '../../models/channel';
 import type { Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
 import { cairo } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
+import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { RecordByAddress } from '../RecordByAddress';
 import { openChannelFollowers, openFollowedChannels } from './audienceSheets';
 import { FollowButton, OwnerButtons } from './ChannelActions';
 import { ChannelHeader, HEADER_HEIGHT } from './ChannelHeader';
@@ -44,15 +47,42 @@ interface ChannelVideos {
  * that arrives.
  */
 export function ChannelProfileScreen({ route, navigation }: RootScreenProps<'Channel'>) {
+  const params = route.params;
+  const given = 'channel' in params ? params.channel : undefined;
+  const id = 'channel' in params ? params.channel.id : params.id;
+  return (
+    <RecordByAddress given={given} id={id} load={loadChannel} onBack={() => navigation.goBack()}>
+      {(channel) =>
+        channel ? (
+          <ChannelProfilePage key={channel.id} channel={channel} navigation={navigation} />
+        ) : (
+          <PlaceholderScreen title="القناة غير متوفرة" />
+        )
+      }
+    </RecordByAddress>
+  );
+}
+
+function loadChannel(id: string): Promise<Channel | undefined> {
+  return ApiService.instance.getChannelById(id, AuthService.instance.currentUser?.email);
+}
+
+function ChannelProfilePage({
+  channel: opened,
+  navigation,
+}: {
+  readonly channel: Channel;
+  readonly navigation: RootScreenProps<'Channel'>['navigation'];
+}) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
   const latestDetails = useLatestLoad();
   const latestVideos = useLatestLoad();
   const whileMounted = useWhileMounted();
-  const [channel, setChannel] = useState(route.params.channel);
+  const [channel, setChannel] = useState(opened);
   const [follow, setFollow] = useState<FollowState>({
-    isFollowing: route.params.channel.isFollowing,
-    followersCount: route.params.channel.followersCount,
+    isFollowing: opened.isFollowing,
+    followersCount: opened.followersCount,
   });
   const [isFollowLoading, setIsFollowLoading] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
@@ -60,7 +90,7 @@ export function ChannelProfileScreen({ route, navigation }: RootScreenProps<'Cha
   const [tab, setTab] = useState(0);
   const [tabBarY, setTabBarY] = useState(HEADER_HEIGHT);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const channelId = route.params.channel.id;
+  const channelId = opened.id;
   const pinnedAt = BAR_HEIGHT + insets.top;
 
   // The screen opens loading; a refresh shows the progress circle again first (`refreshVideos`).

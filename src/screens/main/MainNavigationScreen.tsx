@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsFocused } from '@react-navigation/native';
 
-import type { RootScreenProps } from '../../main/routes';
+import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../main/routes';
 import { AuthGate } from '../../components/AuthGate';
 import { AuthModal } from '../../components/AuthModal';
 import { lazyComponent } from '../../components/lazyComponent';
@@ -30,19 +30,24 @@ import { MainHeader } from './MainHeader';
 const SettingsScreen = lazyComponent(async () => (await import('../settings/SettingsScreen')).SettingsScreen);
 
 const SHORTS_TAB = 1;
+
+function tabIndexOf(tab: MainTab | undefined): number {
+  const index = tab === undefined ? -1 : MAIN_TABS.indexOf(tab);
+  return index < 0 ? 0 : index;
+}
 const SETTINGS_TAB = 3;
 
 /**
  * The frame after the terms: four tabs built once and kept alive, the header
  * and the bottom bar with the studio entry. Follows the session service.
  */
-export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
+export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Main'>) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(route.params?.tab));
   // A tab is built the first time it is shown and kept alive from then on, so the
   // tabs nobody opened fetch nothing at start.
-  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([tabIndexOf(route.params?.tab)]));
   const [unreadCount, setUnreadCount] = useState(0);
   const [checkingChannel, setCheckingChannel] = useState(false);
   // False while a screen is pushed over the shell: the tabs below are then out of sight too.
@@ -92,6 +97,8 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
 
   const selectTab = (index: number) => {
     setCurrentIndex(index);
+    // The tab is part of the address, so a reload opens it again.
+    if (MAIN_TABS[index] !== route.params?.tab) navigation.setParams({ tab: index === 0 ? undefined : MAIN_TABS[index] });
     setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
   };
 

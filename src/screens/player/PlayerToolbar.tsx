@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
@@ -13,6 +14,8 @@ export interface PlayerToolbarProps {
   readonly onTogglePlayPause: () => void;
   readonly onChangeSpeed: () => void;
   readonly onToggleAudioOnly: () => void;
+  /** Further controls after the speed button (the sleep timer). */
+  readonly extra?: ReactNode;
 }
 
 /** The strip under the picture: play/pause and speed at the start, the audio-only chip at the end. */
@@ -38,6 +41,7 @@ export function PlayerToolbar(props: PlayerToolbarProps) {
         >
           <Text style={styles.speedText}>{playbackRateLabel(playbackSpeed)}</Text>
         </Pressable>
+        {props.extra}
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,15 +8,17 @@ import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
-import type { Video } from '../../models/video';
-import { STANDARD_16_9 } from '../../models/video';
+import { parseChapters } from '../../models/chapters';
+import { STANDARD_16_9, Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useCurrentUser } from '../../services/useCurrentUser';
 import { colors } from '../../theme';
+import { RecordByAddress } from '../RecordByAddress';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
+import { ChapterList } from './ChapterList';
 import { CommentsSheet } from './comments/CommentsSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage } from './engagementTexts';
@@ -26,22 +28,53 @@ import { PlayerToolbar } from './PlayerToolbar';
 import { DEFAULT_QUALITY, QualitySheet } from './QualitySheet';
 import { RelatedVideos } from './RelatedVideos';
 import { ReportSheet } from './ReportSheet';
+import { ResumeOffer } from './ResumeOffer';
+import { SleepTimerButton } from './SleepTimerButton';
 import { refreshedEngagement, useEngagement } from './useEngagement';
 import { usePlayback } from './usePlayback';
+import { useResume } from './useResume';
+import { useSleepTimer } from './useSleepTimer';
 import { VideoChips } from './VideoChips';
 
 const SHORT_MESSAGE_MS = 2000;
 const DELETED_MESSAGE_MS = 4000;
 
-/** The page on which one video is watched, with its actions, comments and related videos. */
+type PlayerNavigation = RootScreenProps<'VideoPlayer'>['navigation'];
+
+function loadVideo(id: string): Promise<Video | undefined> {
+  return ApiService.instance.getVideoById(id, AuthService.instance.currentUser?.email);
+}
+
+/**
+ * The player for the video it was given or, opened from an address, for the
+ * video of that identifier; an identifier that names no video shows the
+ * player's view for a video without a source.
+ */
 export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
-  const { video } = route.params;
+  const params = route.params;
+  const given = 'video' in params ? params.video : undefined;
+  const id = 'video' in params ? params.video.id : params.id;
+  return (
+    <RecordByAddress given={given} id={id} load={loadVideo} onBack={() => navigation.goBack()}>
+      {(video) => {
+        const shown = video ?? new Video({ id });
+        return <VideoPlayerPage key={shown.id} video={shown} navigation={navigation} />;
+      }}
+    </RecordByAddress>
+  );
+}
+
+/** The page on which one video is watched, with its actions, comments and related videos. */
+function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonly navigation: PlayerNavigation }) {
   const insets = useSafeAreaInsets();
   const latestRelated = useLatestLoad();
   const latestFresh = useLatestLoad();
   const whileMounted = useWhileMounted();
   const user = useCurrentUser();
   const playback = usePlayback(video);
+  const resume = useResume(video, playback.player, playback.isInitialized);
+  const sleepTimer = useSleepTimer(playback.player);
+  const chapters = useMemo(() => parseChapters(video.descriptionAr), [video]);
   const engagement = useEngagement(video, navigation);
   const { state, update } = engagement;
   const [showControls, setShowControls] = useState(true);
@@ -70,6 +103,14 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   }, [video, update, latestRelated, latestFresh]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
+
+  const seekTo = (seconds: number) => {
+    const player = playback.player;
+    if (!player || !playback.isInitialized) return;
+    resume.dismissOffer();
+    player.seekTo(seconds);
+    player.play();
+  };
 
   const openChannel = () => {
     if (video.channel) navigation.navigate('Channel', { channel: video.channel });
@@ -195,7 +236,11 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
           onTogglePlayPause={playback.togglePlayPause}
           onChangeSpeed={playback.changePlaybackSpeed}
           onToggleAudioOnly={() => setIsAudioOnly((on) => !on)}
+          extra={<SleepTimerButton timer={sleepTimer} />}
         />
+      ) : null}
+      {playback.isInitialized && resume.offeredSeconds !== undefined ? (
+        <ResumeOffer seconds={resume.offeredSeconds} onContinue={resume.continueWatching} onStartOver={resume.startOver} />
       ) : null}
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <Text style={styles.videoTitle}>{video.titleAr}</Text>
@@ -224,6 +269,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
             <Text style={styles.descriptionText}>{video.descriptionAr}</Text>
           </View>
         ) : null}
+        {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
         <RelatedVideos isLoading={isLoadingRelated} videos={relatedVideos} onOpen={openRelated} />
       </ScrollView>
       <ConfirmDialog

@@ -13,9 +13,14 @@ import { SearchVideosBody } from './SearchVideosBody';
  * in the bar, and the results below it following the text as it is typed,
  * with no separate submit.
  */
-export function VideoSearchDelegate({ navigation }: RootScreenProps<'Search'>) {
+export function VideoSearchDelegate({ navigation, route }: RootScreenProps<'Search'>) {
   const insets = useSafeAreaInsets();
-  const [query, setQuery] = useState('');
+  const [query, setTypedQuery] = useState(route.params?.q ?? '');
+  // The query goes into the page's address, so a reload or a shared address shows the same results.
+  const setQuery = (text: string) => {
+    setTypedQuery(text);
+    navigation.setParams({ q: text === '' ? undefined : text });
+  };
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page" role="main">
       <View style={styles.bar}>
