@@ -39,7 +39,7 @@ export function RecordByAddress<T>({ given, id, load, onBack, children }: Record
         <IconButton icon="arrow-forward" tooltip="رجوع" onPress={onBack} />
       </View>
       <View style={styles.body}>
-        <ActivityIndicator color={colors.primary} size="large" />
+        <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={colors.primary} size="large" />
       </View>
     </View>
   );
