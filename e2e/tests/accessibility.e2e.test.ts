@@ -38,6 +38,8 @@ async function openPlayer(page: Page): Promise<void> {
 const SCREENS: readonly {
   readonly screen: string;
   readonly firstStart?: boolean;
+  /** The address the screen opens from; the feed when not given. */
+  readonly path?: string;
   /** Rules counted but not failing the screen, each with its reason beside it. */
   readonly tolerated?: readonly string[];
   readonly open: (page: Page) => Promise<void>;
@@ -72,6 +74,21 @@ const SCREENS: readonly {
       await openPlayer(page);
       await page.getByTestId('video-player-screen').last().getByText('صوتي فقط').click();
       await page.getByTestId('audio-only-view').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'chapters',
+    path: '/v/vid-long',
+    open: async (page) => {
+      await page.getByTestId('video-player-screen').last().getByTestId('chapter-list').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'sleep timer',
+    path: '/v/vid-long',
+    open: async (page) => {
+      await page.getByTestId('video-player-screen').last().getByTestId('sleep-timer-button').click();
+      await page.getByTestId('sleep-end').waitFor(LONG);
     },
   },
   {
@@ -198,8 +215,8 @@ describe('accessibility of every screen in the browser', () => {
     await session.close();
   });
 
-  it.each(SCREENS)('$screen has no critical or serious violation', async ({ screen, firstStart, tolerated, open }) => {
-    const page = await session.open('/', { acceptedTerms: !firstStart });
+  it.each(SCREENS)('$screen has no critical or serious violation', async ({ screen, firstStart, path, tolerated, open }) => {
+    const page = await session.open(path ?? '/', { acceptedTerms: !firstStart });
     const audit = await session.step(async () => {
       await open(page);
       await settled(page);
