@@ -5,7 +5,9 @@ import { openDatabase } from './db/connection';
 import { prepareDatabase } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { ok } from './http/envelope';
-import { installErrorHandling, installJsonParser } from './http/errors';
+import { DEFAULT_SESSION_TTL_MS } from './auth/sessions';
+import { FRAMEWORK_LIMITS, installErrorHandling, installJsonParser } from './http/errors';
+import { installPublicOrigin } from './http/origin';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
@@ -14,6 +16,9 @@ import { notificationRoutes } from './routes/notifications';
 import { videoRoutes } from './routes/videos';
 
 export const API_PREFIX = '/api/v1';
+
+/** The audience of the Google ID tokens that development builds make for the Auth emulator. */
+export const DEV_GOOGLE_CLIENT_ID = 'lumora-dev.apps.googleusercontent.com';
 
 export interface ServerOptions {
   /** SQLite file (created and seeded when new), or ":memory:". */
@@ -28,6 +33,15 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Fastify request logging (off by default). */
   logger?: boolean;
+  /** OAuth client ids a Google ID token may name as audience; the development client id when omitted. */
+  googleAudiences?: readonly string[];
+  /** Lifetime of a session token; a few days when omitted. */
+  sessionTtlMs?: number;
+  /**
+   * Origin written into media addresses ("http://10.0.2.2:4000" for the
+   * Android emulator); the address the server listens on when omitted.
+   */
+  publicOrigin?: string | null;
 }
 
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
@@ -44,9 +58,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ownerEmail,
     authEmulatorHost: options.authEmulatorHost ?? null,
     projectId: options.projectId,
+    googleAudiences: options.googleAudiences ?? [DEV_GOOGLE_CLIENT_ID],
+    sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ...FRAMEWORK_LIMITS });
+  installPublicOrigin(app, options.publicOrigin ?? null);
   installJsonParser(app);
   installErrorHandling(app);
   allowCrossOrigin(app);
