@@ -1,10 +1,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { RootStackParamList } from '../main/routes';
+import type { Channel } from '../models/channel';
 import type { Video } from '../models/video';
 import { textSharer } from '../platform/share';
 import { ApiService } from '../services/api/apiService';
@@ -53,9 +52,18 @@ function MosqueIcon() {
   );
 }
 
+/**
+ * What the card asks of the screen's navigation: the channel page, and
+ * registration for the sign-in prompts. Every screen of the app's stack has both.
+ */
+interface CardNavigator {
+  navigate(name: 'Channel', params: { channel: Channel }): void;
+  navigate(name: 'Register'): void;
+}
+
 /** A video in the general lists: thumbnail with badges, channel, texts and a menu. */
 function VideoCardView({ video, onTap }: VideoCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<CardNavigator>();
   const [menu, setMenu] = useState<readonly MenuEntry<VideoCardAction>[] | undefined>(undefined);
   const [anchor, setAnchor] = useState<MenuAnchor>({ x: 0, y: 0 });
   const channel = video.channel;

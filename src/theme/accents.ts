@@ -1,23 +1,19 @@
-/** Accent colours of the watching screens, beside the theme's own scheme. */
-export const accents = {
-  gold: '#F6D365',
-  peach: '#FDA085',
-  cyan: '#00F2FE',
-  blue: '#4FACFE',
-  slate: '#94A3B8',
-  red: '#EF4444',
-  lightRed: '#FCA5A5',
-  white70: 'rgba(255,255,255,0.7)',
-  panel: '#161F38',
-  sheet: '#0F172A',
-  black: '#000000',
-} as const;
+/** Accent colours of the watching screens: the earlier names of theme colours, while their readers move over. */
+import { colors } from './colors';
+import { palette } from './palette';
 
-/** The colour with the given opacity, from a "#RRGGBB" text. */
-export function withOpacity(hex: string, opacity: number): string {
-  const value = hex.replace('#', '');
-  const r = parseInt(value.slice(0, 2), 16);
-  const g = parseInt(value.slice(2, 4), 16);
-  const b = parseInt(value.slice(4, 6), 16);
-  return `rgba(${r},${g},${b},${opacity})`;
-}
+export { withOpacity } from './palette';
+
+export const accents = {
+  gold: colors.primary,
+  peach: colors.primaryEnd,
+  cyan: colors.secondary,
+  blue: colors.accentBlue,
+  slate: colors.textMuted,
+  red: colors.error,
+  lightRed: colors.errorSoft,
+  white70: colors.textSecondary,
+  panel: colors.card,
+  sheet: colors.sheet,
+  black: palette.black,
+} as const;

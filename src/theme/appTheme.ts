@@ -1,35 +1,15 @@
+/**
+ * The earlier shape of the theme, read from the tokens in `index.ts` while
+ * its last readers move over to them.
+ */
 import type { TextStyle } from 'react-native';
 
-/** Font family names as loaded from @expo-google-fonts/cairo. */
-export const cairo = {
-  regular: 'Cairo_400Regular',
-  semiBold: 'Cairo_600SemiBold',
-  bold: 'Cairo_700Bold',
-  black: 'Cairo_900Black',
-} as const;
+import { colors } from './colors';
+import { cairoFamily, fontSizes } from './typography';
+
+export { cairo, cairoFamily } from './typography';
 
 type Weight = '400' | '600' | '700' | '900';
-
-/** Cairo ships one family per weight; pick the family that carries it. */
-export function cairoFamily(weight: TextStyle['fontWeight'] = '400'): string {
-  switch (String(weight)) {
-    case '900':
-    case '800':
-    case 'heavy':
-    case 'black':
-      return cairo.black;
-    case '700':
-    case 'bold':
-      return cairo.bold;
-    case '600':
-    case '500':
-    case 'semibold':
-    case 'medium':
-      return cairo.semiBold;
-    default:
-      return cairo.regular;
-  }
-}
 
 function textStyle(color: string, fontWeight: Weight, fontSize: number): TextStyle {
   return { color, fontWeight, fontSize, fontFamily: cairoFamily(fontWeight) };
@@ -92,45 +72,45 @@ function buildDarkTheme(): Theme {
   return {
     brightness: 'dark',
     colors: {
-      background: '#0B132B',
-      primary: '#F6D365',
-      onPrimary: '#000000',
-      secondary: '#00F2FE',
-      onSecondary: '#000000',
-      error: '#EF4444',
-      onError: '#000000',
-      surface: '#1C2541',
-      onSurface: '#FFFFFF',
-      schemeBackground: '#121212',
-      onSchemeBackground: '#FFFFFF',
-      textMuted: '#94A3B8',
-      textFaint: '#64748B',
+      background: colors.background,
+      primary: colors.primary,
+      onPrimary: colors.onPrimary,
+      secondary: colors.secondary,
+      onSecondary: colors.onSecondary,
+      error: colors.error,
+      onError: colors.onError,
+      surface: colors.surface,
+      onSurface: colors.text,
+      schemeBackground: colors.schemeBackground,
+      onSchemeBackground: colors.text,
+      textMuted: colors.textMuted,
+      textFaint: colors.textFaint,
     },
     appBar: {
-      background: '#0B132B',
+      background: colors.background,
       elevation: 0,
-      iconColor: '#FFFFFF',
+      iconColor: colors.text,
       centerTitle: false,
-      titleStyle: textStyle('#FFFFFF', '700', 18),
+      titleStyle: textStyle(colors.text, '700', fontSizes.heading),
     },
     bottomNavigation: {
-      background: '#080D1F',
+      background: colors.systemNavigationBar,
       elevation: 12,
-      selected: '#F6D365',
-      unselected: '#64748B',
-      selectedLabel: textStyle('#F6D365', '700', 11),
-      unselectedLabel: textStyle('#64748B', '400', 10),
+      selected: colors.primary,
+      unselected: colors.textFaint,
+      selectedLabel: textStyle(colors.primary, '700', fontSizes.caption),
+      unselectedLabel: textStyle(colors.textFaint, '400', fontSizes.tiny),
     },
-    card: { color: '#161F38', elevation: 4, radius: 16, borderColor: '#2A3B5C', borderWidth: 0.8 },
+    card: { color: colors.card, elevation: 4, radius: 16, borderColor: colors.border, borderWidth: 0.8 },
     fontFamily: 'Cairo',
     text: {
-      displayLarge: textStyle('#FFFFFF', '900', 57),
-      displayMedium: textStyle('#FFFFFF', '700', 45),
-      titleLarge: textStyle('#FFFFFF', '700', 22),
-      titleMedium: textStyle('#FFFFFF', '600', 16),
-      bodyLarge: textStyle('#FFFFFF', '400', 16),
-      bodyMedium: textStyle('#94A3B8', '400', 14),
-      labelSmall: textStyle('#64748B', '400', 11),
+      displayLarge: textStyle(colors.text, '900', 57),
+      displayMedium: textStyle(colors.text, '700', 45),
+      titleLarge: textStyle(colors.text, '700', fontSizes.display),
+      titleMedium: textStyle(colors.text, '600', fontSizes.title),
+      bodyLarge: textStyle(colors.text, '400', fontSizes.title),
+      bodyMedium: textStyle(colors.textMuted, '400', fontSizes.body),
+      labelSmall: textStyle(colors.textFaint, '400', fontSizes.caption),
     },
   };
 }

@@ -5,10 +5,13 @@ import { getReactNativePersistence, initializeAuth, type Auth } from 'firebase/a
 
 import { authEmulatorHost, googleServerClientId } from '../../config/settings';
 import { asIdentityError, connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
-import type { IdentityService } from './types';
+import type { AccountChooser, IdentityService } from './types';
 
 let auth: Auth | undefined;
 let googleConfigured = false;
+
+/** Android chooses the account in Google's own sheet, against the emulator too. */
+export function setDevelopmentAccountChooser(_chooser: AccountChooser): void {}
 
 /** Firebase Auth of the default app, its signed-in user kept in AsyncStorage between launches. */
 export function initFirebaseAuth(app: FirebaseApp = getApp()): Auth {

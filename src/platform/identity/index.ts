@@ -1,2 +1,2 @@
 // Resolved by the bundler to index.native.ts or index.web.ts; this file serves type checking and tests.
-export { identityService, initFirebaseAuth } from './index.native';
+export { identityService, initFirebaseAuth, setDevelopmentAccountChooser } from './index.native';

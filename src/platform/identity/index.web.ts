@@ -10,10 +10,9 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { chooseEmulatorAccount } from '../../components/dev/EmulatorAccountChooser';
 import { authEmulatorHost, firebaseOptions } from '../../config/settings';
 import { asIdentityError, connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
-import { IdentityError, type IdentityService } from './types';
+import { type AccountChooser, IdentityError, type IdentityService } from './types';
 
 /**
  * The browser has no Google account chooser apart from Firebase's own popup,
@@ -29,6 +28,15 @@ const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup
 
 let auth: Auth | undefined;
 let chooserAuth: Auth | undefined;
+let developmentChooser: AccountChooser | undefined;
+
+/**
+ * The account chooser of development builds on the Auth emulator, handed in
+ * by the app's start-up: it is interface, which this adapter does not draw.
+ */
+export function setDevelopmentAccountChooser(chooser: AccountChooser): void {
+  developmentChooser = chooser;
+}
 
 export function initFirebaseAuth(app: FirebaseApp = getApp()): Auth {
   if (!auth) {
@@ -68,7 +76,10 @@ export const identityService: IdentityService = {
   async chooseGoogleAccount() {
     // Firebase's popup needs Google's script host even against the emulator;
     // development builds on the emulator choose the account in the app instead.
-    if (authEmulatorHost) return chooseEmulatorAccount();
+    if (authEmulatorHost) {
+      if (!developmentChooser) throw new IdentityError('platform', 'no_account_chooser', 'No development account chooser');
+      return developmentChooser();
+    }
     const provider = new GoogleAuthProvider();
     provider.addScope('email');
     provider.addScope('profile');

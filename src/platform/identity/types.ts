@@ -45,3 +45,6 @@ export interface IdentityService {
   /** Delivers the current Firebase user on every authentication-state change; returns the unsubscribe. */
   onAuthStateChanged(listener: IdentityListener): () => void;
 }
+
+/** Picks a Google account without Google's chooser: the development builds' own sheet on the Auth emulator. */
+export type AccountChooser = () => Promise<GoogleAccount | null>;

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 import type { RootStackParamList } from '../../main/routes';
 import { CategoryFilterBar } from '../../components/CategoryFilterBar';
 import { Text } from '../../components/Text';
+import { useLatestLoad } from '../../components/useLatestLoad';
 import { VideoCard } from '../../components/VideoCard';
 import { ALL_CATEGORIES } from '../../config/categories';
 import { STANDARD_16_9, type Video } from '../../models/video';
@@ -25,22 +26,21 @@ export function HomeScreen() {
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
   const [videos, setVideos] = useState<readonly Video[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const mounted = useRef(true);
   // Loads may overlap (a chip tapped while the previous answer is on its way);
   // only the answer of the latest load is shown, so the list always belongs to
   // the marked chip and a slow earlier answer can never replace a newer one.
-  const latestLoad = useRef(0);
+  const latest = useLatestLoad();
   const selectedRef = useRef(ALL_CATEGORIES);
 
-  /** Asks for the category's videos; the answer is shown only if no later load has started. */
-  const startLoad = useCallback((category: string) => {
-    const load = ++latestLoad.current;
-    void ApiService.instance.getVideos({ category, videoType: STANDARD_16_9 }).then((result) => {
-      if (!mounted.current || load !== latestLoad.current) return;
-      setVideos(result);
-      setIsLoading(false);
-    });
-  }, []);
+  const startLoad = useCallback(
+    (category: string) => {
+      void latest(ApiService.instance.getVideos({ category, videoType: STANDARD_16_9 })).then((result) => {
+        setVideos(result);
+        setIsLoading(false);
+      });
+    },
+    [latest],
+  );
 
   const loadData = useCallback(() => {
     setIsLoading(true);
@@ -48,12 +48,8 @@ export function HomeScreen() {
   }, [startLoad]);
 
   useEffect(() => {
-    mounted.current = true;
     // The first load: the screen starts in its loading state.
     startLoad(selectedRef.current);
-    return () => {
-      mounted.current = false;
-    };
   }, [startLoad]);
 
   const onCategoryChanged = useCallback(

@@ -2,35 +2,28 @@
  * The app's client of the backend. One instance per process; no operation
  * throws to a screen: each returns its result or its fallback.
  *
- * Adding an operation: describe the request (address from `ApiConfig`,
- * query pairs, body, time-out, accepted statuses, optional log prefix) and
- * pick the reading from `ApiRequester`, then map `undefined` to the fallback.
+ * The operations live in one module per area (`videosApi.ts`,
+ * `commentsApi.ts`, …), each a class on the shared `ApiRequester`. This class
+ * creates them and keeps the names callers use, each a one-line delegate.
+ * Adding an operation: write it in its area's module (describe the request
+ * with its address from `ApiConfig`, pick the reading from `ApiRequester`,
+ * map `undefined` to the fallback), then add its delegate here.
  */
-import { ApiConfig } from '../../config/apiConfig';
-import { ownerSettings } from '../../config/settings';
-import { Channel } from '../../models/channel';
-import { CommentReply, VideoComment } from '../../models/comment';
-import { isJsonMap, type JsonMap } from '../../models/json';
-import { LikeResult } from '../../models/likeResult';
-import { AppNotification } from '../../models/notification';
-import { sampleCommentFor } from '../../models/sampleComments';
-import { _getFallbackVideos, ownerChannel, sampleChannels, sampleVideos } from '../../models/samples';
-import { Video } from '../../models/video';
+import type { Channel } from '../../models/channel';
+import type { CommentReply, VideoComment } from '../../models/comment';
+import type { JsonMap } from '../../models/json';
+import type { LikeResult } from '../../models/likeResult';
+import type { AppNotification } from '../../models/notification';
+import type { Video } from '../../models/video';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
-import { type ApiRequest, ApiRequester } from './request';
-import { isSuccessEnvelope } from './envelope';
-import { unless } from './requestParts';
+import { ChannelsApi } from './channelsApi';
+import { CommentsApi } from './commentsApi';
+import { EngagementApi } from './engagementApi';
+import { NotificationsApi } from './notificationsApi';
+import { ApiRequester } from './request';
+import { VideosApi, type VideoQuery } from './videosApi';
 
-const SECONDS = 1000;
-
-export interface VideoQuery {
-  readonly category?: string;
-  readonly channelId?: string;
-  readonly search?: string;
-  readonly timeframe?: string;
-  readonly userEmail?: string;
-  readonly videoType?: string;
-}
+export type { VideoQuery } from './videosApi';
 
 export class ApiService {
   private static _instance: ApiService | undefined;
@@ -45,320 +38,110 @@ export class ApiService {
     return new ApiService(() => transport);
   }
 
-  /**
-   * Comments known per video identifier for the life of the process: the last
-   * fetched list, with comments posted here put at the top. Lists are replaced,
-   * never changed in place.
-   */
-  readonly _commentsCache = new Map<string, readonly VideoComment[]>();
-
   /** Milliseconds since the epoch; the clock of comments and replies made on the device. */
   _now: () => number = Date.now;
 
   private readonly _requests: ApiRequester;
+  private readonly videos: VideosApi;
+  private readonly engagement: EngagementApi;
+  private readonly comments: CommentsApi;
+  private readonly channels: ChannelsApi;
+  private readonly notifications: NotificationsApi;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
-  }
-
-  /** The video list; on any failure the sample videos filtered by category, type and search. */
-  async getVideos(query: VideoQuery = {}): Promise<Video[]> {
-    const { category, channelId, search, timeframe, userEmail, videoType } = query;
-    const videos = await this._requests.readList(
-      {
-        method: 'GET',
-        url: ApiConfig.videos,
-        query: [
-          ['category', unless(category, 'ALL')],
-          ['video_type', videoType],
-          ['search', search],
-          ['channel_id', channelId],
-          ['user_email', userEmail],
-          ['timeframe', unless(timeframe, 'all')],
-        ],
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-      },
-      Video.fromJson,
-    );
-    return videos ?? _getFallbackVideos({ category, videoType, search });
-  }
-
-  /** One video with fresh counters; on failure the sample video with that id, if any. */
-  async getVideoById(id: string, userEmail?: string): Promise<Video | undefined> {
-    const video = await this._requests.readRecord(
-      {
-        method: 'GET',
-        url: ApiConfig.videoById(id),
-        query: [['user_email', userEmail]],
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-      },
-      Video.fromJson,
-    );
-    return video ?? sampleVideos().find((sample) => sample.id === id);
-  }
-
-  /** Channels matching the search; on any failure the whole sample channel list. */
-  async getChannels(search?: string): Promise<Channel[]> {
-    const channels = await this._requests.readList(
-      {
-        method: 'GET',
-        url: ApiConfig.channels,
-        query: [['search', search]],
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-      },
-      Channel.fromJson,
-    );
-    return channels ?? sampleChannels();
-  }
-
-  /** The channel the user owns; the owner's built-in channel without asking. Any failure: none, silently. */
-  async getUserChannel(email: string): Promise<Channel | undefined> {
-    const normalised = email.trim().toLowerCase();
-    if (normalised === ownerSettings.ownerEmail) return ownerChannel();
-    return this._requests.readRecord(
-      {
-        method: 'GET',
-        url: ApiConfig.userChannel,
-        query: [['user_email', normalised]],
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-      },
-      Channel.fromJson,
-    );
-  }
-
-  /** Counts a share; the new share count from the answer's top level, or none. */
-  async incrementVideoShares(videoId: string, userEmail?: string): Promise<number | undefined> {
-    return this._requests.readJson(
-      {
-        method: 'POST',
-        url: ApiConfig.shareVideo(videoId),
-        body: userEmail ? { user_email: userEmail } : {},
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-        logPrefix: 'Error incrementing video shares: ',
-      },
-      (json) => {
-        if (!isJsonMap(json)) return undefined;
-        const count = json.shares_count;
-        return typeof count === 'number' && Number.isInteger(count) ? count : undefined;
-      },
-    );
-  }
-
-  /** The user's notifications, newest as the backend orders them; an empty list on any failure. */
-  async getNotifications(email: string): Promise<AppNotification[]> {
-    const notifications = await this._requests.readList(
-      {
-        method: 'GET',
-        url: ApiConfig.notifications,
-        query: [['user_email', email]],
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-        logPrefix: 'Error fetching notifications: ',
-      },
-      AppNotification.fromJson,
-    );
-    return notifications ?? [];
-  }
-
-  /** True when the backend took the change. */
-  async markNotificationRead(notificationId: string, email: string): Promise<boolean> {
-    const outcome = await this._requests.sendForStatus({
-      method: 'PATCH',
-      url: ApiConfig.markNotificationRead(notificationId),
-      body: { user_email: email },
-      timeoutMs: 4 * SECONDS,
-      accept: [200],
-      logPrefix: 'Error marking notification read: ',
-    });
-    return outcome === 'accepted';
-  }
-
-  /** True when the backend took the change. */
-  async markAllNotificationsRead(email: string): Promise<boolean> {
-    const outcome = await this._requests.sendForStatus({
-      method: 'POST',
-      url: ApiConfig.markAllNotificationsRead,
-      body: { user_email: email },
-      timeoutMs: 4 * SECONDS,
-      accept: [200],
-      logPrefix: 'Error marking all notifications read: ',
-    });
-    return outcome === 'accepted';
-  }
-
-  /** Likes or unlikes a video; undefined when the backend did not answer with a result. */
-  async toggleVideoLike(videoId: string, userEmail: string): Promise<LikeResult | undefined> {
-    return this._requests.readRecord(
-      {
-        method: 'POST',
-        url: ApiConfig.likeVideo(videoId),
-        body: { user_email: userEmail },
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-      },
-      LikeResult.fromJson,
-    );
-  }
-
-  /** Reports a video to the moderators; true when the backend took the report. */
-  async reportVideo(videoId: string, reason: string, details: string, reporterEmail?: string): Promise<boolean> {
-    const outcome = await this._requests.sendForStatus({
-      method: 'POST',
-      url: ApiConfig.reportVideo(videoId),
-      body: { reason, details, reporter_email: reporterEmail ?? '' },
-      timeoutMs: 5 * SECONDS,
-      accept: [200, 201],
-      logPrefix: '[ApiService] reportVideo error: ',
-    });
-    return outcome === 'accepted';
-  }
-
-  /** Deletes a video for good; true only when the backend confirms it. */
-  async deleteVideo(videoId: string): Promise<boolean> {
-    return this._confirmed({
-      method: 'DELETE',
-      url: ApiConfig.deleteVideo(videoId),
-      timeoutMs: 4 * SECONDS,
-      accept: [200],
-    });
-  }
-
-  /** Flips the video's comments switch on the backend; true only when it confirms. */
-  async toggleComments(videoId: string): Promise<boolean> {
-    return this._confirmed({
-      method: 'PATCH',
-      url: ApiConfig.toggleComments(videoId),
-      timeoutMs: 4 * SECONDS,
-      accept: [200],
-    });
-  }
-
-  /** Follows or unfollows a channel; the backend's whole answer, or undefined. */
-  async toggleChannelFollow(channelId: string, userEmail: string, userName: string): Promise<JsonMap | undefined> {
-    return this._requests.readJson(
-      {
-        method: 'POST',
-        url: ApiConfig.channelFollow(channelId),
-        body: { user_email: userEmail, user_name: userName },
-        timeoutMs: 5 * SECONDS,
-        accept: [200],
-        logPrefix: 'Error toggling channel follow: ',
-      },
-      (json) => {
-        if (!isJsonMap(json)) throw new TypeError('The follow answer is not a JSON object');
-        return json;
-      },
-    );
-  }
-
-  /** The video's comments; on any failure the cached list, else the sample comment. */
-  async getComments(videoId: string, userEmail?: string): Promise<readonly VideoComment[]> {
-    const comments = await this._requests.readList(
-      {
-        method: 'GET',
-        url: ApiConfig.comments(videoId),
-        query: [['user_email', userEmail]],
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-      },
-      VideoComment.fromJson,
-    );
-    if (comments === undefined) return this._getFallbackComments(videoId);
-    this._commentsCache.set(videoId, comments);
-    return comments;
-  }
-
-  _getFallbackComments(videoId: string): readonly VideoComment[] {
-    const cached = this._commentsCache.get(videoId);
-    if (cached !== undefined) return cached;
-    const sample = [sampleCommentFor(videoId, new Date(this._now()))];
-    this._commentsCache.set(videoId, sample);
-    return sample;
+    this.videos = new VideosApi(this._requests);
+    this.engagement = new EngagementApi(this._requests);
+    this.comments = new CommentsApi(this._requests, () => this._now());
+    this.channels = new ChannelsApi(this._requests);
+    this.notifications = new NotificationsApi(this._requests);
   }
 
   /**
-   * Posts a comment. When the backend does not take it, the comment is made on
-   * the device; either way it goes to the top of the video's cached list.
+   * Comments known per video identifier for the life of the process: the last
+   * fetched list, with comments posted here put at the top.
    */
-  async postComment(
+  get _commentsCache(): Map<string, readonly VideoComment[]> {
+    return this.comments.cache;
+  }
+
+  getVideos(query: VideoQuery = {}): Promise<Video[]> {
+    return this.videos.getVideos(query);
+  }
+
+  getVideoById(id: string, userEmail?: string): Promise<Video | undefined> {
+    return this.videos.getVideoById(id, userEmail);
+  }
+
+  deleteVideo(videoId: string): Promise<boolean> {
+    return this.videos.deleteVideo(videoId);
+  }
+
+  toggleComments(videoId: string): Promise<boolean> {
+    return this.videos.toggleComments(videoId);
+  }
+
+  toggleVideoLike(videoId: string, userEmail: string): Promise<LikeResult | undefined> {
+    return this.engagement.toggleVideoLike(videoId, userEmail);
+  }
+
+  incrementVideoShares(videoId: string, userEmail?: string): Promise<number | undefined> {
+    return this.engagement.incrementVideoShares(videoId, userEmail);
+  }
+
+  reportVideo(videoId: string, reason: string, details: string, reporterEmail?: string): Promise<boolean> {
+    return this.engagement.reportVideo(videoId, reason, details, reporterEmail);
+  }
+
+  getChannels(search?: string): Promise<Channel[]> {
+    return this.channels.getChannels(search);
+  }
+
+  getUserChannel(email: string): Promise<Channel | undefined> {
+    return this.channels.getUserChannel(email);
+  }
+
+  toggleChannelFollow(channelId: string, userEmail: string, userName: string): Promise<JsonMap | undefined> {
+    return this.channels.toggleChannelFollow(channelId, userEmail, userName);
+  }
+
+  getNotifications(email: string): Promise<AppNotification[]> {
+    return this.notifications.getNotifications(email);
+  }
+
+  markNotificationRead(notificationId: string, email: string): Promise<boolean> {
+    return this.notifications.markNotificationRead(notificationId, email);
+  }
+
+  markAllNotificationsRead(email: string): Promise<boolean> {
+    return this.notifications.markAllNotificationsRead(email);
+  }
+
+  getComments(videoId: string, userEmail?: string): Promise<readonly VideoComment[]> {
+    return this.comments.getComments(videoId, userEmail);
+  }
+
+  postComment(
     videoId: string,
     content: string,
     userAvatar: string | undefined,
     userEmail: string,
     userName: string,
   ): Promise<VideoComment> {
-    const posted = await this._requests.readRecord(
-      {
-        method: 'POST',
-        url: ApiConfig.comments(videoId),
-        body: { user_email: userEmail, user_name: userName, user_avatar: userAvatar ?? null, content },
-        timeoutMs: 4 * SECONDS,
-        accept: [200, 201],
-      },
-      VideoComment.fromJson,
-    );
-    const now = this._now();
-    const comment =
-      posted ??
-      new VideoComment({
-        id: `c_${now}`,
-        videoId,
-        userEmail,
-        userName,
-        userAvatar,
-        content,
-        likesCount: 0,
-        userLiked: false,
-        replies: [],
-        createdAt: new Date(now),
-      });
-    this._commentsCache.set(videoId, [comment, ...(this._commentsCache.get(videoId) ?? [])]);
-    return comment;
+    return this.comments.postComment(videoId, content, userAvatar, userEmail, userName);
   }
 
-  /** Answers a comment; a reply made on the device when the backend does not take it. */
-  async postReply(
+  postReply(
     commentId: string,
     content: string,
     userAvatar: string | undefined,
     userEmail: string,
     userName: string,
   ): Promise<CommentReply> {
-    const posted = await this._requests.readRecord(
-      {
-        method: 'POST',
-        url: ApiConfig.commentReplies(commentId),
-        body: { user_email: userEmail, user_name: userName, user_avatar: userAvatar ?? null, content },
-        timeoutMs: 4 * SECONDS,
-        accept: [200, 201],
-      },
-      (map) => CommentReply.fromJson(map),
-    );
-    const now = this._now();
-    return posted ?? new CommentReply({ id: `r_${now}`, userEmail, userName, content, createdAt: new Date(now) });
+    return this.comments.postReply(commentId, content, userAvatar, userEmail, userName);
   }
 
-  /** Likes or unlikes a comment; undefined when the backend did not answer with a result. */
-  async toggleCommentLike(commentId: string, userEmail: string): Promise<LikeResult | undefined> {
-    return this._requests.readRecord(
-      {
-        method: 'POST',
-        url: ApiConfig.likeComment(commentId),
-        body: { user_email: userEmail },
-        timeoutMs: 4 * SECONDS,
-        accept: [200],
-      },
-      LikeResult.fromJson,
-    );
-  }
-
-  /** An accepted status and a body whose "success" is true. */
-  private async _confirmed(request: ApiRequest): Promise<boolean> {
-    return (await this._requests.readJson(request, (json) => isSuccessEnvelope(json))) === true;
+  toggleCommentLike(commentId: string, userEmail: string): Promise<LikeResult | undefined> {
+    return this.comments.toggleCommentLike(commentId, userEmail);
   }
 }

@@ -1,0 +1,84 @@
+/** Videos and the feed: the lists, one video, and the owner's management of a video. */
+import { ApiConfig } from '../../config/apiConfig';
+import { _getFallbackVideos, sampleVideos } from '../../models/samples';
+import { Video } from '../../models/video';
+import { isSuccessEnvelope } from './envelope';
+import type { ApiRequest, ApiRequester } from './request';
+import { unless } from './requestParts';
+import { STANDARD_TIMEOUT_MS } from './timeouts';
+
+export interface VideoQuery {
+  readonly category?: string;
+  readonly channelId?: string;
+  readonly search?: string;
+  readonly timeframe?: string;
+  readonly userEmail?: string;
+  readonly videoType?: string;
+}
+
+export class VideosApi {
+  constructor(private readonly requests: ApiRequester) {}
+
+  /** The video list; on any failure the sample videos filtered by category, type and search. */
+  async getVideos(query: VideoQuery = {}): Promise<Video[]> {
+    const { category, channelId, search, timeframe, userEmail, videoType } = query;
+    const videos = await this.requests.readList(
+      {
+        method: 'GET',
+        url: ApiConfig.videos,
+        query: [
+          ['category', unless(category, 'ALL')],
+          ['video_type', videoType],
+          ['search', search],
+          ['channel_id', channelId],
+          ['user_email', userEmail],
+          ['timeframe', unless(timeframe, 'all')],
+        ],
+        timeoutMs: STANDARD_TIMEOUT_MS,
+        accept: [200],
+      },
+      Video.fromJson,
+    );
+    return videos ?? _getFallbackVideos({ category, videoType, search });
+  }
+
+  /** One video with fresh counters; on failure the sample video with that id, if any. */
+  async getVideoById(id: string, userEmail?: string): Promise<Video | undefined> {
+    const video = await this.requests.readRecord(
+      {
+        method: 'GET',
+        url: ApiConfig.videoById(id),
+        query: [['user_email', userEmail]],
+        timeoutMs: STANDARD_TIMEOUT_MS,
+        accept: [200],
+      },
+      Video.fromJson,
+    );
+    return video ?? sampleVideos().find((sample) => sample.id === id);
+  }
+
+  /** Deletes a video for good; true only when the backend confirms it. */
+  async deleteVideo(videoId: string): Promise<boolean> {
+    return this.confirmed({
+      method: 'DELETE',
+      url: ApiConfig.deleteVideo(videoId),
+      timeoutMs: STANDARD_TIMEOUT_MS,
+      accept: [200],
+    });
+  }
+
+  /** Flips the video's comments switch on the backend; true only when it confirms. */
+  async toggleComments(videoId: string): Promise<boolean> {
+    return this.confirmed({
+      method: 'PATCH',
+      url: ApiConfig.toggleComments(videoId),
+      timeoutMs: STANDARD_TIMEOUT_MS,
+      accept: [200],
+    });
+  }
+
+  /** An accepted status and a body whose "success" is true. */
+  private async confirmed(request: ApiRequest): Promise<boolean> {
+    return (await this.requests.readJson(request, (json) => isSuccessEnvelope(json))) === true;
+  }
+}

@@ -1,0 +1,6 @@
+/** The theme's tokens: import colours, spacing and type from here. */
+export { palette, withOpacity } from './palette';
+export { colors, gradients, shadows, type ColorRole } from './colors';
+export { radii, spacing } from './spacing';
+export { cairo, cairoFamily, fontSizes, typeScale } from './typography';
+export { theme, type Theme } from './theme';

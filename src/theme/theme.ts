@@ -1,0 +1,20 @@
+import { colors, gradients, shadows } from './colors';
+import { radii, spacing } from './spacing';
+import { cairo, fontSizes, typeScale } from './typography';
+
+/** The app's one theme: dark, in Cairo. Frozen, so no screen can change the shared values. */
+export const theme = Object.freeze({
+  colors,
+  shadows,
+  gradients,
+  spacing,
+  radii,
+  fonts: cairo,
+  fontSizes,
+  type: typeScale,
+  /** The bottom bar's and the card's lift on Android. */
+  elevation: { card: 4, bottomBar: 12 },
+  card: { radius: radii.lg, borderWidth: 0.8 },
+});
+
+export type Theme = typeof theme;

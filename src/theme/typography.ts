@@ -1,0 +1,65 @@
+import type { TextStyle } from 'react-native';
+
+import { colors } from './colors';
+
+/** Font family names as loaded from @expo-google-fonts/cairo. */
+export const cairo = {
+  regular: 'Cairo_400Regular',
+  semiBold: 'Cairo_600SemiBold',
+  bold: 'Cairo_700Bold',
+  black: 'Cairo_900Black',
+} as const;
+
+/** Cairo ships one family per weight; pick the family that carries it. */
+export function cairoFamily(weight: TextStyle['fontWeight'] = '400'): string {
+  switch (String(weight)) {
+    case '900':
+    case '800':
+    case 'heavy':
+    case 'black':
+      return cairo.black;
+    case '700':
+    case 'bold':
+      return cairo.bold;
+    case '600':
+    case '500':
+    case 'semibold':
+    case 'medium':
+      return cairo.semiBold;
+    default:
+      return cairo.regular;
+  }
+}
+
+/** Font sizes, smallest first. */
+export const fontSizes = {
+  micro: 9,
+  tiny: 10,
+  caption: 11,
+  small: 12,
+  label: 13,
+  body: 14,
+  bodyLarge: 15,
+  title: 16,
+  heading: 18,
+  headline: 20,
+  display: 22,
+} as const;
+
+type Weight = '400' | '600' | '700' | '900';
+
+function textStyle(color: string, fontWeight: Weight, fontSize: number): TextStyle {
+  return { color, fontWeight, fontSize, fontFamily: cairoFamily(fontWeight) };
+}
+
+/** The text styles the screens share. */
+export const typeScale = {
+  headline: textStyle(colors.text, '700', fontSizes.display),
+  title: textStyle(colors.text, '700', fontSizes.heading),
+  subtitle: textStyle(colors.text, '600', fontSizes.title),
+  body: textStyle(colors.text, '400', fontSizes.title),
+  bodyMuted: textStyle(colors.textMuted, '400', fontSizes.body),
+  caption: textStyle(colors.textFaint, '400', fontSizes.caption),
+  navLabel: textStyle(colors.primary, '700', fontSizes.caption),
+  navLabelIdle: textStyle(colors.textFaint, '400', fontSizes.tiny),
+} as const;
