@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, JsonReadError, optBool, optDate, optText, readCount } from './json';
+import { validTime } from './isoDate';
 
 const DEFAULT_USER_NAME = 'مستخدم';
 
@@ -27,7 +28,7 @@ export class CommentReply {
     this.content = fields.content ?? '';
     this.likesCount = fields.likesCount ?? 0;
     this.userLiked = fields.userLiked;
-    this._createdAtMs = (fields.createdAt ?? new Date()).getTime();
+    this._createdAtMs = validTime(fields.createdAt) ?? Date.now();
     Object.freeze(this);
   }
 
@@ -97,7 +98,7 @@ export class VideoComment {
     this.likesCount = fields.likesCount ?? 0;
     this.userLiked = fields.userLiked ?? false;
     this.replies = Object.freeze([...(fields.replies ?? [])]);
-    this._createdAtMs = (fields.createdAt ?? new Date()).getTime();
+    this._createdAtMs = validTime(fields.createdAt) ?? Date.now();
     Object.freeze(this);
   }
 

@@ -1,0 +1,173 @@
+/**
+ * Every operation of the API client with the answers it may be fed and what
+ * it must end in: its result when the answer is sound, its failure result
+ * (samples, empty list, none, false, a record made on the device) otherwise,
+ * and never an error thrown to the caller. Shared by the property tests and
+ * the fuzzing benchmark.
+ */
+import * as fc from 'fast-check';
+
+import { Channel } from '../models/channel';
+import { CommentReply, VideoComment } from '../models/comment';
+import { isJsonMap } from '../models/json';
+import { parseJson } from '../models/jsonParse';
+import { LikeResult } from '../models/likeResult';
+import { AppNotification } from '../models/notification';
+import { _getFallbackVideos, sampleChannels, sampleVideos } from '../models/samples';
+import { Video } from '../models/video';
+import type { ApiService } from '../services/api/apiService';
+import { decodeUtf8 } from '../services/http/utf8';
+import { answerData, backendAnswer, records, wrongValue, type BackendAnswer } from './answerArbitraries';
+import { checkChannel, checkComment, checkLikeResult, checkNotification, checkReply, checkVideo } from './recordChecks';
+
+/** The clock of records made on the device during these runs. */
+export const FUZZ_NOW = Date.parse('2026-03-01T12:00:00Z');
+
+export interface OperationCase {
+  readonly name: string;
+  readonly answers: fc.Arbitrary<BackendAnswer>;
+  readonly call: (api: ApiService) => Promise<unknown>;
+  /** Throws when the result is not one the operation may end in for this answer. */
+  readonly check: (result: unknown, answer: BackendAnswer) => void;
+}
+
+function fail(what: string, value: unknown): never {
+  throw new Error(`${what}: ${JSON.stringify(value)?.slice(0, 300)}`);
+}
+
+/** The answer as the client reads it: accepted status, JSON, and the envelope's success. */
+function reading(answer: BackendAnswer, accepted: readonly number[]): { accepted: boolean; json: unknown; success: boolean } {
+  if (!accepted.includes(answer.status)) return { accepted: false, json: undefined, success: false };
+  let json: unknown;
+  try {
+    json = parseJson(decodeUtf8(answer.bytes));
+  } catch {
+    return { accepted: true, json: undefined, success: false };
+  }
+  return { accepted: true, json, success: isJsonMap(json) && json.success === true };
+}
+
+const writtenForms = (list: readonly { toJson(): unknown }[]): string => JSON.stringify(list.map((item) => item.toJson()));
+
+function listOf<T>(what: string, result: unknown, type: abstract new (...args: never[]) => T, check: (item: T) => void): T[] {
+  if (!Array.isArray(result)) fail(`${what} is not a list`, result);
+  for (const item of result) {
+    if (!(item instanceof type)) fail(`${what} holds something else`, item);
+    check(item);
+  }
+  return result as T[];
+}
+
+/** A list read: the records when the answer is sound, else exactly `fallback`. */
+function listCase<T extends { toJson(): unknown }>(
+  name: string,
+  element: fc.Arbitrary<Record<string, unknown>>,
+  call: (api: ApiService) => Promise<unknown>,
+  type: abstract new (...args: never[]) => T,
+  check: (item: T) => void,
+  fallback: () => readonly T[],
+): OperationCase {
+  return {
+    name,
+    answers: backendAnswer(answerData(element)),
+    call,
+    check: (result, answer) => {
+      const list = listOf(name, result, type, check);
+      const { success, json } = reading(answer, [200]);
+      const sound = success && isJsonMap(json) && Array.isArray(json.data);
+      if (!sound && writtenForms(list) !== writtenForms(fallback())) fail(`${name} did not fall back`, list.map((item) => item.toJson()));
+    },
+  };
+}
+
+/** A one-record read: the record when the answer is sound, else `fallback` (none unless given). */
+function recordCase<T>(
+  name: string,
+  element: fc.Arbitrary<Record<string, unknown>>,
+  call: (api: ApiService) => Promise<unknown>,
+  type: abstract new (...args: never[]) => T,
+  check: (item: T) => void,
+  accepted: readonly number[],
+  fallback: (result: unknown) => boolean = (result) => result === undefined,
+): OperationCase {
+  return {
+    name,
+    answers: backendAnswer(answerData(element)),
+    call,
+    check: (result, answer) => {
+      const { success, json } = reading(answer, accepted);
+      const sound = success && isJsonMap(json) && isJsonMap(json.data);
+      if (result instanceof type) check(result);
+      else if (result !== undefined) fail(`${name} answered something else`, result);
+      if (!sound && !fallback(result)) fail(`${name} did not fall back`, result);
+    },
+  };
+}
+
+/** A true-or-false operation: true exactly when the status is accepted (and, where asked, `success` is true). */
+function confirmCase(name: string, call: (api: ApiService) => Promise<unknown>, accepted: readonly number[], needsSuccess: boolean): OperationCase {
+  return {
+    name,
+    answers: backendAnswer(wrongValue),
+    call,
+    check: (result, answer) => {
+      const read = reading(answer, accepted);
+      const expected = needsSuccess ? read.success : read.accepted;
+      if (result !== expected) fail(`${name} answered ${String(result)} for status ${answer.status}`, read.json);
+    },
+  };
+}
+
+const sameVideo = (id: string) => (result: unknown): boolean =>
+  result instanceof Video && JSON.stringify(result.toJson()) === JSON.stringify(sampleVideos().find((v) => v.id === id)?.toJson());
+
+export const OPERATION_CASES: readonly OperationCase[] = [
+  listCase('getVideos', records.video(), (api) => api.getVideos({ category: 'LATMIYA' }), Video, checkVideo, () =>
+    _getFallbackVideos({ category: 'LATMIYA' }),
+  ),
+  recordCase('getVideoById', records.video(), (api) => api.getVideoById('v2'), Video, checkVideo, [200], sameVideo('v2')),
+  confirmCase('deleteVideo', (api) => api.deleteVideo('v1'), [200], true),
+  confirmCase('toggleComments', (api) => api.toggleComments('v1'), [200], true),
+  recordCase('toggleVideoLike', records.likeResult(), (api) => api.toggleVideoLike('v1', 'a@gmail.com'), LikeResult, checkLikeResult, [200]),
+  {
+    name: 'incrementVideoShares',
+    answers: backendAnswer(answerData(records.video())),
+    call: (api) => api.incrementVideoShares('v1', 'a@gmail.com'),
+    check: (result) => {
+      if (result !== undefined && !Number.isInteger(result)) fail('incrementVideoShares answered', result);
+    },
+  },
+  confirmCase('reportVideo', (api) => api.reportVideo('v1', 'محتوى مخالف', '', 'a@gmail.com'), [200, 201], false),
+  listCase('getChannels', records.channel(), (api) => api.getChannels(), Channel, checkChannel, sampleChannels),
+  recordCase('getUserChannel', records.channel(), (api) => api.getUserChannel('creator@gmail.com'), Channel, checkChannel, [200]),
+  {
+    name: 'toggleChannelFollow',
+    answers: backendAnswer(answerData(records.channel())),
+    call: (api) => api.toggleChannelFollow('c1', 'a@gmail.com', 'علي'),
+    check: (result) => {
+      if (result !== undefined && !isJsonMap(result)) fail('toggleChannelFollow answered', result);
+    },
+  },
+  listCase('getNotifications', records.notification(), (api) => api.getNotifications('a@gmail.com'), AppNotification, checkNotification, () => []),
+  confirmCase('markNotificationRead', (api) => api.markNotificationRead('n1', 'a@gmail.com'), [200], false),
+  confirmCase('markAllNotificationsRead', (api) => api.markAllNotificationsRead('a@gmail.com'), [200], false),
+  {
+    name: 'getComments',
+    answers: backendAnswer(answerData(records.comment())),
+    call: (api) => api.getComments('v1'),
+    check: (result, answer) => {
+      const list = listOf('getComments', result, VideoComment, checkComment);
+      const { success, json } = reading(answer, [200]);
+      const sound = success && isJsonMap(json) && Array.isArray(json.data);
+      // Each run has a client of its own, so a failure shows the one sample comment.
+      if (!sound && (list.length !== 1 || list[0].id !== 'c_default_1')) fail('getComments did not fall back', list.length);
+    },
+  },
+  recordCase('postComment', records.comment(), (api) => api.postComment('v1', 'تعليق مبارك', undefined, 'a@gmail.com', 'علي'), VideoComment, checkComment, [200, 201], (result) =>
+    result instanceof VideoComment && result.id === `c_${FUZZ_NOW}` && result.content === 'تعليق مبارك',
+  ),
+  recordCase('postReply', records.reply(), (api) => api.postReply('cm1', 'رد مبارك', undefined, 'a@gmail.com', 'علي'), CommentReply, checkReply, [200, 201], (result) =>
+    result instanceof CommentReply && result.id === `r_${FUZZ_NOW}` && result.content === 'رد مبارك',
+  ),
+  recordCase('toggleCommentLike', records.likeResult(), (api) => api.toggleCommentLike('cm1', 'a@gmail.com'), LikeResult, checkLikeResult, [200]),
+];
