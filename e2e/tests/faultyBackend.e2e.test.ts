@@ -9,6 +9,7 @@ const SAMPLE_COMMENT = 'أحسنتم وبارك الله فيكم، مجلس م�
 const SEEDED = { id: 'vid-001', title: 'مجلس الليلة الأولى من محرم: معاني النهضة الحسينية' };
 const SEEDED_COMMENT = 'أحسنتم، مجلس مؤثر جداً، جزاكم الله خيراً';
 const SEEDED_QURAN_TITLE = 'تلاوة خاشعة من سورة الرحمن';
+const OFFLINE_NOTICE = 'غير متصل — يتم عرض محتوى تجريبي';
 const VIEWER = { email: 'sample.viewer@gmail.com', name: 'زينب علي' };
 
 describe('the app in front of a faulty backend', () => {
@@ -40,6 +41,10 @@ describe('the app in front of a faulty backend', () => {
       const page = await open();
       await session.step(async () => {
         await feed(page).getByTestId(`video-card-${SAMPLE.id}`).waitFor(LONG);
+        await feed(page).getByText(OFFLINE_NOTICE).waitFor();
+      });
+      if (fault === 'drop') await session.screenshot('faulty-home-offline-notice');
+      await session.step(async () => {
         await feed(page).getByTestId(`video-card-${SAMPLE.id}`).click();
         await player(page).getByText(SAMPLE.title).first().waitFor(LONG);
         await player(page).getByTestId('action-comments').click();
@@ -53,7 +58,11 @@ describe('the app in front of a faulty backend', () => {
       await session.step(async () => {
         await page.getByTestId('comments-sheet').getByLabel('إغلاق التعليقات').click();
         await page.getByLabel('رجوع').last().click();
-        // A new load of the feed (another category) goes to the backend that is back.
+        // The notice's retry loads the feed again, from the backend that is back.
+        await feed(page).getByTestId('offline-retry').click();
+        await feed(page).getByText(SEEDED.title).waitFor(LONG);
+        expect(await page.getByTestId('offline-notice').count()).toBe(0);
+        // And so does every later load.
         await page.getByTestId('category-QURAN').click();
         await feed(page).getByText(SEEDED_QURAN_TITLE).waitFor(LONG);
       });

@@ -53,7 +53,7 @@ describe('offline', () => {
     expect(screen.getByText('شكراً لحسن متابعتكم ودعواتكم المباركة.')).toBeTruthy();
     expect(screen.getByText('الإدارة')).toBeTruthy();
     fireEvent.press(screen.getByText('إخفاء الردود'));
-    expect(screen.queryByText('الإدارة')).toBeNull();
+    expect(screen.queryByText('الإدارة')).toBeNull();    expect(screen.getByText('غير متصل — يتم عرض محتوى تجريبي')).toBeTruthy();
   });
 
   it('posts the comment once at the top of both the shown and the cached list', async () => {

@@ -5,8 +5,10 @@ import { ActivityIndicator, FlatList, StyleSheet, TextInput, useWindowDimensions
 import { AuthGate } from '../../../components/AuthGate';
 import type { AuthContext } from '../../../components/authContext';
 import { IconButton } from '../../../components/IconButton';
+import { OfflineNotice } from '../../../components/OfflineNotice';
 import type { SheetHandle } from '../../../components/overlay';
 import { Text } from '../../../components/Text';
+import { showsBuiltInSamples } from '../../../models/builtInSamples';
 import { commentCountOf, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
@@ -164,6 +166,11 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
           <Text style={styles.disabledText}>التعليقات معطلة على هذا المقطع من قبل الناشر أو الإدارة</Text>
         </View>
       ) : null}
+      {!isLoading && showsBuiltInSamples(comments) ? (
+        <View style={styles.offline}>
+          <OfflineNotice onRetry={() => void fetchComments().then(showComments)} />
+        </View>
+      ) : null}
       <View style={styles.body}>{body}</View>
       {replyTo !== undefined ? (
         <View style={styles.replyBanner}>
@@ -209,6 +216,7 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
+  offline: { paddingTop: 8 },
   panel: {
     backgroundColor: accents.sheet,
     borderTopLeftRadius: 22,
