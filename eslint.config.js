@@ -39,7 +39,7 @@ module.exports = defineConfig([
   {
     // Node programs (the development backend, test harness, scripts): their
     // environment is read at run time, not inlined by the app's bundler.
-    files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.config.js'],
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**', 'nativeBuild/**', '**/*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },

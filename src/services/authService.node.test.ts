@@ -282,7 +282,7 @@ describe('sign-in error table', () => {
     ['platform network_error', platform('network_error'), AuthMessages.googleNetwork],
     ['platform 7', platform('7', 'x'), AuthMessages.googleNetwork],
     ['platform 10', platform('10'), AuthMessages.googleConfiguration],
-    ['platform message with 10', platform('DEVELOPER_ERROR', 'ApiException: 10: '), AuthMessages.googleConfiguration],
+    ['other platform error whose message holds 10', platform('8', 'Timed out after 10 s'), 'فشل تسجيل الدخول بواسطة Google: Timed out after 10 s'],
     ['other platform error', platform('PLAY_SERVICES', 'Play services missing'), 'فشل تسجيل الدخول بواسطة Google: Play services missing'],
     ['other platform error without message', platform('PLAY_SERVICES'), 'فشل تسجيل الدخول بواسطة Google: PLAY_SERVICES'],
     ['unexpected error', new RangeError('boom'), 'حدث خطأ غير متوقع أثناء تسجيل الدخول: RangeError: boom'],

@@ -1,6 +1,11 @@
 /**
  * A player that tests drive by hand. jest.setup.ts puts `fakePlayerModule`
  * in place of the platform player module for every component test.
+ *
+ * It keeps the order of events of the real player: `play()` and `pause()`
+ * only ask; the playing flag changes a moment later (after the current
+ * microtasks), and only then is a 'playing' change reported. A player plays
+ * only once it is ready, so `play()` before that takes effect on readiness.
  */
 import { createElement } from 'react';
 import { View } from 'react-native';
@@ -9,7 +14,6 @@ import type { MediaPlayer, PlayerChange, PlayerListener, PlayerSource, PlayerSta
 
 export class FakePlayer implements MediaPlayer {
   status: PlayerStatus = 'loading';
-  playing = false;
   currentTime = 0;
   playbackRate = 1;
   aspectRatio = 0;
@@ -18,6 +22,8 @@ export class FakePlayer implements MediaPlayer {
   released = false;
   readonly listeners = new Set<PlayerListener>();
   private settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  private _playing = false;
+  private wantsToPlay = false;
 
   constructor(readonly source: PlayerSource) {}
 
@@ -27,25 +33,40 @@ export class FakePlayer implements MediaPlayer {
     });
   }
 
+  get playing(): boolean {
+    return this._playing;
+  }
+
   /** Lets initialisation finish. */
   becomeReady(): void {
     this.status = 'readyToPlay';
+    this.emit('status');
     this.settle?.resolve();
+    this.catchUp();
   }
 
   /** Fails initialisation, with or without a description of the player's own. */
   failToLoad(message: string, description?: string): void {
     this.status = 'error';
     this.errorDescription = description;
+    this.emit('status');
     this.settle?.reject(new Error(message));
   }
 
   play(): void {
-    this.playing = true;
+    this.wantsToPlay = true;
+    this.catchUp();
   }
 
   pause(): void {
-    this.playing = false;
+    this.wantsToPlay = false;
+    this.catchUp();
+  }
+
+  /** Playback stopped or resumed by the system (another app took the sound, say), reported at once. */
+  reportPlaying(playing: boolean): void {
+    this.wantsToPlay = playing;
+    this.applyPlaying();
   }
 
   setLooping(loop: boolean): void {
@@ -67,6 +88,19 @@ export class FakePlayer implements MediaPlayer {
 
   release(): void {
     this.released = true;
+  }
+
+  /** The flag follows a request a moment later, as a native player's does. */
+  private catchUp(): void {
+    queueMicrotask(() => this.applyPlaying());
+  }
+
+  private applyPlaying(): void {
+    if (this.released) return;
+    const playing = this.wantsToPlay && this.status === 'readyToPlay';
+    if (playing === this._playing) return;
+    this._playing = playing;
+    this.emit('playing');
   }
 }
 

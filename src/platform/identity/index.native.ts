@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 import { getApp, type FirebaseApp } from 'firebase/app';
-import { getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { getAuth, getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
 
 import { authEmulatorHost, googleServerClientId } from '../../config/settings';
-import { asIdentityError, connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
+import { debugLog, errorText } from '../debugLog';
+import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
+import { googleSignInError } from './googleSignInErrors';
 import type { AccountChooser, IdentityService } from './types';
 
 let auth: Auth | undefined;
@@ -13,10 +15,20 @@ let googleConfigured = false;
 /** Android chooses the account in Google's own sheet, against the emulator too. */
 export function setDevelopmentAccountChooser(_chooser: AccountChooser): void {}
 
+function isAlreadyInitialized(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/already-initialized';
+}
+
 /** Firebase Auth of the default app, its signed-in user kept in AsyncStorage between launches. */
 export function initFirebaseAuth(app: FirebaseApp = getApp()): Auth {
   if (!auth) {
-    auth = initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+    try {
+      auth = initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+    } catch (error) {
+      // Fast refresh runs this module again while the app's Auth lives on; take that one.
+      if (!isAlreadyInitialized(error)) throw error;
+      auth = getAuth(app);
+    }
     connectEmulatorIfConfigured(auth, authEmulatorHost);
   }
   return auth;
@@ -35,29 +47,51 @@ function google(): typeof GoogleSignin {
   return GoogleSignin;
 }
 
+interface Tokens {
+  readonly idToken: string | null;
+  readonly accessToken: string | null;
+}
+
+/**
+ * The account's tokens. Firebase's Google credential needs only the ID token,
+ * which the sign-in already returned; the access token costs a network call
+ * on Android, so when that call fails the sign-in goes on without it.
+ */
+async function tokensFor(signIn: typeof GoogleSignin, signInIdToken: string | null): Promise<Tokens> {
+  try {
+    const tokens = await signIn.getTokens();
+    return { idToken: tokens.idToken || signInIdToken, accessToken: tokens.accessToken || null };
+  } catch (error) {
+    if (!signInIdToken) throw googleSignInError(error);
+    debugLog(`Google Sign-In getTokens failed, continuing with the sign-in's ID token: ${errorText(error)}`);
+    return { idToken: signInIdToken, accessToken: null };
+  }
+}
+
 function firebase() {
   return firebaseIdentity(initFirebaseAuth());
 }
 
 export const identityService: IdentityService = {
   async chooseGoogleAccount() {
+    const signIn = google();
+    let response;
     try {
-      const signIn = google();
       await signIn.hasPlayServices({ showPlayServicesUpdateDialog: true });
-      const response = await signIn.signIn();
-      if (!isSuccessResponse(response)) return null;
-      const tokens = await signIn.getTokens();
-      const { user } = response.data;
-      return {
-        email: user.email,
-        displayName: user.name || null,
-        photoUrl: user.photo || null,
-        accessToken: tokens.accessToken || null,
-        idToken: tokens.idToken || response.data.idToken || null,
-      };
+      response = await signIn.signIn();
     } catch (error) {
-      throw asIdentityError(error, 'platform');
+      throw googleSignInError(error);
     }
+    if (!isSuccessResponse(response)) return null;
+    const { user, idToken } = response.data;
+    const tokens = await tokensFor(signIn, idToken || null);
+    return {
+      email: user.email,
+      displayName: user.name || null,
+      photoUrl: user.photo || null,
+      accessToken: tokens.accessToken,
+      idToken: tokens.idToken,
+    };
   },
   signInWithGoogleCredential: (idToken, accessToken) =>
     firebase().signInWithGoogleCredential(idToken, accessToken),
@@ -65,7 +99,7 @@ export const identityService: IdentityService = {
     try {
       await google().signOut();
     } catch (error) {
-      throw asIdentityError(error, 'platform');
+      throw googleSignInError(error);
     }
   },
   signOutFirebase: () => firebase().signOutFirebase(),

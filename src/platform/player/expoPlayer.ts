@@ -79,6 +79,8 @@ export class ExpoMediaPlayer implements MediaPlayer {
       const subscription = this.native.addListener('statusChange', () => {
         if (settle()) subscription.remove();
       });
+      // A player released while it still loads takes this listener with it.
+      this.subscriptions.push(subscription);
     });
   }
 

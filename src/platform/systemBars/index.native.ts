@@ -1,19 +1,24 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { I18nManager } from 'react-native';
 
 import { debugLog, errorText } from '../debugLog';
 import type { SystemBars } from './types';
 
+/**
+ * Right to left is forced natively (the localization plugin's resources in
+ * app.json), so nothing here touches the layout direction. The Android theme
+ * already gives light navigation-bar buttons without a contrast scrim from
+ * the first frame; start-up sets them once more here, with the colours.
+ */
 export const systemBars: SystemBars = {
   async apply(style) {
-    I18nManager.allowRTL(true);
     // Android draws the app edge to edge: the status bar is transparent by itself and
     // the navigation bar shows what lies under it, the bottom bar's own colour.
     setStatusBarStyle('light', false);
     try {
-      NavigationBar.setStyle('dark');
+      // expo-navigation-bar names the buttons' brightness: 'light' buttons on the dark bar.
+      NavigationBar.setStyle('light');
       await SystemUI.setBackgroundColorAsync(style.navigationBarColor);
     } catch (error) {
       debugLog(`System bars: ${errorText(error)}`);

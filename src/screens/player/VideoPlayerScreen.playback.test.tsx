@@ -115,12 +115,29 @@ describe('controls', () => {
       player.emit('status');
     });
     expect(harness.commits()).toBe(before);
-    act(() => {
-      player.playing = false;
-      player.emit('playing');
-    });
+    act(() => player.reportPlaying(false));
     expect(harness.commits()).toBe(before + 1);
     expect(screen.getAllByLabelText('تشغيل')).toHaveLength(2);
+  });
+
+  it('pauses and resumes from the toolbar, drawing the state the player reports after each request', async () => {
+    stubOpeningReads();
+    await openReady();
+    const player = lastFakePlayer();
+    expect(player.playing).toBe(true);
+
+    fireEvent.press(screen.getByTestId('toolbar-play-pause'));
+    // Asked, not yet done: the button keeps its icon until the player reports the pause.
+    expect(player.playing).toBe(true);
+    expect(screen.getAllByLabelText('إيقاف مؤقت')).toHaveLength(2);
+    await act(async () => undefined);
+    expect(player.playing).toBe(false);
+    expect(screen.getAllByLabelText('تشغيل')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('overlay-play-pause'));
+    await act(async () => undefined);
+    expect(player.playing).toBe(true);
+    expect(screen.getAllByLabelText('إيقاف مؤقت')).toHaveLength(2);
   });
 
   it('shows a later player error and retries with a new player, releasing the old one', async () => {

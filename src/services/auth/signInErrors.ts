@@ -17,9 +17,8 @@ export function translateSignInError(error: unknown): AuthError | null {
     );
     if (CANCEL_CODES.has(error.code)) return null;
     if (NETWORK_CODES.has(error.code)) return new AuthError(AuthMessages.googleNetwork);
-    if (error.code === '10' || error.message.includes('10')) {
-      return new AuthError(AuthMessages.googleConfiguration);
-    }
+    // By code only: a message may carry "10" for any reason (a time-out, an address).
+    if (error.code === '10') return new AuthError(AuthMessages.googleConfiguration);
     return new AuthError(AuthMessages.googleFailedPrefix + (error.message || error.code));
   }
   if (error instanceof IdentityError) {

@@ -1,0 +1,120 @@
+import { fakeNativePlayers, type FakeNativePlayer } from '../../testing/fakeExpoVideo';
+import { ExpoMediaPlayer } from './expoPlayer';
+import { UNKNOWN_PLAYER_ERROR, type PlayerChange, type PlayerFormatHint } from './types';
+
+jest.mock('expo-video', () => jest.requireActual('../../testing/fakeExpoVideo').fakeExpoVideoModule);
+
+const ADDRESS = 'https://media.example.com/v1/index.m3u8';
+
+/** A player with a log of what its listener saw: each change with the playing flag at that moment. */
+function observed(hint?: PlayerFormatHint) {
+  const player = new ExpoMediaPlayer({ address: ADDRESS, formatHint: hint });
+  const native = fakeNativePlayers[fakeNativePlayers.length - 1] as FakeNativePlayer;
+  const seen: [PlayerChange, boolean][] = [];
+  player.addListener((change) => seen.push([change, player.playing]));
+  return { player, native, seen };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  fakeNativePlayers.length = 0;
+});
+
+describe('creating the player', () => {
+  it.each([
+    ['hls', 'hls'],
+    ['dash', 'dash'],
+    ['progressive', 'progressive'],
+    [undefined, 'auto'],
+  ] as const)('gives the hint %s to expo-video as the content type %s', (hint, contentType) => {
+    const { native } = observed(hint);
+    expect(native.source).toEqual({ uri: ADDRESS, contentType });
+  });
+
+  it('mixes with other audio and stops in the background, without a media notification', () => {
+    const { native } = observed('hls');
+    expect(native).toMatchObject({
+      audioMixingMode: 'mixWithOthers',
+      staysActiveInBackground: false,
+      showNowPlayingNotification: false,
+    });
+  });
+});
+
+describe('events in the native order', () => {
+  it('starts once ready: the playing flag turns true only with the playing event, after the start was asked', async () => {
+    const { player, native, seen } = observed('hls');
+    const ready = player.initialize();
+    native.startLoading();
+    native.becomeReady({ width: 1920, height: 1080 });
+    await ready;
+
+    player.setLooping(false);
+    player.play();
+    expect(player.playing).toBe(false);
+    await settle();
+
+    expect(seen).toEqual([
+      ['status', false],
+      ['status', false],
+      ['playing', true],
+    ]);
+    expect(player).toMatchObject({ status: 'readyToPlay', playing: true, aspectRatio: 1920 / 1080 });
+    expect(native.loop).toBe(false);
+
+    player.pause();
+    expect(player.playing).toBe(true);
+    await settle();
+    expect(seen[seen.length - 1]).toEqual(['playing', false]);
+  });
+
+  it('resolves a player that is ready before anyone waits, and knows no aspect ratio without a video track', async () => {
+    const { player, native } = observed();
+    native.becomeReady();
+    await expect(player.initialize()).resolves.toBeUndefined();
+    expect(player.aspectRatio).toBe(0);
+  });
+
+  it.each([
+    ['with its text', 'Source error: 404', 'Source error: 404'],
+    ['without a text', undefined, UNKNOWN_PLAYER_ERROR],
+  ])('fails to start %s, describing the error until the stream loads again', async (_name, text, described) => {
+    const { player, native, seen } = observed('hls');
+    const ready = player.initialize();
+    native.startLoading();
+    native.fail(text);
+
+    await expect(ready).rejects.toThrow(described);
+    expect(player.errorDescription).toBe(described);
+    expect(seen[seen.length - 1]).toEqual(['status', false]);
+
+    native.startLoading();
+    expect(player.errorDescription).toBeUndefined();
+  });
+
+  it('passes the rate on and reads it back', () => {
+    const { player } = observed();
+    player.setRate(1.25);
+    expect(player.playbackRate).toBe(1.25);
+  });
+});
+
+describe('releasing', () => {
+  it('releases the native player once, removes every listener and reports nothing afterwards', async () => {
+    const { player, native, seen } = observed('hls');
+    void player.initialize();
+    native.startLoading();
+    const before = seen.length;
+
+    player.release();
+    player.release();
+    native.becomeReady();
+    await settle();
+
+    expect(native.releaseCount).toBe(1);
+    expect(native.listenerCount('statusChange')).toBe(0);
+    expect(native.listenerCount('playingChange')).toBe(0);
+    expect(seen).toHaveLength(before);
+  });
+});
