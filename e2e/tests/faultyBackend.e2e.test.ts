@@ -81,6 +81,38 @@ describe('the app in front of a faulty backend', () => {
     expect(proxy.seen.some((request) => request.fault === 'wrongCharset')).toBe(true);
   });
 
+  it('keeps a comment sent while the backend is down as not sent, and its retry posts the same text once', async () => {
+    const text = `تعليق أثناء الانقطاع ${Date.now()}`;
+    const page = await open();
+    await session.step(async () => {
+      await page.getByText('دخول').click();
+      await signInThroughEmulator(page, VIEWER);
+      await feed(page).getByTestId(`video-card-${SEEDED.id}`).click();
+      await player(page).getByTestId('action-comments').click();
+      const sheet = page.getByTestId('comments-sheet');
+      await sheet.getByText(SEEDED_COMMENT).waitFor(LONG);
+
+      proxy.failEverything('drop');
+      await sheet.getByTestId('comment-input').fill(text);
+      await sheet.getByTestId('comment-send').click();
+      await sheet.getByText('لم يُرسل').waitFor(LONG);
+      await sheet.getByText(text).waitFor();
+    });
+    await session.screenshot('faulty-comment-not-sent');
+
+    proxy.heal();
+    await session.step(async () => {
+      const sheet = page.getByTestId('comments-sheet');
+      await sheet.getByText('إعادة الإرسال').click();
+      await sheet.getByText('لم يُرسل').waitFor({ state: 'detached', ...LONG });
+      await sheet.getByText(text).waitFor();
+    });
+    const answer = (await (await fetch(`${backendOrigin}/api/v1/videos/${SEEDED.id}/comments`)).json()) as {
+      data: { content: string }[];
+    };
+    expect(answer.data.filter((comment) => comment.content === text)).toHaveLength(1);
+  });
+
   it('notifications: a failing list shows the empty state, and the next opening after recovery lists them', async () => {
     const page = await open();
     await session.step(async () => {

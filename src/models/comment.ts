@@ -17,6 +17,8 @@ export class CommentReply {
   readonly content: string;
   readonly likesCount: number;
   readonly userLiked: boolean | undefined;
+  /** Made on the device because the backend did not take it: shown as not sent, with a retry. */
+  readonly notSent: boolean;
   private readonly _createdAtMs: number;
 
   constructor(fields: Partial<Omit<CommentReply, 'createdAt'>> & { readonly createdAt?: Date } = {}) {
@@ -28,6 +30,7 @@ export class CommentReply {
     this.content = fields.content ?? '';
     this.likesCount = fields.likesCount ?? 0;
     this.userLiked = fields.userLiked;
+    this.notSent = fields.notSent ?? false;
     this._createdAtMs = validTime(fields.createdAt) ?? Date.now();
     Object.freeze(this);
   }
@@ -63,6 +66,8 @@ export interface VideoCommentFields {
   readonly userLiked: boolean;
   readonly replies: readonly CommentReply[];
   readonly createdAt: Date;
+  /** Made on the device because the backend did not take it: shown as not sent, with a retry. */
+  readonly notSent: boolean;
 }
 
 function readReplies(map: JsonMap): CommentReply[] {
@@ -86,6 +91,7 @@ export class VideoComment {
   readonly likesCount: number;
   readonly userLiked: boolean;
   readonly replies: readonly CommentReply[];
+  readonly notSent: boolean;
   private readonly _createdAtMs: number;
 
   constructor(fields: Partial<VideoCommentFields> = {}) {
@@ -98,6 +104,7 @@ export class VideoComment {
     this.likesCount = fields.likesCount ?? 0;
     this.userLiked = fields.userLiked ?? false;
     this.replies = Object.freeze([...(fields.replies ?? [])]);
+    this.notSent = fields.notSent ?? false;
     this._createdAtMs = validTime(fields.createdAt) ?? Date.now();
     Object.freeze(this);
   }
@@ -134,6 +141,7 @@ export class VideoComment {
       userLiked: changes.userLiked ?? this.userLiked,
       replies: this.replies,
       createdAt: this.createdAt,
+      notSent: this.notSent,
     });
   }
 }

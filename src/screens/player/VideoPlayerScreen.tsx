@@ -106,6 +106,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
     void showSheet<void>(
       (handle) => (
         <ReportSheet
+          failureText={ENGAGEMENT_MESSAGES.reportFailed}
           onSubmit={async (reason, details) => {
             const ok = await ApiService.instance.reportVideo(
               video.id,
@@ -113,11 +114,11 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
               details,
               AuthService.instance.currentUser?.email,
             );
+            // A failed report keeps the sheet open with what was chosen and typed, to send again.
+            if (!ok) return false;
             if (handle.isOpen()) handle.close();
-            if (!mounted.current) return;
-            showMessage(ok ? ENGAGEMENT_MESSAGES.reported : ENGAGEMENT_MESSAGES.reportFailed, {
-              color: ok ? '#1C2541' : '#7F1D1D',
-            });
+            if (mounted.current) showMessage(ENGAGEMENT_MESSAGES.reported, { color: '#1C2541' });
+            return true;
           }}
         />
       ),

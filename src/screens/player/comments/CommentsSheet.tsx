@@ -1,17 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AuthGate } from '../../../components/AuthGate';
 import type { AuthContext } from '../../../components/authContext';
 import { IconButton } from '../../../components/IconButton';
 import { OfflineNotice } from '../../../components/OfflineNotice';
-import type { SheetHandle } from '../../../components/overlay';
+import { showMessage, type SheetHandle } from '../../../components/overlay';
 import { Text } from '../../../components/Text';
 import { showsBuiltInSamples } from '../../../models/builtInSamples';
-import { commentCountOf, type VideoComment } from '../../../models/comment';
+import { commentCountOf, type CommentReply, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
+import { colors } from '../../../theme';
 import { cairo } from '../../../theme/appTheme';
 import { accents, withOpacity } from '../../../theme/accents';
 import { useMountedRef } from '../../useMountedRef';
@@ -30,6 +31,8 @@ interface ReplyTarget {
   readonly userName: string;
 }
 
+const RESEND_FAILED = 'تعذر إرسال التعليق، يرجى التحقق من الاتصال والمحاولة مجدداً';
+
 /** The comments of one video: read, post, reply and like. Made afresh at every opening. */
 export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, onCommentAdded }: CommentsSheetProps) {
   const { height } = useWindowDimensions();
@@ -41,6 +44,11 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
   const [replyTo, setReplyTo] = useState<ReplyTarget | undefined>(undefined);
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
+  const inFlight = useRef(new Set<object>());
+  const [sending, setSending] = useState<ReadonlySet<object>>(new Set());
+  // Unsent replies live in the client; a change there redraws the items that show them.
+  const [unsentVersion, unsentChanged] = useReducer((version: number) => version + 1, 0);
+  const itemState = useMemo(() => ({ sending, unsentVersion }), [sending, unsentVersion]);
 
   const fetchComments = (): Promise<readonly VideoComment[]> =>
     api.getComments(videoId, AuthService.instance.currentUser?.email);
@@ -76,14 +84,45 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
       if (!mounted.current) return;
       // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
       setComments((prev) => [comment, ...prev]);
-      onCommentAdded();
+      // One that did not reach the backend is listed as not sent; it counts once it is sent.
+      if (!comment.notSent) onCommentAdded();
       return;
     }
     const target = replyTo;
     setReplyTo(undefined);
-    await api.postReply(target.commentId, content, user.avatarUrl, user.email, user.name);
-    if (mounted.current) showComments(await fetchComments());
+    const reply = await api.postReply(target.commentId, content, user.avatarUrl, user.email, user.name);
+    if (!mounted.current) return;
+    if (reply.notSent) unsentChanged();
+    showComments(await fetchComments());
   };
+
+  /** Sends a comment or reply marked as not sent once more; a second tap while it goes does nothing. */
+  const resend = async <T extends object>(entry: T, send: (entry: T) => Promise<T | undefined>, sent: (posted: T) => void) => {
+    if (inFlight.current.has(entry)) return;
+    inFlight.current.add(entry);
+    setSending(new Set(inFlight.current));
+    const posted = await send(entry);
+    inFlight.current.delete(entry);
+    if (!mounted.current) return;
+    setSending(new Set(inFlight.current));
+    if (posted === undefined) {
+      showMessage(RESEND_FAILED, { color: colors.failureMessage });
+      return;
+    }
+    sent(posted);
+  };
+
+  const retryComment = (comment: VideoComment) =>
+    resend(comment, (entry) => api.resendComment(entry), (posted) => {
+      setComments((prev) => prev.map((entry) => (entry === comment ? posted : entry)));
+      onCommentAdded();
+    });
+
+  const retryReply = (reply: CommentReply) =>
+    resend(reply, (entry) => api.resendReply(entry), () => {
+      unsentChanged();
+      void fetchComments().then(showComments);
+    });
 
   const handleCommentLike = async (comment: VideoComment) => {
     if (!AuthGate.requireAuth(context, 'thumb-up')) return;
@@ -129,6 +168,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     body = (
       <FlatList
         data={comments}
+        extraData={itemState}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         ItemSeparatorComponent={Divider}
         keyboardShouldPersistTaps="handled"
@@ -140,6 +180,10 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             onLike={(comment) => void handleCommentLike(comment)}
             onReply={startReply}
             onToggleReplies={toggleReplies}
+            unsentReplies={api.unsentRepliesOf(item.id)}
+            onRetry={(entry) => void retryComment(entry)}
+            onRetryReply={(entry) => void retryReply(entry)}
+            sending={sending}
           />
         )}
       />
