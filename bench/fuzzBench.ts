@@ -38,7 +38,8 @@ export async function runFuzzBench(): Promise<FuzzBenchFigures> {
     let current: BackendAnswer | undefined;
     const transport: HttpTransport = async () => {
       if (current === undefined) throw new Error('no answer set');
-      return { status: current.status, headers: { 'content-type': current.contentType }, bytes: current.bytes };
+      const bytes = current.status === 204 ? new Uint8Array(0) : current.bytes;
+      return { status: current.status, headers: { 'content-type': current.contentType }, bytes };
     };
     for (const operation of OPERATION_CASES) {
       await fc.assert(

@@ -12,7 +12,7 @@ export function runHomeFeedBench(): void {
   );
   const lines = `${result.stdout}\n${result.stderr}`
     .split('\n')
-    .filter((line) => /^\s*(home feed|first card|cards mounted)/.test(line));
+    .filter((line) => /^\s*(home feed|first card|cards mounted|account fuzzing)/.test(line));
   if (result.status !== 0 || lines.length === 0) {
     throw new Error(`home feed benchmark failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }

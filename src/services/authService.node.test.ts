@@ -490,6 +490,8 @@ describe('completeProfile failures', () => {
   it.each([
     ['the answer\'s error', { status: 409, body: { error: 'اسم القناة محجوز' } }, 'اسم القناة محجوز'],
     ['the fixed text when it has none', { status: 500, body: {} }, 'فشل إكمال وتوثيق الملف الشخصي'],
+    ['the fixed text for a blank error', { status: 400, body: { error: '  ' } }, 'فشل إكمال وتوثيق الملف الشخصي'],
+    ['the fixed text for an answer that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, 'فشل إكمال وتوثيق الملف الشخصي'],
   ])('fails with %s and keeps the record', async (_name, answer, message) => {
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));
     await service.initSession();
@@ -500,5 +502,16 @@ describe('completeProfile failures', () => {
 
     expect(error.message).toBe(message);
     expect(service.currentUser).toBe(before);
+  });
+
+  it('fails with the Arabic text when the backend cannot be reached', async () => {
+    preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));
+    await service.initSession();
+    ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
+
+    const error = await rejectionOf(service.completeProfile('a b', 'c', 'd', '+1', '2', 'MALE', 2000));
+
+    expect(error.message).toBe('فشل إكمال وتوثيق الملف الشخصي');
+    expect(logLines.some((line) => line.startsWith('Profile completion error: '))).toBe(true);
   });
 });

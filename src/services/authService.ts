@@ -262,6 +262,29 @@ export class AuthService {
     const current = this._currentUser;
     if (!current) throw new AuthError(AuthMessages.signInRequiredForProfile);
 
+    try {
+      return await this._sendProfile(current, {
+        fullName,
+        channelName,
+        country,
+        countryCode,
+        phoneNumber,
+        gender,
+        birthYear,
+      });
+    } catch (error) {
+      // The registration form shows the message as it is: a failure of the
+      // connection or of an unreadable answer gets the Arabic text too.
+      if (error instanceof AuthError) throw error;
+      debugLog(`Profile completion error: ${errorText(error)}`);
+      throw new AuthError(AuthMessages.profileFailed);
+    }
+  }
+
+  private async _sendProfile(
+    current: AppUser,
+    { fullName, channelName, country, countryCode, phoneNumber, gender, birthYear }: Required<ProfileFields>,
+  ): Promise<AppUser> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (current.token) headers.Authorization = `Bearer ${current.token}`;
     const response = await this.transport({
@@ -282,8 +305,9 @@ export class AuthService {
     const body = parseJsonObject(response);
 
     if (!isAccepted(response.status)) {
+      // The backend's own text when it gives one; a blank or non-text "error" would leave the form's box empty.
       const message = body.error;
-      throw new AuthError(message !== undefined && message !== null ? String(message) : AuthMessages.profileFailed);
+      throw new AuthError(typeof message === 'string' && message.trim() !== '' ? message : AuthMessages.profileFailed);
     }
     if (!isJsonObject(body.user)) throw new AuthError(AuthMessages.profileFailed);
     const user = body.user;

@@ -169,5 +169,21 @@ export const OPERATION_CASES: readonly OperationCase[] = [
   recordCase('postReply', records.reply(), (api) => api.postReply('cm1', 'رد مبارك', undefined, 'a@gmail.com', 'علي'), CommentReply, checkReply, [200, 201], (result) =>
     result instanceof CommentReply && result.id === `r_${FUZZ_NOW}` && result.content === 'رد مبارك',
   ),
+  recordCase(
+    'resendComment',
+    records.comment(),
+    (api) => api.resendComment(new VideoComment({ id: 'c_1', videoId: 'v1', content: 'تعليق مبارك', notSent: true })),
+    VideoComment,
+    checkComment,
+    [200, 201],
+  ),
+  recordCase(
+    'resendReply',
+    records.reply(),
+    (api) => api.resendReply(new CommentReply({ id: 'r_1', commentId: 'cm1', content: 'رد مبارك', notSent: true })),
+    CommentReply,
+    checkReply,
+    [200, 201],
+  ),
   recordCase('toggleCommentLike', records.likeResult(), (api) => api.toggleCommentLike('cm1', 'a@gmail.com'), LikeResult, checkLikeResult, [200]),
 ];
