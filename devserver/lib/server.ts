@@ -11,6 +11,7 @@ import { installPublicOrigin } from './http/origin';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
+import { creatorAnalyticsRoutes } from './routes/creatorAnalytics';
 import { DEFAULT_MEDIA_DIR, mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { videoRoutes } from './routes/videos';
@@ -47,7 +48,7 @@ export interface ServerOptions {
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
 /** Route modules mounted under the API prefix; later areas add theirs here. */
-const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes];
+const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);

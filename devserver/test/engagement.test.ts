@@ -97,7 +97,7 @@ describe('follows', () => {
       followers_count: expect.any(Number), followersCount: answer.body.followers_count,
     }));
     const followers = asList((await client.call('GET', '/channels/ch-minbar/followers')).body.data);
-    expect(followers[0]).toEqual(expect.objectContaining({ name: 'زينب علي' }));
+    expect(followers[0]).toEqual(expect.objectContaining({ name: 'زينب علي', followed_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }));
     expect(followers[0]).not.toHaveProperty('user_email');
 
     const following = asList((await client.call('GET', `/channels/me/following?user_email=${ZAINAB}`, { token: zainab })).body.data);

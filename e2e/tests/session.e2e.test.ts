@@ -20,7 +20,7 @@ describe('signing in in the browser', () => {
     await session.step(async () => {
       await signInThroughEmulator(page, { email: '  Ali.Hassan@Gmail.com ', name: 'علي حسن' });
       // A new account has not completed its profile: registration opens on top.
-      await page.getByText('إكمال الملف الشخصي').waitFor({ timeout: 20_000 });
+      await page.getByText('توثيق بيانات العضوية والقناة').waitFor({ timeout: 20_000 });
       await page.getByText('تسجيل الدخول إلى لومورا').waitFor({ state: 'detached' });
       await page.getByLabel('رجوع').click();
       await page.getByLabel('علي حسن').waitFor();

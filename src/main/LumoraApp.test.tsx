@@ -21,7 +21,7 @@ afterEach(() => {
 
 describe('LumoraApp', () => {
   it.each([
-    [false, 'شروط الاستخدام'],
+    [false, 'وثيقة الشروط وسياسة الاستخدام'],
     [true, 'لومورا'],
   ])('with terms accepted %s opens on %s', async (accepted, title) => {
     render(<LumoraApp hasAcceptedTerms={accepted} />);

@@ -3,12 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
+import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
 import { AppTheme } from '../theme/appTheme';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
 
@@ -30,10 +32,6 @@ function navigationTheme(): NavTheme {
   };
 }
 
-function TermsPlaceholder() {
-  return <PlaceholderScreen title="شروط الاستخدام" />;
-}
-
 function ChannelPlaceholder({ route }: RootScreenProps<'Channel'>) {
   return <PlaceholderScreen title={route.params.channel.nameAr} />;
 }
@@ -42,9 +40,9 @@ function UploadVideoPlaceholder({ route }: RootScreenProps<'UploadVideo'>) {
   return <PlaceholderScreen title={`رفع مرئية إلى ${route.params.channel.nameAr}`} />;
 }
 
-function RegisterPlaceholder() {
-  return <PlaceholderScreen title="إكمال الملف الشخصي" />;
-}
+const RegisterScreen = lazyComponent<RootScreenProps<'Register'>>(
+  async () => (await import('../screens/auth/RegisterScreen')).RegisterScreen,
+);
 
 export interface LumoraAppProps {
   readonly hasAcceptedTerms: boolean;
@@ -63,11 +61,11 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
             initialRouteName={hasAcceptedTerms ? 'Main' : 'Terms'}
             screenOptions={{ headerShown: false, contentStyle: styles.content }}
           >
-            <Stack.Screen name="Terms" component={TermsPlaceholder} />
+            <Stack.Screen name="Terms" component={TermsAgreementScreen} />
             <Stack.Screen name="Main" component={MainNavigationScreen} />
             <Stack.Screen
               name="Register"
-              component={RegisterPlaceholder}
+              component={RegisterScreen}
               options={{ presentation: 'fullScreenModal' }}
             />
             <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />

@@ -5,10 +5,11 @@ import type { Video } from '../models/video';
 
 /** The screens of the app's stack and what each is opened with. */
 export type RootStackParamList = {
-  Terms: undefined;
+  /** The terms of use: the first-start form, or for reading only. */
+  Terms: { viewOnly?: boolean } | undefined;
   Main: undefined;
   /** Registration and profile completion, opened over the current screen. */
-  Register: undefined;
+  Register: { resultId?: string } | undefined;
   VideoPlayer: { video: Video };
   Channel: { channel: Channel };
   Notifications: undefined;

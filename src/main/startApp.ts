@@ -1,9 +1,10 @@
+import { TERMS_ACCEPTED_KEY } from '../config/accountRules';
 import { debugLog, errorText } from '../platform/debugLog';
 import type { Preferences } from '../platform/preferences';
 import type { SystemBars } from '../platform/systemBars/types';
 import { theme } from '../theme/appTheme';
 
-export const TERMS_ACCEPTED_KEY = 'has_accepted_terms_v1';
+export { TERMS_ACCEPTED_KEY };
 
 export interface StartDeps {
   readonly initIdentity: () => Promise<void>;

@@ -504,14 +504,23 @@ describe('completeProfile failures', () => {
     expect(service.currentUser).toBe(before);
   });
 
-  it('fails with the Arabic text when the backend cannot be reached', async () => {
+  it.each([
+    ['a backend that does not answer in time', 'timeout', 'انتهت مهلة الاتصال بالخادم قبل حفظ البيانات. يرجى المحاولة مجدداً.'],
+    ['a backend that cannot be reached', 'unreachable', 'تعذر الاتصال بالخادم لحفظ البيانات. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.'],
+  ])('fails in Arabic for %s and keeps the record', async (_name, kind, message) => {
+    service = AuthService.createForTesting({
+      identity, preferences, secureStore, transport: createFetchTransport(), profileTimeoutMs: 150,
+    });
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));
     await service.initSession();
-    ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
+    const before = service.currentUser;
+    if (kind === 'timeout') server.answer(PROFILE_PATH, { status: 200, body: { user: {} }, delayMs: 2000 });
+    else ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
 
     const error = await rejectionOf(service.completeProfile('a b', 'c', 'd', '+1', '2', 'MALE', 2000));
 
-    expect(error.message).toBe('فشل إكمال وتوثيق الملف الشخصي');
-    expect(logLines.some((line) => line.startsWith('Profile completion error: '))).toBe(true);
+    expect(error.message).toBe(message);
+    expect(service.currentUser).toBe(before);
+    expect(logLines).toEqual([expect.stringMatching(/^Complete profile error: /)]);
   });
 });

@@ -17,7 +17,7 @@ import { defaultAuthDeps } from './auth/authDefaults';
 import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
 import { translateSignInError } from './auth/signInErrors';
 import { setTokenProvider } from './http/tokenProvider';
-import type { HttpResponse, HttpTransport } from './http/transport';
+import { HttpTimeoutError, type HttpResponse, type HttpTransport } from './http/transport';
 import { decodeUtf8 } from './http/utf8';
 
 export interface AuthServiceDeps {
@@ -27,11 +27,15 @@ export interface AuthServiceDeps {
   readonly transport: HttpTransport;
   /** Milliseconds since the epoch; the clock of device-made identifiers. */
   readonly now?: () => number;
+  /** How long profile completion may wait for the backend; 30 seconds unless a test says otherwise. */
+  readonly profileTimeoutMs?: number;
 }
 
 export type AuthListener = () => void;
 
 const GMAIL_SIGNIN_TIMEOUT_MS = 5000;
+/** A registration that never ends would leave its form spinning for good. */
+const PROFILE_TIMEOUT_MS = 30_000;
 
 function isAccepted(status: number): boolean {
   return status === 200 || status === 201;
@@ -75,6 +79,7 @@ export class AuthService {
   private readonly secureStore: SecureTokenStore;
   private readonly transport: HttpTransport;
   private readonly now: () => number;
+  private readonly profileTimeoutMs: number;
 
   private _currentUser: AppUser | undefined;
   private _started = false;
@@ -86,6 +91,7 @@ export class AuthService {
     this.secureStore = deps.secureStore;
     this.transport = deps.transport;
     this.now = deps.now ?? Date.now;
+    this.profileTimeoutMs = deps.profileTimeoutMs ?? PROFILE_TIMEOUT_MS;
     // Every API request carries the session's token from here on.
     setTokenProvider(() => this._currentUser?.token);
   }
@@ -287,21 +293,31 @@ export class AuthService {
   ): Promise<AppUser> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (current.token) headers.Authorization = `Bearer ${current.token}`;
-    const response = await this.transport({
-      method: 'POST',
-      url: ApiConfig.authCompleteProfile,
-      headers,
-      body: JSON.stringify({
-        email: current.email,
-        full_name: fullName,
-        channel_name: channelName,
-        country,
-        country_code: countryCode,
-        phone_number: phoneNumber,
-        gender,
-        birth_year: birthYear,
-      }),
-    });
+    let response: HttpResponse;
+    try {
+      response = await this.transport({
+        method: 'POST',
+        url: ApiConfig.authCompleteProfile,
+        headers,
+        body: JSON.stringify({
+          email: current.email,
+          full_name: fullName,
+          channel_name: channelName,
+          country,
+          country_code: countryCode,
+          phone_number: phoneNumber,
+          gender,
+          birth_year: birthYear,
+        }),
+        timeoutMs: this.profileTimeoutMs,
+      });
+    } catch (error) {
+      // The form shows this text in its red box, so it says in Arabic what went wrong.
+      debugLog(`Complete profile error: ${errorText(error)}`);
+      throw new AuthError(
+        error instanceof HttpTimeoutError ? AuthMessages.profileTimedOut : AuthMessages.profileUnreachable,
+      );
+    }
     const body = parseJsonObject(response);
 
     if (!isAccepted(response.status)) {

@@ -58,7 +58,7 @@ export type ScreenOverrides = Partial<Record<keyof RootStackParamList, Component
  */
 export function renderInApp(main: ComponentType<RootScreenProps<'Main'>>, overrides: ScreenOverrides = {}) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
-  const names: (keyof RootStackParamList)[] = ['VideoPlayer', 'Channel', 'Notifications', 'UploadVideo', 'Register'];
+  const names: (keyof RootStackParamList)[] = ['VideoPlayer', 'Channel', 'Notifications', 'UploadVideo', 'Register', 'Terms'];
   const utils = render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -54,6 +54,21 @@ export const colors = {
   notificationWarning: palette.orange,
   notificationOther: palette.green,
 
+  // Forms and settings: input fields, idle controls, outcomes.
+  field: palette.navy875,
+  controlIdle: palette.slate700,
+  borderIdle: palette.slate600,
+  success: palette.green600,
+  accentBlueTint: withOpacity(palette.blue, 0.12),
+  errorTint: withOpacity(palette.red, 0.12),
+
+  // One colour per total of a creator's statistics.
+  metricFollowers: palette.sky,
+  metricViews: palette.green500,
+  metricLikes: palette.red,
+  metricComments: palette.amber,
+  metricShares: palette.purple,
+
   // Google's own sign-in button.
   googleButton: palette.white,
   googleMark: palette.googleBlue,

@@ -23,6 +23,7 @@ export const palette = {
   // Slate greys for text and lines, darkest first.
   slate900: '#0F172A',
   slate800: '#1F2937',
+  slate700: '#334155',
   slate600: '#475569',
   slate500: '#64748B',
   slate400: '#94A3B8',
@@ -47,6 +48,10 @@ export const palette = {
   materialRed: '#E53935',
   orange: '#FF9800',
   green: '#00E676',
+  green500: '#22C55E',
+  green600: '#16A34A',
+  amber: '#F59E0B',
+  purple: '#A855F7',
 } as const;
 
 /** The colour with the given opacity, from a "#RRGGBB" text, as "rgba(r,g,b,a)". */

@@ -81,7 +81,9 @@ export function channelRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  // Follower names and avatars are public; e-mail addresses are not listed.
+  // Follower names and avatars are public; e-mail addresses are not listed. The
+  // date of a follow is answered as a ready-made text (the calendar day) that the
+  // app shows as it stands.
   app.get<IdRoute>('/channels/:id/followers', async (request) => {
     const channel = getChannel(db, request.params.id);
     if (channel === undefined) throw notFound(MSG.channelNotFound);
@@ -90,7 +92,7 @@ export function channelRoutes(app: FastifyInstance, ctx: AppContext): void {
       id: f.user_id,
       name: f.user_name,
       avatar_url: url(f.avatar_url),
-      followed_at: f.created_at,
+      followed_at: f.created_at.slice(0, 10),
     })));
   });
 }

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,7 +27,10 @@ export function MessageBar({ message, controller }: { readonly message: MessageE
       testID="message-bar"
       style={[styles.bar, { backgroundColor: message.color, bottom: insets.bottom + 16, opacity }]}
     >
-      <Text style={styles.text}>{message.text}</Text>
+      {message.icon ? (
+        <MaterialIcons name={message.icon.name} size={22} color={message.icon.color} />
+      ) : null}
+      <Text style={[styles.text, message.bold && styles.bold]}>{message.text}</Text>
     </Animated.View>
   );
 }
@@ -41,6 +45,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     elevation: 6,
     direction: 'rtl',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  bold: { fontWeight: '700' },
 });

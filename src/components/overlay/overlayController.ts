@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { IconName } from '../IconButton';
+
 /** What a sheet's content gets: a way to close with a result, and whether it is still open. */
 export interface SheetHandle<T> {
   close(result: T): void;
@@ -20,9 +22,17 @@ export interface SheetEntry {
   readonly closing: boolean;
 }
 
+export interface MessageIcon {
+  readonly name: IconName;
+  readonly color: string;
+}
+
 export interface MessageOptions {
   readonly color?: string;
   readonly durationMs?: number;
+  /** Drawn before the text. */
+  readonly icon?: MessageIcon;
+  readonly bold?: boolean;
 }
 
 export interface MessageEntry {
@@ -30,6 +40,8 @@ export interface MessageEntry {
   readonly text: string;
   readonly color: string;
   readonly durationMs: number;
+  readonly icon?: MessageIcon;
+  readonly bold?: boolean;
 }
 
 export interface OverlayState {
@@ -105,6 +117,8 @@ export class OverlayController {
         text,
         color: options.color ?? DEFAULT_MESSAGE_COLOR,
         durationMs: options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
+        icon: options.icon,
+        bold: options.bold,
       },
     });
   }

@@ -1,10 +1,9 @@
-import { MemorySecureStore } from './memorySecureStore';
+import { originStorageSecureStore } from './originStorageSecureStore';
 
 /**
- * A browser has no encrypted credential storage, and localStorage or IndexedDB
- * would hold the session token in clear. The token therefore lives in memory
- * only: after a reload the session is restored from the preferences record
- * without a token, and requests go without an Authorization header until the
- * user signs in again.
+ * A browser has no encrypted credential storage. The session token is kept in
+ * this origin's local storage, where the identity service (Firebase) keeps its
+ * own refresh credentials too: it is no more exposed than they are, and after a
+ * reload the restored session still carries a token the backend accepts.
  */
-export const secureTokenStore = new MemorySecureStore();
+export const secureTokenStore = originStorageSecureStore(() => window.localStorage);

@@ -116,6 +116,15 @@ describe('the studio entry', () => {
     expect(backend.callsTo('GET', '/channels/user-channel')[0].query).toEqual({ user_email: 'sara@gmail.com' });
   });
 
+  it('sends a member with an incomplete profile to registration before looking for a channel', async () => {
+    await startSession(backend, userJson('sara@gmail.com', { is_profile_complete: false }));
+    renderShell();
+
+    fireEvent.press(screen.getByTestId('studio-add'));
+    expect(await screen.findByText('Register')).toBeTruthy();
+    expect(backend.callsTo('GET', '/channels/user-channel')).toEqual([]);
+  });
+
   it('offers channel creation to a member without one; cancelling returns to the shell with nothing pushed', async () => {
     await startSession(backend, userJson('sara@gmail.com'));
     backend.on('GET', '/channels/user-channel', { status: 404, body: { success: false } });
@@ -171,6 +180,9 @@ describe('the header and tabs', () => {
       fireEvent.press(open());
       expect(screen.getByTestId('tab-3').props.accessibilityState).toMatchObject({ selected: true });
     }
+    // The settings tab is fetched and built on its first showing.
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('analytics-loading')).toBeNull());
   });
 
   it('opens the sign-in sheet from the guest\'s user button', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../main/routes';
 import { AuthGate } from '../../components/AuthGate';
 import { AuthModal } from '../../components/AuthModal';
+import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import type { Channel } from '../../models/channel';
@@ -17,9 +18,13 @@ import { theme } from '../../theme/appTheme';
 import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { showRegisterScreen } from '../auth/registerResult';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { BottomNavBar } from './BottomNavBar';
 import { MainHeader } from './MainHeader';
+
+// Hidden at start, so its code is fetched after the first screen has shown.
+const SettingsScreen = lazyComponent(async () => (await import('../settings/SettingsScreen')).SettingsScreen);
 
 const SHORTS_TAB = 1;
 const SETTINGS_TAB = 3;
@@ -32,6 +37,9 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab is built the first time it is shown and kept alive from then on, so the
+  // tabs nobody opened fetch nothing at start.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [unreadCount, setUnreadCount] = useState(0);
   const [checkingChannel, setCheckingChannel] = useState(false);
   const mounted = useRef(true);
@@ -43,7 +51,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     <HomeScreen key="home" />,
     <PlaceholderScreen key="shorts" title="لومورا شورتس" />,
     <LibraryScreen key="library" />,
-    <PlaceholderScreen key="settings" title="الإعدادات" />,
+    <SettingsScreen key="settings" />,
   ]);
 
   const loadUnreadNotifications = useCallback(() => {
@@ -87,7 +95,12 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     [navigation, loadUnreadNotifications],
   );
 
-  const openSettings = () => setCurrentIndex(SETTINGS_TAB);
+  const selectTab = (index: number) => {
+    setCurrentIndex(index);
+    setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
+  };
+
+  const openSettings = () => selectTab(SETTINGS_TAB);
 
   const openNotifications = () => {
     awaitingNotificationsClose.current = true;
@@ -105,8 +118,14 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
 
   const handleStudioUpload = async () => {
     if (!AuthGate.requireAuth(navigation, 'video-call')) return;
-    const current = AuthService.instance.currentUser;
+    let current = AuthService.instance.currentUser;
     if (!current) return;
+    if (!current.isProfileComplete && !current.isSuperAdmin) {
+      // Publishing needs the official data first; the studio goes on once it is saved.
+      const saved = await showRegisterScreen(navigation);
+      current = AuthService.instance.currentUser;
+      if (saved !== true || !current || !mounted.current) return;
+    }
     setCheckingChannel(true);
     try {
       const channel: Channel | undefined = current.isOwner
@@ -147,11 +166,11 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       <View style={styles.body}>
         {screens.map((screen, index) => (
           <TabPage key={index} visible={index === currentIndex}>
-            {screen}
+            {shownTabs.has(index) ? screen : null}
           </TabPage>
         ))}
       </View>
-      <BottomNavBar currentIndex={currentIndex} onSelect={setCurrentIndex} onAdd={() => void handleStudioUpload()} />
+      <BottomNavBar currentIndex={currentIndex} onSelect={selectTab} onAdd={() => void handleStudioUpload()} />
       <Modal transparent visible={checkingChannel} animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.dialogBarrier} testID="studio-progress">
           <View style={styles.dialog}>

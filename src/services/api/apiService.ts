@@ -10,7 +10,9 @@
  * map `undefined` to the fallback), then add its delegate here.
  */
 import type { Channel } from '../../models/channel';
+import type { ChannelFollower } from '../../models/channelFollower';
 import type { CommentReply, VideoComment } from '../../models/comment';
+import type { CreatorAnalytics } from '../../models/creatorAnalytics';
 import type { JsonMap } from '../../models/json';
 import type { LikeResult } from '../../models/likeResult';
 import type { AppNotification } from '../../models/notification';
@@ -18,6 +20,7 @@ import type { Video } from '../../models/video';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { ChannelsApi } from './channelsApi';
 import { CommentsApi } from './commentsApi';
+import { CreatorApi } from './creatorApi';
 import { EngagementApi } from './engagementApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
@@ -47,6 +50,7 @@ export class ApiService {
   private readonly comments: CommentsApi;
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
+  private readonly creator: CreatorApi;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
@@ -55,6 +59,7 @@ export class ApiService {
     this.comments = new CommentsApi(this._requests, () => this._now());
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
+    this.creator = new CreatorApi(this._requests);
   }
 
   /**
@@ -103,6 +108,18 @@ export class ApiService {
 
   toggleChannelFollow(channelId: string, userEmail: string, userName: string): Promise<JsonMap | undefined> {
     return this.channels.toggleChannelFollow(channelId, userEmail, userName);
+  }
+
+  getChannelFollowers(channelId: string): Promise<ChannelFollower[]> {
+    return this.creator.getChannelFollowers(channelId);
+  }
+
+  getChannelFollowing(email: string): Promise<Channel[]> {
+    return this.creator.getChannelFollowing(email);
+  }
+
+  getCreatorAnalytics(email: string): Promise<CreatorAnalytics | undefined> {
+    return this.creator.getCreatorAnalytics(email);
   }
 
   getNotifications(email: string): Promise<AppNotification[]> {

@@ -18,6 +18,8 @@ export const AuthMessages = {
   unexpectedPrefix: 'حدث خطأ غير متوقع أثناء تسجيل الدخول: ',
   signInRequiredForProfile: 'يجب تسجيل الدخول أولاً بحساب Google قبل إكمال الملف الشخصي',
   profileFailed: 'فشل إكمال وتوثيق الملف الشخصي',
+  profileTimedOut: 'انتهت مهلة الاتصال بالخادم قبل حفظ البيانات. يرجى المحاولة مجدداً.',
+  profileUnreachable: 'تعذر الاتصال بالخادم لحفظ البيانات. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.',
 } as const;
 
 /** The word by which the backend refuses a banned account. */

@@ -1,0 +1,2 @@
+export { FollowersSheet } from './FollowersSheet';
+export { FollowingSheet, type FollowingSheetLook } from './FollowingSheet';

@@ -1,0 +1,82 @@
+/** The registration form's rules: its starting values, its checks and its year list. */
+import type { AppUser } from '../../models/user';
+import { COUNTRIES, countryNamed, type CountryInfo } from './countries';
+
+export type Gender = 'MALE' | 'FEMALE';
+
+export interface RegistrationValues {
+  readonly fullName: string;
+  readonly channelName: string;
+  readonly phone: string;
+  readonly country: CountryInfo;
+  readonly gender: string;
+  readonly birthYear: number;
+}
+
+export const DEFAULT_BIRTH_YEAR = 2000;
+const PLACEHOLDER_NAME = 'مستخدم';
+
+/** What the form starts with: the defaults, filled from the signed-in user where they have a value. */
+export function prefillRegistration(user: AppUser | undefined): RegistrationValues {
+  const empty: RegistrationValues = {
+    fullName: '',
+    channelName: '',
+    phone: '',
+    country: COUNTRIES[0],
+    gender: 'MALE',
+    birthYear: DEFAULT_BIRTH_YEAR,
+  };
+  if (!user) return empty;
+  const fullName = user.fullName
+    ? user.fullName
+    : user.name && user.name !== PLACEHOLDER_NAME
+      ? user.name
+      : '';
+  const channelName = user.channelName ? user.channelName : fullName ? `قناة ${fullName}` : '';
+  return {
+    fullName,
+    channelName,
+    phone: user.phoneNumber ? user.phoneNumber : '',
+    country: countryNamed(user.country),
+    gender: user.gender ?? empty.gender,
+    birthYear: user.birthYear ?? empty.birthYear,
+  };
+}
+
+export interface RegistrationErrors {
+  readonly fullName?: string;
+  readonly channelName?: string;
+  readonly phone?: string;
+}
+
+/** The message under each failing field; an empty object when the form may be sent. */
+export function validateRegistration(values: Pick<RegistrationValues, 'fullName' | 'channelName' | 'phone'>): RegistrationErrors {
+  const fullName = values.fullName.trim();
+  const channelName = values.channelName.trim();
+  const phone = values.phone.trim();
+  const errors: { -readonly [K in keyof RegistrationErrors]: string } = {};
+  if (fullName === '') errors.fullName = 'يرجى إدخال الاسم الثلاثي';
+  // Split at single blanks: "علي  حسن" gives three pieces, the empty one between counting too.
+  else if (fullName.split(' ').length < 2) errors.fullName = 'يرجى كتابة الاسم الثلاثي بوضوح';
+  if (channelName === '') errors.channelName = 'يرجى تحديد اسم القناة';
+  if (phone === '') errors.phone = 'يرجى إدخال رقم الهاتف للتواصل والتحقق';
+  else if (phone.length < 7) errors.phone = 'رقم الهاتف قصير جداً وغير صحيح';
+  return errors;
+}
+
+export function hasErrors(errors: RegistrationErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+export interface BirthYearOption {
+  readonly year: number;
+  readonly label: string;
+}
+
+/** Eighty years, newest first: from six years before `currentYear` back to eighty-five before it. */
+export function birthYearOptions(currentYear: number): BirthYearOption[] {
+  return Array.from({ length: 80 }, (_unused, index) => {
+    const year = currentYear - 6 - index;
+    return { year, label: `${year} ميلادي (${currentYear - year} سنة)` };
+  });
+}

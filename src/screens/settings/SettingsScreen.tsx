@@ -1,0 +1,238 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FollowersSheet, FollowingSheet } from '../../components/audience';
+import { AuthModal } from '../../components/AuthModal';
+import { chooseOption, type OptionEntry } from '../../components/OptionSheet';
+import { showMessage } from '../../components/overlay';
+import { RtlView } from '../../components/RtlView';
+import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
+import type { RootStackParamList } from '../../main/routes';
+import type { Channel } from '../../models/channel';
+import { errorText } from '../../platform/debugLog';
+import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { useCurrentUser } from '../../services/useCurrentUser';
+import { showRegisterScreen } from '../auth/registerResult';
+import { CreateChannelModal } from '../studio/CreateChannelModal';
+import { AboutCard } from './AboutCard';
+import { AccountCard, ChannelButtons, MembershipCard, WarningBanner } from './AccountCards';
+import { CreatorAnalyticsSection } from './CreatorAnalyticsSection';
+import { SettingsSectionHeader, SettingsSwitchTile, SettingsTile } from './SettingsTiles';
+import { colors, fontSizes, radii, spacing, theme } from '../../theme';
+
+const LANGUAGES: readonly OptionEntry<string>[] = [
+  { key: 'ar', value: 'العربية', label: 'العربية (افتراضي)' },
+  { key: 'en', value: 'English', label: 'English' },
+];
+
+const QUALITIES: readonly OptionEntry<string>[] = ['تلقائي (Auto HLS)', 'عالي (1080p)', 'متوسط (720p)', 'موفر للبيانات (480p/360p)'].map(
+  (value) => ({ key: value, value, label: value }),
+);
+
+const UP_TO_DATE = 'أنت تستخدم أحدث إصدار من تطبيق لومورا';
+
+/**
+ * The settings tab: the account, the member's channel, statistics and
+ * profile, and preferences. The preferences live in this screen's state
+ * only: they last while the app runs and change nothing else.
+ */
+export function SettingsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const whileMounted = useWhileMounted();
+  const user = useCurrentUser();
+  const [selectedLanguage, setSelectedLanguage] = useState('العربية');
+  const [selectedQuality, setSelectedQuality] = useState('تلقائي (Auto HLS)');
+  const [autoplayEnabled, setAutoplayEnabled] = useState(true);
+  const [nightModeEnabled, setNightModeEnabled] = useState(true);
+  const [contentNotificationsEnabled, setContentNotificationsEnabled] = useState(true);
+  const [occasionRemindersEnabled, setOccasionRemindersEnabled] = useState(true);
+  const [openingChannel, setOpeningChannel] = useState(false);
+  const [statisticsRefresh, setStatisticsRefresh] = useState(0);
+
+  const openChannel = (channel: Channel) => navigation.navigate('Channel', { channel });
+
+  const openMyChannel = async (email: string) => {
+    setOpeningChannel(true);
+    try {
+      const channel = await whileMounted(ApiService.instance.getUserChannel(email));
+      setOpeningChannel(false);
+      if (channel) {
+        openChannel(channel);
+        return;
+      }
+      const created = await whileMounted(CreateChannelModal.show(navigation));
+      if (created) openChannel(created);
+    } catch (error) {
+      setOpeningChannel(false);
+      showMessage(`تعذر فتح القناة: ${errorText(error)}`, { color: colors.error });
+    }
+  };
+
+  // Back from a screen opened on top (registration, a channel page, the terms), the totals may
+  // have moved: they are asked for again.
+  useEffect(() => {
+    let covered = false;
+    const removeBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const removeFocus = navigation.addListener('focus', () => {
+      if (covered) setStatisticsRefresh((count) => count + 1);
+      covered = false;
+    });
+    return () => {
+      removeBlur();
+      removeFocus();
+    };
+  }, [navigation]);
+
+  const pick = async (title: string, options: readonly OptionEntry<string>[], selected: string, apply: (value: string) => void) => {
+    const chosen = await whileMounted(chooseOption({ title, options, selected }));
+    if (chosen !== undefined) apply(chosen);
+  };
+
+  // The real release check replaces this once the app can update itself.
+  const checkForUpdates = () => showMessage(UP_TO_DATE, { color: colors.success, durationMs: 4000 });
+
+  return (
+    <RtlView style={styles.screen} testID="settings-screen">
+      <View style={styles.bar}>
+        <Text style={styles.barTitle} accessibilityRole="header">
+          إعدادات التطبيق
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}>
+        <AccountCard
+          user={user}
+          onSignIn={() => void AuthModal.show(navigation)}
+          onSignOut={() => void AuthService.instance.signOut()}
+        />
+        {user ? (
+          <>
+            <ChannelButtons
+              onMyChannel={() => void openMyChannel(user.email)}
+              onFollowing={() => void FollowingSheet.show(user.email, openChannel)}
+            />
+            {user.warningMessage !== undefined ? <WarningBanner message={user.warningMessage} /> : null}
+            <MembershipCard user={user} onOpenRegistration={() => void showRegisterScreen(navigation)} />
+            <CreatorAnalyticsSection
+              key={user.email}
+              email={user.email}
+              refreshKey={statisticsRefresh}
+              onOpenFollowers={() => void FollowersSheet.showMine(user.email)}
+            />
+          </>
+        ) : null}
+
+        <SettingsSectionHeader title="تفضيلات العرض والمشاهدة" />
+        <SettingsTile
+          icon="language"
+          title="اللغة (Language)"
+          subtitle={selectedLanguage}
+          trailing={<MenuValue text={selectedLanguage} />}
+          onPress={() => void pick('اللغة (Language)', LANGUAGES, selectedLanguage, setSelectedLanguage)}
+          testID="settings-language"
+        />
+        <SettingsTile
+          icon="high-quality"
+          title="جودة الفيديو الافتراضية"
+          subtitle={selectedQuality}
+          trailing={<MenuValue text={selectedQuality} />}
+          onPress={() => void pick('جودة الفيديو الافتراضية', QUALITIES, selectedQuality, setSelectedQuality)}
+          testID="settings-quality"
+        />
+        <SettingsSwitchTile
+          icon="play-circle-outline"
+          title="التشغيل التلقائي (Autoplay)"
+          subtitle="تشغيل الفيديو التالي تلقائياً عند انتهاء الحالي"
+          value={autoplayEnabled}
+          onChange={setAutoplayEnabled}
+        />
+        <SettingsSwitchTile
+          icon="nightlight-round"
+          title="الوضع الليلي الروحاني"
+          subtitle="مثبت كافتراضي مع درجات السطوع المريحة للعين"
+          value={nightModeEnabled}
+          onChange={setNightModeEnabled}
+        />
+
+        <SettingsSectionHeader title="إشعارات المنصة" />
+        <SettingsSwitchTile
+          icon="notifications-active"
+          title="إشعارات النشر والمحتوى الجديد"
+          subtitle="تنبيهك فور اعتماد نشر مرئيات جديدة من الشركاء"
+          value={contentNotificationsEnabled}
+          onChange={setContentNotificationsEnabled}
+        />
+        <SettingsSwitchTile
+          icon="calendar-month"
+          title="المناسبات والشهادات الدينية"
+          subtitle="تذكير بالمناسبات الإسلامية ومواسم العزاء والزيارات"
+          value={occasionRemindersEnabled}
+          onChange={setOccasionRemindersEnabled}
+        />
+
+        <SettingsSectionHeader title="التحديثات والتحسينات" />
+        <SettingsTile
+          icon="system-update"
+          title="التحقق من التحديثات"
+          subtitle="فحص التحديثات التلقائية المباشرة من السيرفر"
+          trailing={
+            <Pressable accessibilityRole="button" onPress={checkForUpdates} style={styles.checkButton} testID="settings-check-update">
+              <Text style={styles.checkText}>فحص الآن</Text>
+            </Pressable>
+          }
+        />
+        <SettingsTile
+          icon="verified-user"
+          title="وثيقة الشروط وسياسة الاستخدام"
+          subtitle="الضوابط الشرعية والقانونية المعتمدة لمنصة لومورا"
+          trailing={<MaterialIcons name="arrow-back-ios" size={16} color={colors.primary} />}
+          onPress={() => navigation.push('Terms', { viewOnly: true })}
+          testID="settings-terms"
+        />
+
+        <SettingsSectionHeader title="حول المنصة" />
+        <AboutCard />
+      </ScrollView>
+
+      <Modal transparent visible={openingChannel} animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.dialogBarrier} testID="channel-progress">
+          <View style={styles.dialog}>
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        </View>
+      </Modal>
+    </RtlView>
+  );
+}
+
+function MenuValue({ text }: { readonly text: string }) {
+  return (
+    <View style={styles.menuValue}>
+      <Text style={styles.menuText} numberOfLines={1}>
+        {text}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={22} color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { minHeight: 52, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  barTitle: { ...theme.type.title },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
+  menuValue: { flexDirection: 'row', alignItems: 'center', maxWidth: 150 },
+  menuText: { color: colors.primary, fontSize: fontSizes.label, fontWeight: '700', flexShrink: 1 },
+  checkButton: { backgroundColor: colors.primary, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  checkText: { color: colors.onPrimary, fontSize: fontSizes.small, fontWeight: '700' },
+  dialogBarrier: { flex: 1, backgroundColor: colors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
+  dialog: { padding: spacing.xxl, borderRadius: radii.lg, backgroundColor: colors.surface },
+});

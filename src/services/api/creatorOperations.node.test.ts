@@ -1,0 +1,117 @@
+import { ApiConfig } from '../../config/apiConfig';
+import { setLogSink } from '../../platform/debugLog';
+import { TestHttpServer, unusedOrigin } from '../../testing/testHttpServer';
+import { createFetchTransport } from '../http/transport';
+import { ApiService } from './apiService';
+
+const server = new TestHttpServer();
+const savedBase = ApiConfig._activeBaseUrl;
+const sentUrls: string[] = [];
+const api = ApiService.createForTest(
+  createFetchTransport((input, init) => {
+    sentUrls.push(String(input));
+    return fetch(input, init);
+  }),
+);
+let origin = '';
+let logged: string[];
+let restoreLog: ReturnType<typeof setLogSink>;
+
+beforeAll(async () => {
+  origin = await server.start();
+});
+afterAll(async () => {
+  ApiConfig._activeBaseUrl = savedBase;
+  await server.stop();
+});
+beforeEach(() => {
+  server.reset();
+  sentUrls.length = 0;
+  ApiConfig._activeBaseUrl = `${origin}/api/v1`;
+  logged = [];
+  restoreLog = setLogSink((line) => logged.push(line));
+});
+afterEach(() => setLogSink(restoreLog));
+
+const ANALYTICS = '/api/v1/channels/creator/analytics';
+type Answer = { status: number; body?: unknown };
+
+describe('getCreatorAnalytics', () => {
+  it('asks with the e-mail as given and reads every total', async () => {
+    const totals = { videosCount: 4, totalFollowers: '12', totalViews: 900, totalLikes: 30, totalComments: 7, totalShares: 2 };
+    server.answer(ANALYTICS, { status: 200, body: { success: true, data: totals } });
+    const analytics = await api.getCreatorAnalytics(' Sara@Gmail.com');
+    expect(analytics?.toJson()).toEqual({ ...totals, totalFollowers: 12 });
+    expect(server.requests[0].method).toBe('GET');
+    expect(Object.fromEntries(new URL(sentUrls[0]).searchParams)).toEqual({ user_email: ' Sara@Gmail.com' });
+  });
+
+  it('reads absent totals as 0', async () => {
+    server.answer(ANALYTICS, { status: 200, body: { success: true, data: { totalViews: 55 } } });
+    expect((await api.getCreatorAnalytics('sara@gmail.com'))?.toJson()).toEqual({
+      videosCount: 0, totalFollowers: 0, totalViews: 55, totalLikes: 0, totalComments: 0, totalShares: 0,
+    });
+  });
+
+  it.each<[string, Answer]>([
+    ['no channel (404)', { status: 404, body: { success: false, error: 'لا توجد قناة' } }],
+    ['success false', { status: 200, body: { success: false, data: { totalViews: 1 } } }],
+    ['a null data', { status: 200, body: { success: true, data: null } }],
+  ])('gives none, silently, for %s', async (_name, answer) => {
+    server.answer(ANALYTICS, answer);
+    expect(await api.getCreatorAnalytics('sara@gmail.com')).toBeUndefined();
+    expect(logged).toEqual([]);
+  });
+
+  it('logs an unreadable answer and an unreachable backend, and gives none', async () => {
+    server.answer(ANALYTICS, { status: 200, body: '<html>' });
+    expect(await api.getCreatorAnalytics('sara@gmail.com')).toBeUndefined();
+    ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
+    expect(await api.getCreatorAnalytics('sara@gmail.com')).toBeUndefined();
+    expect(logged).toHaveLength(2);
+    expect(logged.every((line) => line.startsWith('Error fetching creator analytics: '))).toBe(true);
+  });
+});
+
+describe('getChannelFollowers', () => {
+  it('reads the followers in order from the channel\'s own address', async () => {
+    server.answer('/api/v1/channels/ch%2F7/followers', {
+      status: 200,
+      body: { success: true, data: [{ name: 'علي', followed_at: '2026-12-01' }, { avatar_url: 'https://a/b.jpg' }] },
+    });
+    const followers = await api.getChannelFollowers('ch/7');
+    expect(followers.map((f) => [f.name, f.followedAt, f.avatarUrl])).toEqual([
+      ['علي', '2026-12-01', undefined],
+      [undefined, '', 'https://a/b.jpg'],
+    ]);
+    expect(sentUrls[0]).not.toContain('?');
+  });
+
+  it.each<[string, Answer]>([
+    ['another status', { status: 404, body: { success: false } }],
+    ['data that is not a list', { status: 200, body: { success: true, data: { name: 'علي' } } }],
+    ['a member of the wrong type', { status: 200, body: { success: true, data: [{ name: 7 }] } }],
+  ])('gives an empty list for %s', async (_name, answer) => {
+    server.answer('/api/v1/channels/ch-7/followers', answer);
+    expect(await api.getChannelFollowers('ch-7')).toEqual([]);
+  });
+});
+
+describe('getChannelFollowing', () => {
+  it('asks for "me" with the trimmed, lower-cased e-mail and reads channels in order', async () => {
+    server.answer('/api/v1/channels/me/following', {
+      status: 200,
+      body: { success: true, data: [{ id: 'ch-2', name_ar: 'ب', followers_count: 3 }, { id: 'ch-1', name_ar: 'أ' }] },
+    });
+    const channels = await api.getChannelFollowing('  Sara@Gmail.com ');
+    expect(channels.map((c) => [c.id, c.followersCount])).toEqual([['ch-2', 3], ['ch-1', 0]]);
+    expect(Object.fromEntries(new URL(sentUrls[0]).searchParams)).toEqual({ user_email: 'sara@gmail.com' });
+  });
+
+  it('gives an empty list when refused or unreachable', async () => {
+    server.answer('/api/v1/channels/me/following', { status: 401, body: { success: false } });
+    expect(await api.getChannelFollowing('sara@gmail.com')).toEqual([]);
+    ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
+    expect(await api.getChannelFollowing('sara@gmail.com')).toEqual([]);
+  });
+});
