@@ -60,12 +60,15 @@ export const countValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(2 ** 53 - 1, 2 ** 53 + 2, 1e21, '9007199254740993', '1e3', '-0', '+5', '٣'),
 );
 
+/** Counts under snake-case ("likes_count") and camel-case ("likesCount", "totalViews") keys. */
+const isCount = (key: string): boolean => key.endsWith('_count') || /Count$|^total[A-Z]/.test(key);
+
 const longText = fc.nat({ max: 20_000 }).map((n) => 'ع'.repeat(n));
 
 /** A value of the kind the member holds in a sound record, often at the edges of that kind. */
 function sameKind(key: string, sound: unknown): fc.Arbitrary<unknown> {
   if (key.endsWith('_at')) return dateText;
-  if (key.endsWith('_count') || key === 'likesCount') return countValue;
+  if (isCount(key)) return countValue;
   if (typeof sound === 'boolean') return fc.boolean();
   if (typeof sound === 'number') return fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constantFrom(0, -1, 1e21, -1e308));
   return fc.oneof(fc.string(), fc.string({ unit: 'binary', maxLength: 40 }), longText, fc.constantFrom('', ' ', '  /media/x.m3u8 ', 'https://cdn.example/a.mp4'));
@@ -76,7 +79,7 @@ function valueFor(key: string, sound: unknown): fc.Arbitrary<unknown> {
   return fc.oneof({ weight: 3, arbitrary: sameKind(key, sound) }, { weight: 1, arbitrary: wrongValue });
 }
 
-const isDateOrCount = (key: string): boolean => key.endsWith('_at') || key.endsWith('_count') || key === 'likesCount';
+const isDateOrCount = (key: string): boolean => key.endsWith('_at') || isCount(key);
 
 /** Any member, with dates and counts, where readers most often slip, picked as often as all the others. */
 function keyChoice(keys: readonly string[]): fc.Arbitrary<string> {
@@ -157,6 +160,10 @@ export const records = {
   notification: (): fc.Arbitrary<JsonRecord> => mutatedRecord([notificationBase()]),
   user: (): fc.Arbitrary<JsonRecord> => mutatedRecord([userBase()]),
   likeResult: (): fc.Arbitrary<JsonRecord> => mutatedRecord([{ liked: true, likesCount: 4 }]),
+  channelFollower: (): fc.Arbitrary<JsonRecord> =>
+    mutatedRecord([{ id: 'u1', name: 'زينب علي', avatar_url: 'https://cdn.example/a.png', followed_at: 'منذ يومين' }]),
+  creatorAnalytics: (): fc.Arbitrary<JsonRecord> =>
+    mutatedRecord([{ videosCount: 12, totalFollowers: '340', totalViews: 98_000, totalLikes: 1_200, totalComments: 75, totalShares: 9 }]),
 };
 
 export interface BackendAnswer {

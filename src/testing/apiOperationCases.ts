@@ -8,7 +8,9 @@
 import * as fc from 'fast-check';
 
 import { Channel } from '../models/channel';
+import { ChannelFollower } from '../models/channelFollower';
 import { CommentReply, VideoComment } from '../models/comment';
+import { CreatorAnalytics } from '../models/creatorAnalytics';
 import { isJsonMap } from '../models/json';
 import { parseJson } from '../models/jsonParse';
 import { LikeResult } from '../models/likeResult';
@@ -18,7 +20,16 @@ import { Video } from '../models/video';
 import type { ApiService } from '../services/api/apiService';
 import { decodeUtf8 } from '../services/http/utf8';
 import { answerData, backendAnswer, records, wrongValue, type BackendAnswer } from './answerArbitraries';
-import { checkChannel, checkComment, checkLikeResult, checkNotification, checkReply, checkVideo } from './recordChecks';
+import {
+  checkChannel,
+  checkChannelFollower,
+  checkComment,
+  checkCreatorAnalytics,
+  checkLikeResult,
+  checkNotification,
+  checkReply,
+  checkVideo,
+} from './recordChecks';
 
 /** The clock of records made on the device during these runs. */
 export const FUZZ_NOW = Date.parse('2026-03-01T12:00:00Z');
@@ -148,6 +159,9 @@ export const OPERATION_CASES: readonly OperationCase[] = [
       if (result !== undefined && !isJsonMap(result)) fail('toggleChannelFollow answered', result);
     },
   },
+  listCase('getChannelFollowers', records.channelFollower(), (api) => api.getChannelFollowers('c1'), ChannelFollower, checkChannelFollower, () => []),
+  listCase('getChannelFollowing', records.channel(), (api) => api.getChannelFollowing('a@gmail.com'), Channel, checkChannel, () => []),
+  recordCase('getCreatorAnalytics', records.creatorAnalytics(), (api) => api.getCreatorAnalytics('a@gmail.com'), CreatorAnalytics, checkCreatorAnalytics, [200]),
   listCase('getNotifications', records.notification(), (api) => api.getNotifications('a@gmail.com'), AppNotification, checkNotification, () => []),
   confirmCase('markNotificationRead', (api) => api.markNotificationRead('n1', 'a@gmail.com'), [200], false),
   confirmCase('markAllNotificationsRead', (api) => api.markAllNotificationsRead('a@gmail.com'), [200], false),

@@ -5,7 +5,9 @@
  * the same record. Each check throws an Error naming what broke.
  */
 import { Channel } from '../models/channel';
+import { ChannelFollower } from '../models/channelFollower';
 import { CommentReply, VideoComment } from '../models/comment';
+import { CreatorAnalytics } from '../models/creatorAnalytics';
 import { JsonReadError, type JsonMap } from '../models/json';
 import { LikeResult } from '../models/likeResult';
 import { AppNotification } from '../models/notification';
@@ -89,6 +91,15 @@ export function checkLikeResult(result: LikeResult): void {
   wholeCount('likesCount', result.likesCount);
 }
 
+export function checkChannelFollower(follower: ChannelFollower): void {
+  sameWrittenForm('follower', follower.toJson(), ChannelFollower.fromJson(follower.toJson()).toJson());
+}
+
+export function checkCreatorAnalytics(analytics: CreatorAnalytics): void {
+  for (const [key, count] of Object.entries(analytics.toJson())) wholeCount(key, count);
+  sameWrittenForm('analytics', analytics.toJson(), CreatorAnalytics.fromJson(analytics.toJson()).toJson());
+}
+
 /** Every reader of the app with the check of what it builds. */
 export const READERS = {
   video: { read: (map: JsonMap) => Video.fromJson(map), check: checkVideo },
@@ -98,6 +109,8 @@ export const READERS = {
   notification: { read: (map: JsonMap) => AppNotification.fromJson(map), check: checkNotification },
   user: { read: (map: JsonMap) => AppUser.fromJson(map), check: checkUser },
   likeResult: { read: (map: JsonMap) => LikeResult.fromJson(map), check: checkLikeResult },
+  channelFollower: { read: (map: JsonMap) => ChannelFollower.fromJson(map), check: checkChannelFollower },
+  creatorAnalytics: { read: (map: JsonMap) => CreatorAnalytics.fromJson(map), check: checkCreatorAnalytics },
 } as const;
 
 export type ReaderName = keyof typeof READERS;
