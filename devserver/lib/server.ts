@@ -45,6 +45,16 @@ export interface ServerOptions {
   publicOrigin?: string | null;
 }
 
+/**
+ * Request logging that writes the path without its query string: queries name
+ * users by e-mail ("user_email"), which stay out of the log.
+ */
+const REQUEST_LOGGER = {
+  serializers: {
+    req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),
+  },
+};
+
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
 /** Route modules mounted under the API prefix; later areas add theirs here. */
@@ -63,7 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ...FRAMEWORK_LIMITS });
+  const app = Fastify({ logger: options.logger === true ? REQUEST_LOGGER : false, bodyLimit: 1024 * 1024, ...FRAMEWORK_LIMITS });
   installPublicOrigin(app, options.publicOrigin ?? null);
   installJsonParser(app);
   installErrorHandling(app);
