@@ -7,6 +7,8 @@ const LONG = { timeout: 30_000 };
 const ACCOUNT = { email: 'sample.viewer@gmail.com', name: 'زينب علي' };
 const VIDEO_ID = 'vid-001';
 const SESSION_RECORD = 'lumora_persisted_user_session';
+// The web build's store of the session token (src/platform/secureStore/originStorageSecureStore.ts).
+const TOKEN_KEY = `lumora_secure_token:${SESSION_RECORD}`;
 
 interface StorageDump {
   readonly local: Record<string, string>;
@@ -105,10 +107,10 @@ describe('credentials at rest in the browser', () => {
     const refreshToken = /"refreshToken":"([^"]+)"/.exec(firebaseUser)?.[1];
     expect(refreshToken).toBeDefined();
 
-    // The session record of the preferences never carries the token; the browser's storage may hold it elsewhere.
+    // The session record of the preferences never carries the token: it has a key of its own in the origin's storage.
     expect(dump.local[SESSION_RECORD]).toContain(ACCOUNT.email);
     expect(dump.local[SESSION_RECORD]).not.toContain(sessionToken);
-    expect(placesOf(dump, sessionToken).filter((place) => place === `local:${SESSION_RECORD}` || place.startsWith('session:'))).toEqual([]);
+    expect(placesOf(dump, sessionToken)).toEqual([`local:${TOKEN_KEY}`]);
     // Firebase's own tokens stay in Firebase's own database.
     expect(placesOf(dump, refreshToken as string)).toEqual(['indexedDb:firebaseLocalStorageDb']);
 
