@@ -3,6 +3,7 @@ import { measureBundleSize } from './bundleSize.bench';
 import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { printUploadBench, runUploadBench } from './uploadBench';
 
 async function main(): Promise<void> {
   printRecordsBench(runRecordsBench());
@@ -13,6 +14,8 @@ async function main(): Promise<void> {
 
   const bundle = measureBundleSize();
   console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
+
+  printUploadBench(await runUploadBench());
 }
 
 main().catch((error: unknown) => {

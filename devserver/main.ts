@@ -8,6 +8,14 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 };
 
+function maxUploadBytes(): number {
+  const value = Number(env('LUMORA_MAX_UPLOAD_BYTES', String(2 * 1024 ** 3)));
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`LUMORA_MAX_UPLOAD_BYTES is not a byte count: ${process.env.LUMORA_MAX_UPLOAD_BYTES}`);
+  }
+  return value;
+}
+
 async function main(): Promise<void> {
   const port = Number(env('PORT', '4000'));
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
@@ -29,7 +37,13 @@ async function main(): Promise<void> {
     sessionTtlMs: sessionDays * 24 * 60 * 60 * 1000,
     publicOrigin,
     googleAudiences: process.env.LUMORA_GOOGLE_CLIENT_IDS?.split(',').map((id) => id.trim()).filter((id) => id !== ''),
+    uploadSigningKey: process.env.LUMORA_UPLOAD_SIGNING_KEY?.trim() || null,
+    uploadsDir: process.env.LUMORA_UPLOADS_DIR?.trim() || undefined,
+    maxUploadBytes: maxUploadBytes(),
   });
+  if (!process.env.LUMORA_UPLOAD_SIGNING_KEY?.trim()) {
+    console.log('LUMORA_UPLOAD_SIGNING_KEY is not set: upload addresses are signed with a key made for this run only.');
+  }
   const close = (): void => {
     void app.close().then(() => process.exit(0));
   };

@@ -1,4 +1,5 @@
 import type { Db } from './db/connection';
+import type { UploadSettings } from './uploads/signing';
 
 /** What every route module needs: the database and the server's settings. */
 export interface AppContext {
@@ -13,4 +14,6 @@ export interface AppContext {
   googleAudiences: readonly string[];
   /** How long a session token stays valid. */
   sessionTtlMs: number;
+  /** Upload addresses, the storage endpoint and processed files. */
+  uploads: UploadSettings;
 }

@@ -1,5 +1,8 @@
 // Assembles the development backend: database, routes under "/api/v1", media.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { prepareDatabase } from './db/seed';
@@ -14,7 +17,11 @@ import { commentRoutes } from './routes/comments';
 import { creatorAnalyticsRoutes } from './routes/creatorAnalytics';
 import { DEFAULT_MEDIA_DIR, mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
+import { storageRoutes } from './routes/storage';
+import { uploadRoutes } from './routes/uploads';
+import { userChannelRoutes } from './routes/userChannel';
 import { videoRoutes } from './routes/videos';
+import type { UploadSettings } from './uploads/signing';
 
 export const API_PREFIX = '/api/v1';
 
@@ -43,6 +50,17 @@ export interface ServerOptions {
    * Android emulator); the address the server listens on when omitted.
    */
   publicOrigin?: string | null;
+  /**
+   * HMAC key of the signed upload addresses. Without one, a random key is made
+   * for the process: addresses then stop working when the server restarts.
+   */
+  uploadSigningKey?: string | null;
+  /** Received and processed uploads; defaults to "uploads" beside the database file. */
+  uploadsDir?: string;
+  /** The largest upload accepted, in bytes (default 2 GiB). */
+  maxUploadBytes?: number;
+  /** Lifetime of an upload address in seconds (default 2 hours). */
+  uploadUrlTtlSeconds?: number;
 }
 
 /**
@@ -58,7 +76,23 @@ const REQUEST_LOGGER = {
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
 /** Route modules mounted under the API prefix; later areas add theirs here. */
-const API_AREAS: ApiRoutes[] = [videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes];
+const API_AREAS: ApiRoutes[] = [
+  videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
+  userChannelRoutes,
+];
+
+function uploadSettings(options: ServerOptions): UploadSettings {
+  const besideDb =
+    options.dbPath === ':memory:'
+      ? path.join(os.tmpdir(), `lumora-uploads-${randomBytes(6).toString('hex')}`)
+      : path.join(path.dirname(options.dbPath), 'uploads');
+  return {
+    signingKey: options.uploadSigningKey ? Buffer.from(options.uploadSigningKey, 'utf8') : randomBytes(32),
+    dir: path.resolve(options.uploadsDir ?? besideDb),
+    maxBytes: options.maxUploadBytes ?? 2 * 1024 ** 3,
+    ttlSeconds: options.uploadUrlTtlSeconds ?? 2 * 3600,
+  };
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
@@ -71,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     projectId: options.projectId,
     googleAudiences: options.googleAudiences ?? [DEV_GOOGLE_CLIENT_ID],
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+    uploads: uploadSettings(options),
   };
 
   const app = Fastify({ logger: options.logger === true ? REQUEST_LOGGER : false, bodyLimit: 1024 * 1024, ...FRAMEWORK_LIMITS });
@@ -89,6 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+  await storageRoutes(app, ctx);
   await mediaRoutes(app, options.mediaDir ?? DEFAULT_MEDIA_DIR);
   return app;
 }

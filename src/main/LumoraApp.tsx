@@ -36,12 +36,13 @@ function ChannelPlaceholder({ route }: RootScreenProps<'Channel'>) {
   return <PlaceholderScreen title={route.params.channel.nameAr} />;
 }
 
-function UploadVideoPlaceholder({ route }: RootScreenProps<'UploadVideo'>) {
-  return <PlaceholderScreen title={`رفع مرئية إلى ${route.params.channel.nameAr}`} />;
-}
-
 const RegisterScreen = lazyComponent<RootScreenProps<'Register'>>(
   async () => (await import('../screens/auth/RegisterScreen')).RegisterScreen,
+);
+
+// The studio and its upload pipeline are fetched when first opened.
+const UploadVideoScreen = lazyComponent<RootScreenProps<'UploadVideo'>>(
+  async () => (await import('../screens/studio/UploadVideoScreen')).UploadVideoScreen,
 );
 
 export interface LumoraAppProps {
@@ -71,7 +72,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
             <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
             <Stack.Screen name="Channel" component={ChannelPlaceholder} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
-            <Stack.Screen name="UploadVideo" component={UploadVideoPlaceholder} />
+            <Stack.Screen name="UploadVideo" component={UploadVideoScreen} />
           </Stack.Navigator>
           <OverlayHost />
         </NavigationContainer>

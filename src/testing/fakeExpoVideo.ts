@@ -23,6 +23,8 @@ export class FakeNativePlayer {
   loop = false;
   playbackRate = 1;
   currentTime = 0;
+  /** Seconds, as the native player reports once the file is open. */
+  duration = 0;
   audioMixingMode: AudioMixingMode = 'auto';
   staysActiveInBackground = false;
   showNowPlayingNotification = false;

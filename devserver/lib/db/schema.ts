@@ -76,6 +76,7 @@ CREATE TABLE IF NOT EXISTS videos (
   absolute_playback INTEGER NOT NULL DEFAULT 0,
   thumbnail_url TEXT,
   duration_seconds REAL NOT NULL DEFAULT 0,
+  -- PUBLISHED; PENDING: awaiting approval; UPLOADING: registered, file not yet processed
   status TEXT NOT NULL DEFAULT 'PUBLISHED',
   views_count INTEGER NOT NULL DEFAULT 0,
   likes_count INTEGER NOT NULL DEFAULT 0,
@@ -136,6 +137,17 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_email, created_at);
+
+-- The file of an upload, from registration (status UPLOADING on the video)
+-- to processing. received_bytes is set once the whole declared length arrived.
+CREATE TABLE IF NOT EXISTS video_uploads (
+  video_id TEXT PRIMARY KEY REFERENCES videos(id) ON DELETE CASCADE,
+  uploader_email TEXT NOT NULL,
+  received_bytes INTEGER,
+  received_at TEXT,
+  processed_at TEXT,
+  created_at TEXT NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS reports (
   id TEXT PRIMARY KEY,

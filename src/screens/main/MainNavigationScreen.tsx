@@ -19,7 +19,6 @@ import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { showRegisterScreen } from '../auth/registerResult';
-import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { BottomNavBar } from './BottomNavBar';
 import { MainHeader } from './MainHeader';
 
@@ -137,6 +136,8 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
         navigation.navigate('UploadVideo', { channel });
         return;
       }
+      // The channel sheet is part of the studio, fetched on first use.
+      const { CreateChannelModal } = await import('../studio/CreateChannelModal');
       const created = await CreateChannelModal.show(navigation);
       if (created && mounted.current) navigation.navigate('UploadVideo', { channel: created });
     } catch (error) {

@@ -1,38 +1,164 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthContext } from '../../components/authContext';
-import { showSheet } from '../../components/overlay';
+import { goldGradientBackground } from '../../components/goldGradient';
+import { showSheet, type SheetHandle } from '../../components/overlay';
+import { SheetHandleBar } from '../../components/SheetHandleBar';
 import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
+import { ownerSettings } from '../../config/settings';
 import type { Channel } from '../../models/channel';
-import { theme } from '../../theme/appTheme';
+import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { ErrorBox } from './ErrorBox';
+import { StudioField } from './StudioField';
 
-/**
- * Channel creation. For now the sheet only says that creation is coming and
- * closes without a channel, so the studio entry ends back on the shell.
- */
+/** The message under the name field, or undefined when the name may be sent. */
+export function channelNameRefusal(name: string): string | undefined {
+  const trimmed = name.trim();
+  if (trimmed === '') return 'الرجاء إدخال اسم القناة';
+  if ([...trimmed].length <= 2) return 'اسم القناة يجب أن يتكون من 3 أحرف على الأقل';
+  return undefined;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
+
+/** The sheet that creates a signed-in member's own channel before the first upload. */
 export const CreateChannelModal = {
-  show(_context: AuthContext): Promise<Channel | null> {
-    return showSheet<Channel | null>(
-      () => (
-        <View style={styles.sheet} testID="create-channel-sheet">
-          <Text style={styles.title}>إنشاء قناة جديدة</Text>
-          <Text style={styles.text}>لا توجد قناة مرتبطة بحسابك بعد. ستتمكن قريباً من إنشاء قناتك من هنا.</Text>
-        </View>
-      ),
-      { dismissValue: null },
-    );
+  /** The created channel, or undefined when the sheet was dismissed. */
+  show(_context: AuthContext): Promise<Channel | undefined> {
+    return showSheet<Channel | undefined>((handle) => <CreateChannelSheet handle={handle} />, { dismissValue: undefined });
   },
 };
 
+function CreateChannelSheet({ handle }: { readonly handle: SheetHandle<Channel | undefined> }) {
+  const insets = useSafeAreaInsets();
+  const whileMounted = useWhileMounted();
+  const [name, setName] = useState('');
+  const [bio, setBio] = useState('');
+  const [nameError, setNameError] = useState<string | undefined>();
+  const [creating, setCreating] = useState(false);
+  const [formError, setFormError] = useState<string | undefined>();
+
+  const handleCreateChannel = async () => {
+    const refusal = channelNameRefusal(name);
+    setNameError(refusal);
+    if (refusal !== undefined) return;
+    const user = AuthService.instance.currentUser;
+    if (user === undefined) return;
+    setCreating(true);
+    setFormError(undefined);
+    const trimmedBio = bio.trim();
+    try {
+      const channel = await whileMounted(
+        ApiService.instance.createIndividualChannel({
+          avatarR2Url: user.avatarUrl,
+          bioAr: trimmedBio === '' ? undefined : trimmedBio,
+          nameAr: name.trim(),
+          channelOwnerEmail: user.email,
+        }),
+      );
+      if (handle.isOpen()) handle.close(channel);
+    } catch (error) {
+      if (!handle.isOpen()) return;
+      setFormError(messageOf(error));
+      setCreating(false);
+    }
+  };
+
+  return (
+    <View style={styles.sheet} testID="create-channel-sheet">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]} keyboardShouldPersistTaps="handled">
+        <SheetHandleBar />
+        <View style={styles.heading}>
+          <View style={[styles.headingIcon, goldGradientBackground]}>
+            <MaterialIcons name="library-add" size={24} color={colors.onPrimary} />
+          </View>
+          <View style={styles.headingTexts}>
+            <Text style={styles.title}>إنشاء قناة منشئ محتوى ديني</Text>
+            <Text style={styles.subtitle}>خطوتك الأولى لمشاركة المجالس والمرئيات على لومورا</Text>
+          </View>
+        </View>
+        <View style={styles.info}>
+          <MaterialIcons name="info-outline" size={20} color={colors.primary} />
+          <Text style={styles.infoText}>
+            {`تخضع المرئيات المرفوعة من القنوات الفردية لمراجعة وإجازة الإدارة العليا (${ownerSettings.ownerDisplayName}) قبل النشر للجمهور، لضمان أصالة وقدسية المحتوى.`}
+          </Text>
+        </View>
+        {formError !== undefined ? <ErrorBox text={formError} /> : null}
+        <StudioField
+          label="اسم القناة *"
+          value={name}
+          onChangeText={setName}
+          hint="مثال: قناة نور الهدى"
+          icon="tv"
+          error={nameError}
+          editable={!creating}
+        />
+        <StudioField
+          label="نبذة عن القناة (اختياري)"
+          value={bio}
+          onChangeText={setBio}
+          hint="وصف مختصر للأهداف أو نوع المرئيات الدينية..."
+          icon="description"
+          lines={3}
+          editable={!creating}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: creating, busy: creating }}
+          disabled={creating}
+          onPress={() => void handleCreateChannel()}
+          style={[styles.button, goldGradientBackground, creating && styles.busy]}
+          testID="create-channel-submit"
+        >
+          {creating ? <ActivityIndicator size="small" color={colors.onPrimary} /> : null}
+          <Text style={styles.buttonText}>تأكيد وإنشاء القناة</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#0F172A',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 24,
-    paddingBottom: 40,
-    gap: 8,
+    backgroundColor: colors.sheet,
+    borderTopLeftRadius: radii.xl + 4,
+    borderTopRightRadius: radii.xl + 4,
+    borderTopWidth: 1,
+    borderColor: colors.primaryLine,
+    maxHeight: '100%',
   },
-  title: { color: theme.colors.primary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  text: { color: theme.colors.textMuted, fontSize: 14, textAlign: 'center' },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.md, gap: spacing.lg },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headingIcon: { width: 48, height: 48, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  headingTexts: { flex: 1, gap: spacing.xxs },
+  title: { color: colors.text, fontWeight: '700', fontSize: fontSizes.heading },
+  subtitle: { color: colors.textMuted, fontSize: fontSizes.small },
+  info: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.primaryLine,
+    backgroundColor: colors.primaryWash,
+  },
+  infoText: { flex: 1, color: colors.textSubtle, fontSize: fontSizes.small, lineHeight: 20 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md + 2,
+    borderRadius: radii.md,
+  },
+  busy: { opacity: 0.7 },
+  buttonText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.bodyLarge },
 });

@@ -17,6 +17,7 @@ import type { JsonMap } from '../../models/json';
 import type { LikeResult } from '../../models/likeResult';
 import type { AppNotification } from '../../models/notification';
 import type { Video } from '../../models/video';
+import type { LocalVideoFile } from '../../platform/upload/types';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { ChannelsApi } from './channelsApi';
 import { CommentsApi } from './commentsApi';
@@ -24,6 +25,7 @@ import { CreatorApi } from './creatorApi';
 import { EngagementApi } from './engagementApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
+import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
 import { VideosApi, type VideoQuery } from './videosApi';
 
 export type { VideoQuery } from './videosApi';
@@ -51,6 +53,8 @@ export class ApiService {
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
   private readonly creator: CreatorApi;
+  /** Publishing is loaded on first use: nothing of it is needed to show the first screen. */
+  private uploads: Promise<UploadApi> | undefined;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
@@ -60,6 +64,13 @@ export class ApiService {
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
     this.creator = new CreatorApi(this._requests);
+  }
+
+  private _uploadApi(): Promise<UploadApi> {
+    this.uploads ??= Promise.all([import('./uploadApi'), import('../../platform/upload')]).then(
+      ([area, platform]) => new area.UploadApi(this._requests, platform.streamedUploader),
+    );
+    return this.uploads;
   }
 
   /**
@@ -172,5 +183,27 @@ export class ApiService {
 
   toggleCommentLike(commentId: string, userEmail: string): Promise<LikeResult | undefined> {
     return this.comments.toggleCommentLike(commentId, userEmail);
+  }
+
+  async requestUploadUrl(details: UploadRegistration): Promise<JsonMap> {
+    return (await this._uploadApi()).requestUploadUrl(details);
+  }
+
+  async uploadVideoStreaming(
+    file: LocalVideoFile,
+    fileName: string,
+    onProgress: (bytesSent: number, totalBytes: number) => void,
+    fileLength: number,
+    uploadUrl: string,
+  ): Promise<boolean> {
+    return (await this._uploadApi()).uploadVideoStreaming(file, fileName, onProgress, fileLength, uploadUrl);
+  }
+
+  async triggerVideoProcessing(videoId: string): Promise<boolean> {
+    return (await this._uploadApi()).triggerVideoProcessing(videoId);
+  }
+
+  async createIndividualChannel(channel: NewChannel): Promise<Channel> {
+    return (await this._uploadApi()).createIndividualChannel(channel);
   }
 }

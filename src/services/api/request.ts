@@ -14,8 +14,11 @@ import { decodeUtf8 } from '../http/utf8';
 import { listData, readElement, readElements, type RecordReader, recordData } from './envelope';
 import { buildHeaders, buildUrl, encodeBody, type JsonBody, type QueryParam } from './requestParts';
 
-/** Statuses that count as an answer: a list, or every 2xx. */
-export type AcceptedStatuses = readonly number[] | 'any2xx';
+/**
+ * Statuses that count as an answer: a list, every 2xx, or every status (for
+ * operations that read the body of a refusal themselves).
+ */
+export type AcceptedStatuses = readonly number[] | 'any2xx' | 'anyStatus';
 
 export interface ApiRequest {
   readonly method: HttpMethod;
@@ -45,6 +48,7 @@ export type ApiOutcome<T> =
 export type StatusOutcome = 'accepted' | 'refused' | 'failed';
 
 function isAccepted(status: number, accept: AcceptedStatuses): boolean {
+  if (accept === 'anyStatus') return true;
   return accept === 'any2xx' ? status >= 200 && status < 300 : accept.includes(status);
 }
 
