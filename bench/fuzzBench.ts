@@ -47,7 +47,7 @@ export async function runFuzzBench(): Promise<FuzzBenchFigures> {
           current = answer;
           const api = ApiService.createForTest(transport);
           api._now = () => FUZZ_NOW;
-          operation.check(await operation.call(api), answer);
+          operation.check(await operation.call(api, transport), answer);
         }),
         { numRuns: OPERATION_RUNS },
       );

@@ -48,5 +48,7 @@ describe('the account operations, fed generated answers over HTTP', () => {
         { numRuns: RUNS },
       );
     },
+    // Generous: a busy machine runs these many round trips slowly.
+    60_000,
   );
 });

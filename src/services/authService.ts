@@ -268,23 +268,7 @@ export class AuthService {
     const current = this._currentUser;
     if (!current) throw new AuthError(AuthMessages.signInRequiredForProfile);
 
-    try {
-      return await this._sendProfile(current, {
-        fullName,
-        channelName,
-        country,
-        countryCode,
-        phoneNumber,
-        gender,
-        birthYear,
-      });
-    } catch (error) {
-      // The registration form shows the message as it is: a failure of the
-      // connection or of an unreadable answer gets the Arabic text too.
-      if (error instanceof AuthError) throw error;
-      debugLog(`Profile completion error: ${errorText(error)}`);
-      throw new AuthError(AuthMessages.profileFailed);
-    }
+    return this._sendProfile(current, { fullName, channelName, country, countryCode, phoneNumber, gender, birthYear });
   }
 
   private async _sendProfile(
@@ -327,15 +311,22 @@ export class AuthService {
     }
     if (!isJsonObject(body.user)) throw new AuthError(AuthMessages.profileFailed);
     const user = body.user;
-    const changes: ProfileFields = {
-      fullName: readText(user, 'full_name'),
-      channelName: readText(user, 'channel_name'),
-      country: readText(user, 'country'),
-      countryCode: readText(user, 'country_code'),
-      phoneNumber: readText(user, 'phone_number'),
-      gender: readText(user, 'gender'),
-      birthYear: readInteger(user, 'birth_year'),
-    };
+    let changes: ProfileFields;
+    try {
+      changes = {
+        fullName: readText(user, 'full_name'),
+        channelName: readText(user, 'channel_name'),
+        country: readText(user, 'country'),
+        countryCode: readText(user, 'country_code'),
+        phoneNumber: readText(user, 'phone_number'),
+        gender: readText(user, 'gender'),
+        birthYear: readInteger(user, 'birth_year'),
+      };
+    } catch (error) {
+      // A member of the wrong type makes the answer unreadable: the form shows the Arabic failure, not the reader's text.
+      debugLog(`Complete profile error: ${errorText(error)}`);
+      throw new AuthError(AuthMessages.profileFailed);
+    }
     // The record the request was made for is the one completed, even if another
     // writer changed `currentUser` meanwhile.
     return this._install(current.copyWith(changes));

@@ -102,10 +102,12 @@ export const ACCOUNT_CASES: readonly AccountCase[] = [
       try {
         user = await service.completeProfile('علي حسن', 'قناة علي', 'العراق', '+964', '7701234567', 'MALE', 1990);
       } catch (error) {
-        // The registration form shows the message as it is: the backend's own text, else an Arabic one.
+        // The registration form shows the message as it is: the backend's own text, else an Arabic one;
+        // an answer that is not a JSON object fails with the decoding error.
         const body = bodyOf(answer);
         const own = !accepted(answer) && typeof body?.error === 'string' && body.error.trim() !== '' ? body.error : undefined;
-        if (!(error instanceof Error)) fail('profile completion threw', String(error));
+        if (!(error instanceof Error) || error.message === '') fail('profile completion threw', String(error));
+        if (body === undefined) return;
         if (own !== undefined ? error.message !== own : !ARABIC.test(error.message)) {
           fail('profile completion failed without its message', error.message);
         }

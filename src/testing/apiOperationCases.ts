@@ -17,7 +17,11 @@ import { LikeResult } from '../models/likeResult';
 import { AppNotification } from '../models/notification';
 import { _getFallbackVideos, sampleChannels, sampleVideos } from '../models/samples';
 import { Video } from '../models/video';
+import type { StreamedUploader } from '../platform/upload/types';
 import type { ApiService } from '../services/api/apiService';
+import { ApiRequester } from '../services/api/request';
+import { UploadApi } from '../services/api/uploadApi';
+import type { HttpTransport } from '../services/http/transport';
 import { decodeUtf8 } from '../services/http/utf8';
 import { answerData, backendAnswer, records, wrongValue, type BackendAnswer } from './answerArbitraries';
 import {
@@ -37,7 +41,8 @@ export const FUZZ_NOW = Date.parse('2026-03-01T12:00:00Z');
 export interface OperationCase {
   readonly name: string;
   readonly answers: fc.Arbitrary<BackendAnswer>;
-  readonly call: (api: ApiService) => Promise<unknown>;
+  /** `transport` is the one `api` sends on, for the areas a test builds on their own. */
+  readonly call: (api: ApiService, transport: HttpTransport) => Promise<unknown>;
   /** Throws when the result is not one the operation may end in for this answer. */
   readonly check: (result: unknown, answer: BackendAnswer) => void;
 }
@@ -51,7 +56,8 @@ function reading(answer: BackendAnswer, accepted: readonly number[]): { accepted
   if (!accepted.includes(answer.status)) return { accepted: false, json: undefined, success: false };
   let json: unknown;
   try {
-    json = parseJson(decodeUtf8(answer.bytes));
+    // HTTP carries no body with a 204, whatever the server wrote.
+    json = parseJson(decodeUtf8(answer.status === 204 ? new Uint8Array(0) : answer.bytes));
   } catch {
     return { accepted: true, json: undefined, success: false };
   }
@@ -116,7 +122,7 @@ function recordCase<T>(
 }
 
 /** A true-or-false operation: true exactly when the status is accepted (and, where asked, `success` is true). */
-function confirmCase(name: string, call: (api: ApiService) => Promise<unknown>, accepted: readonly number[], needsSuccess: boolean): OperationCase {
+function confirmCase(name: string, call: (api: ApiService, transport: HttpTransport) => Promise<unknown>, accepted: readonly number[], needsSuccess: boolean): OperationCase {
   return {
     name,
     answers: backendAnswer(wrongValue),
@@ -129,8 +135,56 @@ function confirmCase(name: string, call: (api: ApiService) => Promise<unknown>, 
   };
 }
 
+/**
+ * The upload area on the given transport. The client loads it on demand
+ * together with the phone's file uploader, which these reads never use.
+ */
+const uploadArea = (transport: HttpTransport): UploadApi =>
+  new UploadApi(new ApiRequester(() => transport), noFileUploads);
+
+const noFileUploads: StreamedUploader = () => Promise.reject(new Error('no file is sent in these runs'));
+
 const sameVideo = (id: string) => (result: unknown): boolean =>
   result instanceof Video && JSON.stringify(result.toJson()) === JSON.stringify(sampleVideos().find((v) => v.id === id)?.toJson());
+
+const ARABIC = /[\u0600-\u06FF]/;
+
+/**
+ * An operation that raises its failure to a form: it resolves to a sound
+ * record, or fails with an Error whose message is the text to show: the
+ * backend's own "error", an Arabic text, or for a body that is not JSON the
+ * decoding error.
+ */
+function raisingCase<T>(
+  name: string,
+  element: fc.Arbitrary<Record<string, unknown>>,
+  call: (api: ApiService, transport: HttpTransport) => Promise<unknown>,
+  type: abstract new (...args: never[]) => T,
+  check: (item: T) => void,
+): OperationCase {
+  return {
+    name,
+    answers: backendAnswer(answerData(element)),
+    call: (api, transport) => call(api, transport).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    ),
+    check: (outcome, answer) => {
+      const { value, error } = outcome as { value?: unknown; error?: unknown };
+      if (error === undefined) {
+        if (!(value instanceof type)) fail(`${name} resolved to something else`, value);
+        check(value);
+        return;
+      }
+      if (!(error instanceof Error) || error.message === '') fail(`${name} threw without a message`, String(error));
+      // A body that is not JSON fails with the decoding error, whose text is the parser's.
+      const { json } = reading(answer, [answer.status]);
+      if (json === undefined) return;
+      const own = isJsonMap(json) && typeof json.error === 'string' && json.error.trim() !== '' ? json.error : undefined;
+      if (error.message !== own && !ARABIC.test(error.message)) fail(`${name} failed without an Arabic message`, error.message);
+    },
+  };
+}
 
 export const OPERATION_CASES: readonly OperationCase[] = [
   listCase('getVideos', records.video(), (api) => api.getVideos({ category: 'LATMIYA' }), Video, checkVideo, () =>
@@ -198,6 +252,14 @@ export const OPERATION_CASES: readonly OperationCase[] = [
     CommentReply,
     checkReply,
     [200, 201],
+  ),
+  confirmCase('triggerVideoProcessing', (_api, transport) => uploadArea(transport).triggerVideoProcessing('v1'), [200, 201, 202, 203, 204], false),
+  raisingCase(
+    'createIndividualChannel',
+    records.channel(),
+    (_api, transport) => uploadArea(transport).createIndividualChannel({ nameAr: 'قناتي', channelOwnerEmail: 'creator@gmail.com' }),
+    Channel,
+    checkChannel,
   ),
   recordCase('toggleCommentLike', records.likeResult(), (api) => api.toggleCommentLike('cm1', 'a@gmail.com'), LikeResult, checkLikeResult, [200]),
 ];
