@@ -1,8 +1,11 @@
 /** Every benchmark of the app, one after the other: `npm run bench`. */
 import { measureBundleSize } from './bundleSize.bench';
+import { runAccountFuzzBench } from './accountFuzzBench';
 import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { runShortsFeedBench } from './shortsFeedBench';
+import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
 
 async function main(): Promise<void> {
@@ -10,11 +13,15 @@ async function main(): Promise<void> {
 
   runHomeFeedBench();
 
+  runShortsFeedBench();
+
   printFuzzBench(await runFuzzBench());
+  runAccountFuzzBench();
 
   const bundle = measureBundleSize();
   console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
 
+  console.log(runUpdateDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
 }
 

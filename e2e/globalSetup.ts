@@ -24,6 +24,7 @@ export default async function globalSetup(): Promise<void> {
     process.env.E2E_APP_URL = web.url;
     process.env.E2E_API_ORIGIN = stack.backend.origin;
     process.env.E2E_API_URL = stack.backend.baseUrl;
+    process.env.E2E_DB_PATH = stack.backend.dbPath;
     process.env.E2E_AUTH_EMULATOR_HOST = stack.emulator.hostAndPort;
   } catch (error) {
     await stack.stop();

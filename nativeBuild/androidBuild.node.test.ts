@@ -36,4 +36,9 @@ describe('the generated Android project', () => {
       expo_system_ui_user_interface_style: 'dark',
     });
   });
+
+  it('may hand a downloaded update to the system installer', () => {
+    const permissions = (build.manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$['android:name']);
+    expect(permissions).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
+  });
 });

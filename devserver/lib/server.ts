@@ -11,6 +11,9 @@ import { ok } from './http/envelope';
 import { DEFAULT_SESSION_TTL_MS } from './auth/sessions';
 import { FRAMEWORK_LIMITS, installErrorHandling, installJsonParser } from './http/errors';
 import { installPublicOrigin } from './http/origin';
+import { adminRoutes } from './routes/admin';
+import { announcementRoutes } from './routes/announcements';
+import { appReleaseRoutes } from './routes/appRelease';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
 import { commentRoutes } from './routes/comments';
@@ -78,7 +81,7 @@ export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 /** Route modules mounted under the API prefix; later areas add theirs here. */
 const API_AREAS: ApiRoutes[] = [
   videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
-  userChannelRoutes,
+  userChannelRoutes, appReleaseRoutes, adminRoutes, announcementRoutes,
 ];
 
 function uploadSettings(options: ServerOptions): UploadSettings {

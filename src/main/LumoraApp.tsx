@@ -8,7 +8,6 @@ import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
 import { AppTheme } from '../theme/appTheme';
@@ -32,9 +31,13 @@ function navigationTheme(): NavTheme {
   };
 }
 
-function ChannelPlaceholder({ route }: RootScreenProps<'Channel'>) {
-  return <PlaceholderScreen title={route.params.channel.nameAr} />;
-}
+// Off the first screen's path: their code is fetched when they first open.
+const ChannelProfileScreen = lazyComponent<RootScreenProps<'Channel'>>(
+  async () => (await import('../screens/channel/ChannelProfileScreen')).ChannelProfileScreen,
+);
+const VideoSearchScreen = lazyComponent<RootScreenProps<'Search'>>(
+  async () => (await import('../screens/search/VideoSearchDelegate')).VideoSearchDelegate,
+);
 
 const RegisterScreen = lazyComponent<RootScreenProps<'Register'>>(
   async () => (await import('../screens/auth/RegisterScreen')).RegisterScreen,
@@ -70,7 +73,8 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
               options={{ presentation: 'fullScreenModal' }}
             />
             <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
-            <Stack.Screen name="Channel" component={ChannelPlaceholder} />
+            <Stack.Screen name="Channel" component={ChannelProfileScreen} />
+            <Stack.Screen name="Search" component={VideoSearchScreen} options={{ animation: 'fade' }} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
             <Stack.Screen name="UploadVideo" component={UploadVideoScreen} />
           </Stack.Navigator>

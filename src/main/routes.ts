@@ -13,6 +13,8 @@ export type RootStackParamList = {
   VideoPlayer: { video: Video };
   Channel: { channel: Channel };
   Notifications: undefined;
+  /** The full-screen search page of the header's search button. */
+  Search: undefined;
   UploadVideo: { channel: Channel };
 };
 

@@ -102,6 +102,34 @@ export class FakePlayer implements MediaPlayer {
     this._playing = playing;
     this.emit('playing');
   }
+
+  // Position and seeking, for progress bars.
+  duration = 0;
+  bufferedPosition = 0;
+  readonly seeks: number[] = [];
+  readonly progressListeners = new Set<() => void>();
+
+  seekTo(seconds: number): void {
+    this.seeks.push(seconds);
+    this.currentTime = seconds;
+    this.emitProgress();
+  }
+
+  addProgressListener(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
+  /** Moves the position as playback would and tells the progress listeners. */
+  advance(currentTime: number, bufferedPosition = this.bufferedPosition): void {
+    this.currentTime = currentTime;
+    this.bufferedPosition = bufferedPosition;
+    this.emitProgress();
+  }
+
+  private emitProgress(): void {
+    for (const listener of [...this.progressListeners]) listener();
+  }
 }
 
 export const fakePlayers: FakePlayer[] = [];

@@ -50,7 +50,7 @@ function routeStandIn(name: string) {
   };
 }
 
-export type ScreenOverrides = Partial<Record<keyof RootStackParamList, ComponentType<RootScreenProps<never>>>>;
+export type ScreenOverrides = { readonly [Name in keyof RootStackParamList]?: ComponentType<RootScreenProps<Name>> };
 
 /**
  * The app's stack with `main` as the first screen, the overlay host, and a
@@ -58,7 +58,7 @@ export type ScreenOverrides = Partial<Record<keyof RootStackParamList, Component
  */
 export function renderInApp(main: ComponentType<RootScreenProps<'Main'>>, overrides: ScreenOverrides = {}) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
-  const names: (keyof RootStackParamList)[] = ['VideoPlayer', 'Channel', 'Notifications', 'UploadVideo', 'Register', 'Terms'];
+  const names: (keyof RootStackParamList)[] = ['VideoPlayer', 'Channel', 'Notifications', 'UploadVideo', 'Register', 'Terms', 'Search'];
   const utils = render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>

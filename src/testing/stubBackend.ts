@@ -22,6 +22,8 @@ export interface StubReply {
   readonly headers?: Readonly<Record<string, string>>;
   /** Wait this long before answering. */
   readonly delayMs?: number;
+  /** Send the body in pieces without declaring its length (no Content-Length). */
+  readonly chunked?: boolean;
 }
 
 export class StubBackend {
@@ -97,8 +99,13 @@ export class StubBackend {
               ? Buffer.from(body)
               : Buffer.from(JSON.stringify(body), 'utf8');
       res.on('error', () => undefined);
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
-      res.end(bytes);
+      const length = reply.chunked === true ? {} : { 'Content-Length': String(bytes.length) };
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...length, ...reply.headers });
+      if (reply.chunked === true) {
+        const piece = 64 * 1024;
+        for (let at = 0; at < bytes.length; at += piece) res.write(bytes.subarray(at, at + piece));
+      }
+      res.end(reply.chunked === true ? undefined : bytes);
     };
     if (reply.delayMs === undefined) {
       send();

@@ -4,3 +4,4 @@ export { colors, gradients, shadows, type ColorRole } from './colors';
 export { radii, spacing } from './spacing';
 export { cairo, cairoFamily, fontSizes, typeScale } from './typography';
 export { theme, type Theme } from './theme';
+export { moderationColors } from './moderationColors';

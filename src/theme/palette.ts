@@ -18,11 +18,13 @@ export const palette = {
   navy790: '#162038',
   navy700: '#1C2541',
   navy500: '#2A3B5C',
+  navy400: '#3A506B',
   charcoal: '#121212',
 
   // Slate greys for text and lines, darkest first.
   slate900: '#0F172A',
   slate800: '#1F2937',
+  slate750: '#1E293B',
   slate700: '#334155',
   slate600: '#475569',
   slate500: '#64748B',
@@ -47,6 +49,7 @@ export const palette = {
   red950: '#450A0A',
   materialRed: '#E53935',
   orange: '#FF9800',
+  deepOrange: '#FF5722',
   green: '#00E676',
   green500: '#22C55E',
   green600: '#16A34A',

@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './connection';
 import { writeTransaction } from './connection';
+import { seedModeration } from './moderationSeed';
 import {
   OWNER_CHANNEL,
   OWNER_NOTIFICATIONS,
@@ -201,4 +202,5 @@ function seedContent(db: Db, ownerEmail: string, now: Date): void {
     });
   addAll('nt-owner', ownerEmail, OWNER_NOTIFICATIONS);
   addAll('nt-viewer', SAMPLE_VIEWER_EMAIL, VIEWER_NOTIFICATIONS);
+  seedModeration(db, ownerEmail, now);
 }

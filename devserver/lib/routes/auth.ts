@@ -10,6 +10,7 @@ import { MSG } from '../http/messages';
 import { absoluteUrls } from '../http/origin';
 import { bodyFields, oneOf, optionalText, requiredEmail, requiredInteger, requiredText } from '../http/validate';
 import { userJson } from '../records/userJson';
+import { isBlacklisted, recordAddress } from '../store/securityStore';
 import { completeProfile, findUserByEmail, upsertSignedInUser } from '../store/userStore';
 
 const GMAIL_SUFFIX = '@gmail.com';
@@ -31,7 +32,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     const known = findUserByEmail(db, email);
     if (known !== undefined && known.is_banned === 1) throw new HttpError(403, MSG.banned);
+    if (email !== ctx.ownerEmail && isBlacklisted(db, request.ip)) throw new HttpError(403, MSG.bannedAddress);
     const user = upsertSignedInUser(db, { email, name, avatarUrl }, ctx.ownerEmail);
+    recordAddress(db, user.id, request.ip);
     const token = createSession(db, user.id, ctx.sessionTtlMs);
     const record = userJson(user, absoluteUrls(request));
     return ok({ user: record, token }, 'تم تسجيل الدخول بنجاح', { user: record, token });

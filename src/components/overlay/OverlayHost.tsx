@@ -2,11 +2,19 @@ import { StyleSheet, View } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
+import { dialogs as sharedDialogs, type DialogController } from './dialogController';
+import { DialogLayer } from './DialogLayer';
 import { MessageBar } from './MessageBar';
 import { overlay as sharedOverlay, type OverlayController } from './overlayController';
 
-/** Draws the open sheets and the message bar over the app; mounted once at the root. */
-export function OverlayHost({ controller = sharedOverlay }: { readonly controller?: OverlayController }) {
+/** Draws the open sheets, the dialogs and the message bar over the app; mounted once at the root. */
+export function OverlayHost({
+  controller = sharedOverlay,
+  dialogController = sharedDialogs,
+}: {
+  readonly controller?: OverlayController;
+  readonly dialogController?: DialogController;
+}) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const openSheets = state.sheets.filter((sheet) => !sheet.closing);
   const top = openSheets[openSheets.length - 1];
@@ -15,6 +23,7 @@ export function OverlayHost({ controller = sharedOverlay }: { readonly controlle
       {state.sheets.map((sheet) => (
         <BottomSheetFrame key={sheet.id} entry={sheet} controller={controller} isTop={sheet === top} />
       ))}
+      <DialogLayer controller={dialogController} />
       {state.message ? <MessageBar key={state.message.id} message={state.message} controller={controller} /> : null}
     </View>
   );

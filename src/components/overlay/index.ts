@@ -8,3 +8,4 @@ export {
   type SheetOptions,
   type SheetRender,
 } from './overlayController';
+export { dialogs, showDialog, type DialogOptions, type DialogRender } from './dialogController';

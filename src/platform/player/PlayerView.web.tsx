@@ -5,16 +5,16 @@ import type { PlayerViewProps } from './types';
 import { WebMediaPlayer } from './webPlayer';
 
 /** Shows the player's own video element inside this view while it is mounted. */
-export function PlayerView({ player, style, testID }: PlayerViewProps) {
+export function PlayerView({ player, style, testID, contentFit = 'contain' }: PlayerViewProps) {
   const holder = useRef<View>(null);
 
   useEffect(() => {
     // react-native-web renders a View as a DOM element; the ref is that element.
     const node: unknown = holder.current;
     if (!(player instanceof WebMediaPlayer) || !(node instanceof HTMLElement)) return undefined;
-    node.appendChild(player.element);
+    player.showIn(node, contentFit);
     return () => player.park();
-  }, [player]);
+  }, [player, contentFit]);
 
   return <View ref={holder} style={[styles.holder, style]} testID={testID} />;
 }

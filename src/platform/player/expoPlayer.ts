@@ -9,6 +9,8 @@ import {
   type PlayerStatus,
 } from './types';
 
+const PROGRESS_INTERVAL_SECONDS = 0.25;
+
 function contentTypeOf(hint: PlayerFormatHint | undefined): ContentType {
   return hint ?? 'auto';
 }
@@ -21,6 +23,8 @@ export class ExpoMediaPlayer implements MediaPlayer {
   private readonly subscriptions: { remove(): void }[] = [];
   private error: string | undefined;
   private released = false;
+  private readonly progressListeners = new Set<() => void>();
+  private progressSubscription: { remove(): void } | undefined;
 
   constructor(source: PlayerSource) {
     this.native = createVideoPlayer({ uri: source.address, contentType: contentTypeOf(source.formatHint) });
@@ -105,12 +109,48 @@ export class ExpoMediaPlayer implements MediaPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  get duration(): number {
+    return this.native.duration > 0 ? this.native.duration : 0;
+  }
+
+  get bufferedPosition(): number {
+    return Math.max(0, this.native.bufferedPosition);
+  }
+
+  seekTo(seconds: number): void {
+    this.native.currentTime = seconds;
+    this.emitProgress();
+  }
+
+  addProgressListener(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    if (this.progressSubscription === undefined && !this.released) {
+      // Time updates cost a bridge call each; they run only while a bar shows them.
+      this.native.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
+      this.progressSubscription = this.native.addListener('timeUpdate', () => this.emitProgress());
+    }
+    return () => {
+      this.progressListeners.delete(listener);
+      if (this.progressListeners.size > 0 || this.progressSubscription === undefined) return;
+      this.progressSubscription.remove();
+      this.progressSubscription = undefined;
+      if (!this.released) this.native.timeUpdateEventInterval = 0;
+    };
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
     this.listeners.clear();
+    this.progressListeners.clear();
+    this.progressSubscription?.remove();
+    this.progressSubscription = undefined;
     for (const subscription of this.subscriptions) subscription.remove();
     this.native.release();
+  }
+
+  private emitProgress(): void {
+    for (const listener of [...this.progressListeners]) listener();
   }
 
   private emit(change: 'status' | 'playing'): void {

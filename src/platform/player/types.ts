@@ -38,6 +38,18 @@ export interface MediaPlayer {
   setRate(rate: number): void;
   /** Registers a listener of status and playing changes; returns its removal. */
   addListener(listener: PlayerListener): () => void;
+  /** Length of the stream in seconds; 0 while unknown. */
+  readonly duration: number;
+  /** Seconds from the start up to which the stream is loaded. */
+  readonly bufferedPosition: number;
+  /** Moves playback to the given second. */
+  seekTo(seconds: number): void;
+  /**
+   * Registers a listener of the position, called a few times a second while
+   * playback moves and after a seek; returns its removal. Apart from
+   * `addListener`, so that screens without a progress bar are not woken by it.
+   */
+  addProgressListener(listener: () => void): () => void;
   /** Stops playback and frees the player; it cannot be used afterwards. */
   release(): void;
 }
@@ -46,6 +58,8 @@ export type CreatePlayer = (source: PlayerSource) => MediaPlayer;
 
 export interface PlayerViewProps {
   readonly player: MediaPlayer;
+  /** "contain" (the default) shows the whole picture; "cover" fills the view and crops. */
+  readonly contentFit?: 'contain' | 'cover';
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

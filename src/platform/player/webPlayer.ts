@@ -53,6 +53,7 @@ export class WebMediaPlayer implements MediaPlayer {
   private _playing = false;
   private error: string | undefined;
   private released = false;
+  private readonly progressListeners = new Set<() => void>();
 
   constructor(source: PlayerSource) {
     const video = document.createElement('video');
@@ -68,6 +69,9 @@ export class WebMediaPlayer implements MediaPlayer {
     video.addEventListener('canplay', () => this.setStatus('readyToPlay'));
     video.addEventListener('waiting', () => this.setStatus('loading'));
     video.addEventListener('error', () => this.fail(video.error?.message));
+    for (const event of ['timeupdate', 'progress', 'durationchange', 'seeked']) {
+      video.addEventListener(event, () => this.emitProgress());
+    }
 
     // hls.js's typings declare `isSupported` only as the static member, not as the named export.
     // eslint-disable-next-line import/no-named-as-default-member
@@ -151,15 +155,46 @@ export class WebMediaPlayer implements MediaPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  get duration(): number {
+    const { duration } = this.element;
+    return Number.isFinite(duration) && duration > 0 ? duration : 0;
+  }
+
+  /** The end of the loaded range that holds the position, or of the last range before it. */
+  get bufferedPosition(): number {
+    const { buffered, currentTime } = this.element;
+    let end = 0;
+    for (let i = 0; i < buffered.length; i += 1) {
+      if (buffered.start(i) <= currentTime + 0.5) end = buffered.end(i);
+    }
+    return end;
+  }
+
+  seekTo(seconds: number): void {
+    this.element.currentTime = seconds;
+  }
+
+  addProgressListener(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
     this.listeners.clear();
+    this.progressListeners.clear();
     this.hls?.destroy();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
     this.element.remove();
+  }
+
+  /** Moves the element into a view that shows it, scaled to fit inside it or to cover it. */
+  showIn(holder: HTMLElement, fit: 'contain' | 'cover'): void {
+    this.element.style.objectFit = fit;
+    holder.appendChild(this.element);
   }
 
   /** Puts the element back into the parking place (the view that showed it is gone). */
@@ -184,6 +219,11 @@ export class WebMediaPlayer implements MediaPlayer {
     this.error = message || UNKNOWN_PLAYER_ERROR;
     this._status = 'error';
     this.emit('status');
+  }
+
+  private emitProgress(): void {
+    if (this.released) return;
+    for (const listener of [...this.progressListeners]) listener();
   }
 
   private emit(change: PlayerChange): void {

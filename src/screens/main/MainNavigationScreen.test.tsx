@@ -169,7 +169,8 @@ describe('the header and tabs', () => {
     expect(screen.getByTestId('main-header')).toBeTruthy();
     expect(screen.getByTestId('video-card-QURAN')).toBeTruthy();
     expect(screen.getByTestId('category-QURAN').props.accessibilityState).toMatchObject({ selected: true });
-    expect(backend.callsTo('GET', '/videos')).toHaveLength(2);
+    const feedLoads = backend.callsTo('GET', '/videos').filter((call) => call.query.video_type === 'STANDARD_16_9');
+    expect(feedLoads).toHaveLength(2);
   });
 
   it('sends a signed-in user from the user button and the shortcut to the settings tab', async () => {

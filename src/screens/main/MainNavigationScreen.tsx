@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsFocused } from '@react-navigation/native';
 
 import type { RootScreenProps } from '../../main/routes';
 import { AuthGate } from '../../components/AuthGate';
@@ -8,6 +9,7 @@ import { AuthModal } from '../../components/AuthModal';
 import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
+import { TabVisibilityContext } from '../../components/tabVisibility';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { errorText } from '../../platform/debugLog';
@@ -17,9 +19,10 @@ import { useCurrentUser } from '../../services/useCurrentUser';
 import { theme } from '../../theme/appTheme';
 import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { showRegisterScreen } from '../auth/registerResult';
+import { ShortsScreen } from '../shorts/ShortsScreen';
 import { BottomNavBar } from './BottomNavBar';
+import { loadAdminPanel } from './loadAdminPanel';
 import { MainHeader } from './MainHeader';
 
 // Hidden at start, so its code is fetched after the first screen has shown.
@@ -41,6 +44,8 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [unreadCount, setUnreadCount] = useState(0);
   const [checkingChannel, setCheckingChannel] = useState(false);
+  // False while a screen is pushed over the shell: the tabs below are then out of sight too.
+  const shellFocused = useIsFocused();
   const mounted = useRef(true);
   const latestBadgeLoad = useRef(0);
   const awaitingNotificationsClose = useRef(false);
@@ -48,7 +53,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   // The four tabs, created once for the life of the shell.
   const [screens] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
-    <PlaceholderScreen key="shorts" title="لومورا شورتس" />,
+    <ShortsScreen key="shorts" />,
     <LibraryScreen key="library" />,
     <SettingsScreen key="settings" />,
   ]);
@@ -147,9 +152,14 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     }
   };
 
-  // The administration panel and search are opened here once they exist.
-  const openAdminModerationDrawer = () => undefined;
-  const showSearchModal = () => undefined;
+  const openAdminModerationDrawer = () => {
+    loadAdminPanel().then(
+      ({ SuperAdminSecurityPanel }) => SuperAdminSecurityPanel.show(),
+      (error: unknown) =>
+        showMessage(`تعذر فتح لوحة الإدارة: ${errorText(error)}`, { color: theme.colors.error }),
+    );
+  };
+  const showSearchModal = () => navigation.navigate('Search');
 
   return (
     <RtlView style={[styles.shell, { paddingTop: currentIndex === SHORTS_TAB ? 0 : insets.top }]}>
@@ -166,7 +176,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       )}
       <View style={styles.body}>
         {screens.map((screen, index) => (
-          <TabPage key={index} visible={index === currentIndex}>
+          <TabPage key={index} visible={index === currentIndex} onScreen={index === currentIndex && shellFocused}>
             {shownTabs.has(index) ? screen : null}
           </TabPage>
         ))}
@@ -187,7 +197,15 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
  * One tab's page. Hidden pages stay laid out under the visible one, so their
  * state and scroll positions survive; they are kept from touches and screen readers.
  */
-function TabPage({ visible, children }: { readonly visible: boolean; readonly children: ReactNode }) {
+function TabPage({
+  visible,
+  onScreen,
+  children,
+}: {
+  readonly visible: boolean;
+  readonly onScreen: boolean;
+  readonly children: ReactNode;
+}) {
   return (
     <View
       style={[StyleSheet.absoluteFill, visible ? styles.visiblePage : styles.hiddenPage]}
@@ -196,7 +214,7 @@ function TabPage({ visible, children }: { readonly visible: boolean; readonly ch
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!visible}
     >
-      {children}
+      <TabVisibilityContext.Provider value={onScreen}>{children}</TabVisibilityContext.Provider>
     </View>
   );
 }

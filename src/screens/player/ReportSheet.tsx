@@ -17,6 +17,18 @@ export const REPORT_REASONS: readonly string[] = [
   'أخرى',
 ];
 
+export interface ReportSheetTexts {
+  readonly heading: string;
+  readonly intro: string;
+  readonly detailsHint: string;
+}
+
+const VIDEO_REPORT_TEXTS: ReportSheetTexts = {
+  heading: 'إبلاغ عن محتوى مخالف',
+  intro: 'تلتزم لومورا بحماية المحتوى الديني والأخلاقي. يرجى اختيار سبب الإبلاغ بدقة لمراجعته من الإدارة فوراً:',
+  detailsHint: 'تفاصيل إضافية حول المخالفة (اختياري)...',
+};
+
 export interface ReportSheetProps {
   /**
    * Sends the report and answers whether it went through; the sheet shows its
@@ -25,10 +37,12 @@ export interface ReportSheetProps {
    */
   readonly onSubmit: (reason: string, details: string) => Promise<boolean>;
   readonly failureText: string;
+  /** The wording; a video's by default. */
+  readonly texts?: ReportSheetTexts;
 }
 
 /** The report form: one of five reasons and optional details. */
-export function ReportSheet({ onSubmit, failureText }: ReportSheetProps) {
+export function ReportSheet({ onSubmit, failureText, texts = VIDEO_REPORT_TEXTS }: ReportSheetProps) {
   const [reason, setReason] = useState(REPORT_REASONS[0]);
   const [details, setDetails] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -50,11 +64,9 @@ export function ReportSheet({ onSubmit, failureText }: ReportSheetProps) {
     <SheetPanel style={styles.panel}>
       <View style={styles.headingRow}>
         <MaterialIcons name="flag" size={22} color={accents.red} />
-        <Text style={styles.heading}>إبلاغ عن محتوى مخالف</Text>
+        <Text style={styles.heading}>{texts.heading}</Text>
       </View>
-      <Text style={styles.intro}>
-        تلتزم لومورا بحماية المحتوى الديني والأخلاقي. يرجى اختيار سبب الإبلاغ بدقة لمراجعته من الإدارة فوراً:
-      </Text>
+      <Text style={styles.intro}>{texts.intro}</Text>
       {REPORT_REASONS.map((item) => {
         const selected = item === reason;
         return (
@@ -77,7 +89,7 @@ export function ReportSheet({ onSubmit, failureText }: ReportSheetProps) {
       <TextInput
         value={details}
         onChangeText={setDetails}
-        placeholder="تفاصيل إضافية حول المخالفة (اختياري)..."
+        placeholder={texts.detailsHint}
         placeholderTextColor={accents.slate}
         multiline
         numberOfLines={2}

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ownerSettings } from '../../config/settings';
 import { LikeResult } from '../../models/likeResult';
+import type { Video } from '../../models/video';
+import { deferred } from '../../testing/fakeBackend';
 import { googleAccount } from '../../testing/fakeIdentity';
 import {
   guestSession,
@@ -229,5 +231,21 @@ describe('management', () => {
     expect(await screen.findByText('تم تعطيل التعليقات بنجاح')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('إدارة المحتوى'));
     expect(await screen.findByText('تفعيل التعليقات')).toBeTruthy();
+  });
+
+  it('switches from the value shown now when the refresh changed it while the sheet was open', async () => {
+    await signedInSession(ownerSettings.ownerEmail);
+    const fresh = deferred<Video | undefined>();
+    jest.spyOn(api, 'getVideos').mockResolvedValue([]);
+    jest.spyOn(api, 'getVideoById').mockReturnValue(fresh.promise);
+    jest.spyOn(api, 'toggleComments').mockResolvedValue(true);
+    renderPlayer(testVideo());
+    fireEvent.press(await screen.findByLabelText('إدارة المحتوى'));
+    const row = await screen.findByText('تعطيل التعليقات');
+    await act(async () => fresh.resolve(testVideo({ isCommentsDisabled: true })));
+    fireEvent.press(row);
+    expect(await screen.findByText('تم تفعيل التعليقات بنجاح')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('إدارة المحتوى'));
+    expect(await screen.findByText('تعطيل التعليقات')).toBeTruthy();
   });
 });

@@ -49,6 +49,11 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const [selectedQuality, setSelectedQuality] = useState(DEFAULT_QUALITY);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const confirmAnswer = useRef<((confirmed: boolean) => void) | undefined>(undefined);
+  // What the screen shows now; an answer that arrives after a sheet opened must not act on older values.
+  const engagementNow = useRef(state);
+  useEffect(() => {
+    engagementNow.current = state;
+  }, [state]);
 
   useEffect(() => {
     const api = ApiService.instance;
@@ -146,7 +151,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
     if (choice === 'toggleComments') {
       const ok = await ApiService.instance.toggleComments(video.id);
       if (!ok || !mounted.current) return;
-      const nowDisabled = !state.isCommentsDisabled;
+      const nowDisabled = !engagementNow.current.isCommentsDisabled;
       update((prev) => ({ ...prev, isCommentsDisabled: nowDisabled }));
       showMessage(nowDisabled ? ENGAGEMENT_MESSAGES.commentsDisabled : ENGAGEMENT_MESSAGES.commentsEnabled);
     } else if (choice === 'delete') {

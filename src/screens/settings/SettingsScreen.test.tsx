@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { overlay } from '../../components/overlay';
+import { dialogs, overlay } from '../../components/overlay';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import type { AppUserJson } from '../../models/user';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
@@ -24,7 +24,10 @@ beforeEach(() => {
   backend = useFakeBackend();
 });
 afterEach(() => {
-  act(() => overlay.clear());
+  act(() => {
+    overlay.clear();
+    dialogs.clear();
+  });
   jest.restoreAllMocks();
 });
 
@@ -174,10 +177,19 @@ describe('the preferences and the other tiles', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('says the app is up to date from the update tile', async () => {
+  it('checks the backend for a release from the update tile: up to date, then a newer build offered', async () => {
+    backend.on('GET', '/app/version-check', { status: 200, body: { latest_version: '1.0.0', version_code: 1 } });
     await renderSettings();
     fireEvent.press(screen.getByText('فحص الآن'));
-    expect(within(screen.getByTestId('message-bar')).getByText('أنت تستخدم أحدث إصدار من تطبيق لومورا')).toBeTruthy();
+    expect(within(await screen.findByTestId('message-bar')).getByText('أنت تستخدم أحدث إصدار من تطبيق لومورا')).toBeTruthy();
+
+    backend.on('GET', '/app/version-check', { status: 200, body: { latest_version: '1.1.0', version_code: 2 } });
+    fireEvent.press(screen.getByText('فحص الآن'));
+    expect(await screen.findByText('يتوفر إصدار جديد')).toBeTruthy();
+    expect(screen.getByText(/الجديد: v1\.1\.0$/)).toBeTruthy();
+    fireEvent.press(screen.getByText('لاحقاً'));
+    expect(screen.queryByText('يتوفر إصدار جديد')).toBeNull();
+    expect(backend.callsTo('GET', '/app/version-check')).toHaveLength(2);
   });
 
   it('opens the terms for reading: no pledge, and the button closes them once the flag is written', async () => {

@@ -11,6 +11,7 @@ import { chooseOption, type OptionEntry } from '../../components/OptionSheet';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
+import { useUpdateCheck } from '../../components/update/useUpdateCheck';
 import { useWhileMounted } from '../../components/useLatestLoad';
 import type { RootStackParamList } from '../../main/routes';
 import type { Channel } from '../../models/channel';
@@ -34,8 +35,6 @@ const LANGUAGES: readonly OptionEntry<string>[] = [
 const QUALITIES: readonly OptionEntry<string>[] = ['تلقائي (Auto HLS)', 'عالي (1080p)', 'متوسط (720p)', 'موفر للبيانات (480p/360p)'].map(
   (value) => ({ key: value, value, label: value }),
 );
-
-const UP_TO_DATE = 'أنت تستخدم أحدث إصدار من تطبيق لومورا';
 
 /**
  * The settings tab: the account, the member's channel, statistics and
@@ -97,8 +96,7 @@ export function SettingsScreen() {
     if (chosen !== undefined) apply(chosen);
   };
 
-  // The real release check replaces this once the app can update itself.
-  const checkForUpdates = () => showMessage(UP_TO_DATE, { color: colors.success, durationMs: 4000 });
+  const checkForUpdates = useUpdateCheck();
 
   return (
     <RtlView style={styles.screen} testID="settings-screen">

@@ -9,6 +9,12 @@
  * with its address from `ApiConfig`, pick the reading from `ApiRequester`,
  * map `undefined` to the fallback), then add its delegate here.
  */
+import type { AdminMember } from '../../models/admin/adminMember';
+import type { Announcement } from '../../models/admin/announcement';
+import type { ForensicDossier } from '../../models/admin/forensicDossier';
+import type { SecurityTelemetry } from '../../models/admin/securityTelemetry';
+import type { VideoReport } from '../../models/admin/videoReport';
+import type { AppUpdateInfo } from '../../models/appUpdateInfo';
 import type { Channel } from '../../models/channel';
 import type { ChannelFollower } from '../../models/channelFollower';
 import type { CommentReply, VideoComment } from '../../models/comment';
@@ -25,6 +31,8 @@ import { CreatorApi } from './creatorApi';
 import { EngagementApi } from './engagementApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
+import type { ModerationApi } from './moderationApi';
+import { UpdateApi } from './updateApi';
 import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
 import { VideosApi, type VideoQuery } from './videosApi';
 
@@ -53,8 +61,11 @@ export class ApiService {
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
   private readonly creator: CreatorApi;
+  private readonly updates: UpdateApi;
   /** Publishing is loaded on first use: nothing of it is needed to show the first screen. */
   private uploads: Promise<UploadApi> | undefined;
+  /** The moderation panel's calls, loaded on first use: only administrators ever make them. */
+  private moderation: Promise<ModerationApi> | undefined;
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
@@ -64,6 +75,7 @@ export class ApiService {
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
     this.creator = new CreatorApi(this._requests);
+    this.updates = new UpdateApi(this._requests);
   }
 
   private _uploadApi(): Promise<UploadApi> {
@@ -73,12 +85,22 @@ export class ApiService {
     return this.uploads;
   }
 
+  private _moderationApi(): Promise<ModerationApi> {
+    this.moderation ??= import('./moderationApi').then((area) => new area.ModerationApi(this._requests));
+    return this.moderation;
+  }
+
   /**
    * Comments known per video identifier for the life of the process: the last
    * fetched list, with comments posted here put at the top.
    */
   get _commentsCache(): Map<string, readonly VideoComment[]> {
     return this.comments.cache;
+  }
+
+  /** The latest release, or none on a status other than 200; throws when the check cannot be made. */
+  checkAppVersion(): Promise<AppUpdateInfo | undefined> {
+    return this.updates.checkAppVersion();
   }
 
   getVideos(query: VideoQuery = {}): Promise<Video[]> {
@@ -111,6 +133,10 @@ export class ApiService {
 
   getChannels(search?: string): Promise<Channel[]> {
     return this.channels.getChannels(search);
+  }
+
+  getChannelById(channelId: string, userEmail?: string): Promise<Channel | undefined> {
+    return this.channels.getChannelById(channelId, userEmail);
   }
 
   getUserChannel(email: string): Promise<Channel | undefined> {
@@ -205,5 +231,79 @@ export class ApiService {
 
   async createIndividualChannel(channel: NewChannel): Promise<Channel> {
     return (await this._uploadApi()).createIndividualChannel(channel);
+  }
+
+  // The moderation panel (administrators only).
+
+  async getModerationQueue(): Promise<Video[]> {
+    return (await this._moderationApi()).getModerationQueue();
+  }
+
+  async approveVideo(videoId: string): Promise<boolean> {
+    return (await this._moderationApi()).approveVideo(videoId);
+  }
+
+  async rejectVideo(videoId: string, reason: string): Promise<boolean> {
+    return (await this._moderationApi()).rejectVideo(videoId, reason);
+  }
+
+  async getVideoReports(): Promise<VideoReport[]> {
+    return (await this._moderationApi()).getVideoReports();
+  }
+
+  async dismissReport(reportId: string): Promise<boolean> {
+    return (await this._moderationApi()).dismissReport(reportId);
+  }
+
+  async resolveReport(reportId: string): Promise<boolean> {
+    return (await this._moderationApi()).resolveReport(reportId);
+  }
+
+  async getAdminMembers(): Promise<AdminMember[]> {
+    return (await this._moderationApi()).getAdminMembers();
+  }
+
+  async warnMember(email: string, message: string): Promise<boolean> {
+    return (await this._moderationApi()).warnMember(email, message);
+  }
+
+  async restrictMember(email: string): Promise<boolean> {
+    return (await this._moderationApi()).restrictMember(email);
+  }
+
+  async unrestrictMember(email: string): Promise<boolean> {
+    return (await this._moderationApi()).unrestrictMember(email);
+  }
+
+  async banMemberWithIp(email: string, ipAddress: string, reason: string): Promise<boolean> {
+    return (await this._moderationApi()).banMemberWithIp(email, ipAddress, reason);
+  }
+
+  async deleteMemberAndChannel(email: string): Promise<boolean> {
+    return (await this._moderationApi()).deleteMemberAndChannel(email);
+  }
+
+  async getSecurityTelemetry(): Promise<SecurityTelemetry> {
+    return (await this._moderationApi()).getSecurityTelemetry();
+  }
+
+  async getForensicDossiers(): Promise<ForensicDossier[]> {
+    return (await this._moderationApi()).getForensicDossiers();
+  }
+
+  async exportForensicDossiers(): Promise<string | undefined> {
+    return (await this._moderationApi()).exportForensicDossiers();
+  }
+
+  async getAnnouncements(): Promise<Announcement[]> {
+    return (await this._moderationApi()).getAnnouncements();
+  }
+
+  async createAnnouncement(message: string, title: string, type: string): Promise<boolean> {
+    return (await this._moderationApi()).createAnnouncement(message, title, type);
+  }
+
+  async deleteAnnouncement(announcementId: string): Promise<boolean> {
+    return (await this._moderationApi()).deleteAnnouncement(announcementId);
   }
 }

@@ -1,4 +1,4 @@
-/** Channels: the list, the user's own channel and following. */
+/** Channels: the list, one channel, the user's own channel and following. */
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
@@ -23,6 +23,20 @@ export class ChannelsApi {
       Channel.fromJson,
     );
     return channels ?? sampleChannels();
+  }
+
+  /** One channel, with `is_following` for the given user; none, silently, on any failure. */
+  async getChannelById(channelId: string, userEmail?: string): Promise<Channel | undefined> {
+    return this.requests.readRecord(
+      {
+        method: 'GET',
+        url: ApiConfig.channelById(channelId),
+        query: [['user_email', userEmail]],
+        timeoutMs: STANDARD_TIMEOUT_MS,
+        accept: [200],
+      },
+      Channel.fromJson,
+    );
   }
 
   /** The channel the user owns; the owner's built-in channel without asking. Any failure: none, silently. */

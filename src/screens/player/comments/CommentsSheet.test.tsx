@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { overlay } from '../../../components/overlay';
 import { LikeResult } from '../../../models/likeResult';
 import { CommentReply, VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
+import { deferred } from '../../../testing/fakeBackend';
 import {
   guestSession,
   renderPlayer,
@@ -140,6 +142,38 @@ describe('with the backend answering', () => {
     expect(getComments).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(/^الرد على/)).toBeNull();
     expect(within(screen.getByTestId('action-comments')).getByText('2')).toBeTruthy();
+  });
+
+  it('keeps the reply banner and hint until the reply went out', async () => {
+    await signedInSession('reader@gmail.com');
+    jest.spyOn(api, 'getComments').mockResolvedValue([comment('a')]);
+    const sent = deferred<CommentReply>();
+    jest.spyOn(api, 'postReply').mockReturnValue(sent.promise);
+    await openSheet();
+    fireEvent.press(await screen.findByTestId('comment-reply-a'));
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await act(async () => undefined);
+    expect(screen.getByText('الرد على: كاتب a')).toBeTruthy();
+    expect(screen.getByTestId('comment-input').props.placeholder).toBe('اكتب ردك المبارك...');
+    await act(async () => sent.resolve(new CommentReply({ id: 'r1', content: '@كاتب a' })));
+    expect(screen.queryByText(/^الرد على/)).toBeNull();
+    expect(screen.getByTestId('comment-input').props.placeholder).toBe('أضف تعليقاً مباركاً...');
+  });
+
+  it('counts a comment on the player once even when the sheet was closed while it was being posted', async () => {
+    await signedInSession('reader@gmail.com');
+    jest.spyOn(api, 'getComments').mockResolvedValue([comment('a')]);
+    const posted = deferred<VideoComment>();
+    jest.spyOn(api, 'postComment').mockReturnValue(posted.promise);
+    await openSheet();
+    await screen.findByTestId('comment-a');
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'بارك الله فيكم');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    // The sheet is taken off the screen at once, as after its closing slide.
+    act(() => overlay.clear());
+    expect(screen.queryByTestId('comments-sheet')).toBeNull();
+    await act(async () => posted.resolve(comment('new', { content: 'بارك الله فيكم' })));
+    expect(within(screen.getByTestId('action-comments')).getByText('3')).toBeTruthy();
   });
 
   it('closing the reply banner keeps the text and the next send posts a plain comment', async () => {

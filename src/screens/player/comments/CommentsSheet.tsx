@@ -81,17 +81,18 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     input.current?.blur();
     if (replyTo === undefined) {
       const comment = await api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
+      // The comment is posted whether or not the sheet is still open, so the player counts it either way;
+      // one that did not reach the backend is listed as not sent, and counts once it is sent.
+      if (!comment.notSent) onCommentAdded();
       if (!mounted.current) return;
       // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
       setComments((prev) => [comment, ...prev]);
-      // One that did not reach the backend is listed as not sent; it counts once it is sent.
-      if (!comment.notSent) onCommentAdded();
       return;
     }
-    const target = replyTo;
-    setReplyTo(undefined);
-    const reply = await api.postReply(target.commentId, content, user.avatarUrl, user.email, user.name);
+    const reply = await api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name);
     if (!mounted.current) return;
+    // The banner and the hint stay on the comment being answered until its reply went out.
+    setReplyTo(undefined);
     if (reply.notSent) unsentChanged();
     showComments(await fetchComments());
   };

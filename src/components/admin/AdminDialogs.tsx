@@ -1,0 +1,279 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { cairo, colors, moderationColors, radii, spacing } from '../../theme';
+import type { IconName } from '../IconButton';
+import { RtlView } from '../RtlView';
+import { Text } from '../Text';
+
+export interface DialogField {
+  readonly key: string;
+  readonly label: string;
+  readonly initial: string;
+  /** Up to this many lines; one when not given. */
+  readonly lines?: number;
+}
+
+export interface DialogChoice {
+  readonly label: string;
+  readonly options: readonly { readonly value: string; readonly label: string }[];
+  readonly initial: string;
+}
+
+export interface DialogQuestion {
+  readonly title: string;
+  readonly icon?: IconName;
+  readonly iconColor?: string;
+  readonly message?: string;
+  readonly content?: ReactNode;
+  readonly fields?: readonly DialogField[];
+  readonly choice?: DialogChoice;
+  readonly confirmLabel: string;
+  readonly confirmColor: string;
+  readonly confirmIcon?: IconName;
+  readonly cancelLabel?: string;
+}
+
+export interface DialogAnswer {
+  /** False for the cancel button, a tap outside or the back button. */
+  readonly confirmed: boolean;
+  readonly values: Readonly<Record<string, string>>;
+  readonly choice: string | undefined;
+}
+
+type Shown =
+  | { readonly kind: 'ask'; readonly id: number; readonly question: DialogQuestion; readonly resolve: (answer: DialogAnswer) => void }
+  | { readonly kind: 'busy'; readonly id: number };
+
+export interface AdminDialogs {
+  /** Shows the dialog and resolves with the user's answer and what the fields hold then. */
+  ask(question: DialogQuestion): Promise<DialogAnswer>;
+  /** Shows a spinner that cannot be dismissed; the returned function takes it away. */
+  busy(): () => void;
+  /** Takes away whatever is shown, answering an open question with no. */
+  dismissAll(): void;
+  /** Rendered once by the panel. */
+  readonly host: ReactNode;
+}
+
+/** The panel's dialogs, one at a time, over everything. */
+export function useAdminDialogs(): AdminDialogs {
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const current = useRef<Shown | undefined>(undefined);
+  const nextId = useRef(1);
+
+  const show = useCallback((next: Shown | undefined) => {
+    current.current = next;
+    setShown(next);
+  }, []);
+
+  const ask = useCallback(
+    (question: DialogQuestion) =>
+      new Promise<DialogAnswer>((resolve) => {
+        const id = nextId.current++;
+        show({
+          kind: 'ask',
+          id,
+          question,
+          resolve: (answer) => {
+            if (current.current?.id === id) show(undefined);
+            resolve(answer);
+          },
+        });
+      }),
+    [show],
+  );
+
+  const busy = useCallback(() => {
+    const id = nextId.current++;
+    show({ kind: 'busy', id });
+    return () => {
+      if (current.current?.id === id) show(undefined);
+    };
+  }, [show]);
+
+  const dismissAll = useCallback(() => {
+    const open = current.current;
+    show(undefined);
+    if (open?.kind === 'ask') open.resolve({ confirmed: false, values: {}, choice: undefined });
+  }, [show]);
+
+  const host = useMemo(() => {
+    if (shown === undefined) return null;
+    if (shown.kind === 'busy') return <BusyDialog key={shown.id} />;
+    return <QuestionDialog key={shown.id} question={shown.question} onAnswer={shown.resolve} />;
+  }, [shown]);
+
+  return { ask, busy, dismissAll, host };
+}
+
+function BusyDialog() {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.barrier} testID="admin-busy">
+        <View style={styles.centre}>
+          <View style={styles.busyBox}>
+            <ActivityIndicator size="large" color={moderationColors.gold} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuestion; readonly onAnswer: (answer: DialogAnswer) => void }) {
+  const [values, setValues] = useState<Record<string, string>>(() =>
+    Object.fromEntries((question.fields ?? []).map((field) => [field.key, field.initial])),
+  );
+  const [choice, setChoice] = useState(question.choice?.initial);
+  const answer = (confirmed: boolean) => onAnswer({ confirmed, values, choice });
+  // Dark ink on the gold button, white on the red and amber ones.
+  const confirmInk = question.confirmColor === moderationColors.gold ? moderationColors.onGold : moderationColors.text;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
+      <Pressable style={styles.barrier} onPress={() => answer(false)} accessibilityLabel="إغلاق" testID="admin-dialog-barrier">
+        <RtlView style={styles.centre} pointerEvents="box-none">
+          <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert" testID="admin-dialog">
+            <View style={styles.titleRow}>
+              {question.icon === undefined ? null : (
+                <MaterialIcons name={question.icon} size={22} color={question.iconColor ?? moderationColors.gold} />
+              )}
+              <Text style={styles.title}>{question.title}</Text>
+            </View>
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+              {question.message === undefined ? null : <Text style={styles.message}>{question.message}</Text>}
+              {question.content}
+              {(question.fields ?? []).map((field) => (
+                <View key={field.key} style={styles.field}>
+                  <Text style={styles.fieldLabel}>{field.label}</Text>
+                  <TextInput
+                    accessibilityLabel={field.label}
+                    value={values[field.key]}
+                    onChangeText={(text) => setValues((before) => ({ ...before, [field.key]: text }))}
+                    multiline={(field.lines ?? 1) > 1}
+                    numberOfLines={field.lines ?? 1}
+                    style={[styles.input, (field.lines ?? 1) > 1 && styles.inputMulti]}
+                    placeholderTextColor={moderationColors.muted}
+                  />
+                </View>
+              ))}
+              {question.choice === undefined ? null : (
+                <ChoiceField choice={question.choice} value={choice ?? question.choice.initial} onChange={setChoice} />
+              )}
+            </ScrollView>
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" onPress={() => answer(false)} style={styles.action}>
+                <Text style={styles.cancel}>{question.cancelLabel ?? 'إلغاء'}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => answer(true)}
+                style={[styles.action, styles.confirm, { backgroundColor: question.confirmColor }]}
+              >
+                {question.confirmIcon === undefined ? null : (
+                  <MaterialIcons name={question.confirmIcon} size={16} color={confirmInk} />
+                )}
+                <Text style={[styles.confirmText, { color: confirmInk }]}>{question.confirmLabel}</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </RtlView>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** A drop-down: the chosen option, and the list of options under it while open. */
+function ChoiceField({
+  choice,
+  value,
+  onChange,
+}: {
+  readonly choice: DialogChoice;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const selected = choice.options.find((option) => option.value === value);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{choice.label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={choice.label}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={[styles.input, styles.dropdown]}
+      >
+        <Text style={styles.dropdownText}>{selected?.label ?? value}</Text>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={moderationColors.muted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.options}>
+          {choice.options.map((option) => (
+            <Pressable
+              key={option.value}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: option.value === value }}
+              onPress={() => {
+                onChange(option.value);
+                setOpen(false);
+              }}
+              style={styles.option}
+            >
+              <Text style={[styles.optionText, option.value === value && styles.optionSelected]}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: colors.scrimStrong },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  busyBox: { padding: spacing.xxl, borderRadius: radii.lg, backgroundColor: colors.surface },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: 18,
+    padding: spacing.xl,
+    width: '100%',
+    maxWidth: 460,
+    maxHeight: '90%',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  title: { color: colors.text, fontWeight: '700', fontSize: 16, flexShrink: 1 },
+  body: { flexGrow: 0 },
+  bodyContent: { gap: spacing.md },
+  message: { color: colors.textMuted, fontSize: 13.5, lineHeight: 22 },
+  field: { gap: spacing.xs },
+  fieldLabel: { color: moderationColors.gold, fontSize: 12, fontWeight: '600' },
+  input: {
+    backgroundColor: colors.background,
+    color: colors.text,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    fontFamily: cairo.regular,
+    fontSize: 13,
+  },
+  inputMulti: { minHeight: 72, textAlignVertical: 'top' },
+  dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dropdownText: { color: colors.text, fontSize: 13 },
+  options: { borderRadius: radii.sm, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
+  option: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  optionText: { color: colors.textSoft, fontSize: 13 },
+  optionSelected: { color: moderationColors.gold, fontWeight: '700' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg },
+  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.sm },
+  cancel: { color: colors.textMuted, fontWeight: '600' },
+  confirm: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  confirmText: { fontWeight: '700' },
+});

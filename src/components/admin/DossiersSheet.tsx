@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ForensicDossier } from '../../models/admin/forensicDossier';
+import { ApiService } from '../../services/api/apiService';
+import { colors, moderationColors, radii, spacing } from '../../theme';
+import { IconButton } from '../IconButton';
+import { showSheet } from '../overlay';
+import { SheetHandleBar } from '../SheetHandleBar';
+import { Text } from '../Text';
+import { useLatestLoad } from '../useLatestLoad';
+import { tabStyles } from './adminStyles';
+
+export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** The forensic dossiers, in a sheet over the panel; they are asked for each time it opens. */
+export function showForensicDossiersModal(): Promise<void> {
+  return showSheet<void>((handle) => <DossiersSheet onClose={() => handle.close(undefined)} />, {
+    dismissValue: undefined,
+  });
+}
+
+function DossiersSheet({ onClose }: { readonly onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [dossiers, setDossiers] = useState<readonly ForensicDossier[] | undefined>(undefined);
+  const latest = useLatestLoad();
+
+  useEffect(() => {
+    void latest(ApiService.instance.getForensicDossiers()).then(setDossiers);
+  }, [latest]);
+
+  return (
+    <View style={[styles.sheet, { height: height * 0.8, paddingBottom: insets.bottom }]} testID="dossiers-sheet">
+      <SheetHandleBar />
+      <View style={styles.header}>
+        <MaterialIcons name="gavel" size={22} color={moderationColors.gold} />
+        <Text style={styles.title}>السجل الجنائي المعتمد للمخالفات</Text>
+        <IconButton icon="close" tooltip="إغلاق" size={20} onPress={onClose} />
+      </View>
+      <Text style={styles.intro}>قائمة السجلات القضائية والأمنية الموثقة تلقائياً ضد المخالفين بختم رقمي مشفر.</Text>
+      <View style={styles.divider} />
+      {dossiers === undefined ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={moderationColors.gold} />
+        </View>
+      ) : dossiers.length === 0 ? (
+        <View style={styles.centre}>
+          <MaterialIcons name="verified-user" size={56} color={colors.textQuiet} />
+          <Text style={styles.emptyText}>لا توجد قضايا أو مخالفات جنائية مسجلة</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={tabStyles.list}>
+          {dossiers.map((dossier, index) => (
+            <DossierCard key={index} dossier={dossier} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function DossierCard({ dossier }: { readonly dossier: ForensicDossier }) {
+  return (
+    <View style={[tabStyles.card, styles.card]} testID="dossier-card">
+      <View style={styles.topRow}>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{dossier.violationType}</Text>
+        </View>
+        <Text style={tabStyles.small}>{dossier.timestamp}</Text>
+      </View>
+      <Text style={tabStyles.title}>{`المخالف: ${dossier.tripleName} (${dossier.userEmail})`}</Text>
+      <Text style={tabStyles.line}>
+        {`الهاتف: ${dossier.phoneNumber} • الهوية: ${dossier.nationalId} • عنوان IP: ${dossier.ipAddress}`}
+      </Text>
+      {dossier.description === '' ? null : <Text style={styles.details}>{`التفاصيل: ${dossier.description}`}</Text>}
+      <Text style={styles.action}>{`الإجراء: ${dossier.actionTaken} (بواسطة ${dossier.adminName})`}</Text>
+      {dossier.verificationHash === '' ? null : (
+        <View style={styles.hash} testID="dossier-hash">
+          <MaterialIcons name="security" size={12} color={moderationColors.gold} />
+          <Text style={styles.hashText} numberOfLines={1} ellipsizeMode="tail">
+            {`بصمة التحقق: ${dossier.verificationHash}`}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: moderationColors.sheet,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingTop: spacing.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg },
+  title: { color: moderationColors.text, fontSize: 15, fontWeight: '700', flex: 1 },
+  intro: { color: moderationColors.muted, fontSize: 12, paddingHorizontal: spacing.lg, marginTop: spacing.xs },
+  divider: { height: 1, backgroundColor: colors.line, marginTop: spacing.md },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  emptyText: { color: moderationColors.muted, fontSize: 13 },
+  card: { borderColor: moderationColors.dangerLine },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  chip: { backgroundColor: moderationColors.dangerTint, borderRadius: radii.sm, paddingHorizontal: spacing.sm, flexShrink: 1 },
+  chipText: { color: moderationColors.danger, fontSize: 11, fontWeight: '700' },
+  details: { color: moderationColors.text, fontSize: 12 },
+  action: { color: moderationColors.gold, fontSize: 12, fontWeight: '600' },
+  hash: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: moderationColors.detailBox,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  hashText: { color: moderationColors.muted, fontSize: 10, fontFamily: monospace, flex: 1 },
+});

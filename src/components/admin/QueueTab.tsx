@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Video } from '../../models/video';
+import { ApiService } from '../../services/api/apiService';
+import { moderationColors, radii, withOpacity } from '../../theme';
+import { showMessage } from '../overlay';
+import { Text } from '../Text';
+import { AdminBadge } from './AdminBadge';
+import { tabStyles } from './adminStyles';
+import { TabEmpty, TabError, TabSpinner } from './TabStates';
+import type { ModerationPanel } from './useModerationPanel';
+
+const DEFAULT_REJECTION = 'مخالف لمعايير وضوابط المحتوى الديني المعتمد';
+
+/** The first tab: uploads that wait for approval, each approved or rejected with a reason. */
+export function QueueTab({ panel }: { readonly panel: ModerationPanel }) {
+  const { queue, setQueue, loadPendingVideos, loadTelemetry, live, isOpen, dialogs } = panel;
+
+  const removeFromQueue = (video: Video) =>
+    setQueue((before) => ({ ...before, data: before.data.filter((item) => item.id !== video.id) }));
+
+  // No confirmation and no busy state: each press sends its own request.
+  const approveVideo = async (video: Video) => {
+    if (!(await live(ApiService.instance.approveVideo(video.id)))) return;
+    removeFromQueue(video);
+    showMessage(`تمت إجازة ونشر مرئية "${video.titleAr}" بنجاح`, { color: moderationColors.success });
+    loadTelemetry();
+  };
+
+  const rejectVideo = async (video: Video) => {
+    const answer = await dialogs.ask({
+      title: 'رفض نشر المرئية',
+      message: `هل أنت متأكد من رفض مرئية "${video.titleAr}"؟ سيتم إشعار صانع المحتوى بسبب الرفض.`,
+      fields: [{ key: 'reason', label: 'سبب الرفض الرقابي', initial: DEFAULT_REJECTION }],
+      confirmLabel: 'تأكيد الرفض',
+      confirmColor: moderationColors.danger,
+    });
+    if (!answer.confirmed || !isOpen()) return;
+    // An emptied reason is still sent: the reason is the moderator's choice.
+    const reason = (answer.values.reason ?? '').trim();
+    if (!(await live(ApiService.instance.rejectVideo(video.id, reason)))) return;
+    removeFromQueue(video);
+    showMessage(`تم رفض مرئية "${video.titleAr}" وإشعار القناة`, { color: moderationColors.rejected });
+    loadTelemetry();
+  };
+
+  if (queue.loading) return <TabSpinner />;
+  if (queue.error !== undefined) return <TabError text={queue.error} onRetry={loadPendingVideos} />;
+  if (queue.data.length === 0) {
+    return (
+      <TabEmpty
+        icon="check-circle"
+        color={moderationColors.gold}
+        title="لا توجد مرئيات معلقة للمراجعة حالياً"
+        detail="كافة المقاطع المرفوعة تم تدقيقها وإجازتها بنجاح."
+      />
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={tabStyles.list} testID="queue-list">
+      {queue.data.map((video, index) => (
+        <VideoModerationCard
+          key={`${video.id}-${index}`}
+          video={video}
+          onApprove={() => void approveVideo(video)}
+          onReject={() => void rejectVideo(video)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function VideoModerationCard({
+  video,
+  onApprove,
+  onReject,
+}: {
+  readonly video: Video;
+  readonly onApprove: () => void;
+  readonly onReject: () => void;
+}) {
+  const channelName = video.channel === undefined ? 'منشئ فردي' : video.channel.nameAr;
+  return (
+    <View style={tabStyles.card} testID={`queue-card-${video.id}`}>
+      <View style={tabStyles.row}>
+        <View style={styles.placeholder}>
+          <MaterialIcons name="play-circle-outline" size={26} color={moderationColors.gold} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={tabStyles.title} numberOfLines={2}>
+            {video.titleAr}
+          </Text>
+          <Text style={tabStyles.line}>{`القناة: ${channelName} • الخطيب: ${video.speakerOrReciter}`}</Text>
+        </View>
+      </View>
+      <View style={tabStyles.wrapRow}>
+        <AdminBadge text={video.occasion} icon="event" />
+        <AdminBadge text={video.categoryLabel} icon="category" />
+        <AdminBadge text="قيد المراجعة" icon="hourglass-empty" color={moderationColors.pending} />
+      </View>
+      <View style={tabStyles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onApprove}
+          style={[tabStyles.button, { backgroundColor: moderationColors.approve, borderColor: moderationColors.approve }]}
+        >
+          <MaterialIcons name="check" size={16} color={moderationColors.text} />
+          <Text style={[tabStyles.buttonText, { color: moderationColors.text }]}>إجازة ونشر</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onReject}
+          style={[tabStyles.button, { borderColor: moderationColors.danger }]}
+        >
+          <MaterialIcons name="cancel" size={16} color={moderationColors.danger} />
+          <Text style={[tabStyles.buttonText, { color: moderationColors.danger }]}>رفض المرئية</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    width: 76,
+    height: 50,
+    borderRadius: radii.sm,
+    backgroundColor: moderationColors.detailBox,
+    borderWidth: 1,
+    borderColor: withOpacity(moderationColors.gold, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { VideoReport } from '../../models/admin/videoReport';
+import { ApiService } from '../../services/api/apiService';
+import { moderationColors, radii, spacing } from '../../theme';
+import { showMessage } from '../overlay';
+import { Text } from '../Text';
+import { tabStyles } from './adminStyles';
+import { TabEmpty, TabError, TabSpinner } from './TabStates';
+import type { ModerationPanel } from './useModerationPanel';
+
+/** The reports tab: each report dismissed (the video stays) or accepted (the backend deletes the video). */
+export function ReportsTab({ panel }: { readonly panel: ModerationPanel }) {
+  const { reports, loadReports, loadPendingVideos, live, isOpen, dialogs } = panel;
+
+  const handleDismissReport = async (reportId: string) => {
+    if (!(await live(ApiService.instance.dismissReport(reportId)))) return;
+    // The list is what the backend answers next, not a local removal.
+    loadReports();
+    showMessage('تم تجاهل وحفظ البلاغ', { color: moderationColors.neutralMessage });
+  };
+
+  const handleResolveReport = async (reportId: string) => {
+    const answer = await dialogs.ask({
+      title: 'تأكيد الإجراء الرقابي',
+      message: 'سيتم اعتماد البلاغ وحذف المرئية المخالفة نهائياً من خوادم المنصة. هل أنت متأكد؟',
+      confirmLabel: 'حذف المرئية المخالفة',
+      confirmColor: moderationColors.danger,
+    });
+    if (!answer.confirmed || !isOpen()) return;
+    if (!(await live(ApiService.instance.resolveReport(reportId)))) return;
+    // A reported video may still have been waiting for approval: the queue reloads too.
+    loadReports();
+    loadPendingVideos();
+    showMessage('تمت معالجة البلاغ وحذف المرئية المخالفة بنجاح', { color: moderationColors.danger });
+  };
+
+  if (reports.loading) return <TabSpinner />;
+  if (reports.error !== undefined) return <TabError text={reports.error} onRetry={loadReports} />;
+  if (reports.data.length === 0) {
+    return (
+      <TabEmpty
+        icon="verified-user"
+        color={moderationColors.approve}
+        title="لا توجد بلاغات معلقة حالياً"
+        detail="المحتوى المنشور متوافق وسليم وخالٍ من البلاغات الرقابية."
+      />
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={tabStyles.list} testID="reports-list">
+      {reports.data.map((report, index) => (
+        <ReportCard
+          key={`${report.id}-${index}`}
+          report={report}
+          onResolve={() => void handleResolveReport(report.id)}
+          onDismiss={() => void handleDismissReport(report.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ReportCard({
+  report,
+  onResolve,
+  onDismiss,
+}: {
+  readonly report: VideoReport;
+  readonly onResolve: () => void;
+  readonly onDismiss: () => void;
+}) {
+  return (
+    <View style={[tabStyles.card, styles.card]} testID={`report-card-${report.id}`}>
+      <View style={tabStyles.row}>
+        <MaterialIcons name="flag" size={18} color={moderationColors.danger} />
+        <Text style={[tabStyles.title, styles.reason]}>{report.reason}</Text>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{report.status}</Text>
+        </View>
+      </View>
+      <Text style={styles.video}>{`المرئية المبلغ عنها: ${report.videoTitle}`}</Text>
+      {report.details === '' ? null : <Text style={styles.details}>{`تفاصيل البلاغ: ${report.details}`}</Text>}
+      <Text style={tabStyles.small}>{`المُبلّغ: ${report.reporterEmail}`}</Text>
+      <View style={tabStyles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onResolve}
+          style={[tabStyles.button, { backgroundColor: moderationColors.danger, borderColor: moderationColors.danger }]}
+        >
+          <MaterialIcons name="delete" size={16} color={moderationColors.text} />
+          <Text style={[tabStyles.buttonText, { color: moderationColors.text }]}>حذف المرئية المخالفة</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={[tabStyles.button, styles.outlined]}>
+          <MaterialIcons name="check" size={16} color={moderationColors.muted} />
+          <Text style={[tabStyles.buttonText, { color: moderationColors.muted }]}>تجاهل وحفظ</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderColor: moderationColors.dangerLine },
+  reason: { flex: 1 },
+  chip: {
+    backgroundColor: moderationColors.dangerTint,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 1,
+  },
+  chipText: { color: moderationColors.danger, fontSize: 10, fontWeight: '700' },
+  video: { color: moderationColors.gold, fontSize: 12.5, fontWeight: '600' },
+  details: { color: moderationColors.text, fontSize: 12.5 },
+  outlined: { borderColor: moderationColors.muted },
+});

@@ -1,0 +1,14 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { debugLog, errorText } from './debugLog';
+
+/** Puts the text on the system clipboard; false when the platform refused. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await Clipboard.setStringAsync(text);
+    return true;
+  } catch (error) {
+    debugLog(`Clipboard error: ${errorText(error)}`);
+    return false;
+  }
+}

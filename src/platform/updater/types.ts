@@ -1,0 +1,41 @@
+/**
+ * The updater bridge "tv.lumora.app/updater": the native side of self-update.
+ * Its three methods answer loosely typed values, as a native bridge does; the
+ * update service reads them defensively.
+ */
+export interface UpdaterBridge {
+  /** A map with "versionName" and "versionCode", or nothing. */
+  getAppVersion(): Promise<unknown>;
+  /** A writable directory for downloaded packages (no trailing slash), or nothing. */
+  getAppUpdateDir(): Promise<string | undefined>;
+  /** Hands the package to the system installer and waits for it; a rejection is a failed installation. */
+  installApk(args: { readonly filePath: string }): Promise<unknown>;
+}
+
+/** Bytes received so far and the declared length, 0 when the server declared none. */
+export type DownloadProgressListener = (received: number, total: number) => void;
+
+/** Streams a release package straight to a file, never holding it whole in memory. */
+export interface ReleaseDownloader {
+  /** Deletes the file when it exists (a partial file from an earlier attempt). */
+  deleteIfExists(filePath: string): Promise<void>;
+  /**
+   * GETs `url` without any header of the app (no session token goes to a
+   * download address) and writes the body to `filePath` chunk by chunk.
+   * Rejects with `DownloadStatusError` when the answer's status is not 200.
+   */
+  download(url: string, filePath: string, onProgress: DownloadProgressListener): Promise<void>;
+}
+
+export interface UpdaterPlatform {
+  readonly bridge: UpdaterBridge;
+  readonly downloader: ReleaseDownloader;
+}
+
+/** The download address answered another status than 200. */
+export class DownloadStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'DownloadStatusError';
+  }
+}

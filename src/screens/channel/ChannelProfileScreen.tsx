@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../main/routes';
+import { IconButton } from '../../components/IconButton';
+import { showMessage } from '../../components/overlay';
+import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
+import { Text } from '../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import type { Video } from '../../models/video';
+import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { useCurrentUser } from '../../services/useCurrentUser';
+import { cairo } from '../../theme';
+import { viewerColors } from '../../theme/viewer';
+import { openChannelFollowers, openFollowedChannels } from './audienceSheets';
+import { FollowButton, OwnerButtons } from './ChannelActions';
+import { ChannelHeader, HEADER_HEIGHT } from './ChannelHeader';
+import { ChannelReelsGrid, ChannelVideosList } from './ChannelLists';
+import {
+  followAfterAnswer,
+  isChannelOwner,
+  optimisticFollow,
+  splitChannelVideos,
+  type FollowState,
+} from './channelProfileRules';
+
+const BAR_HEIGHT = 56;
+const SIGN_IN_MESSAGE = 'يرجى تسجيل الدخول بحساب Google لمتابعة هذه القناة';
+const SIGN_IN_MESSAGE_MS = 4000;
+const useNativeDriver = Platform.OS !== 'web';
+
+interface ChannelVideos {
+  readonly videos: readonly Video[];
+  readonly shorts: readonly Video[];
+}
+
+/**
+ * One channel's page: the collapsing header, the bio, the follow button (or
+ * the owner's audience buttons) and the channel's videos and reels under
+ * tabs that stay pinned below the bar once the header has scrolled away.
+ * It opens with the record it was given and takes the service's copy when
+ * that arrives.
+ */
+export function ChannelProfileScreen({ route, navigation }: RootScreenProps<'Channel'>) {
+  const insets = useSafeAreaInsets();
+  const user = useCurrentUser();
+  const latestDetails = useLatestLoad();
+  const latestVideos = useLatestLoad();
+  const whileMounted = useWhileMounted();
+  const [channel, setChannel] = useState(route.params.channel);
+  const [follow, setFollow] = useState<FollowState>({
+    isFollowing: route.params.channel.isFollowing,
+    followersCount: route.params.channel.followersCount,
+  });
+  const [isFollowLoading, setIsFollowLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [lists, setLists] = useState<ChannelVideos>({ videos: [], shorts: [] });
+  const [tab, setTab] = useState(0);
+  const [tabBarY, setTabBarY] = useState(HEADER_HEIGHT);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const channelId = route.params.channel.id;
+  const pinnedAt = BAR_HEIGHT + insets.top;
+
+  // The screen opens loading; a refresh shows the progress circle again first (`refreshVideos`).
+  const loadVideos = useCallback(() => {
+    const email = AuthService.instance.currentUser?.email;
+    latestVideos(ApiService.instance.getVideos({ channelId, userEmail: email })).then(
+      (all) => {
+        setLists(splitChannelVideos(all));
+        setIsLoading(false);
+      },
+      () => setIsLoading(false),
+    );
+  }, [channelId, latestVideos]);
+
+  useEffect(() => {
+    const email = AuthService.instance.currentUser?.email;
+    void latestDetails(ApiService.instance.getChannelById(channelId, email)).then((fresh) => {
+      if (!fresh) return;
+      setChannel(fresh);
+      setFollow({ isFollowing: fresh.isFollowing, followersCount: fresh.followersCount });
+    });
+    loadVideos();
+  }, [channelId, latestDetails, loadVideos]);
+
+  const refreshVideos = () => {
+    setIsLoading(true);
+    loadVideos();
+  };
+
+  const toggleFollow = async () => {
+    const current = AuthService.instance.currentUser;
+    if (!current) {
+      showMessage(SIGN_IN_MESSAGE, { color: viewerColors.signInNeeded, durationMs: SIGN_IN_MESSAGE_MS });
+      return;
+    }
+    const before = follow;
+    const optimistic = optimisticFollow(before);
+    setIsFollowLoading(true);
+    setFollow(optimistic);
+    const answer = await whileMounted(ApiService.instance.toggleChannelFollow(channel.id, current.email, current.name));
+    setIsFollowLoading(false);
+    setFollow(followAfterAnswer(before, optimistic, answer));
+  };
+
+  const openVideo = (video: Video) => navigation.navigate('VideoPlayer', { video });
+
+  const showFollowing = () => {
+    const current = AuthService.instance.currentUser;
+    if (current) openFollowedChannels(current.email, (other) => navigation.push('Channel', { channel: other }));
+  };
+
+  const bio = channel.bioAr?.trim() ?? '';
+  const videoCount = lists.videos.length + lists.shorts.length;
+  const tabs = [
+    { label: `المرئيات (${lists.videos.length})`, icon: 'video-library' as const, testID: 'channel-tab-videos' },
+    { label: `الريلز (${lists.shorts.length})`, icon: 'play-circle-outline' as const, testID: 'channel-tab-reels' },
+  ];
+  // The header scrolls away under the bar; from then on the tabs stay just below the bar.
+  const collapseAt = Math.max(HEADER_HEIGHT - pinnedAt, 1);
+  const barOpacity = scrollY.interpolate({ inputRange: [collapseAt * 0.6, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' });
+  const tabBarTop = scrollY.interpolate({
+    inputRange: [0, Math.max(tabBarY - pinnedAt, 1)],
+    outputRange: [tabBarY, Math.min(pinnedAt, tabBarY)],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.screen} testID="channel-profile-screen">
+      <Animated.ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refreshVideos}
+            colors={[viewerColors.gold]}
+            tintColor={viewerColors.gold}
+            progressBackgroundColor={viewerColors.surface}
+          />
+        }
+        testID="channel-scroll"
+      >
+        <ChannelHeader channel={channel} followersCount={follow.followersCount} videoCount={videoCount} />
+        <View style={styles.body}>
+          {bio !== '' ? (
+            <Text style={styles.bio} numberOfLines={3} testID="channel-bio">
+              {bio}
+            </Text>
+          ) : null}
+          {isChannelOwner(channel, user) ? (
+            <OwnerButtons onFollowers={() => openChannelFollowers(channel.id)} onFollowing={showFollowing} />
+          ) : (
+            <FollowButton isFollowing={follow.isFollowing} isLoading={isFollowLoading} onPress={() => void toggleFollow()} />
+          )}
+        </View>
+        {/* The tabs are drawn over this space, pinned once they reach the bar. */}
+        <View style={styles.tabSpace} onLayout={(event) => setTabBarY(event.nativeEvent.layout.y)} />
+        {isLoading ? (
+          <ActivityIndicator size="large" color={viewerColors.gold} style={styles.loading} testID="channel-loading" />
+        ) : tab === 0 ? (
+          <ChannelVideosList videos={lists.videos} onOpen={openVideo} />
+        ) : (
+          <ChannelReelsGrid shorts={lists.shorts} onOpen={openVideo} />
+        )}
+      </Animated.ScrollView>
+
+      <Animated.View style={[styles.pinnedTabs, { transform: [{ translateY: tabBarTop }] }]}>
+        <TabBar tabs={tabs} selected={tab} onSelect={setTab} backgroundColor={viewerColors.navy} />
+      </Animated.View>
+
+      <View style={[styles.bar, { height: pinnedAt, paddingTop: insets.top }]} pointerEvents="box-none">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} pointerEvents="none" />
+        <IconButton icon="arrow-forward" tooltip="رجوع" color={viewerColors.white} onPress={() => navigation.goBack()} />
+        <Animated.Text style={[styles.barTitle, { opacity: barOpacity }]} numberOfLines={1}>
+          {channel.nameAr}
+        </Animated.Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: viewerColors.navy, overflow: 'hidden' },
+  scroll: { flex: 1 },
+  body: { backgroundColor: viewerColors.navy, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 14, gap: 12 },
+  bio: { color: viewerColors.white70, fontSize: 13, lineHeight: 21 },
+  tabSpace: { height: TAB_BAR_HEIGHT },
+  loading: { marginTop: 60 },
+  pinnedTabs: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barFill: { backgroundColor: viewerColors.surface },
+  barTitle: { flex: 1, color: viewerColors.white, fontSize: 16, fontWeight: '700', fontFamily: cairo.bold, marginHorizontal: 4, textAlign: 'right', writingDirection: 'rtl' },
+});

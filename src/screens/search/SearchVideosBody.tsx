@@ -1,0 +1,182 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../main/routes';
+import { TabBar } from '../../components/TabBar';
+import { Text } from '../../components/Text';
+import { useLatestLoad } from '../../components/useLatestLoad';
+import { VideoCard } from '../../components/VideoCard';
+import type { Channel } from '../../models/channel';
+import type { Video } from '../../models/video';
+import { ApiService } from '../../services/api/apiService';
+import { viewerColors } from '../../theme/viewer';
+import { ChannelResultRow } from './ChannelResultRow';
+import { ALL_TIME, TIMEFRAMES } from './timeframes';
+
+interface Answer<T> {
+  /** The query and time frame it answers. */
+  readonly key: string;
+  readonly records: readonly T[];
+}
+
+const TABS = [
+  { label: 'المرئيات', icon: 'video-library' as const, testID: 'search-tab-videos' },
+  { label: 'القنوات والخطباء', icon: 'account-circle' as const, testID: 'search-tab-channels' },
+];
+
+/**
+ * The two result tabs of search for the query as typed: videos, with a time
+ * frame, and channels. Every change of the query or of the time frame asks
+ * for both again; only the answers of the latest pair are shown.
+ */
+export function SearchVideosBody({ query }: { readonly query: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const latestVideos = useLatestLoad();
+  const latestChannels = useLatestLoad();
+  const [tab, setTab] = useState(0);
+  const [selectedTimeframe, setSelectedTimeframe] = useState(ALL_TIME);
+  const [videoAnswer, setVideoAnswer] = useState<Answer<Video>>();
+  const [channelAnswer, setChannelAnswer] = useState<Answer<Channel>>();
+  const trimmed = query.trim();
+  // Each typed character and each time frame is a search of its own; until its answer comes, the tab waits.
+  const key = `${selectedTimeframe}|${query}`;
+  const videos = videoAnswer?.key === key ? videoAnswer.records : undefined;
+  const channels = channelAnswer?.key === key ? channelAnswer.records : undefined;
+
+  useEffect(() => {
+    const search = query.trim() === '' ? undefined : query.trim();
+    const timeframe = selectedTimeframe === ALL_TIME ? undefined : selectedTimeframe;
+    const asked = `${selectedTimeframe}|${query}`;
+    const api = ApiService.instance;
+    void latestVideos(api.getVideos({ search, timeframe })).then((records) => setVideoAnswer({ key: asked, records }));
+    void latestChannels(api.getChannels(search)).then((records) => setChannelAnswer({ key: asked, records }));
+  }, [query, selectedTimeframe, latestVideos, latestChannels]);
+
+  if (trimmed === '') {
+    return (
+      <View style={styles.centre} testID="search-hint">
+        <MaterialIcons name="search" size={64} color={viewerColors.faintIcon} />
+        <Text style={styles.hint}>ابحث عن خطيب، رادود، قناة، أو مرئية...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.body}>
+      <TabBar tabs={TABS} selected={tab} onSelect={setTab} backgroundColor={viewerColors.surface} />
+      {tab === 0 ? (
+        <View style={styles.body}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            contentContainerStyle={styles.stripContent}
+            testID="timeframe-strip"
+          >
+            {TIMEFRAMES.map(({ key, label }) => {
+              const selected = key === selectedTimeframe;
+              return (
+                <Pressable
+                  key={key}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => setSelectedTimeframe(key)}
+                  style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+                  testID={`timeframe-${key}`}
+                >
+                  <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          {videos === undefined ? (
+            <Loading testID="search-videos-loading" />
+          ) : videos.length === 0 ? (
+            <NoResult icon="movie" text={`لم يتم العثور على مرئيات تطابق "${query}"`} />
+          ) : (
+            <FlatList
+              data={videos}
+              keyExtractor={(video, index) => `${video.id}-${index}`}
+              renderItem={({ item }) => (
+                <VideoCard video={item} onTap={() => navigation.navigate('VideoPlayer', { video: item })} />
+              )}
+              ItemSeparatorComponent={CardGap}
+              contentContainerStyle={styles.cards}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+              testID="search-videos"
+            />
+          )}
+        </View>
+      ) : channels === undefined ? (
+        <Loading testID="search-channels-loading" />
+      ) : channels.length === 0 ? (
+        <NoResult icon="person-search" text={`لم يتم العثور على قنوات تطابق "${query}"`} />
+      ) : (
+        <FlatList
+          data={channels}
+          keyExtractor={(channel, index) => `${channel.id}-${index}`}
+          renderItem={({ item }) => (
+            <ChannelResultRow channel={item} onOpen={() => navigation.navigate('Channel', { channel: item })} />
+          )}
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={styles.rows}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          testID="search-channels"
+        />
+      )}
+    </View>
+  );
+}
+
+function Loading({ testID }: { readonly testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator size="large" color={viewerColors.gold} />
+    </View>
+  );
+}
+
+function NoResult({ icon, text }: { readonly icon: 'movie' | 'person-search'; readonly text: string }) {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name={icon} size={56} color={viewerColors.faintIcon} />
+      <Text style={styles.hint}>{text}</Text>
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  hint: { color: viewerColors.grey, fontSize: 14, textAlign: 'center' },
+  strip: {
+    flexGrow: 0,
+    height: 46,
+    backgroundColor: viewerColors.stripBlue,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: viewerColors.faintBorder,
+  },
+  stripContent: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  chip: { paddingHorizontal: 14, height: 30, borderRadius: 15, justifyContent: 'center', borderWidth: 1 },
+  chipSelected: { backgroundColor: viewerColors.gold, borderColor: viewerColors.gold },
+  chipIdle: { backgroundColor: viewerColors.surface, borderColor: viewerColors.faintBorder },
+  chipLabel: { color: viewerColors.white70, fontSize: 12, fontWeight: '600' },
+  chipLabelSelected: { color: viewerColors.onGold, fontWeight: '700' },
+  cards: { paddingVertical: 16 },
+  cardGap: { height: 20 },
+  rows: { padding: 12 },
+  rowGap: { height: 10 },
+});

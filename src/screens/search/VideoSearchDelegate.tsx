@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../main/routes';
+import { IconButton } from '../../components/IconButton';
+import { cairo } from '../../theme';
+import { viewerColors } from '../../theme/viewer';
+import { SearchVideosBody } from './SearchVideosBody';
+
+/**
+ * The full-screen search page of the shell's search button: the query line
+ * in the bar, and the results below it following the text as it is typed,
+ * with no separate submit.
+ */
+export function VideoSearchDelegate({ navigation }: RootScreenProps<'Search'>) {
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
+      <View style={styles.bar}>
+        <IconButton icon="arrow-forward" tooltip="رجوع" color={viewerColors.white} onPress={() => navigation.goBack()} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          autoFocus
+          placeholder="بحث"
+          placeholderTextColor={viewerColors.white54}
+          returnKeyType="search"
+          style={styles.input}
+          accessibilityLabel="بحث"
+          testID="search-input"
+        />
+        {query !== '' ? (
+          <IconButton icon="clear" tooltip="مسح" size={20} color={viewerColors.white} onPress={() => setQuery('')} testID="search-clear" />
+        ) : null}
+      </View>
+      <SearchVideosBody query={query} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: viewerColors.navy },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: viewerColors.surface },
+  input: {
+    flex: 1,
+    height: 44,
+    color: viewerColors.white,
+    fontFamily: cairo.regular,
+    fontSize: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    paddingHorizontal: 8,
+  },
+});

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { SuperAdminSecurityPanel } from '../components/admin/SuperAdminSecurityPanel';
+import { OverlayHost } from '../components/overlay';
+import * as transport from '../services/http/transport';
+import { FakeBackend, type FakeReply, ok } from './fakeBackend';
+
+export type PanelReads = Partial<Record<'queue' | 'members' | 'reports' | 'announcements' | 'telemetry', FakeReply>>;
+
+const READ_PATHS = {
+  queue: '/admin/moderation-queue',
+  members: '/admin/members',
+  reports: '/admin/reports',
+  announcements: '/announcements',
+  telemetry: '/admin/security-telemetry',
+} as const;
+
+/** A fake backend answering the panel's five reads: empty lists and figures unless the test says otherwise. */
+export function panelBackend(reads: PanelReads = {}): FakeBackend {
+  // Every request of the shared API client goes to this backend (the session service is not involved).
+  const backend = new FakeBackend();
+  jest.spyOn(transport, 'getDefaultTransport').mockReturnValue(backend.transport);
+  const defaults: Required<PanelReads> = { queue: ok([]), members: ok([]), reports: ok([]), announcements: ok([]), telemetry: ok({}) };
+  for (const [key, path] of Object.entries(READ_PATHS) as [keyof typeof READ_PATHS, string][]) {
+    backend.on('GET', path, reads[key] ?? defaults[key]);
+  }
+  return backend;
+}
+
+/** Opens the panel over an overlay host; `closed` turns true once it has closed. */
+export async function openPanel(tab?: string) {
+  const utils = render(<OverlayHost />);
+  const state = { closed: false };
+  act(() => {
+    void SuperAdminSecurityPanel.show().then(() => {
+      state.closed = true;
+    });
+  });
+  await screen.findByTestId('admin-panel');
+  if (tab !== undefined) fireEvent.press(screen.getByRole('tab', { name: tab }));
+  return { ...utils, state };
+}
+
+/** The message bar shows `text` in `color`. */
+export async function expectMessage(text: string, color: string): Promise<void> {
+  // A newer message replaces the one shown, so wait for this one.
+  await waitFor(() => expect(within(screen.getByTestId('message-bar')).getByText(text)).toBeTruthy());
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: color });
+}
+
+// The panel's first render in a test file loads every tab's module and the icon font; under a busy machine
+// that alone can pass Jest's default five seconds.
+jest.setTimeout(20_000);

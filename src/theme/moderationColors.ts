@@ -1,0 +1,38 @@
+/** The moderation panel's signal colours: outcome of an action, kind of figure, state of a member. */
+import { palette, withOpacity } from './palette';
+
+const green = '#22C55E';
+const amber = '#F59E0B';
+const purple = '#A78BFA';
+
+export const moderationColors = {
+  approve: green,
+  success: '#16A34A',
+  pending: amber,
+  warning: amber,
+  restrict: palette.orange,
+  rejected: palette.orange,
+  danger: palette.red,
+  dangerTint: withOpacity(palette.red, 0.12),
+  dangerLine: withOpacity(palette.red, 0.35),
+  bannedBorder: withOpacity(palette.red, 0.5),
+  active: green,
+  neutralMessage: palette.slate600,
+  info: palette.lightBlue,
+  phone: palette.lightBlue,
+  accounts: palette.lightBlue,
+  creators: purple,
+  published: green,
+  storage: amber,
+  cardBorder: '#334155',
+  detailBox: palette.navy975,
+  gold: palette.gold,
+  onGold: palette.navy900,
+  muted: palette.slate400,
+  text: palette.white,
+  sheet: palette.navy900,
+  card: palette.navy800,
+  countBadge: palette.red,
+  onCountBadge: palette.white,
+} as const;
+
