@@ -186,6 +186,26 @@ function raisingCase<T>(
   };
 }
 
+/** A read of the administration whose records go to the panel as they are: it never throws and answers its kind. */
+function shapeCase(name: string, call: (api: ApiService) => Promise<unknown>, shape: 'list' | 'object' | 'text-or-none' | 'record-or-none'): OperationCase {
+  return {
+    name,
+    answers: backendAnswer(answerData(records.video())),
+    call,
+    check: (result) => {
+      const sound =
+        shape === 'list'
+          ? Array.isArray(result)
+          : shape === 'object'
+            ? typeof result === 'object' && result !== null
+            : shape === 'text-or-none'
+              ? result === undefined || typeof result === 'string'
+              : result === undefined || (typeof result === 'object' && result !== null);
+      if (!sound) fail(`${name} answered something else`, result);
+    },
+  };
+}
+
 export const OPERATION_CASES: readonly OperationCase[] = [
   listCase('getVideos', records.video(), (api) => api.getVideos({ category: 'LATMIYA' }), Video, checkVideo, () =>
     _getFallbackVideos({ category: 'LATMIYA' }),
@@ -261,5 +281,25 @@ export const OPERATION_CASES: readonly OperationCase[] = [
     Channel,
     checkChannel,
   ),
+  recordCase('getChannelById', records.channel(), (api) => api.getChannelById('c1'), Channel, checkChannel, [200]),
+  shapeCase('checkAppVersion', (api) => api.checkAppVersion().catch((error: unknown) => (error instanceof Error ? undefined : error)), 'record-or-none'),
+  listCase('getModerationQueue', records.video(), (api) => api.getModerationQueue(), Video, checkVideo, () => []),
+  confirmCase('approveVideo', (api) => api.approveVideo('v1'), [200], false),
+  confirmCase('rejectVideo', (api) => api.rejectVideo('v1', 'سبب'), [200], false),
+  shapeCase('getVideoReports', (api) => api.getVideoReports(), 'list'),
+  confirmCase('dismissReport', (api) => api.dismissReport('r1'), [200], false),
+  confirmCase('resolveReport', (api) => api.resolveReport('r1'), [200], false),
+  shapeCase('getAdminMembers', (api) => api.getAdminMembers(), 'list'),
+  confirmCase('warnMember', (api) => api.warnMember('a@gmail.com', 'تنبيه'), [200], false),
+  confirmCase('restrictMember', (api) => api.restrictMember('a@gmail.com'), [200], false),
+  confirmCase('unrestrictMember', (api) => api.unrestrictMember('a@gmail.com'), [200], false),
+  confirmCase('banMemberWithIp', (api) => api.banMemberWithIp('a@gmail.com', '10.0.0.1', 'سبب'), [200], false),
+  confirmCase('deleteMemberAndChannel', (api) => api.deleteMemberAndChannel('a@gmail.com'), [200], false),
+  shapeCase('getSecurityTelemetry', (api) => api.getSecurityTelemetry(), 'object'),
+  shapeCase('getForensicDossiers', (api) => api.getForensicDossiers(), 'list'),
+  shapeCase('exportForensicDossiers', (api) => api.exportForensicDossiers(), 'text-or-none'),
+  shapeCase('getAnnouncements', (api) => api.getAnnouncements(), 'list'),
+  confirmCase('createAnnouncement', (api) => api.createAnnouncement('نص', 'عنوان', 'INFO'), [200, 201], false),
+  confirmCase('deleteAnnouncement', (api) => api.deleteAnnouncement('a1'), [200], false),
   recordCase('toggleCommentLike', records.likeResult(), (api) => api.toggleCommentLike('cm1', 'a@gmail.com'), LikeResult, checkLikeResult, [200]),
 ];
