@@ -24,6 +24,25 @@ const boundaries = [
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 }));
 
+/**
+ * Colours come from the theme's tokens: a colour written out anywhere else
+ * ("#RRGGBB", rgb(), rgba(), hsl(), also inside a longer text such as a
+ * gradient or a shadow) is refused. Tests may write colours as data.
+ */
+const colourLiteral = '/#[0-9A-Fa-f]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
+const colourMessage = 'Use a colour of the theme (src/theme) instead of writing it out.';
+const themeColours = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/theme/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+      { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,6 +55,7 @@ module.exports = defineConfig([
     },
   },
   ...boundaries,
+  themeColours,
   {
     // Node programs (the development backend, test harness, scripts): their
     // environment is read at run time, not inlined by the app's bundler.

@@ -1,5 +1,7 @@
 /** Two kinds of test: components under the React Native preset, services in plain Node with a real fetch. */
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
+/** No debug lines, and a test fails on a console error or warning it did not expect. */
+const quietAndStrict = ['<rootDir>/src/testing/setup/quietDebugLog.ts', '<rootDir>/src/testing/setup/strictConsole.ts'];
 
 module.exports = {
   projects: [
@@ -10,7 +12,11 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       // google-signin's own mock of its native module (the library's recommended Jest setup).
       setupFiles: ['<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', ...quietAndStrict],
+      // Time moves only when a test moves it (Testing Library's waitFor and findBy do, inside
+      // act()), so animation frames, list batching and message timers never update a screen
+      // behind a test's back. Promises and React's own scheduling run as usual.
+      fakeTimers: { enableGlobally: true, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] },
       // Firebase's packages load one ES module file (.mjs) even from their CommonJS builds.
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
@@ -23,6 +29,9 @@ module.exports = {
       // nativeBuild/ reads the Android project that `expo prebuild` generates from app.json.
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/nativeBuild/**/*.node.test.ts'],
       transform: nodeTransform,
+      setupFilesAfterEnv: quietAndStrict,
+      // The platform adapters' Android target, as the component preset resolves them.
+      haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
       // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

@@ -1,4 +1,9 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import { setDefaultTransport } from './src/services/http/transport';
+import { unreachableBackend } from './src/testing/fakeBackend';
+import { settle } from './src/testing/settle';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -6,6 +11,18 @@ jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// expo-video's native module does not exist under Jest: every component test plays on the
-// hand-driven fake player instead.
-jest.mock('./src/platform/player', () => jest.requireActual('./src/testing/fakePlayer').fakePlayerModule);
+// Every component test starts against a backend that cannot be reached; one that wants answers
+// installs a fake backend (useFakeBackend in src/testing/screenHarness.tsx).
+beforeEach(() => setDefaultTransport(unreachableBackend));
+
+// An icon draws a placeholder until its font has loaded and then redraws itself; with the fonts
+// loaded first, a screen's icons are there from its first render.
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+
+// What a screen started and a test did not wait for (a load answered after the last check)
+// finishes inside act() before the screen is taken down, as it would on a phone.
+afterEach(settle);
+
+// A file's first test also pays for loading the app's modules and its first render, which on a
+// busy machine takes longer than Jest's five seconds.
+jest.setTimeout(20_000);

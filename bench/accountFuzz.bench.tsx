@@ -10,11 +10,6 @@ import { performance } from 'node:perf_hooks';
 import { setLogSink } from '../src/platform/debugLog';
 import { ACCOUNT_CASES, type TransportFor } from '../src/testing/accountOperationCases';
 
-jest.mock('../src/services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('the benchmark builds the session on fakes');
-  },
-}));
 
 const RUNS = 3_000;
 

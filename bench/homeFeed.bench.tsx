@@ -10,13 +10,6 @@ import { HomeScreen } from '../src/screens/home/HomeScreen';
 import { deferred, ok, type FakeReply } from '../src/testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend } from '../src/testing/screenHarness';
 
-jest.mock('../src/services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('the benchmark builds the session on fakes');
-  },
-}));
-jest.mock('../src/components/CachedImage', () => ({ CachedImage: () => null }));
-
 const VIDEOS = 1000;
 const WIDTH = 412;
 const HEIGHT = 760;

@@ -7,4 +7,6 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: [],
+  // Figures are taken in real time: the list's batching waits as it would on a phone.
+  fakeTimers: { enableGlobally: false },
 };

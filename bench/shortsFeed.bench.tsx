@@ -16,13 +16,6 @@ import { ok } from '../src/testing/fakeBackend';
 import { fakePlayers } from '../src/testing/fakePlayer';
 import { renderInApp, startSession, useFakeBackend } from '../src/testing/screenHarness';
 
-jest.mock('../src/services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('the benchmark builds the session on fakes');
-  },
-}));
-jest.mock('../src/components/CachedImage', () => ({ CachedImage: () => null }));
-
 const SHORTS = 50;
 const WIDTH = 412;
 const PAGE = 800;

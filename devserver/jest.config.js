@@ -24,6 +24,6 @@ module.exports = {
   // @fastify/static depends on an ESM-only package that Node loads through
   // require(esm) but Jest's module loader cannot; Babel turns it into CommonJS.
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
-  testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/test/support/setup.ts', '<rootDir>/../src/testing/setup/strictConsole.ts'],
   cacheDirectory: path.join(__dirname, '..', 'node_modules', '.cache', 'jest-devserver'),
 };

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AUDIO_VISUALIZER_PERIOD_MS, audioBarHeights } from './audioBars';
+import { colors, gradients } from '../theme';
 
 export interface AudioVisualizerProps {
   readonly isPlaying: boolean;
@@ -9,8 +10,8 @@ export interface AudioVisualizerProps {
   readonly barCount: number;
 }
 
-const GOLD = '#F6D365';
-const GRADIENT = 'linear-gradient(to top, #FDA085, #F6D365, #00F2FE)';
+const GOLD = colors.primary;
+const GRADIENT = gradients.audioBar;
 
 /** The moving bar's fill: a vertical gradient where the platform draws one, else gold. */
 const gradientFill: ViewStyle = Platform.select<ViewStyle>({

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthService } from '../services/authService';
+import { colors } from '../theme';
 import type { AuthContext } from './authContext';
 import { AuthModal } from './AuthModal';
 import { goldGradientBackground } from './goldGradient';
@@ -30,7 +31,7 @@ function AuthGateSheet({ handle, context, icon }: AuthGateSheetProps) {
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}>
       <SheetHandleBar />
       <View style={[styles.badge, goldGradientBackground]}>
-        <MaterialIcons name={icon} size={34} color="#0B132B" testID="auth-gate-icon" />
+        <MaterialIcons name={icon} size={34} color={colors.background} testID="auth-gate-icon" />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         تسجيل الدخول مطلوب
@@ -41,7 +42,7 @@ function AuthGateSheet({ handle, context, icon }: AuthGateSheetProps) {
         onPress={signIn}
         style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
       >
-        <MaterialIcons name="login" size={22} color="#000000" />
+        <MaterialIcons name="login" size={22} color={colors.onPrimary} />
         <Text style={styles.primaryLabel}>تسجيل الدخول / إنشاء حساب جديد</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => handle.close()} style={styles.secondary}>
@@ -72,11 +73,11 @@ export const AuthGate = {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#0F172A',
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderTopWidth: 1.5,
-    borderColor: '#F6D365',
+    borderColor: colors.primary,
     paddingHorizontal: 24,
     paddingTop: 12,
   },
@@ -89,20 +90,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { color: '#F6D365', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  body: { color: '#CBD5E1', fontSize: 14, textAlign: 'center', lineHeight: 24, marginBottom: 24 },
+  title: { color: colors.primary, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  body: { color: colors.textSubtle, fontSize: 14, textAlign: 'center', lineHeight: 24, marginBottom: 24 },
   primary: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundColor: '#F6D365',
+    backgroundColor: colors.primary,
     borderRadius: 14,
     minHeight: 52,
     marginBottom: 8,
   },
   pressed: { opacity: 0.85 },
-  primaryLabel: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  primaryLabel: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
   secondary: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  secondaryLabel: { color: '#94A3B8', fontSize: 14 },
+  secondaryLabel: { color: colors.textMuted, fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allowedEmailSuffix } from '../config/accountRules';
 import { AuthService } from '../services/authService';
+import { colors } from '../theme';
 import { openRegistration, type AuthContext } from './authContext';
 import { goldGradientBackground } from './goldGradient';
 import { showSheet, type SheetHandle } from './overlay';
@@ -13,7 +14,7 @@ import { Text } from './Text';
 
 export const DEFAULT_ACTION_DESCRIPTION = 'للتفاعل ونشر المرئيات والتعليق وحفظ المفضلة';
 const GOOGLE_LOGO_URL = 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png';
-const GOOGLE_BLUE = '#4285F4';
+const GOOGLE_BLUE = colors.googleMark;
 
 interface AuthModalSheetProps {
   readonly handle: SheetHandle<boolean>;
@@ -68,7 +69,7 @@ function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetPr
       >
         <SheetHandleBar />
         <View style={[styles.badge, goldGradientBackground]}>
-          <MaterialIcons name="account-circle" size={40} color="#0B132B" />
+          <MaterialIcons name="account-circle" size={40} color={colors.background} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           تسجيل الدخول إلى لومورا
@@ -76,7 +77,7 @@ function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetPr
         <Text style={styles.description}>{actionDescription}</Text>
 
         <View style={styles.notice}>
-          <MaterialIcons name="shield" size={20} color="#F6D365" />
+          <MaterialIcons name="shield" size={20} color={colors.primary} />
           <Text style={styles.noticeText}>
             {`للحفاظ على قدسية المحتوى وموثوقية المشاركات، يقتصر التسجيل حصرياً على حسابات Google الرسمية (${allowedEmailSuffix}).`}
           </Text>
@@ -84,7 +85,7 @@ function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetPr
 
         {errorText !== undefined ? (
           <View style={styles.errorBox} testID="auth-error" accessibilityLiveRegion="polite">
-            <MaterialIcons name="error-outline" size={20} color="#DC2626" />
+            <MaterialIcons name="error-outline" size={20} color={colors.danger} />
             <Text style={styles.errorText}>{errorText}</Text>
           </View>
         ) : null}
@@ -129,11 +130,11 @@ export const AuthModal = {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#0F172A',
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderTopWidth: 1,
-    borderColor: 'rgba(246,211,101,0.35)',
+    borderColor: colors.primaryOutline,
     flexShrink: 1,
   },
   content: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'stretch' },
@@ -146,38 +147,38 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  description: { color: '#94A3B8', fontSize: 14, textAlign: 'center', marginBottom: 20 },
+  title: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  description: { color: colors.textMuted, fontSize: 14, textAlign: 'center', marginBottom: 20 },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
-    backgroundColor: 'rgba(246,211,101,0.08)',
-    borderColor: 'rgba(246,211,101,0.3)',
+    backgroundColor: colors.primaryWash,
+    borderColor: colors.primaryLine,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
     marginBottom: 16,
   },
-  noticeText: { flex: 1, color: '#E2E8F0', fontSize: 13, lineHeight: 22 },
+  noticeText: { flex: 1, color: colors.textSoft, fontSize: 13, lineHeight: 22 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
-    backgroundColor: '#450A0A',
-    borderColor: '#DC2626',
+    backgroundColor: colors.dangerSurface,
+    borderColor: colors.danger,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
     marginBottom: 16,
   },
-  errorText: { flex: 1, color: '#FECACA', fontSize: 13, lineHeight: 22 },
+  errorText: { flex: 1, color: colors.onDangerSurface, fontSize: 13, lineHeight: 22 },
   googleButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.googleButton,
     borderRadius: 14,
     minHeight: 52,
     paddingHorizontal: 16,
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   loading: { opacity: 0.8 },
   googleLogo: { width: 22, height: 22 },
-  googleLabel: { color: '#1F2937', fontSize: 16, fontWeight: '700' },
-  footer: { color: '#64748B', fontSize: 11, textAlign: 'center' },
+  googleLabel: { color: colors.googleLabel, fontSize: 16, fontWeight: '700' },
+  footer: { color: colors.textFaint, fontSize: 11, textAlign: 'center' },
 });

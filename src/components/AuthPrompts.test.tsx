@@ -14,13 +14,6 @@ import { AuthGate } from './AuthGate';
 import { AuthModal } from './AuthModal';
 import { overlay, OverlayHost } from './overlay';
 
-// The platform's Google Sign-In and Firebase modules stay out of these tests.
-jest.mock('../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the service on fakes');
-  },
-}));
-
 const GATE_TITLE = 'تسجيل الدخول مطلوب';
 const MODAL_TITLE = 'تسجيل الدخول إلى لومورا';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CONTENT_CATEGORIES, type ContentCategory } from '../config/categories';
-import { theme } from '../theme/appTheme';
+import { colors, shadows } from '../theme';
 import { Text } from './Text';
 
 export interface CategoryFilterBarProps {
@@ -11,8 +11,8 @@ export interface CategoryFilterBarProps {
   readonly onCategoryChanged: (key: string) => void;
 }
 
-const CHIP_IDLE_FILL = 'rgba(28,37,65,0.6)';
-const CHIP_IDLE_BORDER = 'rgba(42,59,92,0.8)';
+const CHIP_IDLE_FILL = colors.chipIdle;
+const CHIP_IDLE_BORDER = colors.chipIdleBorder;
 const CHANGE_MS = 200;
 
 function CategoryChip({
@@ -34,8 +34,8 @@ function CategoryChip({
     Animated.timing(progress, { toValue: next, duration: CHANGE_MS, useNativeDriver: false }).start();
   }, [progress, selected]);
 
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CHIP_IDLE_FILL, theme.colors.primary] });
-  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CHIP_IDLE_BORDER, theme.colors.primary] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CHIP_IDLE_FILL, colors.primary] });
+  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [CHIP_IDLE_BORDER, colors.primary] });
 
   return (
     <Pressable
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
   },
-  glow: { boxShadow: '0px 2px 8px rgba(246,211,101,0.35)' },
+  glow: { boxShadow: shadows.chipGlow },
   icon: { fontSize: 14, lineHeight: 20 },
-  label: { fontSize: 13, fontWeight: '600', color: 'rgba(255,255,255,0.7)', lineHeight: 20 },
-  selectedLabel: { fontSize: 13, fontWeight: '900', color: '#000000', lineHeight: 20 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary, lineHeight: 20 },
+  selectedLabel: { fontSize: 13, fontWeight: '900', color: colors.onPrimary, lineHeight: 20 },
 });

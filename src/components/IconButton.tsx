@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../theme/appTheme';
 import { Text } from './Text';
+import { colors } from '../theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -24,7 +24,7 @@ export function IconButton({
   icon,
   tooltip,
   onPress,
-  color = theme.appBar.iconColor,
+  color = colors.text,
   size = 24,
   disabled = false,
   style,
@@ -62,17 +62,17 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: { padding: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  pressed: { backgroundColor: colors.pressedStrong },
   disabled: { opacity: 0.4 },
   tip: {
     position: 'absolute',
     top: '100%',
     marginTop: 4,
-    backgroundColor: theme.colors.surface,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
     zIndex: 10,
   },
-  tipText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  tipText: { color: colors.text, fontSize: 12, textAlign: 'center' },
 });

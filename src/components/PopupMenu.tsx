@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { theme } from '../theme/appTheme';
 import { RtlView } from './RtlView';
 import { Text } from './Text';
+import { colors, shadows } from '../theme';
 
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -65,13 +65,13 @@ const styles = StyleSheet.create({
     width: MENU_WIDTH,
     paddingVertical: 8,
     borderRadius: 14,
-    backgroundColor: theme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: theme.card.borderColor,
-    boxShadow: '0px 6px 18px rgba(0,0,0,0.45)',
+    borderColor: colors.border,
+    boxShadow: shadows.menu,
   },
   entry: { height: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  pressed: { backgroundColor: colors.pressed },
   textBox: { flex: 1 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.text, fontSize: 14 },
 });

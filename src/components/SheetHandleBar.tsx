@@ -1,4 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
+
 
 /** The small rounded bar at the top of a bottom sheet that shows it can be dragged down. */
 export function SheetHandleBar() {
@@ -6,5 +8,5 @@ export function SheetHandleBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#475569', marginBottom: 20 },
+  bar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginBottom: 20 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
+import { cairoFamily, colors } from '../theme';
 
-import { cairoFamily, theme } from '../theme/appTheme';
 
 /** The app's text: right to left, in Cairo at the weight asked for. */
 export function Text({ style, ...rest }: TextProps) {
@@ -16,7 +16,7 @@ export function Text({ style, ...rest }: TextProps) {
 
 const styles = StyleSheet.create({
   base: {
-    color: theme.text.bodyLarge.color,
+    color: colors.text,
     fontSize: 14,
     writingDirection: 'rtl',
     textAlign: 'right',

@@ -10,15 +10,7 @@ import { renderInApp, startSession, useFakeBackend, userJson } from '../testing/
 import { overlay } from './overlay';
 import { VideoCard } from './VideoCard';
 
-jest.mock('../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('./CachedImage', () => ({ CachedImage: () => null }));
-jest.mock('../platform/share', () => ({ textSharer: { shareText: jest.fn(async () => 'shared') } }));
-
-const shareText = textSharer.shareText as jest.Mock;
+let shareText: jest.SpyInstance<ReturnType<typeof textSharer.shareText>, Parameters<typeof textSharer.shareText>>;
 
 const channel = new Channel({ id: 'c9', nameAr: 'قناة الكفيل', isVerified: false, avatarR2Url: 'https://img/a.jpg' });
 const withChannel = new Video({
@@ -46,7 +38,7 @@ async function choose(entry: string) {
 beforeEach(() => {
   backend = useFakeBackend();
   BookmarkService.resetForTesting();
-  shareText.mockClear();
+  shareText = jest.spyOn(textSharer, 'shareText').mockResolvedValue('shared');
 });
 afterEach(() => {
   act(() => overlay.clear());

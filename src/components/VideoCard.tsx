@@ -9,7 +9,7 @@ import { textSharer } from '../platform/share';
 import { ApiService } from '../services/api/apiService';
 import { AuthService } from '../services/authService';
 import { BookmarkService } from '../services/bookmarkService';
-import { theme } from '../theme/appTheme';
+import { colors } from '../theme';
 import { AuthGate } from './AuthGate';
 import { CachedImage } from './CachedImage';
 import { IconButton } from './IconButton';
@@ -23,15 +23,15 @@ export interface VideoCardProps {
   readonly onTap: () => void;
 }
 
-const BLUE = '#4FACFE';
-const GREY = theme.colors.textMuted;
+const BLUE = colors.accentBlue;
+const GREY = colors.textMuted;
 const MESSAGE_MS = 2000;
 
 /** The placeholder of a missing or broken thumbnail. */
 function ThumbnailPlaceholder() {
   return (
     <View style={styles.placeholder} testID="thumbnail-placeholder">
-      <MaterialIcons name="play-circle-outline" size={40} color={theme.colors.primary} />
+      <MaterialIcons name="play-circle-outline" size={40} color={colors.primary} />
     </View>
   );
 }
@@ -39,7 +39,7 @@ function ThumbnailPlaceholder() {
 function ThumbnailLoading() {
   return (
     <View style={styles.placeholder}>
-      <ActivityIndicator size="small" color={theme.colors.primary} />
+      <ActivityIndicator size="small" color={colors.primary} />
     </View>
   );
 }
@@ -47,7 +47,7 @@ function ThumbnailLoading() {
 function MosqueIcon() {
   return (
     <View style={styles.avatarIcon} testID="channel-mosque">
-      <MaterialIcons name="mosque" size={20} color={theme.colors.primary} />
+      <MaterialIcons name="mosque" size={20} color={colors.primary} />
     </View>
   );
 }
@@ -99,13 +99,13 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
     void ApiService.instance.incrementVideoShares(video.id, AuthService.instance.currentUser?.email);
     const outcome = await textSharer.shareText(cardShareText(video));
     if (outcome === 'copied') showMessage(CARD_MESSAGES.linkCopied, { durationMs: MESSAGE_MS });
-    if (outcome === 'failed') showMessage(CARD_MESSAGES.shareFailed, { color: theme.colors.error, durationMs: MESSAGE_MS });
+    if (outcome === 'failed') showMessage(CARD_MESSAGES.shareFailed, { color: colors.error, durationMs: MESSAGE_MS });
   };
 
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={{ color: 'rgba(246,211,101,0.12)' }}
+      android_ripple={{ color: colors.primaryTint }}
       accessibilityRole="button"
       accessibilityLabel={video.titleAr}
       style={styles.card}
@@ -158,7 +158,7 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
               <MaterialCommunityIcons
                 name={video.category === 'LATMIYA' ? 'account-voice' : 'microphone-outline'}
                 size={14}
-                color={theme.colors.secondary}
+                color={colors.secondary}
                 testID={video.category === 'LATMIYA' ? 'speaker-voice-over' : 'speaker-microphone'}
               />
               <Text style={styles.speaker} numberOfLines={1}>
@@ -203,13 +203,13 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: theme.colors.surface,
+    backgroundColor: colors.surface,
   },
   placeholder: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.colors.surface,
+    backgroundColor: colors.surface,
   },
   durationBadge: {
     position: 'absolute',
@@ -218,11 +218,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.85)',
+    backgroundColor: colors.durationBackdrop,
     borderWidth: 0.5,
-    borderColor: 'rgba(255,255,255,0.2)',
+    borderColor: colors.outline,
   },
-  durationText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  durationText: { color: colors.text, fontSize: 11, fontWeight: '700', textAlign: 'center' },
   occasionBadge: {
     position: 'absolute',
     right: 8,
@@ -231,24 +231,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: 'rgba(11,19,43,0.85)',
+    backgroundColor: colors.badgeBackdrop,
     borderWidth: 1,
-    borderColor: 'rgba(246,211,101,0.5)',
+    borderColor: colors.primaryBorder,
   },
-  occasionText: { color: theme.colors.primary, fontSize: 11, fontWeight: '700' },
+  occasionText: { color: colors.primary, fontSize: 11, fontWeight: '700' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
   avatar: {
     width: 38,
     height: 38,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: theme.colors.surface,
+    backgroundColor: colors.surface,
   },
   avatarIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', lineHeight: 22 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700', lineHeight: 22 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  speaker: { color: theme.colors.secondary, fontSize: 12, flexShrink: 1 },
+  speaker: { color: colors.secondary, fontSize: 12, flexShrink: 1 },
   channelName: { flexShrink: 1 },
   meta: { color: GREY, fontSize: 12 },
   // The channel name gives way first; the counts stay whole.

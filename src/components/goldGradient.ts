@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
+import { colors, gradients } from '../theme';
 
-const GOLD_GRADIENT = 'linear-gradient(135deg, #F6D365 0%, #FDA085 100%)';
 
 /**
  * The brand's gold gradient as a background. React Native draws CSS gradients
@@ -9,5 +9,5 @@ const GOLD_GRADIENT = 'linear-gradient(135deg, #F6D365 0%, #FDA085 100%)';
  */
 export const goldGradientBackground: ViewStyle =
   Platform.OS === 'web'
-    ? ({ backgroundColor: '#F6D365', backgroundImage: GOLD_GRADIENT } as ViewStyle)
-    : { backgroundColor: '#F6D365', experimental_backgroundImage: GOLD_GRADIENT };
+    ? ({ backgroundColor: colors.primary, backgroundImage: gradients.gold } as ViewStyle)
+    : { backgroundColor: colors.primary, experimental_backgroundImage: gradients.gold };

@@ -24,10 +24,9 @@ function track<T>(gate: Gate, work: Promise<T>) {
   return seen;
 }
 
+/** Lets every settled promise run its reactions. */
 async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 describe('useLatestLoad', () => {

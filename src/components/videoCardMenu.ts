@@ -1,5 +1,6 @@
 import { ApiConfig } from '../config/apiConfig';
 import type { Video } from '../models/video';
+import { colors } from '../theme';
 import type { MenuEntry } from './PopupMenu';
 
 export type VideoCardAction = 'save' | 'audio' | 'share';
@@ -17,10 +18,10 @@ export const CARD_MESSAGES = {
 export function videoCardMenu(isSaved: boolean): MenuEntry<VideoCardAction>[] {
   return [
     isSaved
-      ? { value: 'save', icon: 'bookmark-remove', iconColor: '#F6D365', text: 'إزالة من المحفوظات' }
-      : { value: 'save', icon: 'bookmark-plus-outline', iconColor: '#F6D365', text: 'حفظ للمشاهدة لاحقاً' },
-    { value: 'audio', icon: 'headphones', iconColor: '#00F2FE', text: 'إضافة للاستماع الصوتي الخالص' },
-    { value: 'share', icon: 'share-outline', iconColor: 'rgba(255,255,255,0.7)', text: 'مشاركة المرئية' },
+      ? { value: 'save', icon: 'bookmark-remove', iconColor: colors.primary, text: 'إزالة من المحفوظات' }
+      : { value: 'save', icon: 'bookmark-plus-outline', iconColor: colors.primary, text: 'حفظ للمشاهدة لاحقاً' },
+    { value: 'audio', icon: 'headphones', iconColor: colors.secondary, text: 'إضافة للاستماع الصوتي الخالص' },
+    { value: 'share', icon: 'share-outline', iconColor: colors.textSecondary, text: 'مشاركة المرئية' },
   ];
 }
 

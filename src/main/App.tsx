@@ -9,10 +9,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../theme/appTheme';
+import { PlayerPlatformProvider } from '../components/PlayerPlatform';
+import { useWhileMounted } from '../components/useLatestLoad';
+import { createPlayer, PlayerView } from '../platform/player';
+import type { PlayerTarget } from '../platform/player/types';
+import { colors } from '../theme';
 import { LumoraApp } from './LumoraApp';
 import { appStartDeps } from './appStartDeps';
 import { startApp, type StartResult } from './startApp';
+
+/** The platform's player: expo-video on Android, the browser's video element on the web. */
+const platformPlayer: PlayerTarget = { createPlayer, PlayerView };
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
@@ -24,25 +31,25 @@ export default function App() {
     Cairo_900Black,
   });
 
+  const whileMounted = useWhileMounted();
+
   useEffect(() => {
-    let mounted = true;
-    void startApp(appStartDeps()).then((result) => {
-      if (mounted) setStarted(result);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    void whileMounted(startApp(appStartDeps())).then(setStarted);
+  }, [whileMounted]);
 
   const ready = started !== null && (fontsLoaded || fontError !== null);
   return (
     <View style={styles.canvas}>
       <StatusBar style="light" />
-      {ready ? <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} /> : null}
+      {ready ? (
+        <PlayerPlatformProvider value={platformPlayer}>
+          <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} />
+        </PlayerPlatformProvider>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  canvas: { flex: 1, backgroundColor: theme.colors.background },
+  canvas: { flex: 1, backgroundColor: colors.background },
 });

@@ -4,13 +4,6 @@ import { overlay } from '../components/overlay';
 import { startSession, useFakeBackend } from '../testing/screenHarness';
 import { LumoraApp } from './LumoraApp';
 
-jest.mock('../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../components/CachedImage', () => ({ CachedImage: () => null }));
-
 beforeEach(async () => {
   await startSession(useFakeBackend());
 });

@@ -10,23 +10,22 @@ import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
-import { AppTheme } from '../theme/appTheme';
+import { colors } from '../theme';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function navigationTheme(): NavTheme {
-  const appTheme = AppTheme.darkTheme;
   return {
     ...DarkTheme,
     colors: {
       ...DarkTheme.colors,
-      primary: appTheme.colors.primary,
-      background: appTheme.colors.background,
-      card: appTheme.appBar.background,
-      text: '#FFFFFF',
-      border: appTheme.card.borderColor,
-      notification: appTheme.colors.error,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.background,
+      text: colors.text,
+      border: colors.border,
+      notification: colors.error,
     },
   };
 }
@@ -86,6 +85,6 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppTheme.darkTheme.colors.background },
-  content: { backgroundColor: AppTheme.darkTheme.colors.background, direction: 'rtl' },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { backgroundColor: colors.background, direction: 'rtl' },
 });

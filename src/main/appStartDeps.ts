@@ -4,10 +4,15 @@ import { initIdentityService } from '../platform/identity/initIdentity';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { systemBars } from '../platform/systemBars';
 import { AuthService } from '../services/authService';
+import { UpdateService } from '../services/updateService';
+import { defaultAuthDeps } from './authDefaults';
 import type { StartDeps } from './startApp';
+import { defaultUpdateDeps } from './updateDefaults';
 
-/** The real services start-up runs on. */
+/** The real services start-up runs on; the session and update services are built on the platform's from here. */
 export function appStartDeps(): StartDeps {
+  AuthService.setDefaults(defaultAuthDeps);
+  UpdateService.setDefaults(defaultUpdateDeps);
   return {
     initIdentity: async () => {
       setDevelopmentAccountChooser(chooseEmulatorAccount);

@@ -2,7 +2,7 @@ import { TERMS_ACCEPTED_KEY } from '../config/accountRules';
 import { debugLog, errorText } from '../platform/debugLog';
 import type { Preferences } from '../platform/preferences';
 import type { SystemBars } from '../platform/systemBars/types';
-import { theme } from '../theme/appTheme';
+import { colors } from '../theme';
 
 export { TERMS_ACCEPTED_KEY };
 
@@ -32,8 +32,8 @@ export async function startApp(deps: StartDeps): Promise<StartResult> {
     debugLog(`Preferences read error: ${errorText(error)}`);
   }
   await deps.systemBars.apply({
-    navigationBarColor: theme.bottomNavigation.background,
-    canvasColor: theme.colors.background,
+    navigationBarColor: colors.systemNavigationBar,
+    canvasColor: colors.background,
   });
   return { hasAcceptedTerms };
 }

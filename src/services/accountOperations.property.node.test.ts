@@ -6,11 +6,6 @@ import { ACCOUNT_CASES, type TransportFor } from '../testing/accountOperationCas
 import { StubBackend } from '../testing/stubBackend';
 import { createFetchTransport } from './http/transport';
 
-jest.mock('./auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the service on their own parts');
-  },
-}));
 
 const RUNS = 60;
 

@@ -13,14 +13,6 @@ import { AuthService } from './authService';
 import { currentSessionToken } from './http/tokenProvider';
 import { createFetchTransport } from './http/transport';
 
-// The app's default platform services (React Native modules) are never loaded here:
-// every service in this file runs on fakes and a real HTTP server.
-jest.mock('./auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the service on fakes');
-  },
-}));
-
 const GMAIL_PATH = '/api/v1/auth/gmail-signin';
 const PROFILE_PATH = '/api/v1/auth/complete-profile';
 const SESSION_TOKEN = 'session-token-7f3a9c';

@@ -13,12 +13,11 @@ import { debugLog, errorText } from '../platform/debugLog';
 import type { IdentityService, IdentityUser } from '../platform/identity/types';
 import type { Preferences } from '../platform/preferences';
 import type { SecureTokenStore } from '../platform/secureStore/types';
-import { defaultAuthDeps } from './auth/authDefaults';
 import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
 import { translateSignInError } from './auth/signInErrors';
+import { ApiRequester, type JsonAnswer } from './api/request';
 import { setTokenProvider } from './http/tokenProvider';
-import { HttpTimeoutError, type HttpResponse, type HttpTransport } from './http/transport';
-import { decodeUtf8 } from './http/utf8';
+import { HttpTimeoutError, type HttpTransport } from './http/transport';
 
 export interface AuthServiceDeps {
   readonly identity: IdentityService;
@@ -37,16 +36,16 @@ const GMAIL_SIGNIN_TIMEOUT_MS = 5000;
 /** A registration that never ends would leave its form spinning for good. */
 const PROFILE_TIMEOUT_MS = 30_000;
 
-function isAccepted(status: number): boolean {
-  return status === 200 || status === 201;
+/** The session's requests are accepted with a record (200) or a new account (201). */
+const ACCEPTED = [200, 201];
+
+/** The answer's body; the error when the backend could not be reached or did not answer JSON. */
+function answerBody(answer: JsonAnswer): { readonly accepted: boolean; readonly body: unknown } {
+  if (answer.kind !== 'answered') throw answer.error;
+  return answer;
 }
 
-function parseJson(response: HttpResponse): unknown {
-  return JSON.parse(decodeUtf8(response.bytes));
-}
-
-function parseJsonObject(response: HttpResponse): Readonly<Record<string, unknown>> {
-  const body = parseJson(response);
+function expectObject(body: unknown): Readonly<Record<string, unknown>> {
   if (!isJsonObject(body)) throw new TypeError('Expected a JSON object in the answer');
   return body;
 }
@@ -62,9 +61,22 @@ function localPart(email: string): string {
  */
 export class AuthService {
   private static _instance: AuthService | undefined;
+  private static _defaults: (() => AuthServiceDeps) | undefined;
+
+  /**
+   * Names the platform services the shared instance is built on when first
+   * used. Start-up does this; tests build theirs with `createForTesting`.
+   */
+  static setDefaults(deps: () => AuthServiceDeps): void {
+    AuthService._defaults = deps;
+  }
 
   static get instance(): AuthService {
-    AuthService._instance ??= new AuthService(defaultAuthDeps());
+    if (AuthService._instance === undefined) {
+      const deps = AuthService._defaults;
+      if (deps === undefined) throw new Error('The session service has no platform services: start-up names them first');
+      AuthService._instance = new AuthService(deps());
+    }
     return AuthService._instance;
   }
 
@@ -77,7 +89,7 @@ export class AuthService {
   private readonly identity: IdentityService;
   private readonly preferences: Preferences;
   private readonly secureStore: SecureTokenStore;
-  private readonly transport: HttpTransport;
+  private readonly requests: ApiRequester;
   private readonly now: () => number;
   private readonly profileTimeoutMs: number;
 
@@ -89,7 +101,8 @@ export class AuthService {
     this.identity = deps.identity;
     this.preferences = deps.preferences;
     this.secureStore = deps.secureStore;
-    this.transport = deps.transport;
+    const transport = deps.transport;
+    this.requests = new ApiRequester(() => transport);
     this.now = deps.now ?? Date.now;
     this.profileTimeoutMs = deps.profileTimeoutMs ?? PROFILE_TIMEOUT_MS;
     // Every API request carries the session's token from here on.
@@ -233,22 +246,22 @@ export class AuthService {
     avatarUrl: string | undefined,
     googleIdToken: string | null,
   ): Promise<AppUser | undefined> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    // The backend verifies the account by Google's own ID token, not by a session token.
-    if (googleIdToken) headers.Authorization = `Bearer ${googleIdToken}`;
-    const response = await this.transport({
-      method: 'POST',
-      url: ApiConfig.authGmail,
-      headers,
-      body: JSON.stringify({ email, name, avatar_url: avatarUrl ?? null }),
-      timeoutMs: GMAIL_SIGNIN_TIMEOUT_MS,
-    });
-    if (isAccepted(response.status)) {
-      const body = parseJsonObject(response);
-      if (!isJsonObject(body.user)) throw new TypeError('The sign-in answer has no "user" object');
-      return AppUser.fromJson(body.user, readText(body, 'token'));
+    const { accepted, body } = answerBody(
+      await this.requests.sendForJsonAnswer({
+        method: 'POST',
+        url: ApiConfig.authGmail,
+        body: { email, name, avatar_url: avatarUrl ?? null },
+        // The backend verifies the account by Google's own ID token, not by a session token.
+        bearerToken: googleIdToken,
+        timeoutMs: GMAIL_SIGNIN_TIMEOUT_MS,
+        accept: ACCEPTED,
+      }),
+    );
+    if (accepted) {
+      const record = expectObject(body);
+      if (!isJsonObject(record.user)) throw new TypeError('The sign-in answer has no "user" object');
+      return AppUser.fromJson(record.user, readText(record, 'token'));
     }
-    const body = parseJson(response);
     if (isJsonObject(body) && body.error !== undefined && body.error !== null) {
       throw new AuthError(String(body.error));
     }
@@ -268,43 +281,35 @@ export class AuthService {
     const current = this._currentUser;
     if (!current) throw new AuthError(AuthMessages.signInRequiredForProfile);
 
-    return this._sendProfile(current, { fullName, channelName, country, countryCode, phoneNumber, gender, birthYear });
-  }
-
-  private async _sendProfile(
-    current: AppUser,
-    { fullName, channelName, country, countryCode, phoneNumber, gender, birthYear }: Required<ProfileFields>,
-  ): Promise<AppUser> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (current.token) headers.Authorization = `Bearer ${current.token}`;
-    let response: HttpResponse;
-    try {
-      response = await this.transport({
-        method: 'POST',
-        url: ApiConfig.authCompleteProfile,
-        headers,
-        body: JSON.stringify({
-          email: current.email,
-          full_name: fullName,
-          channel_name: channelName,
-          country,
-          country_code: countryCode,
-          phone_number: phoneNumber,
-          gender,
-          birth_year: birthYear,
-        }),
-        timeoutMs: this.profileTimeoutMs,
-      });
-    } catch (error) {
+    const answer = await this.requests.sendForJsonAnswer({
+      method: 'POST',
+      url: ApiConfig.authCompleteProfile,
+      body: {
+        email: current.email,
+        full_name: fullName,
+        channel_name: channelName,
+        country,
+        country_code: countryCode,
+        phone_number: phoneNumber,
+        gender,
+        birth_year: birthYear,
+      },
+      // The token of the record being completed, read now rather than when the request goes out.
+      bearerToken: current.token ?? null,
+      timeoutMs: this.profileTimeoutMs,
+      accept: ACCEPTED,
+    });
+    if (answer.kind === 'failed') {
       // The form shows this text in its red box, so it says in Arabic what went wrong.
-      debugLog(`Complete profile error: ${errorText(error)}`);
+      debugLog(`Complete profile error: ${errorText(answer.error)}`);
       throw new AuthError(
-        error instanceof HttpTimeoutError ? AuthMessages.profileTimedOut : AuthMessages.profileUnreachable,
+        answer.error instanceof HttpTimeoutError ? AuthMessages.profileTimedOut : AuthMessages.profileUnreachable,
       );
     }
-    const body = parseJsonObject(response);
+    const { accepted, body: answered } = answerBody(answer);
+    const body = expectObject(answered);
 
-    if (!isAccepted(response.status)) {
+    if (!accepted) {
       // The backend's own text when it gives one; a blank or non-text "error" would leave the form's box empty.
       const message = body.error;
       throw new AuthError(typeof message === 'string' && message.trim() !== '' ? message : AuthMessages.profileFailed);

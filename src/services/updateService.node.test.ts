@@ -15,13 +15,6 @@ import type { DownloadProgressState } from './update/downloadProgress';
 import type { UpdateContext, UpdateMessageTone } from './update/updateContext';
 import { UpdateService } from './updateService';
 
-// The app's bridge (Expo native modules) is never loaded here: the flow runs on the Node platform.
-jest.mock('./update/updateDefaults', () => ({
-  defaultUpdateDeps: () => {
-    throw new Error('tests build the service on the Node platform');
-  },
-}));
-
 const CHECK_PATH = '/api/v1/app/version-check';
 const RELEASE_PATH = '/files/lumora.apk';
 const MiB = 1048576;

@@ -12,7 +12,6 @@ import type { UpdaterPlatform } from '../platform/updater/types';
 import { initialDownloadProgress } from './update/downloadProgress';
 import { downloadRelease } from './update/releaseDownload';
 import type { UpdateContext } from './update/updateContext';
-import { defaultUpdateDeps } from './update/updateDefaults';
 import { failureText, UpdateFailure } from './update/updateFailure';
 import { UP_TO_DATE_MESSAGE_MS, UpdateTexts } from './update/updateTexts';
 
@@ -23,9 +22,19 @@ export interface UpdateServiceDeps {
 
 export class UpdateService {
   private static _instance: UpdateService | undefined;
+  private static _defaults: (() => UpdateServiceDeps) | undefined;
+
+  /** Names the backend client and the updater bridge the shared instance is built on; start-up does this. */
+  static setDefaults(deps: () => UpdateServiceDeps): void {
+    UpdateService._defaults = deps;
+  }
 
   static get instance(): UpdateService {
-    UpdateService._instance ??= new UpdateService(defaultUpdateDeps());
+    if (UpdateService._instance === undefined) {
+      const deps = UpdateService._defaults;
+      if (deps === undefined) throw new Error('The update service has no platform services: start-up names them first');
+      UpdateService._instance = new UpdateService(deps());
+    }
     return UpdateService._instance;
   }
 

@@ -7,12 +7,6 @@ import { MemoryPreferences } from '../testing/memoryPreferences';
 import { AuthService } from './authService';
 import { useCurrentUser } from './useCurrentUser';
 
-jest.mock('./auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the service on fakes');
-  },
-}));
-
 function Who() {
   const user = useCurrentUser();
   return <Text>{user ? user.email : 'guest'}</Text>;

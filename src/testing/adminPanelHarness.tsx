@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { SuperAdminSecurityPanel } from '../components/admin/SuperAdminSecurityPanel';
 import { OverlayHost } from '../components/overlay';
-import * as transport from '../services/http/transport';
+import { setDefaultTransport } from '../services/http/transport';
 import { FakeBackend, type FakeReply, ok } from './fakeBackend';
 
 export type PanelReads = Partial<Record<'queue' | 'members' | 'reports' | 'announcements' | 'telemetry', FakeReply>>;
@@ -19,7 +19,7 @@ const READ_PATHS = {
 export function panelBackend(reads: PanelReads = {}): FakeBackend {
   // Every request of the shared API client goes to this backend (the session service is not involved).
   const backend = new FakeBackend();
-  jest.spyOn(transport, 'getDefaultTransport').mockReturnValue(backend.transport);
+  setDefaultTransport(backend.transport);
   const defaults: Required<PanelReads> = { queue: ok([]), members: ok([]), reports: ok([]), announcements: ok([]), telemetry: ok({}) };
   for (const [key, path] of Object.entries(READ_PATHS) as [keyof typeof READ_PATHS, string][]) {
     backend.on('GET', path, reads[key] ?? defaults[key]);

@@ -19,6 +19,11 @@ type Handler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
 
 const API_PREFIX = '/api/v1';
 
+/** A backend that cannot be reached: every request fails as a lost connection does. */
+export const unreachableBackend: HttpTransport = async () => {
+  throw new TypeError('fetch failed');
+};
+
 function toResponse(reply: FakeReply): HttpResponse {
   const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
   return { status: reply.status, headers: { 'content-type': 'application/json' }, bytes: new TextEncoder().encode(text) };

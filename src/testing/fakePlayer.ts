@@ -1,6 +1,6 @@
 /**
- * A player that tests drive by hand. jest.setup.ts puts `fakePlayerModule`
- * in place of the platform player module for every component test.
+ * A player that tests drive by hand. The screen harness hands `fakePlayerModule`
+ * to the screens in place of the platform's player.
  *
  * It keeps the order of events of the real player: `play()` and `pause()`
  * only ask; the playing flag changes a moment later (after the current
@@ -10,7 +10,15 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { MediaPlayer, PlayerChange, PlayerListener, PlayerSource, PlayerStatus, PlayerViewProps } from '../platform/player/types';
+import type {
+  MediaPlayer,
+  PlayerChange,
+  PlayerListener,
+  PlayerSource,
+  PlayerStatus,
+  PlayerTarget,
+  PlayerViewProps,
+} from '../platform/player/types';
 
 export class FakePlayer implements MediaPlayer {
   status: PlayerStatus = 'loading';
@@ -149,4 +157,4 @@ export const fakePlayerModule = {
   PlayerView({ testID }: PlayerViewProps) {
     return createElement(View, { testID: testID ?? 'player-view' });
   },
-};
+} satisfies PlayerTarget;

@@ -1,25 +1,50 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+/**
+ * The one harness of screen and component tests. It hands a screen what the
+ * app's root hands it on a phone, each on a fake:
+ * - the transport: every request of `ApiService.instance` goes to a backend
+ *   that cannot be reached (set before each test in jest.setup.ts) unless the
+ *   test installs a `FakeBackend` with `useFakeBackend()`;
+ * - the session: a session service on fakes, from `startSession`,
+ *   `guestSession` or `signedInSession`;
+ * - the player: the hand-driven fake player, through `PlayerPlatformProvider`
+ *   in `renderInApp` and `renderPlayer`.
+ */
+import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { createRef, Profiler, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../main/routes';
 import { SESSION_STORAGE_KEY } from '../config/accountRules';
-import { OverlayHost } from '../components/overlay';
+import { overlay, OverlayHost } from '../components/overlay';
+import { PlayerPlatformProvider } from '../components/PlayerPlatform';
+import { Channel } from '../models/channel';
 import type { AppUserJson } from '../models/user';
+import { Video } from '../models/video';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
+import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
+import { ApiService } from '../services/api/apiService';
 import { AuthService } from '../services/authService';
-import * as transport from '../services/http/transport';
+import { BookmarkService } from '../services/bookmarkService';
+import { setDefaultTransport, type HttpTransport } from '../services/http/transport';
 import { FakeBackend } from './fakeBackend';
-import { FakeIdentity } from './fakeIdentity';
+import { fakePlayerModule, fakePlayers } from './fakePlayer';
+import { FakeIdentity, googleAccount } from './fakeIdentity';
 import { MemoryPreferences } from './memoryPreferences';
 
-/** Every request of `ApiService.instance` and the session goes to a fresh fake backend. */
+export { settle } from './settle';
+
+/** Every request of `ApiService.instance` goes to a fresh fake backend (and the session's, with `startSession`). */
 export function useFakeBackend(): FakeBackend {
   const backend = new FakeBackend();
-  jest.spyOn(transport, 'getDefaultTransport').mockReturnValue(backend.transport);
+  setDefaultTransport(backend.transport);
   return backend;
+}
+
+/** The app's root as a test needs it: the fake player handed down to every screen. */
+function AppServices({ children }: { readonly children: ReactNode }) {
+  return <PlayerPlatformProvider value={fakePlayerModule}>{children}</PlayerPlatformProvider>;
 }
 
 export function userJson(email: string, extra: Partial<AppUserJson> = {}): Partial<AppUserJson> {
@@ -60,19 +85,139 @@ export function renderInApp(main: ComponentType<RootScreenProps<'Main'>>, overri
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const names: (keyof RootStackParamList)[] = ['VideoPlayer', 'Channel', 'Notifications', 'UploadVideo', 'Register', 'Terms', 'Search'];
   const utils = render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={main} />
-        {names.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={(overrides[name] as ComponentType<object> | undefined) ?? routeStandIn(name)}
-          />
-        ))}
-      </Stack.Navigator>
-      <OverlayHost />
-    </NavigationContainer>,
+    <AppServices>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main" component={main} />
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(overrides[name] as ComponentType<object> | undefined) ?? routeStandIn(name)}
+            />
+          ))}
+        </Stack.Navigator>
+        <OverlayHost />
+      </NavigationContainer>
+    </AppServices>,
   );
   return { ...utils, navigation };
+}
+
+export const sampleChannel = new Channel({ id: 'c1', nameAr: 'قناة المجالس', followersCount: 10 });
+
+export function testVideo(fields: Partial<ConstructorParameters<typeof Video>[0]> = {}): Video {
+  return new Video({
+    id: 'v1',
+    titleAr: 'محاضرة الليلة الأولى',
+    speakerOrReciter: 'الشيخ علي',
+    playbackUrl: 'https://media.example.com/v1/index.m3u8',
+    category: 'LECTURE',
+    channelId: 'c1',
+    channel: sampleChannel,
+    likesCount: 3,
+    commentsCount: 2,
+    ...fields,
+  });
+}
+
+const encoder = new TextEncoder();
+
+/** The backend of the session service: it answers sign-in with the given record, or is down. */
+function sessionBackend(user: Record<string, unknown> | undefined): HttpTransport {
+  return async () =>
+    user
+      ? { status: 200, headers: {}, bytes: encoder.encode(JSON.stringify({ user, token: 'session-token' })) }
+      : { status: 503, headers: {}, bytes: encoder.encode('{}') };
+}
+
+export interface Session {
+  readonly identity: FakeIdentity;
+  readonly service: AuthService;
+}
+
+/** A guest session; `signIn` turns it into a signed-in one. */
+export function guestSession(backendUser?: Record<string, unknown>): Session {
+  const identity = new FakeIdentity();
+  const service = AuthService.createForTesting({
+    identity,
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    transport: sessionBackend(backendUser),
+  });
+  return { identity, service };
+}
+
+/** Signs in with the e-mail; the backend record, when given, decides the flags. */
+export async function signedInSession(email: string, backendUser?: Record<string, unknown>): Promise<Session> {
+  const session = guestSession(backendUser);
+  session.identity.account = googleAccount(email);
+  await session.service.signInWithGoogle();
+  return session;
+}
+
+const PlayerStack = createNativeStackNavigator<RootStackParamList>();
+
+function MainScreen() {
+  return <Text>main screen</Text>;
+}
+
+function ChannelScreen() {
+  return <Text>channel screen</Text>;
+}
+
+function RegisterScreen() {
+  return <Text>register screen</Text>;
+}
+
+export interface PlayerHarness {
+  readonly navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+  /** Commits of the player screen's tree so far. */
+  readonly commits: () => number;
+  readonly unmount: () => void;
+}
+
+export function renderPlayer(video: Video): PlayerHarness {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  let commits = 0;
+  const Player = (props: React.ComponentProps<typeof VideoPlayerScreen>) => (
+    <Profiler id="player" onRender={() => (commits += 1)}>
+      <VideoPlayerScreen {...props} />
+    </Profiler>
+  );
+  const view = render(
+    <AppServices>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'VideoPlayer', params: { video } }] }}
+      >
+        <PlayerStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <PlayerStack.Screen name="Main" component={MainScreen} />
+          <PlayerStack.Screen name="VideoPlayer" component={Player} />
+          <PlayerStack.Screen name="Channel" component={ChannelScreen} />
+          <PlayerStack.Screen name="Register" component={RegisterScreen} />
+        </PlayerStack.Navigator>
+        <OverlayHost />
+      </NavigationContainer>
+    </AppServices>,
+  );
+  return { navigation, commits: () => commits, unmount: view.unmount };
+}
+
+/** Puts every shared object back to its first state between tests. */
+export function resetPlayerWorld(): void {
+  act(() => overlay.clear());
+  fakePlayers.length = 0;
+  BookmarkService.resetForTesting();
+  ApiService.instance._commentsCache.clear();
+  jest.restoreAllMocks();
+}
+
+/** Stubs the reads the screen makes on opening: related videos and the refresh. */
+export function stubOpeningReads(related: readonly Video[] = [], fresh?: Video) {
+  const api = ApiService.instance;
+  return {
+    getVideos: jest.spyOn(api, 'getVideos').mockResolvedValue([...related]),
+    getVideoById: jest.spyOn(api, 'getVideoById').mockResolvedValue(fresh),
+  };
 }

@@ -106,7 +106,12 @@ export const shadows = {
   navGlow: `0px 0px 14px ${withOpacity(palette.gold, 0.55)}`,
 } as const;
 
-/** The brand's gold gradient, as a CSS gradient. */
+/** Gradients, as CSS gradients. */
 export const gradients = {
+  /** The brand's gold. */
   gold: `linear-gradient(135deg, ${palette.gold} 0%, ${palette.peach} 100%)`,
+  /** The audio visualiser's moving bar, from the bottom up. */
+  audioBar: `linear-gradient(to top, ${palette.peach}, ${palette.gold}, ${palette.cyan})`,
+  /** The stage behind the audio-only player. */
+  audioStage: `linear-gradient(to bottom, ${palette.navy700}, ${palette.navy900})`,
 } as const;

@@ -12,8 +12,7 @@ export const theme = Object.freeze({
   fonts: cairo,
   fontSizes,
   type: typeScale,
-  /** The bottom bar's and the card's lift on Android. */
-  elevation: { card: 4, bottomBar: 12 },
+  /** The cards of lists and settings: corner and outline. */
   card: { radius: radii.lg, borderWidth: 0.8 },
 });
 

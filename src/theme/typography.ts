@@ -46,7 +46,7 @@ export const fontSizes = {
   display: 22,
 } as const;
 
-type Weight = '400' | '600' | '700' | '900';
+type Weight = '400' | '600' | '700';
 
 function textStyle(color: string, fontWeight: Weight, fontSize: number): TextStyle {
   return { color, fontWeight, fontSize, fontFamily: cairoFamily(fontWeight) };
@@ -57,9 +57,5 @@ export const typeScale = {
   headline: textStyle(colors.text, '700', fontSizes.display),
   title: textStyle(colors.text, '700', fontSizes.heading),
   subtitle: textStyle(colors.text, '600', fontSizes.title),
-  body: textStyle(colors.text, '400', fontSizes.title),
   bodyMuted: textStyle(colors.textMuted, '400', fontSizes.body),
-  caption: textStyle(colors.textFaint, '400', fontSizes.caption),
-  navLabel: textStyle(colors.primary, '700', fontSizes.caption),
-  navLabelIdle: textStyle(colors.textFaint, '400', fontSizes.tiny),
 } as const;

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import * as clipboard from '../../platform/clipboard';
 import { copyText } from '../../platform/clipboard';
 import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { deferred, ok, type FakeReply } from '../../testing/fakeBackend';
 import { overlay } from '../overlay';
 
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
-
+beforeEach(() => {
+  jest.spyOn(clipboard, 'copyText').mockResolvedValue(true);
+});
 afterEach(() => {
   act(() => overlay.clear());
   jest.clearAllMocks();

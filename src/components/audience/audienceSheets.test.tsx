@@ -6,13 +6,6 @@ import { useFakeBackend } from '../../testing/screenHarness';
 import { overlay, OverlayHost } from '../overlay';
 import { FollowersSheet, FollowingSheet } from './index';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../CachedImage', () => ({ CachedImage: () => null }));
-
 let backend: FakeBackend;
 beforeEach(() => {
   backend = useFakeBackend();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { GoogleAccount } from '../../platform/identity/types';
 import { emulatorGoogleIdToken } from '../../platform/identity/emulatorGoogleToken';
-import { theme } from '../../theme/appTheme';
+import { colors, typeScale } from '../../theme';
 import { showSheet, type SheetHandle } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';
@@ -33,7 +33,7 @@ function ChooserSheet({ handle }: { readonly handle: SheetHandle<GoogleAccount |
         value={email}
         onChangeText={setEmail}
         placeholder="البريد الإلكتروني"
-        placeholderTextColor={theme.colors.textFaint}
+        placeholderTextColor={colors.textFaint}
         autoCapitalize="none"
         keyboardType="email-address"
         accessibilityLabel="البريد الإلكتروني"
@@ -44,7 +44,7 @@ function ChooserSheet({ handle }: { readonly handle: SheetHandle<GoogleAccount |
         value={name}
         onChangeText={setName}
         placeholder="الاسم"
-        placeholderTextColor={theme.colors.textFaint}
+        placeholderTextColor={colors.textFaint}
         accessibilityLabel="الاسم"
         onSubmitEditing={choose}
       />
@@ -74,18 +74,18 @@ export function chooseEmulatorAccount(): Promise<GoogleAccount | null> {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#0F172A',
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 20,
     paddingBottom: 32,
     gap: 12,
   },
-  title: { ...theme.text.titleMedium, textAlign: 'center' },
-  note: { ...theme.text.bodyMedium, textAlign: 'center', fontSize: 12 },
+  title: { ...typeScale.subtitle, textAlign: 'center' },
+  note: { ...typeScale.bodyMuted, textAlign: 'center', fontSize: 12 },
   input: {
-    backgroundColor: theme.colors.surface,
-    color: '#FFFFFF',
+    backgroundColor: colors.surface,
+    color: colors.text,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -94,13 +94,13 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   button: {
-    backgroundColor: theme.colors.primary,
+    backgroundColor: colors.primary,
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
-  buttonText: { color: theme.colors.onPrimary, fontWeight: '700', textAlign: 'center' },
+  buttonText: { color: colors.onPrimary, fontWeight: '700', textAlign: 'center' },
   cancel: { alignItems: 'center', paddingVertical: 6 },
-  cancelText: { color: theme.colors.textMuted, textAlign: 'center' },
+  cancelText: { color: colors.textMuted, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '../../theme';
 import { RtlView } from '../RtlView';
 import type { OverlayController, SheetEntry } from './overlayController';
 
@@ -109,8 +110,8 @@ export function BottomSheetFrame({ entry, controller, isTop }: BottomSheetFrameP
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: colors.sheetBarrier },
   keyboardArea: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: 'transparent' },
+  sheet: { width: '100%', backgroundColor: colors.transparent },
   content: { flexShrink: 1 },
 });

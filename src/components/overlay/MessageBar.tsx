@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../../theme';
 import { Text } from '../Text';
 import type { MessageEntry, OverlayController } from './overlayController';
 
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  text: { color: colors.text, fontSize: 14, flexShrink: 1 },
   bold: { fontWeight: '700' },
 });

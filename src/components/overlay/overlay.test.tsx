@@ -9,25 +9,21 @@ afterEach(() => {
 
 describe('showMessage', () => {
   it('shows the text in the given colour for its duration, a newer message replacing it', () => {
-    jest.useFakeTimers();
-    try {
-      render(<OverlayHost />);
+    // Component tests run on fake timers (jest.config.js): the test moves time itself.
+    render(<OverlayHost />);
 
-      act(() => showMessage('تم الحفظ', { color: '#16A34A', durationMs: 2000 }));
-      expect(screen.getByText('تم الحفظ')).toBeTruthy();
-      expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#16A34A' });
+    act(() => showMessage('تم الحفظ', { color: '#16A34A', durationMs: 2000 }));
+    expect(screen.getByText('تم الحفظ')).toBeTruthy();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#16A34A' });
 
-      act(() => jest.advanceTimersByTime(1500));
-      act(() => showMessage('تعذر الاتصال'));
-      expect(screen.queryByText('تم الحفظ')).toBeNull();
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showMessage('تعذر الاتصال'));
+    expect(screen.queryByText('تم الحفظ')).toBeNull();
 
-      act(() => jest.advanceTimersByTime(3900));
-      expect(screen.getByText('تعذر الاتصال')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(200));
-      expect(screen.queryByTestId('message-bar')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('تعذر الاتصال')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 });
 

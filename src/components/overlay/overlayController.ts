@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../theme';
+
 
 import type { IconName } from '../IconButton';
 
@@ -49,7 +51,7 @@ export interface OverlayState {
   readonly message: MessageEntry | undefined;
 }
 
-export const DEFAULT_MESSAGE_COLOR = '#1C2541';
+export const DEFAULT_MESSAGE_COLOR = colors.surface;
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 
 /** The sheets and the message bar on screen; the host draws whatever this holds. */

@@ -14,12 +14,6 @@ import { useUpdateCheck } from './useUpdateCheck';
 import './UpdateOfferDialog';
 import './UpdateProgressDialog';
 
-jest.mock('../../services/update/updateDefaults', () => ({
-  defaultUpdateDeps: () => {
-    throw new Error('tests build the update service on fakes');
-  },
-}));
-
 const release = new AppUpdateInfo({
   latestVersion: '1.0.8',
   versionCode: 8,

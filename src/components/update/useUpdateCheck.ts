@@ -7,7 +7,7 @@ import { createUpdateContext } from './updateScreenContext';
  * What the settings screen's update button calls: checks for a newer release
  * and shows the outcome over the screen that owns the hook.
  */
-export function useUpdateCheck(service: UpdateService = UpdateService.instance): () => void {
+export function useUpdateCheck(service?: UpdateService): () => void {
   // The update flow asks "still shown?" at each of its steps, synchronously, and must always
   // reach its end (it clears the checking flag there), so it needs the plain mounted state
   // rather than a gate that holds back the answer.
@@ -25,6 +25,7 @@ export function useUpdateCheck(service: UpdateService = UpdateService.instance):
   });
   useEffect(() => screen.track(), [screen]);
   return useCallback(() => {
-    void service.checkForUpdate(screen.context);
+    // The shared service is asked for on the press, so drawing the screen needs none.
+    void (service ?? UpdateService.instance).checkForUpdate(screen.context);
   }, [service, screen]);
 }

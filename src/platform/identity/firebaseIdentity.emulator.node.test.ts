@@ -12,12 +12,6 @@ import { unusedOrigin } from '../../testing/testHttpServer';
 import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
 import { IdentityError, type IdentityService, type IdentityUser } from './types';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the service on their own parts');
-  },
-}));
-
 const PROJECT_ID = 'demo-lumora';
 
 /** The emulator takes an unsigned JSON of claims in place of a Google ID token. */

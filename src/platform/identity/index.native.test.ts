@@ -12,12 +12,6 @@ import { FakeIdentity } from '../../testing/fakeIdentity';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { identityService, initFirebaseAuth } from './index.native';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the service on their own parts');
-  },
-}));
-
 /** google-signin's bundled Jest mock of its native module (set up in jest.config.js). */
 interface MockedNativeModule {
   configure: jest.Mock;

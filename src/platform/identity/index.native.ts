@@ -9,7 +9,7 @@ import { debugLog, errorText } from '../debugLog';
 import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
 import { googleSignInError } from './googleSignInErrors';
 import { secureAuthStorage } from './secureAuthStorage';
-import type { AccountChooser, IdentityService } from './types';
+import type { AccountChooser, IdentityService, IdentityTarget } from './types';
 
 let auth: Auth | undefined;
 let googleConfigured = false;
@@ -111,3 +111,6 @@ export const identityService: IdentityService = {
   signOutFirebase: () => firebase().signOutFirebase(),
   onAuthStateChanged: (listener) => firebase().onAuthStateChanged(listener),
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ identityService, initFirebaseAuth, setDevelopmentAccountChooser }) satisfies IdentityTarget;

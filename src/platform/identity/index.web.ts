@@ -12,7 +12,7 @@ import {
 
 import { authEmulatorHost, firebaseOptions } from '../../config/settings';
 import { asIdentityError, connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
-import { type AccountChooser, IdentityError, type IdentityService } from './types';
+import { type AccountChooser, IdentityError, type IdentityService, type IdentityTarget } from './types';
 
 /**
  * The browser has no Google account chooser apart from Firebase's own popup,
@@ -114,3 +114,6 @@ export const identityService: IdentityService = {
   signOutFirebase: () => firebase().signOutFirebase(),
   onAuthStateChanged: (listener) => firebase().onAuthStateChanged(listener),
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ identityService, initFirebaseAuth, setDevelopmentAccountChooser }) satisfies IdentityTarget;

@@ -1,3 +1,6 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+
 /** A Google account picked in the account chooser, with the tokens Firebase and the backend need. */
 export interface GoogleAccount {
   readonly email: string;
@@ -48,3 +51,11 @@ export interface IdentityService {
 
 /** Picks a Google account without Google's chooser: the development builds' own sheet on the Auth emulator. */
 export type AccountChooser = () => Promise<GoogleAccount | null>;
+
+/** What each target (index.native.ts, index.web.ts) exports. */
+export interface IdentityTarget {
+  readonly identityService: IdentityService;
+  /** Firebase Auth of the given app (the default one unless named), set up once. */
+  readonly initFirebaseAuth: (app?: FirebaseApp) => Auth;
+  readonly setDevelopmentAccountChooser: (chooser: AccountChooser) => void;
+}

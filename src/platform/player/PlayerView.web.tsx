@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PlayerViewProps } from './types';
 import { WebMediaPlayer } from './webPlayer';
+import { colors } from '../../theme';
 
 /** Shows the player's own video element inside this view while it is mounted. */
 export function PlayerView({ player, style, testID, contentFit = 'contain' }: PlayerViewProps) {
@@ -19,4 +20,4 @@ export function PlayerView({ player, style, testID, contentFit = 'contain' }: Pl
   return <View ref={holder} style={[styles.holder, style]} testID={testID} />;
 }
 
-const styles = StyleSheet.create({ holder: { overflow: 'hidden', backgroundColor: '#000' } });
+const styles = StyleSheet.create({ holder: { overflow: 'hidden', backgroundColor: colors.videoBackdrop } });

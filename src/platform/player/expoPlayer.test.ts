@@ -15,7 +15,8 @@ function observed(hint?: PlayerFormatHint) {
   return { player, native, seen };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Component tests run on fake timers; setImmediate is left real, so this waits for every pending reaction.
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 afterEach(() => {
   fakeNativePlayers.length = 0;

@@ -1,6 +1,10 @@
 import { ExpoMediaPlayer } from './expoPlayer';
-import type { CreatePlayer } from './types';
+import { PlayerView } from './PlayerView';
+import type { CreatePlayer, PlayerTarget } from './types';
 
-export { PlayerView } from './PlayerView';
+export { PlayerView };
 
 export const createPlayer: CreatePlayer = (source) => new ExpoMediaPlayer(source);
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ createPlayer, PlayerView }) satisfies PlayerTarget;

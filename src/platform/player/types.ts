@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What kind of stream an address holds, when the app can tell; the player decides without one. */
@@ -66,3 +67,9 @@ export interface PlayerViewProps {
 
 /** Error text of a player that failed without saying why. */
 export const UNKNOWN_PLAYER_ERROR = 'Unknown player error';
+
+/** What each target (index.native.ts, index.web.ts) exports. */
+export interface PlayerTarget {
+  readonly createPlayer: CreatePlayer;
+  readonly PlayerView: ComponentType<PlayerViewProps>;
+}

@@ -8,6 +8,7 @@ import {
   type PlayerSource,
   type PlayerStatus,
 } from './types';
+import { colors } from '../../theme';
 
 const PARKING_ID = 'lumora-player-parking';
 
@@ -60,7 +61,7 @@ export class WebMediaPlayer implements MediaPlayer {
     video.playsInline = true;
     video.preload = 'auto';
     video.controls = false;
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' });
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: colors.videoBackdrop });
     this.element = video;
     parking().appendChild(video);
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureTokenStore } from './types';
+import type { SecureStoreTarget, SecureTokenStore } from './types';
 
 /** Android Keystore-backed storage (the iOS Keychain elsewhere). */
 export const secureTokenStore: SecureTokenStore = {
@@ -14,3 +14,6 @@ export const secureTokenStore: SecureTokenStore = {
     await SecureStore.deleteItemAsync(key);
   },
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ secureTokenStore }) satisfies SecureStoreTarget;

@@ -1,4 +1,5 @@
 import { originStorageSecureStore } from './originStorageSecureStore';
+import type { SecureStoreTarget } from './types';
 
 /**
  * A browser has no encrypted credential storage. The session token is kept in
@@ -7,3 +8,6 @@ import { originStorageSecureStore } from './originStorageSecureStore';
  * reload the restored session still carries a token the backend accepts.
  */
 export const secureTokenStore = originStorageSecureStore(() => window.localStorage);
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ secureTokenStore }) satisfies SecureStoreTarget;

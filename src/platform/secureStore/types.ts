@@ -4,3 +4,8 @@ export interface SecureTokenStore {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
+
+/** What each target (index.native.ts, index.web.ts) exports. */
+export interface SecureStoreTarget {
+  readonly secureTokenStore: SecureTokenStore;
+}

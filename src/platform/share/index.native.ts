@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 import { debugLog, errorText } from '../debugLog';
-import type { TextSharer } from './types';
+import type { ShareTarget, TextSharer } from './types';
 
 /** The system share sheet. */
 export const textSharer: TextSharer = {
@@ -15,3 +15,6 @@ export const textSharer: TextSharer = {
     }
   },
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ textSharer }) satisfies ShareTarget;

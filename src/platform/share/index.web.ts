@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { debugLog, errorText } from '../debugLog';
-import type { TextSharer } from './types';
+import type { ShareTarget, TextSharer } from './types';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -34,3 +34,6 @@ export const textSharer: TextSharer = {
     }
   },
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ textSharer }) satisfies ShareTarget;

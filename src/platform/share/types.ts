@@ -4,3 +4,8 @@ export type ShareOutcome = 'shared' | 'copied' | 'failed';
 export interface TextSharer {
   shareText(text: string): Promise<ShareOutcome>;
 }
+
+/** What each target (index.native.ts, index.web.ts) exports. */
+export interface ShareTarget {
+  readonly textSharer: TextSharer;
+}

@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
 import { debugLog, errorText } from '../debugLog';
-import type { SystemBars } from './types';
+import type { SystemBars, SystemBarsTarget } from './types';
 
 /**
  * Right to left is forced natively (the localization plugin's resources in
@@ -25,3 +25,6 @@ export const systemBars: SystemBars = {
     }
   },
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ systemBars }) satisfies SystemBarsTarget;

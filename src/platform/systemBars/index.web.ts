@@ -1,4 +1,4 @@
-import type { SystemBars } from './types';
+import type { SystemBars, SystemBarsTarget } from './types';
 
 export const systemBars: SystemBars = {
   async apply(style) {
@@ -10,3 +10,6 @@ export const systemBars: SystemBars = {
     meta?.setAttribute('content', style.canvasColor);
   },
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ systemBars }) satisfies SystemBarsTarget;

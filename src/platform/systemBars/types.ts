@@ -7,3 +7,8 @@ export interface SystemBarStyle {
 export interface SystemBars {
   apply(style: SystemBarStyle): Promise<void>;
 }
+
+/** What each target (index.native.ts, index.web.ts) exports. */
+export interface SystemBarsTarget {
+  readonly systemBars: SystemBars;
+}

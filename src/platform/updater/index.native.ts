@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import { DownloadStatusError, type ReleaseDownloader, type UpdaterBridge, type UpdaterPlatform } from './types';
+import { DownloadStatusError, type ReleaseDownloader, type UpdaterBridge, type UpdaterPlatform, type UpdaterTarget } from './types';
 
 /** Under the app's private files, which the file system module's content provider can share. */
 const UPDATE_DIR_NAME = 'updates';
@@ -76,3 +76,6 @@ export const releaseDownloader: ReleaseDownloader = {
 };
 
 export const updaterPlatform: UpdaterPlatform = { bridge: updaterBridge, downloader: releaseDownloader };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ updaterPlatform }) satisfies UpdaterTarget;

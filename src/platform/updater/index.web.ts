@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { ReleaseDownloader, UpdaterBridge, UpdaterPlatform } from './types';
+import type { ReleaseDownloader, UpdaterBridge, UpdaterPlatform, UpdaterTarget } from './types';
 
 /** A browser cannot install an Android package: the update is offered, and pressing it says why it stops. */
 export const ANDROID_ONLY_MESSAGE = 'تثبيت التحديثات متاح في تطبيق أندرويد فقط';
@@ -32,3 +32,6 @@ export const releaseDownloader: ReleaseDownloader = {
 };
 
 export const updaterPlatform: UpdaterPlatform = { bridge: updaterBridge, downloader: releaseDownloader };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ updaterPlatform }) satisfies UpdaterTarget;

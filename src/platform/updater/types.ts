@@ -39,3 +39,8 @@ export class DownloadStatusError extends Error {
     this.name = 'DownloadStatusError';
   }
 }
+
+/** What each target (index.native.ts, index.web.ts) exports for the app. */
+export interface UpdaterTarget {
+  readonly updaterPlatform: UpdaterPlatform;
+}

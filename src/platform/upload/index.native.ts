@@ -1,6 +1,6 @@
 import { File, UploadType } from 'expo-file-system';
 
-import { type StreamedUploader, UploadTimeoutError } from './types';
+import { type StreamedUploader, type UploadTarget, UploadTimeoutError } from './types';
 
 /**
  * Android: expo-file-system's upload task streams the file from disk in the
@@ -33,3 +33,6 @@ export const streamedUploader: StreamedUploader = async (request) => {
     task.release();
   }
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ streamedUploader }) satisfies UploadTarget;

@@ -1,4 +1,4 @@
-import { type StreamedUploader, UploadTimeoutError } from './types';
+import { type StreamedUploader, type UploadTarget, UploadTimeoutError } from './types';
 
 /**
  * The browser: XMLHttpRequest over the picked File. The browser reads the file
@@ -39,3 +39,6 @@ export const streamedUploader: StreamedUploader = (request) =>
       xhr.send(form);
     }
   });
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ streamedUploader }) satisfies UploadTarget;

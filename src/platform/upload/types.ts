@@ -51,3 +51,8 @@ export class UploadTimeoutError extends Error {
     this.name = 'UploadTimeoutError';
   }
 }
+
+/** What each target (index.native.ts, index.web.ts) exports. */
+export interface UploadTarget {
+  readonly streamedUploader: StreamedUploader;
+}

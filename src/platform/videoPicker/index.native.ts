@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { createVideoPlayer } from 'expo-video';
 
-import { lastSegment, type VideoPicker } from './types';
+import { lastSegment, type VideoPicker, type VideoPickerTarget } from './types';
 
 /** How long the local player may take to open a picked file. */
 const OPEN_TIMEOUT_MS = 15_000;
@@ -39,3 +39,6 @@ export const videoPicker: VideoPicker = {
     });
   },
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ videoPicker }) satisfies VideoPickerTarget;

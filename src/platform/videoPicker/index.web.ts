@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { VideoPicker } from './types';
+import type { VideoPicker, VideoPickerTarget } from './types';
 
 /** The browser's file chooser; the duration from a video element opened on the picked file. */
 export const videoPicker: VideoPicker = {
@@ -39,3 +39,6 @@ export const videoPicker: VideoPicker = {
     });
   },
 };
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ videoPicker }) satisfies VideoPickerTarget;

@@ -15,3 +15,8 @@ export function lastSegment(path: string): string {
   const clean = path.split(/[?#]/)[0];
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
+
+/** What each target (index.native.ts, index.web.ts) exports. */
+export interface VideoPickerTarget {
+  readonly videoPicker: VideoPicker;
+}

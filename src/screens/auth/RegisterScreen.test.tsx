@@ -12,12 +12,6 @@ import { showRegisterScreen } from './registerResult';
 import { RegisterScreen } from './RegisterScreen';
 import { birthYearOptions, prefillRegistration } from './registrationForm';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-
 const FULL_NAME = '1. الاسم الثلاثي الكامل واللقب *';
 const CHANNEL = '2. اسم القناة في لومورا *';
 const PHONE = '4. رقم الهاتف مع رمز الدولة *';

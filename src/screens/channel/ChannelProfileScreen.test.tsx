@@ -8,13 +8,6 @@ import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fa
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { ChannelProfileScreen } from './ChannelProfileScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 const channel = new Channel({ id: 'ch-1', nameAr: 'منبر الهدى', bioAr: 'محاضرات أسبوعية', followersCount: 10 });
 
 let backend: FakeBackend;

@@ -5,13 +5,6 @@ import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fa
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 const video = (id: string, category: string) => ({ id, title_ar: `عنوان ${id}`, category, video_type: 'STANDARD_16_9' });
 
 let backend: FakeBackend;

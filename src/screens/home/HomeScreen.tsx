@@ -14,7 +14,7 @@ import { ALL_CATEGORIES } from '../../config/categories';
 import { showsBuiltInSamples } from '../../models/builtInSamples';
 import { STANDARD_16_9, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
-import { theme } from '../../theme/appTheme';
+import { colors } from '../../theme';
 
 const GAP = 20;
 
@@ -88,9 +88,9 @@ export function HomeScreen() {
         <RefreshControl
           refreshing={false}
           onRefresh={loadData}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-          progressBackgroundColor={theme.colors.surface}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+          progressBackgroundColor={colors.surface}
         />
       }
       initialNumToRender={4}
@@ -106,7 +106,7 @@ export function HomeScreen() {
 function LoadingState() {
   return (
     <View style={styles.state}>
-      <ActivityIndicator size="large" color={theme.colors.primary} testID="home-loading" />
+      <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
     </View>
   );
 }
@@ -114,17 +114,17 @@ function LoadingState() {
 function EmptyState() {
   return (
     <View style={styles.state}>
-      <MaterialIcons name="video-library" size={54} color={theme.colors.textFaint} />
+      <MaterialIcons name="video-library" size={54} color={colors.textFaint} />
       <Text style={styles.emptyText}>لا توجد مرئيات مطابقة لهذا التصنيف</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: theme.colors.background },
+  list: { flex: 1, backgroundColor: colors.background },
   header: { paddingTop: 12, paddingBottom: GAP - 4, gap: 12 },
   separator: { height: GAP },
   footer: { height: GAP },
   state: { paddingTop: 80, alignItems: 'center', gap: 12 },
-  emptyText: { color: theme.colors.textMuted, fontSize: 14, textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
 });

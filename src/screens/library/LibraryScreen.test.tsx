@@ -6,13 +6,6 @@ import { BookmarkService } from '../../services/bookmarkService';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
 import { LibraryScreen } from './LibraryScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 const video = (id: string) => new Video({ id, titleAr: `عنوان ${id}` });
 let library: BookmarkService;
 

@@ -12,7 +12,7 @@ import { VideoCard } from '../../components/VideoCard';
 import type { Video } from '../../models/video';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useLibrary } from '../../services/useLibrary';
-import { theme } from '../../theme/appTheme';
+import { colors, typeScale } from '../../theme';
 
 type LibraryTab = 'saved' | 'audio' | 'history';
 
@@ -43,7 +43,7 @@ const EMPTY: Readonly<Record<LibraryTab, EmptyText>> = {
 function EmptyList({ icon, title, text }: EmptyText) {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name={icon} size={54} color="#64748B" />
+      <MaterialCommunityIcons name={icon} size={54} color={colors.textFaint} />
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
     </View>
@@ -102,7 +102,7 @@ function TabButton({
   readonly selected: boolean;
   readonly onPress: () => void;
 }) {
-  const color = selected ? theme.colors.primary : theme.colors.textMuted;
+  const color = selected ? colors.primary : colors.textMuted;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -132,7 +132,7 @@ export function LibraryScreen() {
           onPress={() => BookmarkService.instance.clearHistory()}
           style={styles.clearButton}
         >
-          <MaterialCommunityIcons name="delete-outline" size={18} color={theme.colors.error} />
+          <MaterialCommunityIcons name="delete-outline" size={18} color={colors.error} />
           <Text style={styles.clearText}>مسح السجل</Text>
         </Pressable>
       </View>
@@ -158,10 +158,10 @@ export function LibraryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   topBar: { height: 52, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { ...theme.appBar.titleStyle },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.06)' },
+  title: { ...typeScale.title },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.hairline },
   tab: {
     flex: 1,
     flexDirection: 'row',
@@ -170,17 +170,17 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingVertical: 10,
     borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
+    borderBottomColor: colors.transparent,
   },
-  tabSelected: { borderBottomColor: theme.colors.primary },
+  tabSelected: { borderBottomColor: colors.primary },
   tabLabel: { fontSize: 12.5, textAlign: 'center' },
   page: { flex: 1 },
   hidden: { display: 'none' },
   listContent: { paddingTop: 16, paddingBottom: 24 },
   separator: { height: 18 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: theme.colors.textMuted, fontSize: 13, textAlign: 'center', lineHeight: 22 },
+  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center', lineHeight: 22 },
   historyHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
-  historyCount: { color: theme.colors.textMuted, fontSize: 12 },
+  historyCount: { color: colors.textMuted, fontSize: 12 },
   clearButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  clearText: { color: theme.colors.error, fontSize: 13, fontWeight: '700' },
+  clearText: { color: colors.error, fontSize: 13, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goldGradientBackground } from '../../components/goldGradient';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { Text } from '../../components/Text';
-import { theme } from '../../theme/appTheme';
+import { colors, shadows } from '../../theme';
 
 export interface NavTab {
   readonly label: string;
@@ -20,12 +20,12 @@ export const NAV_TABS: readonly NavTab[] = [
   { label: 'الإعدادات', selectedIcon: 'cog', icon: 'cog-outline' },
 ];
 
-const BAR_COLOR = '#141C33';
+const BAR_COLOR = colors.bottomBar;
 const BAR_HEIGHT = 60;
 const ADD_SIZE = 54;
 /** The ring of screen colour around the add button that reads as the bar's notch. */
 const NOTCH_SIZE = ADD_SIZE + 10;
-const UNSELECTED = '#94A3B8';
+const UNSELECTED = colors.textMuted;
 
 function NavItem({
   tab,
@@ -38,7 +38,7 @@ function NavItem({
   readonly selected: boolean;
   readonly onPress: (index: number) => void;
 }) {
-  const color = selected ? theme.colors.primary : UNSELECTED;
+  const color = selected ? colors.primary : UNSELECTED;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -83,7 +83,7 @@ export function BottomNavBar({ currentIndex, onSelect, onAdd }: BottomNavBarProp
           style={({ pressed }) => [styles.addButton, goldGradientBackground, pressed && styles.pressed]}
           testID="studio-add"
         >
-          <MaterialIcons name="add" size={30} color={theme.colors.background} />
+          <MaterialIcons name="add" size={30} color={colors.background} />
         </Pressable>
       </View>
     </View>
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     width: NOTCH_SIZE,
     height: NOTCH_SIZE,
     borderRadius: NOTCH_SIZE / 2,
-    backgroundColor: theme.colors.background,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: ADD_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 0px 14px rgba(246,211,101,0.55)',
+    boxShadow: shadows.navGlow,
   },
   pressed: { opacity: 0.85 },
 });

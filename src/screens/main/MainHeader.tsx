@@ -6,10 +6,10 @@ import { goldGradientBackground } from '../../components/goldGradient';
 import { IconButton } from '../../components/IconButton';
 import { Text } from '../../components/Text';
 import type { AppUser } from '../../models/user';
-import { theme } from '../../theme/appTheme';
+import { colors } from '../../theme';
 
-const GOLD = theme.colors.primary;
-const NAVY = theme.colors.background;
+const GOLD = colors.primary;
+const NAVY = colors.background;
 const LOGO = require('../../../assets/logo.png') as number;
 
 /** The red count on the bell: the number up to 9, "9+" from 10 on, nothing at 0. */
@@ -45,7 +45,7 @@ function UserButton({ user, onPress }: { readonly user: AppUser | undefined; rea
       accessibilityRole="button"
       accessibilityLabel={user.name}
       onPress={onPress}
-      style={[styles.avatar, { backgroundColor: user.isSuperAdmin ? GOLD : '#38BDF8' }]}
+      style={[styles.avatar, { backgroundColor: user.isSuperAdmin ? GOLD : colors.avatar }]}
       testID="user-button"
     >
       <Text style={styles.avatarText}>{initial}</Text>
@@ -130,18 +130,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingStart: 12,
     paddingEnd: 4,
-    backgroundColor: theme.appBar.background,
+    backgroundColor: colors.background,
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   logo: { width: 32, height: 32, borderRadius: 8 },
-  logoFallback: { backgroundColor: theme.colors.surface, alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '900' },
+  logoFallback: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  name: { color: colors.text, fontSize: 18, fontWeight: '900' },
   brandBadge: {
     paddingHorizontal: 5,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: GOLD,
-    backgroundColor: 'rgba(246,211,101,0.12)',
+    backgroundColor: colors.primaryTint,
   },
   brandBadgeText: { color: GOLD, fontSize: 9, fontWeight: '700', textAlign: 'center' },
   ownerBadge: {
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   },
   ownerText: { color: NAVY, fontSize: 10, fontWeight: '900' },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  shield: { backgroundColor: 'rgba(246,211,101,0.12)', padding: 6, marginHorizontal: 2 },
+  shield: { backgroundColor: colors.primaryTint, padding: 6, marginHorizontal: 2 },
   unreadBadge: {
     position: 'absolute',
     top: 4,
@@ -163,11 +163,11 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: '#EF4444',
+    backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unreadText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700', lineHeight: 14, textAlign: 'center' },
+  unreadText: { color: colors.text, fontSize: 9, fontWeight: '700', lineHeight: 14, textAlign: 'center' },
   signInPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,9 +176,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginHorizontal: 4,
     borderRadius: 14,
-    backgroundColor: theme.colors.surface,
+    backgroundColor: colors.surface,
   },
-  signInText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  signInText: { color: colors.text, fontSize: 12, fontWeight: '700' },
   avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
-  avatarText: { color: '#000000', fontSize: 14, fontWeight: '700', lineHeight: 20, textAlign: 'center' },
+  avatarText: { color: colors.onPrimary, fontSize: 14, fontWeight: '700', lineHeight: 20, textAlign: 'center' },
 });

@@ -4,16 +4,9 @@ import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import type { AuthService } from '../../services/authService';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
-import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
+import { renderInApp, settle, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { MainNavigationScreen } from './MainNavigationScreen';
-
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
 
 const unread = (count: number, read = 0) =>
   Array.from({ length: count + read }, (_, i) => ({ id: `n${i}`, type: 'LIKE', title: `t${i}`, body: 'b', is_read: i >= count }));
@@ -171,6 +164,7 @@ describe('the header and tabs', () => {
     expect(screen.getByTestId('category-QURAN').props.accessibilityState).toMatchObject({ selected: true });
     const feedLoads = backend.callsTo('GET', '/videos').filter((call) => call.query.video_type === 'STANDARD_16_9');
     expect(feedLoads).toHaveLength(2);
+    await settle();
   });
 
   it('sends a signed-in user from the user button and the shortcut to the settings tab', async () => {

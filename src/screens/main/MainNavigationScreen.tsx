@@ -10,13 +10,14 @@ import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { TabVisibilityContext } from '../../components/tabVisibility';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
-import { theme } from '../../theme/appTheme';
+import { colors } from '../../theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { showRegisterScreen } from '../auth/registerResult';
@@ -46,8 +47,8 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   const [checkingChannel, setCheckingChannel] = useState(false);
   // False while a screen is pushed over the shell: the tabs below are then out of sight too.
   const shellFocused = useIsFocused();
-  const mounted = useRef(true);
-  const latestBadgeLoad = useRef(0);
+  const latestBadge = useLatestLoad();
+  const whileMounted = useWhileMounted();
   const awaitingNotificationsClose = useRef(false);
 
   // The four tabs, created once for the life of the shell.
@@ -61,32 +62,22 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
   const loadUnreadNotifications = useCallback(() => {
     // Only the latest refresh may set the badge: after a sign-out, a slower
     // refresh started for the previous account must not bring its count back.
-    const load = ++latestBadgeLoad.current;
     const current = AuthService.instance.currentUser;
     const counting = current
       ? ApiService.instance
           .getNotifications(current.email)
           .then((notifications) => notifications.filter((notification) => !notification.isRead).length)
       : Promise.resolve(0);
-    counting.then(
-      (count) => {
-        if (mounted.current && load === latestBadgeLoad.current) setUnreadCount(count);
-      },
+    latestBadge(counting).then(
+      (count) => setUnreadCount(count),
       () => undefined, // the badge keeps its last value
     );
-  }, []);
+  }, [latestBadge]);
 
   useEffect(() => {
-    mounted.current = true;
-    const onAuthChanged = () => {
-      if (mounted.current) loadUnreadNotifications();
-    };
-    const remove = AuthService.instance.addListener(onAuthChanged);
+    const remove = AuthService.instance.addListener(loadUnreadNotifications);
     loadUnreadNotifications();
-    return () => {
-      mounted.current = false;
-      remove();
-    };
+    return remove;
   }, [loadUnreadNotifications]);
 
   useEffect(
@@ -126,16 +117,15 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     if (!current) return;
     if (!current.isProfileComplete && !current.isSuperAdmin) {
       // Publishing needs the official data first; the studio goes on once it is saved.
-      const saved = await showRegisterScreen(navigation);
+      const saved = await whileMounted(showRegisterScreen(navigation));
       current = AuthService.instance.currentUser;
-      if (saved !== true || !current || !mounted.current) return;
+      if (saved !== true || !current) return;
     }
     setCheckingChannel(true);
     try {
       const channel: Channel | undefined = current.isOwner
         ? ownerChannel()
-        : await ApiService.instance.getUserChannel(current.email);
-      if (!mounted.current) return;
+        : await whileMounted(ApiService.instance.getUserChannel(current.email));
       setCheckingChannel(false);
       if (channel) {
         navigation.navigate('UploadVideo', { channel });
@@ -143,12 +133,11 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       }
       // The channel sheet is part of the studio, fetched on first use.
       const { CreateChannelModal } = await import('../studio/CreateChannelModal');
-      const created = await CreateChannelModal.show(navigation);
-      if (created && mounted.current) navigation.navigate('UploadVideo', { channel: created });
+      const created = await whileMounted(CreateChannelModal.show(navigation));
+      if (created) navigation.navigate('UploadVideo', { channel: created });
     } catch (error) {
-      if (!mounted.current) return;
       setCheckingChannel(false);
-      showMessage(`حدث خطأ أثناء فحص القناة: ${errorText(error)}`, { color: theme.colors.error });
+      showMessage(`حدث خطأ أثناء فحص القناة: ${errorText(error)}`, { color: colors.error });
     }
   };
 
@@ -156,7 +145,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
     loadAdminPanel().then(
       ({ SuperAdminSecurityPanel }) => SuperAdminSecurityPanel.show(),
       (error: unknown) =>
-        showMessage(`تعذر فتح لوحة الإدارة: ${errorText(error)}`, { color: theme.colors.error }),
+        showMessage(`تعذر فتح لوحة الإدارة: ${errorText(error)}`, { color: colors.error }),
     );
   };
   const showSearchModal = () => navigation.navigate('Search');
@@ -185,7 +174,7 @@ export function MainNavigationScreen({ navigation }: RootScreenProps<'Main'>) {
       <Modal transparent visible={checkingChannel} animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.dialogBarrier} testID="studio-progress">
           <View style={styles.dialog}>
-            <ActivityIndicator size="large" color={theme.colors.primary} />
+            <ActivityIndicator size="large" color={colors.primary} />
           </View>
         </View>
       </Modal>
@@ -220,12 +209,12 @@ function TabPage({
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: theme.colors.background },
+  shell: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   visiblePage: { zIndex: 1, opacity: 1 },
   // The browser keeps the scroll position of a hidden element but not of one taken out of the layout.
   hiddenPage:
     Platform.OS === 'web' ? ({ zIndex: 0, visibility: 'hidden' } as ViewStyle) : { zIndex: 0, opacity: 0 },
-  dialogBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: theme.colors.surface },
+  dialogBarrier: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { padding: 24, borderRadius: 16, backgroundColor: colors.surface },
 });

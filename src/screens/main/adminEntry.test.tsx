@@ -6,13 +6,6 @@ import { ok, type FakeBackend } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { MainNavigationScreen } from './MainNavigationScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 let backend: FakeBackend;
 
 beforeEach(() => {

@@ -6,12 +6,6 @@ import { ok, type FakeBackend } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-
 const notification = (id: string, type: string, isRead = false) => ({
   id,
   type,

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,20 +8,15 @@ import { IconButton } from '../../components/IconButton';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { AppNotification } from '../../models/notification';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { theme } from '../../theme/appTheme';
+import { colors, withOpacity } from '../../theme';
 import { filterNotifications, NOTIFICATION_FILTERS, presentationOf } from './notificationPresentation';
 
-const SCREEN_BACKGROUND = '#070B19';
-const GOLD = theme.colors.primary;
-
-/** `color` at the given opacity, from a "#RRGGBB" colour. */
-function withAlpha(color: string, alpha: number): string {
-  const value = Number.parseInt(color.slice(1), 16);
-  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${alpha})`;
-}
+const SCREEN_BACKGROUND = colors.backgroundDeep;
+const GOLD = colors.primary;
 
 function NotificationCard({ notification, onPress }: { readonly notification: AppNotification; readonly onPress: () => void }) {
   const { accent, icon } = presentationOf(notification.type);
@@ -35,22 +30,22 @@ function NotificationCard({ notification, onPress }: { readonly notification: Ap
       style={[
         styles.card,
         unread
-          ? { backgroundColor: '#162038', borderColor: withAlpha(accent, 0.4), borderWidth: 1.5 }
-          : { backgroundColor: '#0F172A', borderColor: 'rgba(255,255,255,0.06)', borderWidth: 1 },
+          ? { backgroundColor: colors.cardHighlighted, borderColor: withOpacity(accent, 0.4), borderWidth: 1.5 }
+          : { backgroundColor: colors.sheet, borderColor: colors.hairline, borderWidth: 1 },
       ]}
       testID={`notification-${notification.id}`}
     >
-      <View style={[styles.badge, { backgroundColor: withAlpha(accent, 0.15), borderColor: withAlpha(accent, 0.3) }]}>
+      <View style={[styles.badge, { backgroundColor: withOpacity(accent, 0.15), borderColor: withOpacity(accent, 0.3) }]}>
         <MaterialCommunityIcons name={icon} size={22} color={accent} />
       </View>
       <View style={styles.cardTexts}>
         <View style={styles.titleRow}>
-          <Text style={[styles.cardTitle, { color: unread ? GOLD : '#FFFFFF' }]} numberOfLines={1}>
+          <Text style={[styles.cardTitle, { color: unread ? GOLD : colors.text }]} numberOfLines={1}>
             {notification.title}
           </Text>
           <Text style={styles.time}>{notification.timeAgo}</Text>
         </View>
-        <Text style={[styles.body, { color: unread ? 'rgba(255,255,255,0.7)' : 'rgba(255,255,255,0.6)' }]}>
+        <Text style={[styles.body, { color: unread ? colors.textSecondary : colors.textTertiary }]}>
           {notification.body}
         </Text>
       </View>
@@ -62,7 +57,7 @@ function NotificationCard({ notification, onPress }: { readonly notification: Ap
 function EmptyState() {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="bell-outline" size={64} color="rgba(255,255,255,0.15)" />
+      <MaterialCommunityIcons name="bell-outline" size={64} color={colors.iconGhost} />
       <Text style={styles.emptyTitle}>لا توجد إشعارات حالياً</Text>
       <Text style={styles.emptyText}>سيتم إعلامك فور وجود تفاعل على مقاطعك أو تحديثات مهمة</Text>
     </View>
@@ -75,18 +70,18 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   const [notifications, setNotifications] = useState<readonly AppNotification[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [selectedFilter, setSelectedFilter] = useState('ALL');
-  const mounted = useRef(true);
+  const latest = useLatestLoad();
+  const whileMounted = useWhileMounted();
 
   /** Reads the user's notifications; a guest's list stays as it is, without a request. */
   const fetchNotifications = useCallback(() => {
     const email = AuthService.instance.currentUser?.email ?? '';
     const request = email === '' ? Promise.resolve(undefined) : ApiService.instance.getNotifications(email);
-    void request.then((result) => {
-      if (!mounted.current) return;
+    void latest(request).then((result) => {
       if (result) setNotifications(result);
       setIsLoading(false);
     });
-  }, []);
+  }, [latest]);
 
   const loadNotifications = useCallback(() => {
     setIsLoading(true);
@@ -94,12 +89,8 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   }, [fetchNotifications]);
 
   useEffect(() => {
-    mounted.current = true;
     // The first load: the screen starts in its loading state.
     fetchNotifications();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchNotifications]);
 
   const markAsRead = async (notification: AppNotification) => {
@@ -120,10 +111,8 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
     const user = AuthService.instance.currentUser;
     if (!user) return;
     setNotifications((list) => list.map((entry) => entry.copyWith({ isRead: true })));
-    await ApiService.instance.markAllNotificationsRead(user.email);
-    if (mounted.current) {
-      showMessage('تم تحديد كافة الإشعارات كمقروءة', { color: theme.colors.surface, durationMs: 2000 });
-    }
+    await whileMounted(ApiService.instance.markAllNotificationsRead(user.email));
+    showMessage('تم تحديد كافة الإشعارات كمقروءة', { color: colors.surface, durationMs: 2000 });
   };
 
   const hasUnread = notifications.some((entry) => !entry.isRead);
@@ -184,7 +173,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
               onRefresh={loadNotifications}
               colors={[GOLD]}
               tintColor={GOLD}
-              progressBackgroundColor={theme.colors.surface}
+              progressBackgroundColor={colors.surface}
             />
           }
         />
@@ -201,7 +190,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 4,
-    backgroundColor: theme.colors.background,
+    backgroundColor: colors.background,
   },
   title: { color: GOLD, fontSize: 18, fontWeight: '700', textAlign: 'center', flex: 1 },
   actionSpace: { width: 40 },
@@ -209,10 +198,10 @@ const styles = StyleSheet.create({
   filterRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   chip: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 18, borderWidth: 1 },
   chipSelected: { backgroundColor: GOLD, borderColor: GOLD },
-  chipIdle: { backgroundColor: '#0F172A', borderColor: 'rgba(255,255,255,0.1)' },
-  chipLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
-  chipLabelSelected: { color: theme.colors.background, fontSize: 13, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.1)' },
+  chipIdle: { backgroundColor: colors.sheet, borderColor: colors.line },
+  chipLabel: { color: colors.textSecondary, fontSize: 13 },
+  chipLabelSelected: { color: colors.background, fontSize: 13, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   loading: { paddingTop: 80, alignItems: 'center' },
   listContent: { padding: 16, flexGrow: 1 },
   separator: { height: 10 },
@@ -221,10 +210,10 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, fontSize: 14, fontWeight: '700' },
-  time: { color: 'rgba(255,255,255,0.4)', fontSize: 11 },
+  time: { color: colors.textQuiet, fontSize: 11 },
   body: { fontSize: 13, lineHeight: 20 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80, paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: theme.colors.textMuted, fontSize: 13, textAlign: 'center' },
+  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
 });

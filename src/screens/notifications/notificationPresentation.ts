@@ -1,5 +1,6 @@
 import type { MenuIconName } from '../../components/PopupMenu';
 import type { AppNotification } from '../../models/notification';
+import { colors } from '../../theme';
 
 export interface TypePresentation {
   readonly accent: string;
@@ -7,13 +8,13 @@ export interface TypePresentation {
 }
 
 const BY_TYPE: Readonly<Record<string, TypePresentation>> = {
-  LIKE: { accent: '#E53935', icon: 'heart' },
-  COMMENT: { accent: '#42A5F5', icon: 'comment-text' },
-  FOLLOW: { accent: '#F6D365', icon: 'account-plus' },
-  WARNING: { accent: '#FF9800', icon: 'alert' },
+  LIKE: { accent: colors.notificationLike, icon: 'heart' },
+  COMMENT: { accent: colors.notificationComment, icon: 'comment-text' },
+  FOLLOW: { accent: colors.primary, icon: 'account-plus' },
+  WARNING: { accent: colors.notificationWarning, icon: 'alert' },
 };
 
-const OTHER: TypePresentation = { accent: '#00E676', icon: 'bell-ring' };
+const OTHER: TypePresentation = { accent: colors.notificationOther, icon: 'bell-ring' };
 
 /** Accent colour and icon of a notification's card. */
 export function presentationOf(type: string): TypePresentation {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
 import { Text } from '../../components/Text';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 
 export interface ActionBarProps {
   readonly isLiked: boolean;
@@ -21,7 +21,7 @@ export interface ActionBarProps {
 function Action({
   icon,
   label,
-  colour = accents.white70,
+  colour = colors.textSecondary,
   onPress,
   testID,
 }: {
@@ -47,7 +47,7 @@ export function ActionBar(props: ActionBarProps) {
     <View style={styles.panel}>
       <Action
         icon={props.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
-        colour={props.isLiked ? accents.gold : accents.white70}
+        colour={props.isLiked ? colors.primary : colors.textSecondary}
         label={String(props.likesCount)}
         onPress={props.onLike}
         testID="action-like"
@@ -55,7 +55,7 @@ export function ActionBar(props: ActionBarProps) {
       <Action icon="comment" label={String(props.commentsCount)} onPress={props.onComments} testID="action-comments" />
       <Action
         icon={props.isBookmarked ? 'bookmark' : 'bookmark-border'}
-        colour={props.isBookmarked ? accents.gold : accents.white70}
+        colour={props.isBookmarked ? colors.primary : colors.textSecondary}
         label={props.isBookmarked ? 'محفوظ' : 'حفظ'}
         onPress={props.onSave}
         testID="action-save"
@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: accents.panel,
+    backgroundColor: colors.card,
     borderRadius: 14,
     borderWidth: 0.8,
-    borderColor: '#2A3B5C',
+    borderColor: colors.border,
     paddingVertical: 10,
   },
   action: { alignItems: 'center', minWidth: 44, gap: 2 },

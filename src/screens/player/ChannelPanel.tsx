@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 
 export interface ChannelPanelProps {
   readonly video: Video;
@@ -32,7 +32,7 @@ export function ChannelPanel({ video, isFollowing, followersCount, onOpenChannel
           {avatar ? (
             <Image source={{ uri: avatar }} style={styles.avatarImage} cachePolicy="disk" contentFit="cover" />
           ) : (
-            <MaterialIcons name="mosque" size={24} color={accents.gold} />
+            <MaterialIcons name="mosque" size={24} color={colors.primary} />
           )}
         </View>
         <View style={styles.texts}>
@@ -40,7 +40,7 @@ export function ChannelPanel({ video, isFollowing, followersCount, onOpenChannel
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {channel?.nameAr ?? 'القناة الرسمية'}
             </Text>
-            <MaterialIcons name="verified" size={14} color={accents.blue} />
+            <MaterialIcons name="verified" size={14} color={colors.accentBlue} />
           </View>
           <Text style={styles.line} numberOfLines={1} testID="channel-line">
             {`${video.speakerOrReciter} • ${followersCount} متابع`}
@@ -54,8 +54,8 @@ export function ChannelPanel({ video, isFollowing, followersCount, onOpenChannel
           style={[styles.follow, isFollowing ? styles.following : styles.notFollowing]}
           testID="follow-button"
         >
-          <MaterialIcons name={isFollowing ? 'check' : 'add'} size={16} color={isFollowing ? accents.gold : accents.black} />
-          <Text style={[styles.followLabel, { color: isFollowing ? accents.gold : accents.black }]}>
+          <MaterialIcons name={isFollowing ? 'check' : 'add'} size={16} color={isFollowing ? colors.primary : colors.onPrimary} />
+          <Text style={[styles.followLabel, { color: isFollowing ? colors.primary : colors.onPrimary }]}>
             {isFollowing ? 'مُتابَع' : 'متابعة'}
           </Text>
         </Pressable>
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: accents.panel,
+    backgroundColor: colors.card,
     borderRadius: 14,
     borderWidth: 0.8,
-    borderColor: '#2A3B5C',
+    borderColor: colors.border,
     padding: 10,
     gap: 10,
   },
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#1C2541',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -88,10 +88,10 @@ const styles = StyleSheet.create({
   avatarImage: { width: 44, height: 44 },
   texts: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { color: '#FFFFFF', fontWeight: '700', fontSize: 14, flexShrink: 1 },
-  line: { color: accents.slate, fontSize: 12 },
+  name: { color: colors.text, fontWeight: '700', fontSize: 14, flexShrink: 1 },
+  line: { color: colors.textMuted, fontSize: 12 },
   follow: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1 },
-  notFollowing: { backgroundColor: accents.gold, borderColor: accents.gold },
-  following: { backgroundColor: 'transparent', borderColor: accents.gold },
+  notFollowing: { backgroundColor: colors.primary, borderColor: colors.primary },
+  following: { backgroundColor: colors.transparent, borderColor: colors.primary },
   followLabel: { fontWeight: '700', fontSize: 12 },
 });

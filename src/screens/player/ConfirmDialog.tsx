@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 
 export interface ConfirmDialogProps {
   readonly visible: boolean;
@@ -39,13 +39,13 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, cancelLab
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  barrier: { flex: 1, backgroundColor: colors.scrimStrong },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  dialog: { backgroundColor: '#1C2541', borderRadius: 18, padding: 20, width: '100%', maxWidth: 420 },
-  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, marginBottom: 8 },
-  message: { color: accents.slate, fontSize: 13.5, lineHeight: 22 },
+  dialog: { backgroundColor: colors.surface, borderRadius: 18, padding: 20, width: '100%', maxWidth: 420 },
+  title: { color: colors.text, fontWeight: '700', fontSize: 16, marginBottom: 8 },
+  message: { color: colors.textMuted, fontSize: 13.5, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
   button: { paddingHorizontal: 12, paddingVertical: 6 },
-  cancel: { color: accents.slate, fontWeight: '600' },
-  confirm: { color: accents.red, fontWeight: '700' },
+  cancel: { color: colors.textMuted, fontWeight: '600' },
+  confirm: { color: colors.error, fontWeight: '700' },
 });

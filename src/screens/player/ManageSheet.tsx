@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { IconName } from '../../components/IconButton';
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 import { SheetPanel } from './SheetPanel';
 
 export type ManageChoice = 'toggleComments' | 'delete' | undefined;
@@ -46,14 +46,14 @@ export function ManageSheet({
   return (
     <SheetPanel>
       <View style={styles.headingRow}>
-        <MaterialIcons name="admin-panel-settings" size={24} color={accents.gold} />
+        <MaterialIcons name="admin-panel-settings" size={24} color={colors.primary} />
         <Text style={styles.heading}>إدارة المحتوى (صلاحيات المالك والإدارة)</Text>
       </View>
       <View style={styles.divider} />
       {isCommentsDisabled ? (
         <Row
           icon="comment"
-          colour={accents.cyan}
+          colour={colors.secondary}
           title="تفعيل التعليقات"
           subtitle="السماح للجمهور بالتعليق مجدداً"
           onPress={() => handle.close('toggleComments')}
@@ -61,7 +61,7 @@ export function ManageSheet({
       ) : (
         <Row
           icon="comments-disabled"
-          colour={accents.gold}
+          colour={colors.primary}
           title="تعطيل التعليقات"
           subtitle="منع الجمهور من إضافة تعليقات جديدة"
           onPress={() => handle.close('toggleComments')}
@@ -69,7 +69,7 @@ export function ManageSheet({
       )}
       <Row
         icon="delete-forever"
-        colour={accents.red}
+        colour={colors.error}
         title="حذف المرئية نهائياً من السحابة والمنصة"
         onPress={() => handle.close('delete')}
         danger
@@ -80,11 +80,11 @@ export function ManageSheet({
 
 const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heading: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#2A3B5C', marginVertical: 10 },
+  heading: { color: colors.text, fontWeight: '700', fontSize: 15, flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  danger: { color: accents.red, fontWeight: '700' },
-  subtitle: { color: accents.slate, fontSize: 12 },
+  title: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  danger: { color: colors.error, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: 12 },
 });

@@ -3,10 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AudioVisualizer } from '../../components/AudioVisualizer';
 import { IconButton } from '../../components/IconButton';
+import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { PlayerView } from '../../platform/player';
-import { accents, withOpacity } from '../../theme/accents';
+import { colors, gradients, withOpacity } from '../../theme';
 import type { Playback } from './usePlayback';
 
 export const PLAYER_AREA_HEIGHT = 220;
@@ -32,7 +32,7 @@ export function PlayerArea({ video, playback, isAudioOnly, showControls, onToggl
       <PictureView playback={playback} showControls={showControls} onToggleControls={onToggleControls} />
     );
   } else {
-    content = <ActivityIndicator color={accents.gold} size="large" testID="player-loading" />;
+    content = <ActivityIndicator color={colors.primary} size="large" testID="player-loading" />;
   }
   return <View style={styles.area}>{content}</View>;
 }
@@ -40,7 +40,7 @@ export function PlayerArea({ video, playback, isAudioOnly, showControls, onToggl
 function ErrorView({ message, onRetry }: { readonly message: string | undefined; readonly onRetry: () => void }) {
   return (
     <View style={styles.centre} testID="player-error">
-      <MaterialIcons name="error-outline" size={40} color={accents.red} />
+      <MaterialIcons name="error-outline" size={40} color={colors.error} />
       <Text style={styles.errorTitle}>تعذر تشغيل الفيديو</Text>
       {message !== undefined ? (
         <View style={styles.errorBox}>
@@ -65,6 +65,7 @@ function PictureView({
   readonly showControls: boolean;
   readonly onToggleControls: () => void;
 }) {
+  const { PlayerView } = usePlayerPlatform();
   const player = playback.player;
   if (!player) return null;
   const ratio = player.aspectRatio > 0 ? player.aspectRatio : DEFAULT_ASPECT_RATIO;
@@ -84,7 +85,7 @@ function PictureView({
             icon={playback.isPlaying ? 'pause-circle-filled' : 'play-circle-filled'}
             tooltip={playback.isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
             size={56}
-            color={accents.gold}
+            color={colors.primary}
             onPress={playback.togglePlayPause}
             testID="overlay-play-pause"
           />
@@ -98,7 +99,7 @@ function AudioOnlyView({ video, isPlaying }: { readonly video: Video; readonly i
   return (
     <View style={[styles.centre, styles.audio]} testID="audio-only-view">
       <View style={styles.audioBadge}>
-        <MaterialIcons name="headphones" size={14} color={accents.cyan} />
+        <MaterialIcons name="headphones" size={14} color={colors.secondary} />
         <Text style={styles.audioBadgeText}>وضع الاستماع الصوتي الخالص (توفير البيانات)</Text>
       </View>
       <AudioVisualizer isPlaying={isPlaying} height={60} barCount={20} />
@@ -114,23 +115,23 @@ const styles = StyleSheet.create({
   area: {
     height: PLAYER_AREA_HEIGHT,
     width: '100%',
-    backgroundColor: accents.black,
+    backgroundColor: colors.videoBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
-  errorTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  errorTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   errorBox: {
-    backgroundColor: withOpacity(accents.red, 0.12),
+    backgroundColor: withOpacity(colors.error, 0.12),
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
     maxWidth: '100%',
   },
-  errorText: { color: accents.lightRed, fontSize: 12, textAlign: 'center' },
-  retry: { backgroundColor: accents.gold, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 6 },
-  retryLabel: { color: accents.black, fontWeight: '700', fontSize: 13 },
+  errorText: { color: colors.errorSoft, fontSize: 12, textAlign: 'center' },
+  retry: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 6 },
+  retryLabel: { color: colors.videoBackdrop, fontWeight: '700', fontSize: 13 },
   picture: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   frame: { height: '100%', maxWidth: '100%' },
   veil: {
@@ -139,28 +140,28 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   audio: {
     width: '100%',
     height: '100%',
-    experimental_backgroundImage: 'linear-gradient(to bottom, #1C2541, #0B132B)',
-    backgroundColor: '#111A33',
+    experimental_backgroundImage: gradients.audioStage,
+    backgroundColor: colors.stage,
   },
   audioBadge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: withOpacity(accents.cyan, 0.12),
-    borderColor: withOpacity(accents.cyan, 0.4),
+    backgroundColor: withOpacity(colors.secondary, 0.12),
+    borderColor: withOpacity(colors.secondary, 0.4),
     borderWidth: 0.8,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  audioBadgeText: { color: accents.cyan, fontSize: 11, fontWeight: '700' },
-  audioSpeaker: { color: '#FFFFFF', fontWeight: '700', fontSize: 14, textAlign: 'center' },
-  audioTitle: { color: accents.slate, fontSize: 12, textAlign: 'center' },
+  audioBadgeText: { color: colors.secondary, fontSize: 11, fontWeight: '700' },
+  audioSpeaker: { color: colors.text, fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  audioTitle: { color: colors.textMuted, fontSize: 12, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
 import { Text } from '../../components/Text';
-import { accents, withOpacity } from '../../theme/accents';
+import { colors, withOpacity } from '../../theme';
 import { playbackRateLabel } from './playbackSpeed';
 
 export interface PlayerToolbarProps {
@@ -24,7 +24,7 @@ export function PlayerToolbar(props: PlayerToolbarProps) {
         <IconButton
           icon={isPlaying ? 'pause' : 'play-arrow'}
           tooltip={isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
-          color={accents.gold}
+          color={colors.primary}
           onPress={props.onTogglePlayPause}
           testID="toolbar-play-pause"
         />
@@ -47,9 +47,9 @@ export function PlayerToolbar(props: PlayerToolbarProps) {
         <MaterialIcons
           name={isAudioOnly ? 'videocam' : 'headphones'}
           size={16}
-          color={isAudioOnly ? accents.cyan : accents.white70}
+          color={isAudioOnly ? colors.secondary : colors.textSecondary}
         />
-        <Text style={[styles.chipText, { color: isAudioOnly ? accents.cyan : accents.white70 }]}>
+        <Text style={[styles.chipText, { color: isAudioOnly ? colors.secondary : colors.textSecondary }]}>
           {isAudioOnly ? 'مشاهدة الفيديو' : 'صوتي فقط'}
         </Text>
       </Pressable>
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#0A1024',
+    backgroundColor: colors.toolbar,
     paddingHorizontal: 8,
     height: 44,
   },
@@ -70,13 +70,13 @@ const styles = StyleSheet.create({
   speed: {
     borderRadius: 6,
     borderWidth: 0.8,
-    borderColor: withOpacity(accents.gold, 0.5),
+    borderColor: withOpacity(colors.primary, 0.5),
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  speedText: { color: accents.gold, fontWeight: '700', fontSize: 12 },
+  speedText: { color: colors.primary, fontWeight: '700', fontSize: 12 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, borderWidth: 0.8, paddingHorizontal: 10, paddingVertical: 4 },
-  chipOff: { borderColor: 'rgba(255,255,255,0.15)' },
-  chipOn: { borderColor: accents.cyan, backgroundColor: withOpacity(accents.cyan, 0.12) },
+  chipOff: { borderColor: colors.lineStrong },
+  chipOn: { borderColor: colors.secondary, backgroundColor: withOpacity(colors.secondary, 0.12) },
   chipText: { fontSize: 12, fontWeight: '700' },
 });

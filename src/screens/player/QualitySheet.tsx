@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 import { SheetPanel } from './SheetPanel';
 
 export const QUALITY_CHOICES: readonly { readonly title: string; readonly description: string }[] = [
@@ -34,7 +34,7 @@ export function QualitySheet({ handle, selected }: { readonly handle: SheetHandl
             <MaterialIcons
               name={isSelected ? 'check-circle' : 'radio-button-unchecked'}
               size={22}
-              color={isSelected ? accents.gold : accents.slate}
+              color={isSelected ? colors.primary : colors.textMuted}
             />
             <View style={styles.texts}>
               <Text style={[styles.title, isSelected && styles.titleSelected]}>{title}</Text>
@@ -48,10 +48,10 @@ export function QualitySheet({ handle, selected }: { readonly handle: SheetHandl
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, marginBottom: 8 },
+  heading: { color: colors.text, fontWeight: '700', fontSize: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 14 },
-  titleSelected: { color: accents.gold, fontWeight: '700' },
-  description: { color: accents.slate, fontSize: 12 },
+  title: { color: colors.text, fontSize: 14 },
+  titleSelected: { color: colors.primary, fontWeight: '700' },
+  description: { color: colors.textMuted, fontSize: 12 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
 import type { Video } from '../../models/video';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 
 export interface RelatedVideosProps {
   readonly isLoading: boolean;
@@ -15,7 +15,7 @@ export interface RelatedVideosProps {
 /** Other videos of the same category, under the details. */
 export function RelatedVideos({ isLoading, videos, onOpen }: RelatedVideosProps) {
   let content: React.ReactNode;
-  if (isLoading) content = <ActivityIndicator color={accents.gold} style={styles.loading} testID="related-loading" />;
+  if (isLoading) content = <ActivityIndicator color={colors.primary} style={styles.loading} testID="related-loading" />;
   else if (videos.length === 0) content = <Text style={styles.empty}>لا توجد مرئيات إضافية حالياً</Text>;
   else
     content = videos.map((video) => (
@@ -26,7 +26,7 @@ export function RelatedVideos({ isLoading, videos, onOpen }: RelatedVideosProps)
   return (
     <View>
       <View style={styles.heading}>
-        <MaterialIcons name="video-library" size={18} color={accents.gold} />
+        <MaterialIcons name="video-library" size={18} color={colors.primary} />
         <Text style={styles.headingText}>مرئيات ذات صلة</Text>
       </View>
       {content}
@@ -36,8 +36,8 @@ export function RelatedVideos({ isLoading, videos, onOpen }: RelatedVideosProps)
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  headingText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  headingText: { color: colors.text, fontWeight: '700', fontSize: 15 },
   loading: { marginVertical: 20 },
-  empty: { color: accents.slate, textAlign: 'center', marginVertical: 16 },
+  empty: { color: colors.textMuted, textAlign: 'center', marginVertical: 16 },
   card: { marginBottom: 16 },
 });

@@ -4,9 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
-import { colors, fontSizes, radii, spacing } from '../../theme';
-import { cairo } from '../../theme/appTheme';
-import { accents } from '../../theme/accents';
+import { cairo, colors, fontSizes, radii, spacing } from '../../theme';
 import { SheetPanel } from './SheetPanel';
 
 export const REPORT_REASONS: readonly string[] = [
@@ -63,7 +61,7 @@ export function ReportSheet({ onSubmit, failureText, texts = VIDEO_REPORT_TEXTS 
   return (
     <SheetPanel style={styles.panel}>
       <View style={styles.headingRow}>
-        <MaterialIcons name="flag" size={22} color={accents.red} />
+        <MaterialIcons name="flag" size={22} color={colors.error} />
         <Text style={styles.heading}>{texts.heading}</Text>
       </View>
       <Text style={styles.intro}>{texts.intro}</Text>
@@ -80,7 +78,7 @@ export function ReportSheet({ onSubmit, failureText, texts = VIDEO_REPORT_TEXTS 
             <MaterialIcons
               name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={20}
-              color={selected ? accents.gold : accents.slate}
+              color={selected ? colors.primary : colors.textMuted}
             />
             <Text style={[styles.reasonText, selected && styles.reasonSelected]}>{item}</Text>
           </Pressable>
@@ -90,7 +88,7 @@ export function ReportSheet({ onSubmit, failureText, texts = VIDEO_REPORT_TEXTS 
         value={details}
         onChangeText={setDetails}
         placeholder={texts.detailsHint}
-        placeholderTextColor={accents.slate}
+        placeholderTextColor={colors.textMuted}
         multiline
         numberOfLines={2}
         maxLength={1000}
@@ -112,7 +110,7 @@ export function ReportSheet({ onSubmit, failureText, texts = VIDEO_REPORT_TEXTS 
         testID="report-submit"
       >
         {submitting ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={colors.text} />
         ) : (
           <Text style={styles.sendLabel}>إرسال البلاغ للإدارة</Text>
         )}
@@ -134,14 +132,14 @@ const styles = StyleSheet.create({
   },
   failureText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
-  heading: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  intro: { color: accents.slate, fontSize: 12.5, lineHeight: 20, marginBottom: 6 },
+  heading: { color: colors.text, fontWeight: '700', fontSize: 16 },
+  intro: { color: colors.textMuted, fontSize: 12.5, lineHeight: 20, marginBottom: 6 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 7 },
-  reasonText: { color: '#FFFFFF', fontSize: 13, flex: 1 },
-  reasonSelected: { color: accents.gold, fontWeight: '700' },
+  reasonText: { color: colors.text, fontSize: 13, flex: 1 },
+  reasonSelected: { color: colors.primary, fontWeight: '700' },
   details: {
-    backgroundColor: '#1C2541',
-    color: '#FFFFFF',
+    backgroundColor: colors.surface,
+    color: colors.text,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -155,12 +153,12 @@ const styles = StyleSheet.create({
   },
   send: {
     marginTop: 14,
-    backgroundColor: '#DC2626',
+    backgroundColor: colors.danger,
     borderRadius: 12,
     height: 46,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sendBusy: { opacity: 0.7 },
-  sendLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  sendLabel: { color: colors.text, fontWeight: '700', fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetHandleBar } from '../../components/SheetHandleBar';
-import { accents } from '../../theme/accents';
+import { colors } from '../../theme';
 
 /** The dark, top-rounded body shared by the player's bottom sheets. */
 export function SheetPanel({ children, style }: { readonly children: ReactNode; readonly style?: StyleProp<ViewStyle> }) {
@@ -18,7 +18,7 @@ export function SheetPanel({ children, style }: { readonly children: ReactNode; 
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: accents.sheet,
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingHorizontal: 18,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { IconName } from '../../components/IconButton';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { withOpacity } from '../../theme/accents';
+import { colors, withOpacity } from '../../theme';
 
 interface ChipSpec {
   readonly key: string;
@@ -16,12 +16,12 @@ interface ChipSpec {
 /** The chips under the title, in their fixed order; the optional ones only with a value. */
 export function chipsOf(video: Video): ChipSpec[] {
   const chips: (ChipSpec | undefined)[] = [
-    { key: 'time', colour: '#4FACFE', icon: 'schedule', text: video.publishedTimeAgo },
-    { key: 'views', colour: '#94A3B8', icon: 'visibility', text: video.formattedViews },
-    video.occasion !== '' ? { key: 'occasion', colour: '#F6D365', icon: 'event', text: video.occasion } : undefined,
-    { key: 'category', colour: '#00F2FE', icon: 'category', text: video.categoryLabel },
+    { key: 'time', colour: colors.accentBlue, icon: 'schedule', text: video.publishedTimeAgo },
+    { key: 'views', colour: colors.textMuted, icon: 'visibility', text: video.formattedViews },
+    video.occasion !== '' ? { key: 'occasion', colour: colors.primary, icon: 'event', text: video.occasion } : undefined,
+    { key: 'category', colour: colors.secondary, icon: 'category', text: video.categoryLabel },
     video.hijriYear !== undefined
-      ? { key: 'hijri', colour: '#94A3B8', icon: 'auto-awesome', text: `${video.hijriYear} هـ` }
+      ? { key: 'hijri', colour: colors.textMuted, icon: 'auto-awesome', text: `${video.hijriYear} هـ` }
       : undefined,
   ];
   return chips.filter((chip): chip is ChipSpec => chip !== undefined);

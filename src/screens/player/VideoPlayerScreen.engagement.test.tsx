@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ownerSettings } from '../../config/settings';
 import { LikeResult } from '../../models/likeResult';
 import type { Video } from '../../models/video';
+import { textSharer } from '../../platform/share';
 import { deferred } from '../../testing/fakeBackend';
 import { googleAccount } from '../../testing/fakeIdentity';
 import {
@@ -12,22 +13,9 @@ import {
   signedInSession,
   stubOpeningReads,
   testVideo,
-} from '../../testing/playerHarness';
+} from '../../testing/screenHarness';
 import { ApiService } from '../../services/api/apiService';
 import { BookmarkService } from '../../services/bookmarkService';
-
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session service on fakes');
-  },
-}));
-jest.mock('../../services/http/transport', () => ({
-  ...jest.requireActual('../../services/http/transport'),
-  getDefaultTransport: () => async () => {
-    throw new Error('offline');
-  },
-}));
-jest.mock('../../platform/share', () => ({ textSharer: { shareText: jest.fn(async () => 'shared') } }));
 
 const GATE_TITLE = 'تسجيل الدخول مطلوب';
 const api = ApiService.instance;
@@ -105,7 +93,8 @@ describe('follow', () => {
 
 describe('save', () => {
   it('saves for a guest who signs in through the sign-in sheet', async () => {
-    const { identity } = guestSession();
+    // A complete profile, so that signing in does not go on to registration.
+    const { identity } = guestSession({ id: 'u1', email: 'reader@gmail.com', name: 'قارئ', is_profile_complete: true });
     stubOpeningReads();
     renderPlayer(testVideo());
     fireEvent.press(await screen.findByTestId('action-save'));
@@ -120,7 +109,7 @@ describe('save', () => {
 
 describe('share', () => {
   it('counts the share and hands the text with the production link to the share sheet', async () => {
-    const { textSharer } = jest.requireMock<{ textSharer: { shareText: jest.Mock } }>('../../platform/share');
+    jest.spyOn(textSharer, 'shareText').mockResolvedValue('shared');
     await signedInSession('reader@gmail.com');
     stubOpeningReads();
     const shares = jest.spyOn(api, 'incrementVideoShares').mockResolvedValue(4);
@@ -163,7 +152,7 @@ describe('report', () => {
 
     fireEvent.press(screen.getByTestId('report-submit'));
     expect(await screen.findByText('تم إرسال بلاغك وسيقوم فريق الرقابة بفحصه فوراً')).toBeTruthy();
-    expect(screen.queryByTestId('report-details')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('report-details')).toBeNull());
     expect(report.mock.calls).toEqual([
       ['v1', 'أخرى', 'تفاصيل البلاغ', 'reader@gmail.com'],
       ['v1', 'أخرى', 'تفاصيل البلاغ', 'reader@gmail.com'],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
+import { settle } from '../../testing/settle';
 import {
   guestSession,
   renderPlayer,
@@ -8,20 +9,8 @@ import {
   sampleChannel,
   stubOpeningReads,
   testVideo,
-} from '../../testing/playerHarness';
+} from '../../testing/screenHarness';
 import { BookmarkService } from '../../services/bookmarkService';
-
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session service on fakes');
-  },
-}));
-jest.mock('../../services/http/transport', () => ({
-  ...jest.requireActual('../../services/http/transport'),
-  getDefaultTransport: () => async () => {
-    throw new Error('offline');
-  },
-}));
 
 beforeEach(() => {
   guestSession();
@@ -68,6 +57,7 @@ describe('starting playback', () => {
     renderPlayer(testVideo());
     expect(addToHistory).toHaveBeenCalledTimes(2);
     expect(BookmarkService.instance.watchHistory.map((video) => video.id)).toEqual(['v1']);
+    await settle();
   });
 });
 

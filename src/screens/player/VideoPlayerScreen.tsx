@@ -7,14 +7,14 @@ import { AuthGate } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { Text } from '../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { Video } from '../../models/video';
 import { STANDARD_16_9 } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useCurrentUser } from '../../services/useCurrentUser';
-import { accents } from '../../theme/accents';
-import { useMountedRef } from '../useMountedRef';
+import { colors } from '../../theme';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
 import { CommentsSheet } from './comments/CommentsSheet';
@@ -37,7 +37,9 @@ const DELETED_MESSAGE_MS = 4000;
 export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
   const { video } = route.params;
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const latestRelated = useLatestLoad();
+  const latestFresh = useLatestLoad();
+  const whileMounted = useWhileMounted();
   const user = useCurrentUser();
   const playback = usePlayback(video);
   const engagement = useEngagement(video, navigation);
@@ -58,19 +60,14 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   useEffect(() => {
     const api = ApiService.instance;
     BookmarkService.instance.addToHistory(video);
-    let open = true;
-    void api.getVideos({ category: video.category, videoType: STANDARD_16_9 }).then((videos) => {
-      if (!open) return;
+    void latestRelated(api.getVideos({ category: video.category, videoType: STANDARD_16_9 })).then((videos) => {
       setRelatedVideos(videos.filter((related) => related.id !== video.id));
       setIsLoadingRelated(false);
     });
-    void api.getVideoById(video.id, AuthService.instance.currentUser?.email).then((fresh) => {
-      if (open && fresh) update((prev) => refreshedEngagement(prev, fresh));
+    void latestFresh(api.getVideoById(video.id, AuthService.instance.currentUser?.email)).then((fresh) => {
+      if (fresh) update((prev) => refreshedEngagement(prev, fresh));
     });
-    return () => {
-      open = false;
-    };
-  }, [video, update]);
+  }, [video, update, latestRelated, latestFresh]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
 
@@ -87,9 +84,8 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
           context={navigation}
           videoId={video.id}
           isCommentsDisabled={isCommentsDisabled}
-          onCommentAdded={() => {
-            if (mounted.current) update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }));
-          }}
+          // React drops the update by itself if the screen has gone meanwhile.
+          onCommentAdded={() => update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }))}
         />
       ),
       { dismissValue: undefined },
@@ -97,11 +93,12 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   };
 
   const showQualitySelector = async () => {
-    const title = await showSheet<string | undefined>(
-      (handle) => <QualitySheet handle={handle} selected={selectedQuality} />,
-      { dismissValue: undefined },
+    const title = await whileMounted(
+      showSheet<string | undefined>((handle) => <QualitySheet handle={handle} selected={selectedQuality} />, {
+        dismissValue: undefined,
+      }),
     );
-    if (title === undefined || !mounted.current) return;
+    if (title === undefined) return;
     setSelectedQuality(title);
     showMessage(ENGAGEMENT_MESSAGES.qualityPrefix + title, { durationMs: SHORT_MESSAGE_MS });
   };
@@ -113,16 +110,19 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
         <ReportSheet
           failureText={ENGAGEMENT_MESSAGES.reportFailed}
           onSubmit={async (reason, details) => {
-            const ok = await ApiService.instance.reportVideo(
+            const reported = ApiService.instance.reportVideo(
               video.id,
               reason,
               details,
               AuthService.instance.currentUser?.email,
             );
             // A failed report keeps the sheet open with what was chosen and typed, to send again.
+            const ok = await reported;
             if (!ok) return false;
             if (handle.isOpen()) handle.close();
-            if (mounted.current) showMessage(ENGAGEMENT_MESSAGES.reported, { color: '#1C2541' });
+            void whileMounted(Promise.resolve()).then(() =>
+              showMessage(ENGAGEMENT_MESSAGES.reported, { color: colors.surface }),
+            );
             return true;
           }}
         />
@@ -149,15 +149,15 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
       { dismissValue: undefined },
     );
     if (choice === 'toggleComments') {
-      const ok = await ApiService.instance.toggleComments(video.id);
-      if (!ok || !mounted.current) return;
+      const ok = await whileMounted(ApiService.instance.toggleComments(video.id));
+      if (!ok) return;
       const nowDisabled = !engagementNow.current.isCommentsDisabled;
       update((prev) => ({ ...prev, isCommentsDisabled: nowDisabled }));
       showMessage(nowDisabled ? ENGAGEMENT_MESSAGES.commentsDisabled : ENGAGEMENT_MESSAGES.commentsEnabled);
     } else if (choice === 'delete') {
-      if (!mounted.current || !(await askDelete())) return;
-      const ok = await ApiService.instance.deleteVideo(video.id);
-      if (!ok || !mounted.current) return;
+      if (!(await whileMounted(askDelete()))) return;
+      const ok = await whileMounted(ApiService.instance.deleteVideo(video.id));
+      if (!ok) return;
       navigation.goBack();
       showMessage(ENGAGEMENT_MESSAGES.deleted, { durationMs: DELETED_MESSAGE_MS });
     }
@@ -174,7 +174,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
           <IconButton
             icon="more-vert"
             tooltip="إدارة المحتوى"
-            color={accents.gold}
+            color={colors.primary}
             onPress={() => void showManageMenu()}
             testID="manage-button"
           />
@@ -240,12 +240,12 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0B132B' },
-  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: accents.black, height: 52, paddingHorizontal: 4 },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 14, marginHorizontal: 4 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.videoBackdrop, height: 52, paddingHorizontal: 4 },
+  title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: 14, marginHorizontal: 4 },
   scroll: { flex: 1 },
   content: { padding: 14, gap: 14 },
-  videoTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15.5, lineHeight: 26 },
-  description: { backgroundColor: accents.panel, borderRadius: 12, padding: 12 },
-  descriptionText: { color: accents.slate, fontSize: 13, lineHeight: 19.5 },
+  videoTitle: { color: colors.text, fontWeight: '700', fontSize: 15.5, lineHeight: 26 },
+  description: { backgroundColor: colors.card, borderRadius: 12, padding: 12 },
+  descriptionText: { color: colors.textMuted, fontSize: 13, lineHeight: 19.5 },
 });

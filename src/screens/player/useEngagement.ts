@@ -4,14 +4,14 @@ import { AuthGate } from '../../components/AuthGate';
 import type { AuthContext } from '../../components/authContext';
 import { AuthModal } from '../../components/AuthModal';
 import { showMessage } from '../../components/overlay';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { JsonMap } from '../../models/json';
 import type { Video } from '../../models/video';
 import { textSharer } from '../../platform/share';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
-import { theme } from '../../theme/appTheme';
-import { useMountedRef } from '../useMountedRef';
+import { colors } from '../../theme';
 import { ENGAGEMENT_MESSAGES, playerShareText, SAVE_SIGN_IN_DESCRIPTION } from './engagementTexts';
 
 const SHORT_MESSAGE_MS = 2000;
@@ -79,7 +79,7 @@ export interface Engagement {
 /** Like, follow, save and share on the player screen, each applied at once and then as the backend answers. */
 export function useEngagement(video: Video, context: AuthContext): Engagement {
   const [state, setState] = useState(() => initialEngagement(video));
-  const mounted = useMountedRef();
+  const whileMounted = useWhileMounted();
   const api = ApiService.instance;
 
   const handleLike = useCallback(async () => {
@@ -89,11 +89,9 @@ export function useEngagement(video: Video, context: AuthContext): Engagement {
       const isLiked = !prev.isLiked;
       return { ...prev, isLiked, likesCount: flipCount(prev.likesCount, isLiked) };
     });
-    const result = await api.toggleVideoLike(video.id, email);
-    if (result && mounted.current) {
-      setState((prev) => ({ ...prev, isLiked: result.liked, likesCount: result.likesCount }));
-    }
-  }, [api, context, mounted, video.id]);
+    const result = await whileMounted(api.toggleVideoLike(video.id, email));
+    if (result) setState((prev) => ({ ...prev, isLiked: result.liked, likesCount: result.likesCount }));
+  }, [api, context, whileMounted, video.id]);
 
   const handleToggleFollow = useCallback(async () => {
     if (video.channelId === '') return;
@@ -104,33 +102,31 @@ export function useEngagement(video: Video, context: AuthContext): Engagement {
       const isFollowing = !prev.isFollowing;
       return { ...prev, isFollowing, followersCount: flipCount(prev.followersCount, isFollowing) };
     });
-    const answer = await api.toggleChannelFollow(video.channelId, user.email, user.name);
-    if (answer && mounted.current) setState((prev) => followAnswer(prev, answer));
-  }, [api, context, mounted, video.channelId]);
+    const answer = await whileMounted(api.toggleChannelFollow(video.channelId, user.email, user.name));
+    if (answer) setState((prev) => followAnswer(prev, answer));
+  }, [api, context, whileMounted, video.channelId]);
 
   const handleBookmark = useCallback(async () => {
     if (!AuthService.instance.currentUser) {
-      const signedIn = await AuthModal.show(context, SAVE_SIGN_IN_DESCRIPTION);
-      if (!signedIn || !mounted.current) return;
+      const signedIn = await whileMounted(AuthModal.show(context, SAVE_SIGN_IN_DESCRIPTION));
+      if (!signedIn) return;
     }
     const saved = BookmarkService.instance.toggleBookmark(video);
-    if (!mounted.current) return;
     setState((prev) => ({ ...prev, isBookmarked: saved }));
     showMessage(saved ? ENGAGEMENT_MESSAGES.saved : ENGAGEMENT_MESSAGES.unsaved, { durationMs: SHORT_MESSAGE_MS });
-  }, [context, mounted, video]);
+  }, [context, whileMounted, video]);
 
   const handleShare = useCallback(() => {
     if (!AuthGate.requireAuth(context, 'share')) return;
     void api.incrementVideoShares(video.id, AuthService.instance.currentUser?.email);
-    void textSharer.shareText(playerShareText(video)).then((outcome) => {
-      if (!mounted.current) return;
+    void whileMounted(textSharer.shareText(playerShareText(video))).then((outcome) => {
       // Browsers without a share sheet get the text on the clipboard instead; say so.
       if (outcome === 'copied') showMessage(ENGAGEMENT_MESSAGES.linkCopied, { durationMs: SHORT_MESSAGE_MS });
       if (outcome === 'failed') {
-        showMessage(ENGAGEMENT_MESSAGES.shareFailed, { color: theme.colors.error, durationMs: SHORT_MESSAGE_MS });
+        showMessage(ENGAGEMENT_MESSAGES.shareFailed, { color: colors.error, durationMs: SHORT_MESSAGE_MS });
       }
     });
-  }, [api, context, mounted, video]);
+  }, [api, context, whileMounted, video]);
 
   return { state, update: setState, handleLike, handleToggleFollow, handleBookmark, handleShare };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import type { Video } from '../../models/video';
-import { createPlayer } from '../../platform/player';
 import { PlaybackController, type PlaybackState } from './playbackController';
 
 export interface Playback extends PlaybackState {
@@ -12,6 +12,7 @@ export interface Playback extends PlaybackState {
 
 /** The screen's player, started when the screen opens and released when it closes. */
 export function usePlayback(video: Video): Playback {
+  const { createPlayer } = usePlayerPlatform();
   const [controller] = useState(() => new PlaybackController(video, createPlayer));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 

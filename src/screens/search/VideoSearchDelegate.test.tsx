@@ -6,13 +6,6 @@ import { deferred, ok, type Deferred, type FakeBackend, type FakeReply } from '.
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
 import { VideoSearchDelegate } from './VideoSearchDelegate';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 let backend: FakeBackend;
 
 beforeEach(async () => {

@@ -3,22 +3,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { dialogs, overlay } from '../../components/overlay';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
+import { defaultUpdateDeps } from '../../main/updateDefaults';
 import type { AppUserJson } from '../../models/user';
+import { UpdateService } from '../../services/updateService';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { RegisterScreen } from '../auth/RegisterScreen';
 import { TermsAgreementScreen } from '../terms/TermsAgreementScreen';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 const ANALYTICS = '/channels/creator/analytics';
 let backend: FakeBackend;
+
+// The update tile runs the app's own update service, on the backend of each test.
+beforeAll(() => UpdateService.setDefaults(defaultUpdateDeps));
 
 beforeEach(() => {
   backend = useFakeBackend();

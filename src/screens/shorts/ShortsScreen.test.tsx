@@ -9,17 +9,6 @@ import { renderInApp, startSession, useFakeBackend, userJson } from '../../testi
 import { MainNavigationScreen } from '../main/MainNavigationScreen';
 import { ShortsScreen } from './ShortsScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { CachedImage: ({ testID }: { testID?: string }) => <View testID={testID} /> };
-});
-jest.mock('../../platform/share', () => ({ textSharer: { shareText: jest.fn(async () => 'shared') } }));
-
 const PAGE = 800;
 const channelJson = (id: string) => ({ id, name_ar: `قناة ${id}`, is_following: false, followers_count: 5 });
 
@@ -42,13 +31,13 @@ let backend: FakeBackend;
 
 beforeEach(() => {
   backend = useFakeBackend();
+  jest.spyOn(textSharer, 'shareText').mockResolvedValue('shared');
   fakePlayers.length = 0;
   BookmarkService.resetForTesting();
 });
 afterEach(() => {
   act(() => overlay.clear());
   jest.restoreAllMocks();
-  jest.mocked(textSharer.shareText).mockClear();
 });
 
 function playersOf(id: string): FakePlayer[] {
@@ -91,8 +80,10 @@ async function swipeTo(offset: number) {
   });
 }
 
-/** The follow button's colour change runs its course. */
-const pillChange = () => new Promise((resolve) => setTimeout(resolve, 250));
+/** The follow button's colour change runs its course (component tests run on fake timers). */
+const pillChange = async () => {
+  jest.advanceTimersByTime(250);
+};
 
 /** Lets the player finish loading, and the item react to it. */
 async function ready(player: FakePlayer) {

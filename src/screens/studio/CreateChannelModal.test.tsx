@@ -8,13 +8,6 @@ import { renderInApp, startSession, useFakeBackend, userJson } from '../../testi
 import { MainNavigationScreen } from '../main/MainNavigationScreen';
 import { CreateChannelModal } from './CreateChannelModal';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 let backend: FakeBackend;
 
 beforeEach(() => {

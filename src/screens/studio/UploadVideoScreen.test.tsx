@@ -13,13 +13,6 @@ import { renderInApp, startSession, useFakeBackend, userJson } from '../../testi
 import { settleRegisterScreen } from '../auth/registerResult';
 import { UploadVideoScreen } from './UploadVideoScreen';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 // The gallery and the file transfer are the device's; here they are driven by the tests.
 const mockPicker = { pickVideo: jest.fn(), readDurationSeconds: jest.fn() };
 jest.mock('../../platform/videoPicker', () => ({

@@ -9,13 +9,6 @@ import { asyncStoragePreferences } from '../../platform/preferences';
 import { deferred } from '../../testing/fakeBackend';
 import { startSession, useFakeBackend } from '../../testing/screenHarness';
 
-jest.mock('../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session on fakes');
-  },
-}));
-jest.mock('../../components/CachedImage', () => ({ CachedImage: () => null }));
-
 const ACCEPT = 'أوافق وألتزم بكافة الشروط - دخول التطبيق';
 const CONFIRM_FIRST = 'يرجى تأكيد الموافقة على كافة البنود والشروط للمتابعة';
 const SHELL_TAB = 'الرئيسية';

@@ -58,6 +58,8 @@ describe('headers', () => {
     ['the declared JSON content without a body', { method: 'POST', jsonContentType: true }, undefined, { 'Content-Type': 'application/json' }],
     ['an empty token', {}, '', {}],
     ['an added header', { headers: { 'x-user-email': 'a@gmail.com' } }, undefined, { 'x-user-email': 'a@gmail.com' }],
+    ['a bearer token in place of the session’s', { bearerToken: 'google-id' }, 'tok-3', { Authorization: 'Bearer google-id' }],
+    ['no bearer token in place of the session’s', { bearerToken: null }, 'tok-4', {}],
   ])('%s carries exactly its headers', async (_name, extra, token, expected) => {
     setTokenProvider(() => token);
     expect(await headersOf(get(extra))).toEqual(expected);
@@ -155,5 +157,25 @@ describe('outcomes and diagnostic lines', () => {
       stub.reply({ status: 200, body, headers: { 'Content-Type': contentType } });
       expect(await requester.readList(get(), readId)).toEqual(['محاضرات ومجالس']);
     }
+  });
+});
+
+describe('JSON answers whatever the status', () => {
+  it.each<[string, { status: number; body: unknown }, unknown]>([
+    ['an accepted answer', { status: 201, body: { user: { id: 'u1' } } }, { kind: 'answered', accepted: true, status: 201, body: { user: { id: 'u1' } } }],
+    ['a refusal with its message', { status: 403, body: { error: 'محظور' } }, { kind: 'answered', accepted: false, status: 403, body: { error: 'محظور' } }],
+    ['a body that is not JSON', { status: 403, body: '<html>' }, { kind: 'unreadable', status: 403, error: expect.objectContaining({ name: 'JsonSyntaxError' }) }],
+  ])('%s', async (_name, reply, expected) => {
+    stub.reply(reply);
+    expect(await requester.sendForJsonAnswer(get({ accept: [200, 201] }))).toEqual(expected);
+  });
+
+  it('no answer at all', async () => {
+    const closed = await StubBackend.start();
+    const url = `${closed.baseUrl}/things`;
+    await closed.close();
+    const answer = await requester.sendForJsonAnswer(get({ url }));
+    expect(answer.kind).toBe('failed');
+    expect(logged[0]).toMatch(/^Error reading things: TypeError: fetch failed/);
   });
 });

@@ -9,7 +9,7 @@
  */
 import { debugLog, errorText } from '../../platform/debugLog';
 import { parseJson } from '../../models/jsonParse';
-import type { HttpMethod, HttpTransport } from '../http/transport';
+import type { HttpMethod, HttpResponse, HttpTransport } from '../http/transport';
 import { decodeUtf8 } from '../http/utf8';
 import { listData, readElement, readElements, type RecordReader, recordData } from './envelope';
 import { buildHeaders, buildUrl, encodeBody, type JsonBody, type QueryParam } from './requestParts';
@@ -32,6 +32,11 @@ export interface ApiRequest {
   readonly jsonContentType?: boolean;
   /** Further headers that the operation adds. */
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * The bearer token to send in place of the session's (sign-in sends
+   * Google's ID token); null sends none. Absent: the session's token.
+   */
+  readonly bearerToken?: string | null;
   /** Milliseconds; absent means the request waits as long as it takes. */
   readonly timeoutMs: number | undefined;
   readonly accept: AcceptedStatuses;
@@ -47,6 +52,15 @@ export type ApiOutcome<T> =
 
 export type StatusOutcome = 'accepted' | 'refused' | 'failed';
 
+/**
+ * The JSON answer whatever its status, for operations whose refusals carry a
+ * message; an answer whose body is not JSON; or no answer at all.
+ */
+export type JsonAnswer =
+  | { readonly kind: 'answered'; readonly accepted: boolean; readonly status: number; readonly body: unknown }
+  | { readonly kind: 'unreadable'; readonly status: number; readonly error: unknown }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 function isAccepted(status: number, accept: AcceptedStatuses): boolean {
   if (accept === 'anyStatus') return true;
   return accept === 'any2xx' ? status >= 200 && status < 300 : accept.includes(status);
@@ -59,20 +73,28 @@ export class ApiRequester {
   /** Sends the request once; an accepted answer comes with its body decoded as UTF-8 text. */
   async sendForText(request: ApiRequest): Promise<ApiOutcome<string>> {
     try {
-      const response = await this.transport()({
-        method: request.method,
-        url: buildUrl(request.url, request.query),
-        headers: buildHeaders({
-          jsonContent: request.body !== undefined || request.jsonContentType === true,
-          extra: request.headers,
-        }),
-        body: request.body === undefined ? undefined : encodeBody(request.body),
-        timeoutMs: request.timeoutMs,
-      });
+      const response = await this.send(request);
       if (!isAccepted(response.status, request.accept)) return { kind: 'refused', status: response.status };
       return { kind: 'accepted', status: response.status, body: decodeUtf8(response.bytes) };
     } catch (error) {
       return this.failed(request, error);
+    }
+  }
+
+  /** Sends the request once and reads the body as JSON whatever the status. */
+  async sendForJsonAnswer(request: ApiRequest): Promise<JsonAnswer> {
+    let response: HttpResponse;
+    try {
+      response = await this.send(request);
+    } catch (error) {
+      return this.failed(request, error);
+    }
+    try {
+      const body = parseJson(decodeUtf8(response.bytes));
+      return { kind: 'answered', accepted: isAccepted(response.status, request.accept), status: response.status, body };
+    } catch (error) {
+      this.failed(request, error);
+      return { kind: 'unreadable', status: response.status, error };
     }
   }
 
@@ -126,6 +148,20 @@ export class ApiRequester {
       this.failed(request, error);
       return undefined;
     }
+  }
+
+  private send(request: ApiRequest): Promise<HttpResponse> {
+    return this.transport()({
+      method: request.method,
+      url: buildUrl(request.url, request.query),
+      headers: buildHeaders({
+        jsonContent: request.body !== undefined || request.jsonContentType === true,
+        bearerToken: request.bearerToken,
+        extra: request.headers,
+      }),
+      body: request.body === undefined ? undefined : encodeBody(request.body),
+      timeoutMs: request.timeoutMs,
+    });
   }
 
   private failed(request: ApiRequest, error: unknown): { readonly kind: 'failed'; readonly error: unknown } {

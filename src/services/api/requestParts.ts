@@ -31,14 +31,16 @@ export function encodeBody(body: JsonBody): string {
 export interface HeaderOptions {
   /** The request sends a JSON body (or, like the processing trigger, declares one without sending it). */
   readonly jsonContent: boolean;
+  /** Sent in place of the session's token; null sends none. */
+  readonly bearerToken?: string | null;
   readonly extra?: Readonly<Record<string, string>>;
 }
 
-/** Content type only for JSON content, the session token whenever there is one, nothing else. */
-export function buildHeaders({ jsonContent, extra }: HeaderOptions): Record<string, string> {
+/** Content type only for JSON content, the session token (or the one given) whenever there is one, nothing else. */
+export function buildHeaders({ jsonContent, bearerToken, extra }: HeaderOptions): Record<string, string> {
   const headers: Record<string, string> = {};
   if (jsonContent) headers['Content-Type'] = 'application/json';
-  const token = currentSessionToken();
+  const token = bearerToken === undefined ? currentSessionToken() : bearerToken || undefined;
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   return { ...headers, ...extra };
 }

@@ -72,3 +72,8 @@ export function getDefaultTransport(): HttpTransport {
   defaultTransport ??= createFetchTransport();
   return defaultTransport;
 }
+
+/** Tests only: the transport `getDefaultTransport` answers from now on; undefined goes back to fetch. */
+export function setDefaultTransport(transport: HttpTransport | undefined): void {
+  defaultTransport = transport;
+}

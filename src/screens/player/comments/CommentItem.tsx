@@ -5,8 +5,7 @@ import { IconButton } from '../../../components/IconButton';
 import { Text } from '../../../components/Text';
 import { ownerSettings } from '../../../config/settings';
 import type { CommentReply, VideoComment } from '../../../models/comment';
-import { colors, fontSizes, spacing } from '../../../theme';
-import { accents, withOpacity } from '../../../theme/accents';
+import { colors, fontSizes, spacing, withOpacity } from '../../../theme';
 
 /** The avatar's letter: the first character of the name, "U" for an empty one. */
 export function avatarLetter(name: string): string {
@@ -130,12 +129,12 @@ export function CommentItem({
                 icon={comment.userLiked ? 'favorite' : 'favorite-border'}
                 tooltip="إعجاب بالتعليق"
                 size={16}
-                color={comment.userLiked ? accents.red : accents.slate}
+                color={comment.userLiked ? colors.error : colors.textMuted}
                 onPress={() => onLike(comment)}
                 style={styles.heart}
                 testID={`comment-like-${comment.id}`}
               >
-                <Text style={[styles.likes, { color: comment.userLiked ? accents.red : accents.slate }]}>
+                <Text style={[styles.likes, { color: comment.userLiked ? colors.error : colors.textMuted }]}>
                   {String(comment.likesCount)}
                 </Text>
               </IconButton>
@@ -158,7 +157,7 @@ export function CommentItem({
           >
             <View style={styles.toggleLine} />
             <Text style={styles.toggleText}>{expanded ? 'إخفاء الردود' : `عرض ${replies.length} ردود`}</Text>
-            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={accents.gold} />
+            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={colors.primary} />
           </Pressable>
           {expanded ? replies.map((reply, index) => <ReplyRow key={reply.id ?? `reply-${index}`} reply={reply} />) : null}
         </View>
@@ -182,34 +181,34 @@ export function CommentItem({
 const styles = StyleSheet.create({
   item: { paddingVertical: 10 },
   row: { flexDirection: 'row', gap: 10 },
-  avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#1C2541' },
+  avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   commentAvatar: { width: 32, height: 32, borderRadius: 16 },
   replyAvatar: { width: 24, height: 24, borderRadius: 12 },
-  letter: { color: accents.gold, fontWeight: '700', fontSize: 14 },
-  replyLetter: { color: '#93C5FD', fontWeight: '700', fontSize: 11 },
+  letter: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  replyLetter: { color: colors.replyMark, fontWeight: '700', fontSize: 11 },
   body: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  name: { color: colors.text, fontWeight: '700', fontSize: 13 },
   badge: {
-    backgroundColor: withOpacity(accents.gold, 0.15),
-    borderColor: withOpacity(accents.gold, 0.5),
+    backgroundColor: withOpacity(colors.primary, 0.15),
+    borderColor: withOpacity(colors.primary, 0.5),
     borderWidth: 0.6,
     borderRadius: 6,
     paddingHorizontal: 5,
   },
-  badgeText: { color: accents.gold, fontSize: 9.5, fontWeight: '700' },
-  content: { color: '#E2E8F0', fontSize: 13, lineHeight: 21, marginTop: 2 },
+  badgeText: { color: colors.primary, fontSize: 9.5, fontWeight: '700' },
+  content: { color: colors.textSoft, fontSize: 13, lineHeight: 21, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 2 },
   heart: { flexDirection: 'row', gap: 4, padding: 2 },
   likes: { fontSize: 12 },
-  replyLink: { color: accents.gold, fontWeight: '700', fontSize: 12 },
+  replyLink: { color: colors.primary, fontWeight: '700', fontSize: 12 },
   replies: { paddingStart: 36, marginTop: 4 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  toggleLine: { width: 18, height: 1, backgroundColor: accents.gold },
-  toggleText: { color: accents.gold, fontSize: 12, fontWeight: '600' },
+  toggleLine: { width: 18, height: 1, backgroundColor: colors.primary },
+  toggleText: { color: colors.primary, fontSize: 12, fontWeight: '600' },
   reply: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
-  replyName: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  replyContent: { color: '#CBD5E1', fontSize: 12.5, lineHeight: 20 },
+  replyName: { color: colors.text, fontWeight: '700', fontSize: 12 },
+  replyContent: { color: colors.textSubtle, fontSize: 12.5, lineHeight: 20 },
   notSent: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, marginTop: spacing.xxs },
   notSentText: { color: colors.errorSoft, fontSize: fontSizes.small },
   retryLink: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.small },

@@ -12,19 +12,7 @@ import {
   signedInSession,
   stubOpeningReads,
   testVideo,
-} from '../../../testing/playerHarness';
-
-jest.mock('../../../services/auth/authDefaults', () => ({
-  defaultAuthDeps: () => {
-    throw new Error('tests build the session service on fakes');
-  },
-}));
-jest.mock('../../../services/http/transport', () => ({
-  ...jest.requireActual('../../../services/http/transport'),
-  getDefaultTransport: () => async () => {
-    throw new Error('offline');
-  },
-}));
+} from '../../../testing/screenHarness';
 
 const api = ApiService.instance;
 

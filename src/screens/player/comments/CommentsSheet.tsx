@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AuthGate } from '../../../components/AuthGate';
@@ -8,14 +8,12 @@ import { IconButton } from '../../../components/IconButton';
 import { OfflineNotice } from '../../../components/OfflineNotice';
 import { showMessage, type SheetHandle } from '../../../components/overlay';
 import { Text } from '../../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../../components/useLatestLoad';
 import { showsBuiltInSamples } from '../../../models/builtInSamples';
 import { commentCountOf, type CommentReply, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
-import { colors } from '../../../theme';
-import { cairo } from '../../../theme/appTheme';
-import { accents, withOpacity } from '../../../theme/accents';
-import { useMountedRef } from '../../useMountedRef';
+import { cairo, colors, withOpacity } from '../../../theme';
 import { CommentItem } from './CommentItem';
 
 export interface CommentsSheetProps {
@@ -37,7 +35,8 @@ const RESEND_FAILED = 'تعذر إرسال التعليق، يرجى التحق�
 export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, onCommentAdded }: CommentsSheetProps) {
   const { height } = useWindowDimensions();
   const api = ApiService.instance;
-  const mounted = useMountedRef();
+  const latest = useLatestLoad();
+  const whileMounted = useWhileMounted();
   const [comments, setComments] = useState<readonly VideoComment[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -50,26 +49,15 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
   const [unsentVersion, unsentChanged] = useReducer((version: number) => version + 1, 0);
   const itemState = useMemo(() => ({ sending, unsentVersion }), [sending, unsentVersion]);
 
-  const fetchComments = (): Promise<readonly VideoComment[]> =>
-    api.getComments(videoId, AuthService.instance.currentUser?.email);
-
-  const showComments = (list: readonly VideoComment[]) => {
-    if (!mounted.current) return;
-    setComments(list);
-    setIsLoading(false);
-  };
-
-  useEffect(() => {
-    let open = true;
-    void ApiService.instance.getComments(videoId, AuthService.instance.currentUser?.email).then((list) => {
-      if (!open) return;
+  /** Reads the video's comments and shows them, unless a later read has started. */
+  const loadComments = useCallback(() => {
+    void latest(ApiService.instance.getComments(videoId, AuthService.instance.currentUser?.email)).then((list) => {
       setComments(list);
       setIsLoading(false);
     });
-    return () => {
-      open = false;
-    };
-  }, [videoId]);
+  }, [latest, videoId]);
+
+  useEffect(loadComments, [loadComments]);
 
   const handleSubmit = async () => {
     const content = text.trim();
@@ -80,21 +68,22 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     setText('');
     input.current?.blur();
     if (replyTo === undefined) {
-      const comment = await api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
+      const posted = api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
       // The comment is posted whether or not the sheet is still open, so the player counts it either way;
       // one that did not reach the backend is listed as not sent, and counts once it is sent.
-      if (!comment.notSent) onCommentAdded();
-      if (!mounted.current) return;
+      void posted.then((comment) => {
+        if (!comment.notSent) onCommentAdded();
+      });
+      const comment = await whileMounted(posted);
       // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
       setComments((prev) => [comment, ...prev]);
       return;
     }
-    const reply = await api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name);
-    if (!mounted.current) return;
+    const reply = await whileMounted(api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name));
     // The banner and the hint stay on the comment being answered until its reply went out.
     setReplyTo(undefined);
     if (reply.notSent) unsentChanged();
-    showComments(await fetchComments());
+    loadComments();
   };
 
   /** Sends a comment or reply marked as not sent once more; a second tap while it goes does nothing. */
@@ -102,9 +91,11 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     if (inFlight.current.has(entry)) return;
     inFlight.current.add(entry);
     setSending(new Set(inFlight.current));
-    const posted = await send(entry);
-    inFlight.current.delete(entry);
-    if (!mounted.current) return;
+    const posted = await whileMounted(
+      send(entry).finally(() => {
+        inFlight.current.delete(entry);
+      }),
+    );
     setSending(new Set(inFlight.current));
     if (posted === undefined) {
       showMessage(RESEND_FAILED, { color: colors.failureMessage });
@@ -122,14 +113,14 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
   const retryReply = (reply: CommentReply) =>
     resend(reply, (entry) => api.resendReply(entry), () => {
       unsentChanged();
-      void fetchComments().then(showComments);
+      loadComments();
     });
 
   const handleCommentLike = async (comment: VideoComment) => {
     if (!AuthGate.requireAuth(context, 'thumb-up')) return;
     const email = AuthService.instance.currentUser?.email ?? '';
-    const result = await api.toggleCommentLike(comment.id, email);
-    if (!result || !mounted.current) return;
+    const result = await whileMounted(api.toggleCommentLike(comment.id, email));
+    if (!result) return;
     setComments((prev) => {
       const index = prev.findIndex((entry) => entry.id === comment.id);
       if (index < 0) return prev;
@@ -156,7 +147,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
 
   let body: React.ReactNode;
   if (isLoading) {
-    body = <ActivityIndicator color={accents.gold} style={styles.centre} testID="comments-loading" />;
+    body = <ActivityIndicator color={colors.primary} style={styles.centre} testID="comments-loading" />;
   } else if (comments.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -202,18 +193,18 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             </Text>
           </View>
         </View>
-        <IconButton icon="close" tooltip="إغلاق التعليقات" onPress={() => handle.close()} color={accents.slate} />
+        <IconButton icon="close" tooltip="إغلاق التعليقات" onPress={() => handle.close()} color={colors.textMuted} />
       </View>
       <Divider />
       {isCommentsDisabled ? (
         <View style={styles.disabled}>
-          <MaterialIcons name="comments-disabled" size={18} color={accents.red} />
+          <MaterialIcons name="comments-disabled" size={18} color={colors.error} />
           <Text style={styles.disabledText}>التعليقات معطلة على هذا المقطع من قبل الناشر أو الإدارة</Text>
         </View>
       ) : null}
       {!isLoading && showsBuiltInSamples(comments) ? (
         <View style={styles.offline}>
-          <OfflineNotice onRetry={() => void fetchComments().then(showComments)} />
+          <OfflineNotice onRetry={loadComments} />
         </View>
       ) : null}
       <View style={styles.body}>{body}</View>
@@ -224,7 +215,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             icon="close"
             tooltip="إلغاء الرد"
             size={14}
-            color={accents.gold}
+            color={colors.primary}
             onPress={() => setReplyTo(undefined)}
             style={styles.replyClose}
           />
@@ -237,7 +228,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             value={text}
             onChangeText={setText}
             placeholder={replyTo !== undefined ? 'اكتب ردك المبارك...' : 'أضف تعليقاً مباركاً...'}
-            placeholderTextColor={accents.slate}
+            placeholderTextColor={colors.textMuted}
             style={styles.input}
             maxLength={2000}
             testID="comment-input"
@@ -245,7 +236,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
           <IconButton
             icon="send"
             tooltip="إرسال"
-            color={accents.black}
+            color={colors.onPrimary}
             onPress={() => void handleSubmit()}
             style={styles.send}
             testID="comment-send"
@@ -263,51 +254,51 @@ function Divider() {
 const styles = StyleSheet.create({
   offline: { paddingTop: 8 },
   panel: {
-    backgroundColor: accents.sheet,
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     borderTopWidth: 1.5,
-    borderColor: accents.gold,
+    borderColor: colors.primary,
     paddingHorizontal: 14,
     paddingTop: 8,
     paddingBottom: 10,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingStart: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  count: { backgroundColor: accents.gold, borderRadius: 10, paddingHorizontal: 8, minWidth: 22, alignItems: 'center' },
-  countText: { color: accents.black, fontWeight: '700', fontSize: 11 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#2A3B5C' },
+  title: { color: colors.text, fontWeight: '700', fontSize: 16 },
+  count: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 8, minWidth: 22, alignItems: 'center' },
+  countText: { color: colors.onPrimary, fontWeight: '700', fontSize: 11 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   disabled: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: withOpacity(accents.red, 0.12),
-    borderColor: withOpacity(accents.red, 0.4),
+    backgroundColor: withOpacity(colors.error, 0.12),
+    borderColor: withOpacity(colors.error, 0.4),
     borderWidth: 0.8,
     borderRadius: 10,
     padding: 10,
     marginTop: 8,
   },
-  disabledText: { color: accents.lightRed, fontSize: 12, flex: 1 },
+  disabledText: { color: colors.errorSoft, fontSize: 12, flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: accents.slate, fontSize: 13, textAlign: 'center' },
+  empty: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
   replyBanner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
-  replyBannerText: { color: accents.gold, fontSize: 12 },
+  replyBannerText: { color: colors.primary, fontSize: 12 },
   replyClose: { padding: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 6 },
   input: {
     flex: 1,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#1C2541',
-    color: '#FFFFFF',
+    backgroundColor: colors.surface,
+    color: colors.text,
     paddingHorizontal: 16,
     fontFamily: cairo.regular,
     fontSize: 13,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  send: { backgroundColor: accents.gold, width: 42, height: 42, borderRadius: 21 },
+  send: { backgroundColor: colors.primary, width: 42, height: 42, borderRadius: 21 },
 });

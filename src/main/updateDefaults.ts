@@ -1,6 +1,6 @@
-import { updaterPlatform } from '../../platform/updater';
-import { ApiService } from '../api/apiService';
-import type { UpdateServiceDeps } from '../updateService';
+import { updaterPlatform } from '../platform/updater';
+import { ApiService } from '../services/api/apiService';
+import type { UpdateServiceDeps } from '../services/updateService';
 
 /** The backend client and the updater bridge the app's update flow runs on. */
 export function defaultUpdateDeps(): UpdateServiceDeps {

@@ -1,2 +1,0 @@
-// Resolved by the bundler to index.native.ts or index.web.ts; this file serves type checking and tests.
-export { systemBars } from './index.native';
