@@ -1,19 +1,31 @@
 /** Every benchmark of the app, one after the other: `npm run bench`. */
 import { measureBundleSize } from './bundleSize.bench';
+import { runAccountFuzzBench } from './accountFuzzBench';
+import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { runShortsFeedBench } from './shortsFeedBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
 
-printRecordsBench(runRecordsBench());
+async function main(): Promise<void> {
+  printRecordsBench(runRecordsBench());
 
-runHomeFeedBench();
+  runHomeFeedBench();
 
-runShortsFeedBench();
+  runShortsFeedBench();
 
-const bundle = measureBundleSize();
-console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
+  printFuzzBench(await runFuzzBench());
+  runAccountFuzzBench();
 
-console.log(runUpdateDownloadBenchInChild().join('\n'));
-void runUploadBench().then(printUploadBench);
+  const bundle = measureBundleSize();
+  console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
+
+  console.log(runUpdateDownloadBenchInChild().join('\n'));
+  printUploadBench(await runUploadBench());
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

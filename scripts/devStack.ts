@@ -31,6 +31,8 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       dbPath: options.dbPath,
       port: options.backendPort,
       host: options.host,
+      // Media addresses for a phone on the LAN (e.g. "http://192.168.1.20:4000").
+      publicOrigin: process.env.LUMORA_PUBLIC_ORIGIN?.trim() || undefined,
     });
   } catch (error) {
     await emulator.stop();

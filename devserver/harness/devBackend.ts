@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { checkListenHost } from '../lib/listenPolicy';
 import { API_PREFIX, buildServer } from '../lib/server';
 
 export interface DevBackend {
@@ -24,9 +25,15 @@ export interface DevBackendOptions {
   dbPath?: string;
   port?: number;
   host?: string;
+  /** Lifetime of session tokens (the server's default when omitted). */
+  sessionTtlMs?: number;
+  /** Origin written into media addresses (the listening address when omitted). */
+  publicOrigin?: string;
 }
 
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const host = options.host ?? '127.0.0.1';
+  checkListenHost(host, options.authEmulatorHost ?? null);
   const tempDir = options.dbPath === undefined ? fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-dev-backend-')) : null;
   const dbPath = options.dbPath ?? path.join(tempDir as string, 'lumora.sqlite');
   const app = await buildServer({
@@ -34,8 +41,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     ownerEmail: options.ownerEmail ?? 'owner.lumora@gmail.com',
     authEmulatorHost: options.authEmulatorHost ?? null,
     projectId: options.projectId ?? 'demo-lumora',
+    sessionTtlMs: options.sessionTtlMs,
+    publicOrigin: options.publicOrigin,
   });
-  const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;

@@ -15,7 +15,8 @@ export function fakeGoogleIdToken(email: string, name: string, now: Date = new D
   const claims = {
     iss: 'https://accounts.google.com',
     aud: 'lumora-dev.apps.googleusercontent.com',
-    sub: `google-${Buffer.from(email).toString('hex').slice(0, 20)}`,
+    // The same subject the app's development sign-in gives the account, so both reach one emulator account.
+    sub: `google-${Buffer.from(email.toLowerCase()).toString('hex').slice(0, 40)}`,
     email,
     email_verified: true,
     name,

@@ -10,6 +10,10 @@ export interface AppContext {
   authEmulatorHost: string | null;
   /** Firebase project whose emulator tokens are accepted. */
   projectId: string;
+  /** OAuth client ids that a Google ID token may be issued for. */
+  googleAudiences: readonly string[];
+  /** How long a session token stays valid. */
+  sessionTtlMs: number;
   /** Upload addresses, the storage endpoint and processed files. */
   uploads: UploadSettings;
 }

@@ -8,7 +8,9 @@ import { openDatabase } from './db/connection';
 import { prepareDatabase } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
 import { ok } from './http/envelope';
-import { installErrorHandling, installJsonParser } from './http/errors';
+import { DEFAULT_SESSION_TTL_MS } from './auth/sessions';
+import { FRAMEWORK_LIMITS, installErrorHandling, installJsonParser } from './http/errors';
+import { installPublicOrigin } from './http/origin';
 import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
 import { appReleaseRoutes } from './routes/appRelease';
@@ -26,6 +28,9 @@ import type { UploadSettings } from './uploads/signing';
 
 export const API_PREFIX = '/api/v1';
 
+/** The audience of the Google ID tokens that development builds make for the Auth emulator. */
+export const DEV_GOOGLE_CLIENT_ID = 'lumora-dev.apps.googleusercontent.com';
+
 export interface ServerOptions {
   /** SQLite file (created and seeded when new), or ":memory:". */
   dbPath: string;
@@ -39,6 +44,15 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Fastify request logging (off by default). */
   logger?: boolean;
+  /** OAuth client ids a Google ID token may name as audience; the development client id when omitted. */
+  googleAudiences?: readonly string[];
+  /** Lifetime of a session token; a few days when omitted. */
+  sessionTtlMs?: number;
+  /**
+   * Origin written into media addresses ("http://10.0.2.2:4000" for the
+   * Android emulator); the address the server listens on when omitted.
+   */
+  publicOrigin?: string | null;
   /**
    * HMAC key of the signed upload addresses. Without one, a random key is made
    * for the process: addresses then stop working when the server restarts.
@@ -51,6 +65,16 @@ export interface ServerOptions {
   /** Lifetime of an upload address in seconds (default 2 hours). */
   uploadUrlTtlSeconds?: number;
 }
+
+/**
+ * Request logging that writes the path without its query string: queries name
+ * users by e-mail ("user_email"), which stay out of the log.
+ */
+const REQUEST_LOGGER = {
+  serializers: {
+    req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),
+  },
+};
 
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
@@ -82,10 +106,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ownerEmail,
     authEmulatorHost: options.authEmulatorHost ?? null,
     projectId: options.projectId,
+    googleAudiences: options.googleAudiences ?? [DEV_GOOGLE_CLIENT_ID],
+    sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
     uploads: uploadSettings(options),
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger === true ? REQUEST_LOGGER : false, bodyLimit: 1024 * 1024, ...FRAMEWORK_LIMITS });
+  installPublicOrigin(app, options.publicOrigin ?? null);
   installJsonParser(app);
   installErrorHandling(app);
   allowCrossOrigin(app);

@@ -1,8 +1,8 @@
 // Sign-in with tokens issued by a real Firebase Auth emulator.
 import { startAuthEmulator, type AuthEmulator } from '../harness/authEmulator';
 import { startDevBackend } from '../harness/devBackend';
-import { emulatorGoogleSignIn } from '../harness/emulatorAccounts';
-import { ARABIC, TestClient, asMap } from './support/client';
+import { emulatorGoogleSignIn, fakeGoogleIdToken } from '../harness/emulatorAccounts';
+import { ARABIC, OWNER, TestClient, asMap } from './support/client';
 
 let emulator: AuthEmulator;
 let client: TestClient;
@@ -53,6 +53,26 @@ describe('sign-in with the Auth emulator', () => {
     const answer = await exchange(token, 'forger@gmail.com');
     expect(answer.status).toBe(status);
     expect(answer.body.error).toMatch(ARABIC);
+  });
+
+  it('refuses a hand-made Google token for the owner, so no owner session can delete a video', async () => {
+    const forged = fakeGoogleIdToken(OWNER, 'مالك مزيف');
+    const answer = await exchange(forged, OWNER);
+    expect(answer.status).toBe(401);
+    expect(answer.body.token).toBeUndefined();
+    expect(answer.body.error).toMatch(ARABIC);
+    expect((await client.call('DELETE', '/videos/vid-001', { token: 'forged' })).status).toBe(401);
+    expect((await client.call('GET', '/videos/vid-001')).status).toBe(200);
+  });
+
+  it('refuses a Google token whose subject or e-mail the emulator does not know together', async () => {
+    const account = await emulatorGoogleSignIn(emulator.hostAndPort, 'known.member@gmail.com', 'عضو معروف');
+    const claims = JSON.parse(Buffer.from(account.googleIdToken.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    const remade = (change: Record<string, unknown>) =>
+      `${account.googleIdToken.split('.')[0]}.${Buffer.from(JSON.stringify({ ...claims, ...change })).toString('base64url')}.`;
+    expect((await exchange(remade({ sub: 'google-someone-else' }), 'known.member@gmail.com')).status).toBe(401);
+    expect((await exchange(remade({ email: OWNER }), OWNER)).status).toBe(401);
+    expect((await exchange(remade({}), 'known.member@gmail.com')).status).toBe(200);
   });
 
   it('refuses an emulator token presented for another e-mail', async () => {

@@ -18,7 +18,14 @@ export class AppSession {
    * A fresh profile on the app. `acceptedTerms` opens it as a returning user,
    * past the first-start terms.
    */
-  async open(path = '/', options: { readonly acceptedTerms?: boolean } = {}): Promise<Page> {
+  async open(
+    path = '/',
+    options: {
+      readonly acceptedTerms?: boolean;
+      /** Runs on the fresh profile before the app loads (request routing, say). */
+      readonly beforeLoad?: (context: BrowserContext) => Promise<void>;
+    } = {},
+  ): Promise<Page> {
     this.browser ??= await launchChromium();
     await this.context?.close();
     this.context = await this.browser.newContext({
@@ -31,6 +38,7 @@ export class AppSession {
         window.localStorage.setItem('has_accepted_terms_v1', 'true');
       });
     }
+    await options.beforeLoad?.(this.context);
     this.page = await this.context.newPage();
     this.page.on('console', (message) => this.consoleLines.push(`[${message.type()}] ${message.text()}`));
     this.page.on('pageerror', (error) => this.consoleLines.push(`[pageerror] ${error.message}`));

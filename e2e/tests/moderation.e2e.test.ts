@@ -2,8 +2,8 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { fakeGoogleIdToken } from '../../devserver/harness/emulatorAccounts';
 import { AppSession, signInThroughEmulator } from '../support/appPage';
+import { emulatorIdToken } from '../support/emulatorIdToken';
 
 const CLIP = join(__dirname, '..', '..', 'devserver', 'media', 'video', 'landscape.mp4');
 // Accounts and content the development stack seeds.
@@ -35,7 +35,7 @@ async function creatorWithChannel(account: { email: string; name: string }): Pro
 async function backendSignIn(account: { email: string; name: string }): Promise<{ token: string; user: Record<string, unknown> }> {
   const answer = await fetch(api('/auth/gmail-signin'), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${fakeGoogleIdToken(account.email, account.name)}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await emulatorIdToken(account.email, account.name)}` },
     body: JSON.stringify({ email: account.email, name: account.name, avatar_url: null }),
   });
   const body = (await answer.json()) as { token: string; user: Record<string, unknown> };

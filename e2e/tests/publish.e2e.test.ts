@@ -2,8 +2,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { fakeGoogleIdToken } from '../../devserver/harness/emulatorAccounts';
 import { AppSession, signInThroughEmulator } from '../support/appPage';
+import { emulatorIdToken } from '../support/emulatorIdToken';
 
 const CLIP = join(__dirname, '..', '..', 'devserver', 'media', 'video', 'landscape.mp4');
 const OWNER = { email: 'owner.lumora@gmail.com', name: 'مالك منصة لومورا' };
@@ -17,7 +17,7 @@ function env(name: string): string {
 
 /**
  * A new member whose registration is already complete, made through the
- * backend's own endpoints (the development backend takes an unsigned Google token).
+ * backend's own endpoints (with a Google token of an account signed in to the Auth emulator).
  */
 async function registeredMember(email: string, name: string): Promise<void> {
   const post = (path: string, body: object, token: string) =>
@@ -26,7 +26,7 @@ async function registeredMember(email: string, name: string): Promise<void> {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify(body),
     });
-  const signIn = await post('/auth/gmail-signin', { email, name, avatar_url: null }, fakeGoogleIdToken(email, name));
+  const signIn = await post('/auth/gmail-signin', { email, name, avatar_url: null }, await emulatorIdToken(email, name));
   const { token } = (await signIn.json()) as { token: string };
   const completed = await post(
     '/auth/complete-profile',

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, JsonReadError, optBool, optDate, optText, readCount } from './json';
+import { validTime } from './isoDate';
 
 const DEFAULT_USER_NAME = 'مستخدم';
 
@@ -16,6 +17,8 @@ export class CommentReply {
   readonly content: string;
   readonly likesCount: number;
   readonly userLiked: boolean | undefined;
+  /** Made on the device because the backend did not take it: shown as not sent, with a retry. */
+  readonly notSent: boolean;
   private readonly _createdAtMs: number;
 
   constructor(fields: Partial<Omit<CommentReply, 'createdAt'>> & { readonly createdAt?: Date } = {}) {
@@ -27,7 +30,8 @@ export class CommentReply {
     this.content = fields.content ?? '';
     this.likesCount = fields.likesCount ?? 0;
     this.userLiked = fields.userLiked;
-    this._createdAtMs = (fields.createdAt ?? new Date()).getTime();
+    this.notSent = fields.notSent ?? false;
+    this._createdAtMs = validTime(fields.createdAt) ?? Date.now();
     Object.freeze(this);
   }
 
@@ -62,6 +66,8 @@ export interface VideoCommentFields {
   readonly userLiked: boolean;
   readonly replies: readonly CommentReply[];
   readonly createdAt: Date;
+  /** Made on the device because the backend did not take it: shown as not sent, with a retry. */
+  readonly notSent: boolean;
 }
 
 function readReplies(map: JsonMap): CommentReply[] {
@@ -85,6 +91,7 @@ export class VideoComment {
   readonly likesCount: number;
   readonly userLiked: boolean;
   readonly replies: readonly CommentReply[];
+  readonly notSent: boolean;
   private readonly _createdAtMs: number;
 
   constructor(fields: Partial<VideoCommentFields> = {}) {
@@ -97,7 +104,8 @@ export class VideoComment {
     this.likesCount = fields.likesCount ?? 0;
     this.userLiked = fields.userLiked ?? false;
     this.replies = Object.freeze([...(fields.replies ?? [])]);
-    this._createdAtMs = (fields.createdAt ?? new Date()).getTime();
+    this.notSent = fields.notSent ?? false;
+    this._createdAtMs = validTime(fields.createdAt) ?? Date.now();
     Object.freeze(this);
   }
 
@@ -133,6 +141,7 @@ export class VideoComment {
       userLiked: changes.userLiked ?? this.userLiked,
       replies: this.replies,
       createdAt: this.createdAt,
+      notSent: this.notSent,
     });
   }
 }

@@ -31,15 +31,29 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
-    return date;
+    return validOrUndefined(date);
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
-  if (zone === 'Z' || zone === 'z') return date;
+  if (zone === 'Z' || zone === 'z') return validOrUndefined(date);
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
   const offsetHours = Number(digits.slice(0, 2));
   const offsetMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
   if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  return new Date(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+  return validOrUndefined(new Date(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000));
+}
+
+/**
+ * Years such as +275761 are valid ISO 8601 but beyond what a Date can hold; such
+ * a date reads as absent rather than as an invalid Date that would print "NaN".
+ */
+function validOrUndefined(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** Milliseconds of a date that holds an instant; undefined for none or an invalid Date. */
+export function validTime(date: Date | undefined): number | undefined {
+  const ms = date?.getTime();
+  return ms === undefined || Number.isNaN(ms) ? undefined : ms;
 }

@@ -78,7 +78,7 @@ const WHOLE_INTEGER = /^[+-]?\d+$/;
 /**
  * A count that may come as a number or a text: its text form parsed as a whole
  * integer, 0 when that fails. So 12 and "12" give 12; 12.5, 12.0, "12.0",
- * "1e3", "abc", true and null give 0. Never throws.
+ * "1e3", "abc", true, null and counts past 2^53 give 0. Never throws.
  */
 export function readCount(map: JsonMap, key: string): number {
   const value = member(map, key);
@@ -90,8 +90,15 @@ export function readCount(map: JsonMap, key: string): number {
   return 0;
 }
 
+/**
+ * Beyond 2^53 a count cannot be held exactly (and from 1e21 on it would not
+ * even read back from its own text), so such a count does not parse either.
+ */
 function parseWholeInteger(text: string): number {
-  return WHOLE_INTEGER.test(text) ? Number(text) : 0;
+  if (!WHOLE_INTEGER.test(text)) return 0;
+  const value = Number(text);
+  // "+ 0" turns a "-0" into a plain 0.
+  return Number.isSafeInteger(value) ? value + 0 : 0;
 }
 
 /** Any JSON number as a floating number; every other type, or null, gives 0. */

@@ -1,4 +1,5 @@
 import { arabicTimeAgo } from './arabicAge';
+import { validTime } from './isoDate';
 import { type JsonMap, optBool, optDate, optText } from './json';
 
 export interface AppNotificationFields {
@@ -46,7 +47,7 @@ export class AppNotification implements AppNotificationFields {
     this.actorName = fields.actorName;
     this.actorEmail = fields.actorEmail;
     this.isRead = fields.isRead ?? false;
-    this._createdAtMs = (fields.createdAt ?? new Date()).getTime();
+    this._createdAtMs = validTime(fields.createdAt) ?? Date.now();
     Object.freeze(this);
   }
 

@@ -3,6 +3,7 @@
  * so that no screen is ever empty. Every call builds new lists.
  */
 import { ownerSettings } from '../config/settings';
+import { markBuiltInSample } from './builtInSamples';
 import { Channel, OFFICIAL_CHANNEL } from './channel';
 import { SHORT_9_16, STANDARD_16_9, Video } from './video';
 
@@ -25,13 +26,14 @@ function sampleChannel(id: string, nameAr: string, slug: string, bioAr: string):
 
 /** The five sample channels, in order "c1" to "c5". */
 export function sampleChannels(): Channel[] {
-  return [
+  const channels = [
     sampleChannel('c1', 'العتبة الحسينية المقدسة', 'imam-hussain-shrine', 'القناة الرسمية للعتبة الحسينية المقدسة في كربلاء'),
     sampleChannel('c2', 'العتبة العباسية المقدسة', 'al-abbas-shrine', 'القناة الرسمية للعتبة العباسية المقدسة في كربلاء'),
     sampleChannel('c3', 'العتبة العلوية المقدسة', 'imam-ali-shrine', 'القناة الرسمية للعتبة العلوية المقدسة في النجف الأشرف'),
     sampleChannel('c4', 'العتبة الكاظمية المقدسة', 'kadhimiya-shrine', 'القناة الرسمية للعتبة الكاظمية المقدسة في بغداد'),
     sampleChannel('c5', 'العتبة العسكرية المقدسة', 'askariya-shrine', 'القناة الرسمية للعتبة العسكرية المقدسة في سامراء'),
   ];
+  return channels.map(markBuiltInSample);
 }
 
 interface SampleVideoText {
@@ -113,8 +115,8 @@ const SAMPLE_VIDEOS: readonly SampleVideoText[] = [
 /** The seven sample videos, in order "v1" to "v7", each with its sample channel. */
 export function sampleVideos(): Video[] {
   const channels = new Map(sampleChannels().map((channel) => [channel.id, channel]));
-  return SAMPLE_VIDEOS.map(
-    (sample) =>
+  return SAMPLE_VIDEOS.map((sample) =>
+    markBuiltInSample(
       new Video({
         id: sample.id,
         channelId: sample.channelId,
@@ -143,6 +145,7 @@ export function sampleVideos(): Video[] {
         createdAt: undefined,
         channel: channels.get(sample.channelId),
       }),
+    ),
   );
 }
 
@@ -169,7 +172,8 @@ export function _getFallbackVideos({ category, videoType, search }: FallbackVide
       [video.titleAr, video.speakerOrReciter, video.occasion].some((text) => text.toLowerCase().includes(needle)),
     );
   }
-  return videos;
+  // Marked even when filtered down to nothing: an empty fallback is still not the backend's answer.
+  return markBuiltInSample(videos);
 }
 
 /** The channel the platform owner gets without asking the backend. */

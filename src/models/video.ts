@@ -1,4 +1,5 @@
 import { ApiConfig } from '../config/apiConfig';
+import { validTime } from './isoDate';
 import { Channel } from './channel';
 import { type JsonMap, optBool, optDate, optInt, optMap, optText, readCount, readFloat } from './json';
 import { categoryLabelOf, durationText, timeAgoText, viewsText } from './videoTexts';
@@ -109,7 +110,7 @@ export class Video implements VideoFields {
     this.isCommentsDisabled = fields.isCommentsDisabled ?? false;
     this.commentsCount = fields.commentsCount ?? 0;
     this.userLiked = fields.userLiked ?? false;
-    this._createdAtMs = fields.createdAt?.getTime();
+    this._createdAtMs = validTime(fields.createdAt);
     this.channel = fields.channel;
     Object.freeze(this);
   }

@@ -482,6 +482,8 @@ describe('completeProfile failures', () => {
   it.each([
     ['the answer\'s error', { status: 409, body: { error: 'اسم القناة محجوز' } }, 'اسم القناة محجوز'],
     ['the fixed text when it has none', { status: 500, body: {} }, 'فشل إكمال وتوثيق الملف الشخصي'],
+    ['the fixed text for a blank error', { status: 400, body: { error: '  ' } }, 'فشل إكمال وتوثيق الملف الشخصي'],
+    ['the fixed text for a saved profile it cannot read', { status: 200, body: { user: { channel_name: 5 } } }, 'فشل إكمال وتوثيق الملف الشخصي'],
   ])('fails with %s and keeps the record', async (_name, answer, message) => {
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));
     await service.initSession();

@@ -310,20 +310,28 @@ export class AuthService {
     const body = expectObject(answered);
 
     if (!accepted) {
+      // The backend's own text when it gives one; a blank or non-text "error" would leave the form's box empty.
       const message = body.error;
-      throw new AuthError(message !== undefined && message !== null ? String(message) : AuthMessages.profileFailed);
+      throw new AuthError(typeof message === 'string' && message.trim() !== '' ? message : AuthMessages.profileFailed);
     }
     if (!isJsonObject(body.user)) throw new AuthError(AuthMessages.profileFailed);
     const user = body.user;
-    const changes: ProfileFields = {
-      fullName: readText(user, 'full_name'),
-      channelName: readText(user, 'channel_name'),
-      country: readText(user, 'country'),
-      countryCode: readText(user, 'country_code'),
-      phoneNumber: readText(user, 'phone_number'),
-      gender: readText(user, 'gender'),
-      birthYear: readInteger(user, 'birth_year'),
-    };
+    let changes: ProfileFields;
+    try {
+      changes = {
+        fullName: readText(user, 'full_name'),
+        channelName: readText(user, 'channel_name'),
+        country: readText(user, 'country'),
+        countryCode: readText(user, 'country_code'),
+        phoneNumber: readText(user, 'phone_number'),
+        gender: readText(user, 'gender'),
+        birthYear: readInteger(user, 'birth_year'),
+      };
+    } catch (error) {
+      // A member of the wrong type makes the answer unreadable: the form shows the Arabic failure, not the reader's text.
+      debugLog(`Complete profile error: ${errorText(error)}`);
+      throw new AuthError(AuthMessages.profileFailed);
+    }
     // The record the request was made for is the one completed, even if another
     // writer changed `currentUser` meanwhile.
     return this._install(current.copyWith(changes));

@@ -50,3 +50,11 @@ export function viewerEmail(db: Db, request: FastifyRequest, claimed: string | n
   const user = findSessionUser(db, token);
   return user !== undefined && user.is_banned === 0 && user.email === claimed ? claimed : null;
 }
+
+/** Whether the request carries a valid session of an account that is not banned. */
+export function hasSession(db: Db, request: FastifyRequest): boolean {
+  const token = bearerToken(request);
+  if (token === null) return false;
+  const user = findSessionUser(db, token);
+  return user !== undefined && user.is_banned === 0;
+}

@@ -1,9 +1,49 @@
 // Every failure leaves as an envelope with an Arabic `error`: our own
-// HttpErrors, Fastify's body-parsing errors (400/413/415), unknown routes (404)
-// and anything unexpected (500, logged).
-import type { FastifyError, FastifyInstance } from 'fastify';
+// HttpErrors, Fastify's body-parsing errors (400/413/415), unknown routes (404),
+// what the router and Node's HTTP parser refuse before any route runs (bad
+// percent-encoding, an over-long path segment, headers or address), and
+// anything unexpected (500, logged).
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { Socket } from 'node:net';
 import { HttpError, failure } from './envelope';
 import { MSG } from './messages';
+
+const BAD_ADDRESS = 'عنوان الطلب غير صالح';
+const TOO_LONG = 'عنوان الطلب أو ترويساته أطول من المسموح';
+
+function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void reply
+    .code(tooLong ? 414 : 400)
+    .header('Access-Control-Allow-Origin', request.headers.origin ?? '*')
+    .send(failure(tooLong ? TOO_LONG : BAD_ADDRESS));
+}
+
+/** Refusals of Node's HTTP parser, written straight onto the socket as Fastify's own handler does. */
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, label, text] =
+    error.code === 'HPE_HEADER_OVERFLOW' || error.code === 'HPE_URI_TOO_LONG'
+      ? [431, 'Request Header Fields Too Large', TOO_LONG]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'انتهت مهلة الطلب']
+        : [400, 'Bad Request', BAD_ADDRESS];
+  const body = JSON.stringify(failure(text));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** Server options that route the framework's own refusals through the envelope. */
+export const FRAMEWORK_LIMITS: Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler' | 'routerOptions'> = {
+  frameworkErrors,
+  clientErrorHandler,
+  routerOptions: { maxParamLength: 200 },
+};
 
 function arabicFor(error: FastifyError): { status: number; text: string } {
   if (error instanceof HttpError) return { status: error.statusCode, text: error.message };

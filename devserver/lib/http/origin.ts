@@ -1,12 +1,36 @@
-// Addresses of files served by this process, written for the caller's own
-// origin (an Android emulator sees the dev machine under another host name
-// than a browser on the same machine does).
-import type { FastifyRequest } from 'fastify';
+// Addresses of files served by this process. They are written on one
+// configured origin, never on the request's Host header, which the caller
+// chooses freely.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export type UrlMaker = (pathOrUrl: string | null) => string | null;
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    publicOrigin: { value: string };
+  }
+}
+
+const FALLBACK_ORIGIN = 'http://127.0.0.1';
+
+/**
+ * Keeps the configured origin on the server; without one, the origin becomes
+ * the address the server starts listening on.
+ */
+export function installPublicOrigin(app: FastifyInstance, configured: string | null): void {
+  const holder = { value: configured?.replace(/\/+$/, '') ?? FALLBACK_ORIGIN };
+  app.decorate('publicOrigin', holder);
+  if (configured !== null) return;
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address === null || typeof address !== 'object') return;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    holder.value = `http://${host}:${address.port}`;
+  });
+}
+
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin.value;
 }
 
 /** Absolute address for a stored "/media/..." path; absolute addresses pass unchanged. */

@@ -6,6 +6,9 @@ import { MSG } from './messages';
 export type Fields = Record<string, unknown>;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Control characters (C0, DEL, C1) and the invisible format characters that
+// could make two addresses look alike.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/;
 
 /** The request body as an object; an absent body counts as the empty object. */
 export function bodyFields(body: unknown): Fields {
@@ -68,7 +71,7 @@ function checkText(key: string, value: string, rule: TextRule): string {
 /** Normalises an e-mail address (trimmed, lower case) after checking its form. */
 export function normaliseEmail(key: string, value: string): string {
   const email = value.trim().toLowerCase();
-  if (!EMAIL.test(email) || email.length > 254) {
+  if (CONTROL.test(value) || !EMAIL.test(email) || email.length > 254) {
     throw badRequest(`${MSG.invalidBody}: الحقل "${key}" ليس بريداً إلكترونياً صالحاً`);
   }
   return email;

@@ -1,10 +1,9 @@
 // Sign-in exchange (Google ID token → platform user and session token) and
 // profile completion.
 import type { FastifyInstance } from 'fastify';
-import { emulatorKnowsToken } from '../auth/emulatorCheck';
 import { bearerToken, requireActor } from '../auth/guard';
-import { readUnsignedIdToken } from '../auth/idToken';
 import { createSession } from '../auth/sessions';
+import { verifiedEmail } from '../auth/verifyIdToken';
 import type { AppContext } from '../context';
 import { HttpError, ok } from '../http/envelope';
 import { MSG } from '../http/messages';
@@ -15,7 +14,6 @@ import { isBlacklisted, recordAddress } from '../store/securityStore';
 import { completeProfile, findUserByEmail, upsertSignedInUser } from '../store/userStore';
 
 const GMAIL_SUFFIX = '@gmail.com';
-const FIREBASE_ISSUER = 'https://securetoken.google.com/';
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -28,23 +26,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     const idToken = bearerToken(request);
     if (idToken === null) throw new HttpError(401, 'رمز التحقق من Google مفقود');
-    const claims = readUnsignedIdToken(idToken);
-    let verifiedEmail = claims.email;
-    if (claims.issuer !== null && claims.issuer.startsWith(FIREBASE_ISSUER)) {
-      if (claims.audience !== ctx.projectId) throw new HttpError(401, 'رمز التحقق صادر لمشروع آخر');
-      if (ctx.authEmulatorHost !== null) {
-        verifiedEmail = await emulatorKnowsToken(ctx.authEmulatorHost, idToken);
-      }
-    }
+    const proven = await verifiedEmail(idToken, ctx);
     if (!email.endsWith(GMAIL_SUFFIX)) throw new HttpError(403, MSG.gmailOnly);
-    if (verifiedEmail !== email) throw new HttpError(403, 'البريد الإلكتروني لا يطابق حساب Google الموثق');
+    if (proven !== email) throw new HttpError(403, 'البريد الإلكتروني لا يطابق حساب Google الموثق');
 
     const known = findUserByEmail(db, email);
     if (known !== undefined && known.is_banned === 1) throw new HttpError(403, MSG.banned);
     if (email !== ctx.ownerEmail && isBlacklisted(db, request.ip)) throw new HttpError(403, MSG.bannedAddress);
     const user = upsertSignedInUser(db, { email, name, avatarUrl }, ctx.ownerEmail);
     recordAddress(db, user.id, request.ip);
-    const token = createSession(db, user.id);
+    const token = createSession(db, user.id, ctx.sessionTtlMs);
     const record = userJson(user, absoluteUrls(request));
     return ok({ user: record, token }, 'تم تسجيل الدخول بنجاح', { user: record, token });
   });

@@ -1,25 +1,30 @@
 // Comments of a video (with nested replies), new comments and replies, and
 // comment likes.
 import type { FastifyInstance } from 'fastify';
-import { requireActor, viewerEmail } from '../auth/guard';
+import { hasSession, requireActor, viewerEmail } from '../auth/guard';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/rows';
 import { HttpError, notFound, ok } from '../http/envelope';
 import { MSG } from '../http/messages';
 import { absoluteUrls } from '../http/origin';
 import { bodyFields, normaliseEmail, optionalText, queryFields, requiredEmail, requiredText, type Fields } from '../http/validate';
-import { commentJson, replyJson } from '../records/commentJson';
+import { commentJson, commenterEmails, replyJson } from '../records/commentJson';
 import { addComment, addReply, getComment, listThreads, toggleCommentLike, type NewComment } from '../store/commentStore';
 import { getVideo } from '../store/videoStore';
 
 type IdRoute = { Params: { id: string } };
 
-/** Body of a comment or reply; the author is the signed-in user named by "user_email". */
+/**
+ * Body of a comment or reply. The author is the signed-in user named by
+ * "user_email", shown under the account's own name and avatar: the "user_name"
+ * and "user_avatar" the app sends are checked but not trusted, so nobody can
+ * comment under another name (the administration's, say).
+ */
 function readNewComment(fields: Fields, user: UserRow): NewComment {
   const content = requiredText(fields, 'content', { nonEmpty: true, max: 2000 });
-  const name = optionalText(fields, 'user_name', { nonEmpty: true, max: 100 });
-  const avatar = optionalText(fields, 'user_avatar', { nonEmpty: true, max: 2000 });
-  return { userEmail: user.email, userName: name ?? user.name, userAvatar: avatar ?? user.avatar_url, content };
+  optionalText(fields, 'user_name', { nonEmpty: true, max: 100 });
+  optionalText(fields, 'user_avatar', { nonEmpty: true, max: 2000 });
+  return { userEmail: user.email, userName: user.name, userAvatar: user.avatar_url, content };
 }
 
 export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -37,7 +42,10 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     // As for the video list: "user_liked" is filled only for a matching session.
     const viewer = viewerEmail(db, request, claimed);
     const video = openVideo(request.params.id);
-    return ok(listThreads(db, video.id, viewer).map((t) => commentJson(t.comment, t.replies, t.userLiked, absoluteUrls(request))));
+    const shown = commenterEmails(ctx.ownerEmail, viewer !== null || hasSession(db, request));
+    return ok(
+      listThreads(db, video.id, viewer).map((t) => commentJson(t.comment, t.replies, t.userLiked, absoluteUrls(request), shown)),
+    );
   });
 
   app.post<IdRoute>('/videos/:id/comments', async (request, reply) => {

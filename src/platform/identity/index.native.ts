@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 import { getApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
+import * as SecureStore from 'expo-secure-store';
 
 import { authEmulatorHost, googleServerClientId } from '../../config/settings';
 import { debugLog, errorText } from '../debugLog';
 import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
 import { googleSignInError } from './googleSignInErrors';
+import { secureAuthStorage } from './secureAuthStorage';
 import type { AccountChooser, IdentityService, IdentityTarget } from './types';
 
 let auth: Auth | undefined;
@@ -19,11 +21,15 @@ function isAlreadyInitialized(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/already-initialized';
 }
 
-/** Firebase Auth of the default app, its signed-in user kept in AsyncStorage between launches. */
+/**
+ * Firebase Auth of the default app. Its signed-in user (refresh and ID tokens
+ * included) is kept between launches in the Android Keystore-backed store;
+ * what an earlier version left in AsyncStorage moves there on first start.
+ */
 export function initFirebaseAuth(app: FirebaseApp = getApp()): Auth {
   if (!auth) {
     try {
-      auth = initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+      auth = initializeAuth(app, { persistence: getReactNativePersistence(secureAuthStorage(SecureStore, AsyncStorage)) });
     } catch (error) {
       // Fast refresh runs this module again while the app's Auth lives on; take that one.
       if (!isAlreadyInitialized(error)) throw error;

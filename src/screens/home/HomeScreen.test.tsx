@@ -73,9 +73,25 @@ describe('HomeScreen', () => {
 
     for (const id of ['v1', 'v2', 'v3', 'v5']) expect(await screen.findByTestId(`video-card-${id}`)).toBeTruthy();
     expect(screen.queryByTestId('video-card-v4')).toBeNull();
+    expect(screen.getByText('غير متصل — يتم عرض محتوى تجريبي')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('category-LATMIYAT'));
     expect(await screen.findByText('لا توجد مرئيات مطابقة لهذا التصنيف')).toBeTruthy();
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+  });
+
+  it('retries from the offline notice, and the notice leaves once the backend answers', async () => {
+    backend.on('GET', '/videos', { status: 503 });
+    renderInApp(HomeScreen);
+    fireEvent.press(await screen.findByTestId('offline-retry'));
+    await waitFor(() => expect(videoCalls()).toHaveLength(2));
+    expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+
+    backend.on('GET', '/videos', ok([video('a1', 'LECTURE')]));
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    expect(await screen.findByText('عنوان a1')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.queryByTestId('video-card-v1')).toBeNull();
   });
 
   it('opens the player for a tapped card', async () => {

@@ -6,10 +6,12 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 
 import type { RootStackParamList } from '../../main/routes';
 import { CategoryFilterBar } from '../../components/CategoryFilterBar';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { Text } from '../../components/Text';
 import { useLatestLoad } from '../../components/useLatestLoad';
 import { VideoCard } from '../../components/VideoCard';
 import { ALL_CATEGORIES } from '../../config/categories';
+import { showsBuiltInSamples } from '../../models/builtInSamples';
 import { STANDARD_16_9, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { colors } from '../../theme';
@@ -77,6 +79,7 @@ export function HomeScreen() {
       ListHeaderComponent={
         <View style={styles.header}>
           <CategoryFilterBar selectedCategory={selectedCategory} onCategoryChanged={onCategoryChanged} />
+          {!isLoading && showsBuiltInSamples(videos) ? <OfflineNotice onRetry={loadData} /> : null}
         </View>
       }
       ListEmptyComponent={isLoading ? <LoadingState /> : <EmptyState />}
@@ -119,7 +122,7 @@ function EmptyState() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  header: { paddingTop: 12, paddingBottom: GAP - 4 },
+  header: { paddingTop: 12, paddingBottom: GAP - 4, gap: 12 },
   separator: { height: GAP },
   footer: { height: GAP },
   state: { paddingTop: 80, alignItems: 'center', gap: 12 },

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { cairo, colors } from '../../theme';
+import { useWhileMounted } from '../../components/useLatestLoad';
+import { cairo, colors, fontSizes, radii, spacing } from '../../theme';
 import { SheetPanel } from './SheetPanel';
 
 export const REPORT_REASONS: readonly string[] = [
@@ -27,22 +28,34 @@ const VIDEO_REPORT_TEXTS: ReportSheetTexts = {
 };
 
 export interface ReportSheetProps {
-  /** Sends the report; the sheet shows its progress until this settles. */
-  readonly onSubmit: (reason: string, details: string) => Promise<void>;
+  /**
+   * Sends the report and answers whether it went through; the sheet shows its
+   * progress until then. On a failure the sheet stays, with the reason and the
+   * details as they were, and shows `failureText`.
+   */
+  readonly onSubmit: (reason: string, details: string) => Promise<boolean>;
+  readonly failureText: string;
   /** The wording; a video's by default. */
   readonly texts?: ReportSheetTexts;
 }
 
 /** The report form: one of five reasons and optional details. */
-export function ReportSheet({ onSubmit, texts = VIDEO_REPORT_TEXTS }: ReportSheetProps) {
+export function ReportSheet({ onSubmit, failureText, texts = VIDEO_REPORT_TEXTS }: ReportSheetProps) {
   const [reason, setReason] = useState(REPORT_REASONS[0]);
   const [details, setDetails] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const whileMounted = useWhileMounted();
 
   const submit = () => {
     if (submitting) return;
     setSubmitting(true);
-    void onSubmit(reason, details.trim());
+    setFailed(false);
+    void whileMounted(onSubmit(reason, details.trim())).then((sent) => {
+      if (sent) return;
+      setSubmitting(false);
+      setFailed(true);
+    });
   };
 
   return (
@@ -84,6 +97,12 @@ export function ReportSheet({ onSubmit, texts = VIDEO_REPORT_TEXTS }: ReportShee
         style={styles.details}
         testID="report-details"
       />
+      {failed ? (
+        <View style={styles.failure} testID="report-failure">
+          <MaterialIcons name="error-outline" size={18} color={colors.onDangerSurface} />
+          <Text style={styles.failureText}>{failureText}</Text>
+        </View>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: submitting, busy: submitting }}
@@ -104,6 +123,16 @@ export function ReportSheet({ onSubmit, texts = VIDEO_REPORT_TEXTS }: ReportShee
 
 const styles = StyleSheet.create({
   panel: { paddingBottom: 24 },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.sm,
+    backgroundColor: colors.dangerSurface,
+  },
+  failureText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   heading: { color: colors.text, fontWeight: '700', fontSize: 16 },
   intro: { color: colors.textMuted, fontSize: 12.5, lineHeight: 20, marginBottom: 6 },

@@ -135,15 +135,28 @@ describe('report', () => {
     expect(report).toHaveBeenCalledWith('v1', 'مخالف للضوابط الشرعية والأخلاقية', '', 'reader@gmail.com');
   });
 
-  it('shows the failure text when the report is refused', async () => {
+  it('keeps the sheet open with the reason and details when the report is refused, and sends them again', async () => {
     await signedInSession('reader@gmail.com');
     stubOpeningReads();
-    jest.spyOn(api, 'reportVideo').mockResolvedValue(false);
+    const report = jest.spyOn(api, 'reportVideo').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     renderPlayer(testVideo());
     fireEvent.press(await screen.findByTestId('action-report'));
     fireEvent.press(await screen.findByText('أخرى'));
+    fireEvent.changeText(screen.getByTestId('report-details'), ' تفاصيل البلاغ ');
     fireEvent.press(screen.getByTestId('report-submit'));
-    expect(await screen.findByText('تعذر إرسال البلاغ حالياً، يرجى المحاولة لاحقاً')).toBeTruthy();
+
+    expect(await screen.findByTestId('report-failure')).toBeTruthy();
+    expect(screen.getByText('تعذر إرسال البلاغ حالياً، يرجى المحاولة لاحقاً')).toBeTruthy();
+    expect(screen.getByTestId('report-details').props.value).toBe(' تفاصيل البلاغ ');
+    expect(screen.getByRole('radio', { name: 'أخرى' }).props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByTestId('report-submit'));
+    expect(await screen.findByText('تم إرسال بلاغك وسيقوم فريق الرقابة بفحصه فوراً')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('report-details')).toBeNull());
+    expect(report.mock.calls).toEqual([
+      ['v1', 'أخرى', 'تفاصيل البلاغ', 'reader@gmail.com'],
+      ['v1', 'أخرى', 'تفاصيل البلاغ', 'reader@gmail.com'],
+    ]);
   });
 });
 

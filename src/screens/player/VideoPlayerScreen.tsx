@@ -149,6 +149,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
     void showSheet<void>(
       (handle) => (
         <ReportSheet
+          failureText={ENGAGEMENT_MESSAGES.reportFailed}
           onSubmit={async (reason, details) => {
             const reported = ApiService.instance.reportVideo(
               video.id,
@@ -156,14 +157,14 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
               details,
               AuthService.instance.currentUser?.email,
             );
-            // The sheet closes whatever became of the screen meanwhile; the message shows only on it.
-            void reported.then(() => {
-              if (handle.isOpen()) handle.close();
-            });
-            const ok = await whileMounted(reported);
-            showMessage(ok ? ENGAGEMENT_MESSAGES.reported : ENGAGEMENT_MESSAGES.reportFailed, {
-              color: ok ? colors.surface : colors.failureMessage,
-            });
+            // A failed report keeps the sheet open with what was chosen and typed, to send again.
+            const ok = await reported;
+            if (!ok) return false;
+            if (handle.isOpen()) handle.close();
+            void whileMounted(Promise.resolve()).then(() =>
+              showMessage(ENGAGEMENT_MESSAGES.reported, { color: colors.surface }),
+            );
+            return true;
           }}
         />
       ),

@@ -160,13 +160,16 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
       (handle) => (
         <ReportSheet
           texts={SHORT_REPORT_TEXTS}
+          failureText={SHORTS_TEXTS.reportFailed}
           onSubmit={async (reason, details) => {
-            const sent = api.reportVideo(video.id, reason, details, AuthService.instance.currentUser?.email);
-            void sent.then(() => {
-              if (handle.isOpen()) handle.close();
-            });
-            const ok = await whileMounted(sent);
-            showMessage(ok ? SHORTS_TEXTS.reported : SHORTS_TEXTS.reportFailed, { color: viewerColors.stripBlue });
+            const ok = await api.reportVideo(video.id, reason, details, AuthService.instance.currentUser?.email);
+            // A failed report keeps the sheet open with what was chosen and typed, to send again.
+            if (!ok) return false;
+            if (handle.isOpen()) handle.close();
+            void whileMounted(Promise.resolve()).then(() =>
+              showMessage(SHORTS_TEXTS.reported, { color: viewerColors.stripBlue }),
+            );
+            return true;
           }}
         />
       ),

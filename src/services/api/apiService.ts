@@ -195,6 +195,18 @@ export class ApiService {
     return this.comments.postReply(commentId, content, userAvatar, userEmail, userName);
   }
 
+  resendComment(unsent: VideoComment): Promise<VideoComment | undefined> {
+    return this.comments.resendComment(unsent);
+  }
+
+  resendReply(unsent: CommentReply): Promise<CommentReply | undefined> {
+    return this.comments.resendReply(unsent);
+  }
+
+  unsentRepliesOf(commentId: string): readonly CommentReply[] {
+    return this.comments.unsentRepliesOf(commentId);
+  }
+
   toggleCommentLike(commentId: string, userEmail: string): Promise<LikeResult | undefined> {
     return this.comments.toggleCommentLike(commentId, userEmail);
   }

@@ -122,6 +122,51 @@ describe('postComment', () => {
   });
 });
 
+describe('comments and replies that did not reach the backend', () => {
+  it('marks the comment as not sent, then sends the same text once and puts the answer in its place', async () => {
+    const api = freshApi();
+    stub.replyData([comment('old')]);
+    await api.getComments('v1');
+    stub.reply({ status: 503 });
+    const unsent = await api.postComment('v1', 'تعليق', undefined, 'me@gmail.com', 'أنا');
+    expect(unsent.notSent).toBe(true);
+
+    const before = stub.received.length;
+    stub.reply({ status: 201, body: { success: true, data: comment('sent', { content: 'تعليق' }) } });
+    const sent = await api.resendComment(unsent);
+    expect(sent?.id).toBe('sent');
+    expect(sent?.notSent).toBe(false);
+    expect(stub.received.slice(before).map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/v1/videos/v1/comments', '{"user_email":"me@gmail.com","user_name":"أنا","user_avatar":null,"content":"تعليق"}'],
+    ]);
+    expect(api._commentsCache.get('v1')?.map((c) => [c.id, c.notSent])).toEqual([['sent', false], ['old', false]]);
+  });
+
+  it('keeps a comment as not sent while the backend still fails', async () => {
+    const api = freshApi();
+    stub.reply({ status: 503 });
+    const unsent = await api.postComment('v3', 'تعليق', undefined, 'me@gmail.com', 'أنا');
+    expect(await api.resendComment(unsent)).toBeUndefined();
+    expect(api._commentsCache.get('v3')).toEqual([unsent]);
+  });
+
+  it('keeps an unsent reply under its comment until a resend goes through', async () => {
+    const api = freshApi();
+    stub.reply({ status: 500 });
+    const unsent = await api.postReply('c9', 'رد', undefined, 'me@gmail.com', 'أنا');
+    expect(unsent).toMatchObject({ notSent: true, commentId: 'c9', content: 'رد' });
+    expect(api.unsentRepliesOf('c9')).toEqual([unsent]);
+
+    expect(await api.resendReply(unsent)).toBeUndefined();
+    expect(api.unsentRepliesOf('c9')).toEqual([unsent]);
+
+    stub.reply({ status: 201, body: { success: true, data: { id: 'r1', comment_id: 'c9', content: 'رد' } } });
+    expect((await api.resendReply(unsent))?.id).toBe('r1');
+    expect(stub.last.path).toBe('/api/v1/comments/c9/replies');
+    expect(api.unsentRepliesOf('c9')).toEqual([]);
+  });
+});
+
 describe('postReply', () => {
   it('sends the members to the comment and reads the reply, leaving the cache alone', async () => {
     const api = freshApi();

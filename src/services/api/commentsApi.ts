@@ -17,6 +17,9 @@ export class CommentsApi {
    */
   readonly cache = new Map<string, readonly VideoComment[]>();
 
+  /** Replies that did not reach the backend, per comment, kept for the life of the process. */
+  private readonly unsentReplies = new Map<string, readonly CommentReply[]>();
+
   /** `now`: milliseconds since the epoch, the clock of comments and replies made on the device. */
   constructor(
     private readonly requests: ApiRequester,
@@ -51,7 +54,8 @@ export class CommentsApi {
 
   /**
    * Posts a comment. When the backend does not take it, the comment is made on
-   * the device; either way it goes to the top of the video's cached list.
+   * the device, marked as not sent so that the sheet offers to send it again;
+   * either way it goes to the top of the video's cached list.
    */
   async postComment(
     videoId: string,
@@ -60,16 +64,7 @@ export class CommentsApi {
     userEmail: string,
     userName: string,
   ): Promise<VideoComment> {
-    const posted = await this.requests.readRecord(
-      {
-        method: 'POST',
-        url: ApiConfig.comments(videoId),
-        body: { user_email: userEmail, user_name: userName, user_avatar: userAvatar ?? null, content },
-        timeoutMs: STANDARD_TIMEOUT_MS,
-        accept: [200, 201],
-      },
-      VideoComment.fromJson,
-    );
+    const posted = await this.sendComment(videoId, content, userAvatar, userEmail, userName);
     const now = this.now();
     const comment =
       posted ??
@@ -84,12 +79,53 @@ export class CommentsApi {
         userLiked: false,
         replies: [],
         createdAt: new Date(now),
+        notSent: true,
       });
     this.cache.set(videoId, [comment, ...(this.cache.get(videoId) ?? [])]);
     return comment;
   }
 
-  /** Answers a comment; a reply made on the device when the backend does not take it. */
+  /**
+   * Sends a comment that did not reach the backend once more. When it goes
+   * through, the backend's comment takes its place in the cached list and is
+   * returned; otherwise undefined, and the comment stays as it was.
+   */
+  async resendComment(unsent: VideoComment): Promise<VideoComment | undefined> {
+    const posted = await this.sendComment(unsent.videoId, unsent.content, unsent.userAvatar, unsent.userEmail, unsent.userName);
+    if (posted === undefined) return undefined;
+    const cached = this.cache.get(unsent.videoId);
+    if (cached !== undefined) {
+      this.cache.set(
+        unsent.videoId,
+        cached.map((entry) => (entry === unsent || (entry.notSent && entry.id === unsent.id) ? posted : entry)),
+      );
+    }
+    return posted;
+  }
+
+  private sendComment(
+    videoId: string,
+    content: string,
+    userAvatar: string | undefined,
+    userEmail: string,
+    userName: string,
+  ): Promise<VideoComment | undefined> {
+    return this.requests.readRecord(
+      {
+        method: 'POST',
+        url: ApiConfig.comments(videoId),
+        body: { user_email: userEmail, user_name: userName, user_avatar: userAvatar ?? null, content },
+        timeoutMs: STANDARD_TIMEOUT_MS,
+        accept: [200, 201],
+      },
+      VideoComment.fromJson,
+    );
+  }
+
+  /**
+   * Answers a comment. When the backend does not take the reply, it is made on
+   * the device and kept, marked as not sent, among the comment's unsent replies.
+   */
   async postReply(
     commentId: string,
     content: string,
@@ -97,7 +133,47 @@ export class CommentsApi {
     userEmail: string,
     userName: string,
   ): Promise<CommentReply> {
-    const posted = await this.requests.readRecord(
+    const posted = await this.sendReply(commentId, content, userAvatar, userEmail, userName);
+    if (posted !== undefined) return posted;
+    const now = this.now();
+    const reply = new CommentReply({
+      id: `r_${now}`,
+      commentId,
+      userEmail,
+      userName,
+      userAvatar,
+      content,
+      createdAt: new Date(now),
+      notSent: true,
+    });
+    this.unsentReplies.set(commentId, [...this.unsentRepliesOf(commentId), reply]);
+    return reply;
+  }
+
+  /** Replies to the comment that did not reach the backend, oldest first. */
+  unsentRepliesOf(commentId: string): readonly CommentReply[] {
+    return this.unsentReplies.get(commentId) ?? [];
+  }
+
+  /** Sends an unsent reply once more; when it goes through it leaves the unsent replies. */
+  async resendReply(unsent: CommentReply): Promise<CommentReply | undefined> {
+    const commentId = unsent.commentId ?? '';
+    const posted = await this.sendReply(commentId, unsent.content, unsent.userAvatar, unsent.userEmail, unsent.userName);
+    if (posted === undefined) return undefined;
+    const left = this.unsentRepliesOf(commentId).filter((reply) => reply !== unsent);
+    if (left.length === 0) this.unsentReplies.delete(commentId);
+    else this.unsentReplies.set(commentId, left);
+    return posted;
+  }
+
+  private sendReply(
+    commentId: string,
+    content: string,
+    userAvatar: string | undefined,
+    userEmail: string,
+    userName: string,
+  ): Promise<CommentReply | undefined> {
+    return this.requests.readRecord(
       {
         method: 'POST',
         url: ApiConfig.commentReplies(commentId),
@@ -107,8 +183,6 @@ export class CommentsApi {
       },
       (map) => CommentReply.fromJson(map),
     );
-    const now = this.now();
-    return posted ?? new CommentReply({ id: `r_${now}`, userEmail, userName, content, createdAt: new Date(now) });
   }
 
   /** Likes or unlikes a comment; undefined when the backend did not answer with a result. */

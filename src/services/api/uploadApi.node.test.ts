@@ -345,6 +345,8 @@ describe('createIndividualChannel', () => {
     ['a 409 for a taken name', { status: 409, body: { success: false, error: 'اسم القناة مستخدم بالفعل' } }, 'اسم القناة مستخدم بالفعل'],
     ['success without a channel', { status: 200, body: { success: true, data: null } }, 'فشل إنشاء القناة'],
     ['a refusal without a text', { status: 500, body: { success: false } }, 'فشل إنشاء القناة'],
+    ['a refusal with a blank text', { status: 400, body: { success: false, error: '  ' } }, 'فشل إنشاء القناة'],
+    ['a channel it cannot read', { status: 201, body: { success: true, data: { id: 'c1', name_ar: 5 } } }, 'فشل إنشاء القناة'],
     ['a body that is not JSON', { status: 502, body: 'Bad Gateway' }, /^Unexpected character at position 0$/],
   ])('fails on %s', async (_name, reply, message) => {
     stubs[5].reply(reply);

@@ -47,7 +47,8 @@ function messageOf(error: unknown): string {
 
 function nonEmptyText(map: JsonMap, key: string): string | undefined {
   const value = map[key];
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  // A blank text would leave the form's red box empty; it counts as none.
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** The base of a registration address, with its port always written out. */
@@ -67,6 +68,19 @@ type Attempt =
   | { readonly kind: 'registered'; readonly answer: JsonMap }
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'next'; readonly lastError?: string };
+
+/**
+ * The created channel; a member of the wrong type makes the answer unreadable,
+ * which the form shows as the Arabic failure rather than the reader's own text.
+ */
+function readCreatedChannel(data: JsonMap): Channel {
+  try {
+    return Channel.fromJson(data);
+  } catch (error) {
+    debugLog(`Channel creation answer unreadable: ${errorText(error)}`);
+    throw new Error(CHANNEL_CREATION_FAILED);
+  }
+}
 
 export class UploadApi {
   constructor(
@@ -198,7 +212,7 @@ export class UploadApi {
     const answer = parseJson(outcome.body);
     if ((outcome.status === 200 || outcome.status === 201) && isJsonMap(answer) && answer.success === true) {
       const data = answer.data;
-      if (isJsonMap(data)) return Channel.fromJson(data);
+      if (isJsonMap(data)) return readCreatedChannel(data);
     }
     throw new Error((isJsonMap(answer) ? nonEmptyText(answer, 'error') : undefined) ?? CHANNEL_CREATION_FAILED);
   }

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../../components/IconButton';
 import { Text } from '../../../components/Text';
 import { ownerSettings } from '../../../config/settings';
 import type { CommentReply, VideoComment } from '../../../models/comment';
-import { colors, withOpacity } from '../../../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../../../theme';
 
 /** The avatar's letter: the first character of the name, "U" for an empty one. */
 export function avatarLetter(name: string): string {
@@ -21,9 +21,41 @@ function AdminBadge({ email }: { readonly email: string }) {
   );
 }
 
-function ReplyRow({ reply }: { readonly reply: CommentReply }) {
+/** The mark of a comment or reply the backend did not take, with the action that sends it again. */
+function NotSent({ onRetry, sending, testID }: { readonly onRetry: () => void; readonly sending: boolean; readonly testID: string }) {
   return (
-    <View style={styles.reply}>
+    <View style={styles.notSent}>
+      <MaterialIcons name="error-outline" size={14} color={colors.errorSoft} />
+      <Text style={styles.notSentText}>لم يُرسل</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sending, busy: sending }}
+        disabled={sending}
+        onPress={onRetry}
+        hitSlop={6}
+        testID={testID}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <Text style={styles.retryLink}>إعادة الإرسال</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function ReplyRow({
+  reply,
+  onRetry,
+  sending = false,
+}: {
+  readonly reply: CommentReply;
+  readonly onRetry?: (reply: CommentReply) => void;
+  readonly sending?: boolean;
+}) {
+  return (
+    <View style={styles.reply} testID={reply.notSent ? `unsent-reply-${reply.id ?? ''}` : undefined}>
       <View style={[styles.avatar, styles.replyAvatar]}>
         <Text style={styles.replyLetter}>{avatarLetter(reply.userName)}</Text>
       </View>
@@ -33,6 +65,9 @@ function ReplyRow({ reply }: { readonly reply: CommentReply }) {
           <AdminBadge email={reply.userEmail} />
         </View>
         <Text style={styles.replyContent}>{reply.content}</Text>
+        {reply.notSent && onRetry !== undefined ? (
+          <NotSent onRetry={() => onRetry(reply)} sending={sending} testID={`reply-retry-${reply.id ?? ''}`} />
+        ) : null}
       </View>
     </View>
   );
@@ -45,10 +80,28 @@ export interface CommentItemProps {
   readonly onLike: (comment: VideoComment) => void;
   readonly onReply: (comment: VideoComment) => void;
   readonly onToggleReplies: (comment: VideoComment) => void;
+  /** Replies to this comment that did not reach the backend, shown under it whether unfolded or not. */
+  readonly unsentReplies?: readonly CommentReply[];
+  /** Sends a comment or reply marked as not sent once more. */
+  readonly onRetry?: (comment: VideoComment) => void;
+  readonly onRetryReply?: (reply: CommentReply) => void;
+  /** What is being sent again right now. */
+  readonly sending?: ReadonlySet<object>;
 }
 
 /** One comment with its like and reply actions and its folded replies. */
-export function CommentItem({ comment, isCommentsDisabled, expanded, onLike, onReply, onToggleReplies }: CommentItemProps) {
+export function CommentItem({
+  comment,
+  isCommentsDisabled,
+  expanded,
+  onLike,
+  onReply,
+  onToggleReplies,
+  unsentReplies = [],
+  onRetry,
+  onRetryReply,
+  sending,
+}: CommentItemProps) {
   const replies = comment.replies;
   return (
     <View style={styles.item} testID={`comment-${comment.id}`}>
@@ -64,26 +117,34 @@ export function CommentItem({ comment, isCommentsDisabled, expanded, onLike, onR
             <AdminBadge email={comment.userEmail} />
           </View>
           <Text style={styles.content}>{comment.content}</Text>
-          <View style={styles.actions}>
-            <IconButton
-              icon={comment.userLiked ? 'favorite' : 'favorite-border'}
-              tooltip="إعجاب بالتعليق"
-              size={16}
-              color={comment.userLiked ? colors.error : colors.textMuted}
-              onPress={() => onLike(comment)}
-              style={styles.heart}
-              testID={`comment-like-${comment.id}`}
-            >
-              <Text style={[styles.likes, { color: comment.userLiked ? colors.error : colors.textMuted }]}>
-                {String(comment.likesCount)}
-              </Text>
-            </IconButton>
-            {!isCommentsDisabled ? (
-              <Pressable accessibilityRole="button" onPress={() => onReply(comment)} testID={`comment-reply-${comment.id}`}>
-                <Text style={styles.replyLink}>رد</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          {comment.notSent ? (
+            <NotSent
+              onRetry={() => onRetry?.(comment)}
+              sending={sending?.has(comment) ?? false}
+              testID={`comment-retry-${comment.id}`}
+            />
+          ) : (
+            <View style={styles.actions}>
+              <IconButton
+                icon={comment.userLiked ? 'favorite' : 'favorite-border'}
+                tooltip="إعجاب بالتعليق"
+                size={16}
+                color={comment.userLiked ? colors.error : colors.textMuted}
+                onPress={() => onLike(comment)}
+                style={styles.heart}
+                testID={`comment-like-${comment.id}`}
+              >
+                <Text style={[styles.likes, { color: comment.userLiked ? colors.error : colors.textMuted }]}>
+                  {String(comment.likesCount)}
+                </Text>
+              </IconButton>
+              {!isCommentsDisabled ? (
+                <Pressable accessibilityRole="button" onPress={() => onReply(comment)} testID={`comment-reply-${comment.id}`}>
+                  <Text style={styles.replyLink}>رد</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          )}
         </View>
       </View>
       {replies.length > 0 ? (
@@ -99,6 +160,18 @@ export function CommentItem({ comment, isCommentsDisabled, expanded, onLike, onR
             <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={colors.primary} />
           </Pressable>
           {expanded ? replies.map((reply, index) => <ReplyRow key={reply.id ?? `reply-${index}`} reply={reply} />) : null}
+        </View>
+      ) : null}
+      {unsentReplies.length > 0 ? (
+        <View style={styles.replies}>
+          {unsentReplies.map((reply, index) => (
+            <ReplyRow
+              key={reply.id ?? `unsent-${index}`}
+              reply={reply}
+              onRetry={onRetryReply}
+              sending={sending?.has(reply) ?? false}
+            />
+          ))}
         </View>
       ) : null}
     </View>
@@ -136,4 +209,7 @@ const styles = StyleSheet.create({
   reply: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
   replyName: { color: colors.text, fontWeight: '700', fontSize: 12 },
   replyContent: { color: colors.textSubtle, fontSize: 12.5, lineHeight: 20 },
+  notSent: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, marginTop: spacing.xxs },
+  notSentText: { color: colors.errorSoft, fontSize: fontSizes.small },
+  retryLink: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.small },
 });

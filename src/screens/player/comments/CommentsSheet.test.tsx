@@ -43,7 +43,7 @@ describe('offline', () => {
     expect(screen.getByText('شكراً لحسن متابعتكم ودعواتكم المباركة.')).toBeTruthy();
     expect(screen.getByText('الإدارة')).toBeTruthy();
     fireEvent.press(screen.getByText('إخفاء الردود'));
-    expect(screen.queryByText('الإدارة')).toBeNull();
+    expect(screen.queryByText('الإدارة')).toBeNull();    expect(screen.getByText('غير متصل — يتم عرض محتوى تجريبي')).toBeTruthy();
   });
 
   it('posts the comment once at the top of both the shown and the cached list', async () => {
@@ -62,7 +62,49 @@ describe('offline', () => {
     expect(shown).toEqual([`comment-${cached[0].id}`, 'comment-c_default_1']);
     expect(headingCount()).toBe('3');
     expect(screen.getByTestId('comment-input').props.value).toBe('');
+  });
+
+  it('lists a comment the backend did not take as not sent, counts it only once a resend goes through', async () => {
+    await signedInSession('reader@gmail.com');
+    await openSheet(testVideo({ commentsCount: 2 }));
+    await screen.findByText('عرض 1 ردود');
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'بارك الله فيكم');
+    fireEvent.press(screen.getByTestId('comment-send'));
+
+    const unsent = (await screen.findAllByTestId(/^comment-retry-/))[0];
+    expect(screen.getByText('لم يُرسل')).toBeTruthy();
+    expect(screen.getByText('بارك الله فيكم')).toBeTruthy();
+    expect(within(screen.getByTestId('action-comments')).getByText('2')).toBeTruthy();
+
+    // Still unreachable: the comment stays as it was, and the sheet says so.
+    fireEvent.press(unsent);
+    expect(await screen.findByText('تعذر إرسال التعليق، يرجى التحقق من الاتصال والمحاولة مجدداً')).toBeTruthy();
+    expect(screen.getByText('لم يُرسل')).toBeTruthy();
+
+    const resend = jest
+      .spyOn(api, 'resendComment')
+      .mockResolvedValue(comment('from-backend', { content: 'بارك الله فيكم', userName: 'قارئ' }));
+    fireEvent.press(screen.getByTestId(unsent.props.testID));
+    fireEvent.press(screen.getByTestId(unsent.props.testID));
+    expect(await screen.findByTestId('comment-from-backend')).toBeTruthy();
+    expect(resend).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('لم يُرسل')).toBeNull();
     expect(within(screen.getByTestId('action-comments')).getByText('3')).toBeTruthy();
+  });
+
+  it('shows a reply the backend did not take under its comment, as not sent, with a resend', async () => {
+    await signedInSession('reader@gmail.com');
+    await openSheet();
+    fireEvent.press(await screen.findByTestId('comment-reply-c_default_1'));
+    fireEvent.press(screen.getByTestId('comment-send'));
+
+    const retry = await screen.findByTestId(/^reply-retry-r_/);
+    expect(screen.getByText('@زينب الموسوي')).toBeTruthy();
+    const resend = jest.spyOn(api, 'resendReply').mockResolvedValue(new CommentReply({ id: 'r-backend', content: 'x' }));
+    jest.spyOn(api, 'unsentRepliesOf').mockReturnValue([]);
+    fireEvent.press(retry);
+    await waitFor(() => expect(resend).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId(/^reply-retry-r_/)).toBeNull());
   });
 });
 

@@ -1,14 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AuthGate } from '../../../components/AuthGate';
 import type { AuthContext } from '../../../components/authContext';
 import { IconButton } from '../../../components/IconButton';
-import type { SheetHandle } from '../../../components/overlay';
+import { OfflineNotice } from '../../../components/OfflineNotice';
+import { showMessage, type SheetHandle } from '../../../components/overlay';
 import { Text } from '../../../components/Text';
 import { useLatestLoad, useWhileMounted } from '../../../components/useLatestLoad';
-import { commentCountOf, type VideoComment } from '../../../models/comment';
+import { showsBuiltInSamples } from '../../../models/builtInSamples';
+import { commentCountOf, type CommentReply, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
 import { cairo, colors, withOpacity } from '../../../theme';
@@ -27,6 +29,8 @@ interface ReplyTarget {
   readonly userName: string;
 }
 
+const RESEND_FAILED = 'تعذر إرسال التعليق، يرجى التحقق من الاتصال والمحاولة مجدداً';
+
 /** The comments of one video: read, post, reply and like. Made afresh at every opening. */
 export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, onCommentAdded }: CommentsSheetProps) {
   const { height } = useWindowDimensions();
@@ -39,6 +43,11 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
   const [replyTo, setReplyTo] = useState<ReplyTarget | undefined>(undefined);
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
+  const inFlight = useRef(new Set<object>());
+  const [sending, setSending] = useState<ReadonlySet<object>>(new Set());
+  // Unsent replies live in the client; a change there redraws the items that show them.
+  const [unsentVersion, unsentChanged] = useReducer((version: number) => version + 1, 0);
+  const itemState = useMemo(() => ({ sending, unsentVersion }), [sending, unsentVersion]);
 
   /** Reads the video's comments and shows them, unless a later read has started. */
   const loadComments = useCallback(() => {
@@ -60,18 +69,52 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     input.current?.blur();
     if (replyTo === undefined) {
       const posted = api.postComment(videoId, content, user.avatarUrl, user.email, user.name);
-      // The comment is posted whether or not the sheet is still open, so the player counts it either way.
-      void posted.then(onCommentAdded);
+      // The comment is posted whether or not the sheet is still open, so the player counts it either way;
+      // one that did not reach the backend is listed as not sent, and counts once it is sent.
+      void posted.then((comment) => {
+        if (!comment.notSent) onCommentAdded();
+      });
       const comment = await whileMounted(posted);
       // A new array: the client replaced the cached list with its own copy, so neither holds the comment twice.
       setComments((prev) => [comment, ...prev]);
       return;
     }
-    await whileMounted(api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name));
+    const reply = await whileMounted(api.postReply(replyTo.commentId, content, user.avatarUrl, user.email, user.name));
     // The banner and the hint stay on the comment being answered until its reply went out.
     setReplyTo(undefined);
+    if (reply.notSent) unsentChanged();
     loadComments();
   };
+
+  /** Sends a comment or reply marked as not sent once more; a second tap while it goes does nothing. */
+  const resend = async <T extends object>(entry: T, send: (entry: T) => Promise<T | undefined>, sent: (posted: T) => void) => {
+    if (inFlight.current.has(entry)) return;
+    inFlight.current.add(entry);
+    setSending(new Set(inFlight.current));
+    const posted = await whileMounted(
+      send(entry).finally(() => {
+        inFlight.current.delete(entry);
+      }),
+    );
+    setSending(new Set(inFlight.current));
+    if (posted === undefined) {
+      showMessage(RESEND_FAILED, { color: colors.failureMessage });
+      return;
+    }
+    sent(posted);
+  };
+
+  const retryComment = (comment: VideoComment) =>
+    resend(comment, (entry) => api.resendComment(entry), (posted) => {
+      setComments((prev) => prev.map((entry) => (entry === comment ? posted : entry)));
+      onCommentAdded();
+    });
+
+  const retryReply = (reply: CommentReply) =>
+    resend(reply, (entry) => api.resendReply(entry), () => {
+      unsentChanged();
+      loadComments();
+    });
 
   const handleCommentLike = async (comment: VideoComment) => {
     if (!AuthGate.requireAuth(context, 'thumb-up')) return;
@@ -117,6 +160,7 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
     body = (
       <FlatList
         data={comments}
+        extraData={itemState}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         ItemSeparatorComponent={Divider}
         keyboardShouldPersistTaps="handled"
@@ -128,6 +172,10 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
             onLike={(comment) => void handleCommentLike(comment)}
             onReply={startReply}
             onToggleReplies={toggleReplies}
+            unsentReplies={api.unsentRepliesOf(item.id)}
+            onRetry={(entry) => void retryComment(entry)}
+            onRetryReply={(entry) => void retryReply(entry)}
+            sending={sending}
           />
         )}
       />
@@ -152,6 +200,11 @@ export function CommentsSheet({ handle, context, videoId, isCommentsDisabled, on
         <View style={styles.disabled}>
           <MaterialIcons name="comments-disabled" size={18} color={colors.error} />
           <Text style={styles.disabledText}>التعليقات معطلة على هذا المقطع من قبل الناشر أو الإدارة</Text>
+        </View>
+      ) : null}
+      {!isLoading && showsBuiltInSamples(comments) ? (
+        <View style={styles.offline}>
+          <OfflineNotice onRetry={loadComments} />
         </View>
       ) : null}
       <View style={styles.body}>{body}</View>
@@ -199,6 +252,7 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
+  offline: { paddingTop: 8 },
   panel: {
     backgroundColor: colors.sheet,
     borderTopLeftRadius: 22,

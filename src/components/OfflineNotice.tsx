@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../theme';
+import { Text } from './Text';
+
+export const OFFLINE_NOTICE_TEXT = 'غير متصل — يتم عرض محتوى تجريبي';
+
+/**
+ * The slim bar over a list that shows the built-in sample records because the
+ * backend could not be reached, with a retry that loads the list again.
+ */
+export function OfflineNotice({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <View style={styles.bar} testID="offline-notice" accessibilityRole="alert">
+      <MaterialIcons name="cloud-off" size={16} color={colors.primary} />
+      <Text style={styles.text} numberOfLines={1}>
+        {OFFLINE_NOTICE_TEXT}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="إعادة المحاولة"
+        onPress={onRetry}
+        hitSlop={8}
+        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+        testID="offline-retry"
+      >
+        <MaterialIcons name="refresh" size={16} color={colors.primary} />
+        <Text style={styles.retryText}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginHorizontal: spacing.lg,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.primaryLine,
+    backgroundColor: colors.primaryWash,
+  },
+  text: { flex: 1, color: colors.textSoft, fontSize: fontSizes.small },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.pill,
+  },
+  retryPressed: { backgroundColor: colors.primaryTint },
+  retryText: { color: colors.primary, fontSize: fontSizes.small, fontWeight: '700' },
+});

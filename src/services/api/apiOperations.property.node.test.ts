@@ -1,0 +1,51 @@
+import * as fc from 'fast-check';
+
+import { ApiConfig } from '../../config/apiConfig';
+import { setLogSink } from '../../platform/debugLog';
+import { FUZZ_NOW, OPERATION_CASES } from '../../testing/apiOperationCases';
+import { StubBackend } from '../../testing/stubBackend';
+import { getDefaultTransport } from '../http/transport';
+import { ApiService } from './apiService';
+
+// A smaller run than the benchmark's, which sends every operation far more answers.
+const RUNS = 100;
+
+let stub: StubBackend;
+const productionBase = ApiConfig._activeBaseUrl;
+const logged: string[] = [];
+let restoreLog: ReturnType<typeof setLogSink>;
+
+beforeAll(async () => {
+  stub = await StubBackend.start();
+  ApiConfig._activeBaseUrl = stub.baseUrl;
+  restoreLog = setLogSink((line) => logged.push(line));
+});
+afterAll(async () => {
+  setLogSink(restoreLog);
+  ApiConfig._activeBaseUrl = productionBase;
+  await stub.close();
+});
+
+describe('every API operation, fed generated answers over HTTP', () => {
+  it.each(OPERATION_CASES.map((operation) => [operation.name, operation] as const))(
+    '%s never throws and ends in its result or its failure result',
+    async (_name, operation) => {
+      await fc.assert(
+        fc.asyncProperty(operation.answers, async (answer) => {
+          stub.reply({ status: answer.status, body: answer.bytes, headers: { 'Content-Type': answer.contentType } });
+          const api = ApiService.createForTest(getDefaultTransport());
+          api._now = () => FUZZ_NOW;
+          operation.check(await operation.call(api, getDefaultTransport()), answer);
+        }),
+        { numRuns: RUNS },
+      );
+      // Diagnostic lines name the failure, never the user's e-mail or the query that carries it.
+      for (const line of logged) {
+        expect(line).not.toContain('a@gmail.com');
+        expect(line).not.toContain('user_email=');
+      }
+    },
+    // Generous: a busy machine runs these many round trips slowly.
+    60_000,
+  );
+});
