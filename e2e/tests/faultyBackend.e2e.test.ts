@@ -61,7 +61,8 @@ describe('the app in front of a faulty backend', () => {
         // The notice's retry loads the feed again, from the backend that is back.
         await feed(page).getByTestId('offline-retry').click();
         await feed(page).getByText(SEEDED.title).waitFor(LONG);
-        expect(await page.getByTestId('offline-notice').count()).toBe(0);
+        // The feed's own notice goes (the closing player and its sheet may still be leaving the page).
+        await feed(page).getByTestId('offline-notice').waitFor({ ...LONG, state: 'detached' });
         // And so does every later load.
         await page.getByTestId('category-QURAN').click();
         await feed(page).getByText(SEEDED_QURAN_TITLE).waitFor(LONG);
