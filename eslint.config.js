@@ -11,6 +11,11 @@ const globals = require('globals');
  */
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `This layer does not import from ${name}/.` });
 const ui = ['screens', 'components', 'main'].map(layer);
+/** Icons come from the app's own subset (src/components/icons): the package's families bring every glyph and font. */
+const packageIcons = {
+  regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+  message: 'Draw icons with src/components/icons (add a glyph to its glyphNames.ts and run `npm run icons`).',
+};
 const boundaries = [
   { files: ['src/models/**'], patterns: [...ui, layer('services'), layer('platform'), layer('theme'), { regex: '^react(-native)?$', message: 'Records stay free of the interface.' }] },
   { files: ['src/config/**'], patterns: [...ui, layer('services'), layer('platform')] },
@@ -18,10 +23,11 @@ const boundaries = [
   { files: ['src/platform/**'], patterns: ui },
   { files: ['src/theme/**'], patterns: [...ui, layer('services'), layer('platform')] },
   { files: ['src/components/**'], patterns: [layer('screens'), layer('main')] },
+  { files: ['src/screens/**', 'src/main/**'], patterns: [] },
 ].map(({ files, patterns }) => ({
   files: files.map((glob) => `${glob.replace('/**', '')}/**/*.{ts,tsx}`),
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, packageIcons] }] },
 }));
 
 /**

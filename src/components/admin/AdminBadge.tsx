@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../icons';
 import { StyleSheet, View } from 'react-native';
 
 import { moderationColors, radii, spacing, withOpacity } from '../../theme';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { moderationColors, radii, spacing } from '../../theme';

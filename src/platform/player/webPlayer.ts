@@ -1,4 +1,4 @@
-import HlsJs, { ErrorTypes, Events } from 'hls.js';
+import type HlsJs from 'hls.js';
 
 import {
   UNKNOWN_PLAYER_ERROR,
@@ -48,7 +48,7 @@ function browserPlaysHls(video: HTMLVideoElement): boolean {
  */
 export class WebMediaPlayer implements MediaPlayer {
   readonly element: HTMLVideoElement;
-  private readonly hls: HlsJs | undefined;
+  private hls: HlsJs | undefined;
   private readonly listeners = new Set<PlayerListener>();
   private _status: PlayerStatus = 'loading';
   private _playing = false;
@@ -74,23 +74,41 @@ export class WebMediaPlayer implements MediaPlayer {
       video.addEventListener(event, () => this.emitProgress());
     }
 
-    // hls.js's typings declare `isSupported` only as the static member, not as the named export.
-    // eslint-disable-next-line import/no-named-as-default-member
-    if (source.formatHint === 'hls' && !browserPlaysHls(video) && HlsJs.isSupported()) {
-      this.hls = new HlsJs();
-      this.hls.on(Events.ERROR, (_event, data) => {
-        if (!data.fatal) return;
-        if (data.type === ErrorTypes.MEDIA_ERROR) {
-          this.hls?.recoverMediaError();
-          return;
-        }
-        this.fail(data.error?.message || data.details);
-      });
-      this.hls.loadSource(source.address);
-      this.hls.attachMedia(video);
+    if (source.formatHint === 'hls' && !browserPlaysHls(video)) {
+      this.attachHlsJs(source.address);
     } else {
       video.src = source.address;
     }
+  }
+
+  /**
+   * hls.js is fetched only here, for a browser that cannot play HLS itself: most
+   * never need its code, and the first screen does not wait for it.
+   */
+  private attachHlsJs(address: string): void {
+    import('hls.js').then(
+      ({ default: Hls, ErrorTypes, Events }) => {
+        if (this.released) return;
+        if (!Hls.isSupported()) {
+          this.element.src = address;
+          return;
+        }
+        const hls = new Hls();
+        this.hls = hls;
+        hls.on(Events.ERROR, (_event, data) => {
+          if (!data.fatal) return;
+          if (data.type === ErrorTypes.MEDIA_ERROR) {
+            hls.recoverMediaError();
+            return;
+          }
+          this.fail(data.error?.message || data.details);
+        });
+        hls.loadSource(address);
+        hls.attachMedia(this.element);
+      },
+      // Its code could not be fetched (offline): the player's own error text shows.
+      () => this.fail(undefined),
+    );
   }
 
   get status(): PlayerStatus {
