@@ -8,8 +8,6 @@ import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
 import { colors } from '../theme';
 import { appLinking, stateOfPath } from './linking';
@@ -40,6 +38,13 @@ const ChannelProfileScreen = lazyComponent<RootScreenProps<'Channel'>>(
 );
 const VideoSearchScreen = lazyComponent<RootScreenProps<'Search'>>(
   async () => (await import('../screens/search/VideoSearchDelegate')).VideoSearchDelegate,
+);
+
+const VideoPlayerScreen = lazyComponent<RootScreenProps<'VideoPlayer'>>(
+  async () => (await import('../screens/player/VideoPlayerScreen')).VideoPlayerScreen,
+);
+const NotificationsScreen = lazyComponent<RootScreenProps<'Notifications'>>(
+  async () => (await import('../screens/notifications/NotificationsScreen')).NotificationsScreen,
 );
 
 const RegisterScreen = lazyComponent<RootScreenProps<'Register'>>(
