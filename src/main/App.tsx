@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { useWhileMounted } from '../components/useLatestLoad';
+import { startIdentity } from '../platform/identity';
 import { createPlayer, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
 import { colors } from '../theme';
@@ -38,6 +39,20 @@ export default function App() {
   }, [whileMounted]);
 
   const ready = started !== null && (fontsLoaded || fontError !== null);
+
+  // What the first screen does not need starts once it has been drawn: the frame
+  // after this commit is painted before the timer runs.
+  useEffect(() => {
+    if (!ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(startIdentity, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready]);
   return (
     <View style={styles.canvas}>
       <StatusBar style="light" />

@@ -112,5 +112,8 @@ export const identityService: IdentityService = {
   onAuthStateChanged: (listener) => firebase().onAuthStateChanged(listener),
 };
 
+/** Firebase is set up at start on Android (initIdentity.ts). */
+export function startIdentity(): void {}
+
 // Each target exports these members; the type checker holds them to the shared type.
-({ identityService, initFirebaseAuth, setDevelopmentAccountChooser }) satisfies IdentityTarget;
+({ identityService, setDevelopmentAccountChooser, startIdentity }) satisfies IdentityTarget;

@@ -1,119 +1,63 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  browserPopupRedirectResolver,
-  getAuth,
-  GoogleAuthProvider,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithPopup,
-  signOut,
-  type Auth,
-} from 'firebase/auth';
+import { debugLog, errorText } from '../debugLog';
+import type { AccountChooser, IdentityListener, IdentityService, IdentityTarget } from './types';
 
-import { authEmulatorHost, firebaseOptions } from '../../config/settings';
-import { asIdentityError, connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
-import { type AccountChooser, IdentityError, type IdentityService, type IdentityTarget } from './types';
+type FirebaseWeb = typeof import('./firebaseWeb');
 
 /**
- * The browser has no Google account chooser apart from Firebase's own popup,
- * and that popup signs in to the Auth instance it runs on. It runs on a second,
- * in-memory Firebase app, so that choosing an account never signs the app's own
- * Auth in by itself: the session service first applies the Gmail-only rule and
- * then signs in with the account's credential, exactly as on Android.
+ * Firebase and the sign-in code are fetched after the first screen is drawn
+ * (`startIdentity`), or at once when the user signs in or out before that: the
+ * first screen never waits for them. The session restored at start comes from
+ * the stored record; Firebase's own user is heard once it has loaded.
  */
-const CHOOSER_APP_NAME = 'lumora-google-chooser';
-
-/** Popup outcomes that mean the user closed the chooser. */
-const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
-
-let auth: Auth | undefined;
-let chooserAuth: Auth | undefined;
 let developmentChooser: AccountChooser | undefined;
+let requestStart: () => void = () => undefined;
+const firebase: Promise<FirebaseWeb> = new Promise<void>((resolve) => {
+  requestStart = resolve;
+})
+  .then(() => import('./firebaseWeb'))
+  .then((module) => {
+    if (developmentChooser) module.setDevelopmentAccountChooser(developmentChooser);
+    module.startFirebase();
+    return module;
+  });
 
-/**
- * The account chooser of development builds on the Auth emulator, handed in
- * by the app's start-up: it is interface, which this adapter does not draw.
- */
+function loaded(): Promise<FirebaseWeb> {
+  requestStart();
+  return firebase;
+}
+
 export function setDevelopmentAccountChooser(chooser: AccountChooser): void {
   developmentChooser = chooser;
 }
 
-export function initFirebaseAuth(app: FirebaseApp = getApp()): Auth {
-  if (!auth) {
-    auth = getAuth(app);
-    connectEmulatorIfConfigured(auth, authEmulatorHost);
-  }
-  return auth;
+export function startIdentity(): void {
+  loaded().catch((error: unknown) => debugLog(`Firebase initialization warning: ${errorText(error)}`));
 }
 
-function chooser(): Auth {
-  if (!chooserAuth) {
-    const app =
-      getApps().find((candidate) => candidate.name === CHOOSER_APP_NAME) ??
-      initializeApp({ ...firebaseOptions }, CHOOSER_APP_NAME);
-    chooserAuth = initializeAuth(app, {
-      persistence: inMemoryPersistence,
-      popupRedirectResolver: browserPopupRedirectResolver,
-    });
-    connectEmulatorIfConfigured(chooserAuth, authEmulatorHost);
-  }
-  return chooserAuth;
-}
-
-function asChooserError(error: unknown): unknown {
-  const converted = asIdentityError(error, 'platform');
-  if (converted instanceof IdentityError && converted.code === 'auth/network-request-failed') {
-    return new IdentityError('platform', 'network_error', converted.message);
-  }
-  return converted;
-}
-
-function firebase() {
-  return firebaseIdentity(initFirebaseAuth());
+/** A listener that subscribes before Firebase has loaded is handed over once it has. */
+function onAuthStateChanged(listener: IdentityListener): () => void {
+  let unsubscribe: (() => void) | undefined;
+  let cancelled = false;
+  firebase.then(
+    (module) => {
+      if (!cancelled) unsubscribe = module.identityService.onAuthStateChanged(listener);
+    },
+    (error: unknown) => debugLog(`Error subscribing to identity changes: ${errorText(error)}`),
+  );
+  return () => {
+    cancelled = true;
+    unsubscribe?.();
+  };
 }
 
 export const identityService: IdentityService = {
-  async chooseGoogleAccount() {
-    // Firebase's popup needs Google's script host even against the emulator;
-    // development builds on the emulator choose the account in the app instead.
-    if (authEmulatorHost) {
-      if (!developmentChooser) throw new IdentityError('platform', 'no_account_chooser', 'No development account chooser');
-      return developmentChooser();
-    }
-    const provider = new GoogleAuthProvider();
-    provider.addScope('email');
-    provider.addScope('profile');
-    provider.setCustomParameters({ prompt: 'select_account' });
-    const chooserInstance = chooser();
-    try {
-      const result = await signInWithPopup(chooserInstance, provider);
-      const credential = GoogleAuthProvider.credentialFromResult(result);
-      const { user } = result;
-      await signOut(chooserInstance);
-      return {
-        email: user.email ?? '',
-        displayName: user.displayName || null,
-        photoUrl: user.photoURL || null,
-        accessToken: credential?.accessToken || null,
-        idToken: credential?.idToken || null,
-      };
-    } catch (error) {
-      if (error instanceof Error && 'code' in error && CANCEL_CODES.has(String(error.code))) return null;
-      throw asChooserError(error);
-    }
-  },
-  signInWithGoogleCredential: (idToken, accessToken) =>
-    firebase().signInWithGoogleCredential(idToken, accessToken),
-  async signOutGoogle() {
-    try {
-      await signOut(chooser());
-    } catch (error) {
-      throw asChooserError(error);
-    }
-  },
-  signOutFirebase: () => firebase().signOutFirebase(),
-  onAuthStateChanged: (listener) => firebase().onAuthStateChanged(listener),
+  chooseGoogleAccount: async () => (await loaded()).identityService.chooseGoogleAccount(),
+  signInWithGoogleCredential: async (idToken, accessToken) =>
+    (await loaded()).identityService.signInWithGoogleCredential(idToken, accessToken),
+  signOutGoogle: async () => (await loaded()).identityService.signOutGoogle(),
+  signOutFirebase: async () => (await loaded()).identityService.signOutFirebase(),
+  onAuthStateChanged,
 };
 
 // Each target exports these members; the type checker holds them to the shared type.
-({ identityService, initFirebaseAuth, setDevelopmentAccountChooser }) satisfies IdentityTarget;
+({ identityService, setDevelopmentAccountChooser, startIdentity }) satisfies IdentityTarget;

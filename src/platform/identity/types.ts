@@ -1,6 +1,3 @@
-import type { FirebaseApp } from 'firebase/app';
-import type { Auth } from 'firebase/auth';
-
 /** A Google account picked in the account chooser, with the tokens Firebase and the backend need. */
 export interface GoogleAccount {
   readonly email: string;
@@ -55,7 +52,7 @@ export type AccountChooser = () => Promise<GoogleAccount | null>;
 /** What each target (index.native.ts, index.web.ts) exports. */
 export interface IdentityTarget {
   readonly identityService: IdentityService;
-  /** Firebase Auth of the given app (the default one unless named), set up once. */
-  readonly initFirebaseAuth: (app?: FirebaseApp) => Auth;
   readonly setDevelopmentAccountChooser: (chooser: AccountChooser) => void;
+  /** Called once the first screen is drawn: the web fetches Firebase then (Android set it up at start). */
+  readonly startIdentity: () => void;
 }

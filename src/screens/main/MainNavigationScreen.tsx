@@ -19,15 +19,15 @@ import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
 import { colors } from '../../theme';
 import { HomeScreen } from '../home/HomeScreen';
-import { LibraryScreen } from '../library/LibraryScreen';
 import { showRegisterScreen } from '../auth/registerResult';
-import { ShortsScreen } from '../shorts/ShortsScreen';
 import { BottomNavBar } from './BottomNavBar';
 import { loadAdminPanel } from './loadAdminPanel';
 import { MainHeader } from './MainHeader';
 
 // Hidden at start, so its code is fetched after the first screen has shown.
 const SettingsScreen = lazyComponent(async () => (await import('../settings/SettingsScreen')).SettingsScreen);
+const ShortsScreen = lazyComponent(async () => (await import('../shorts/ShortsScreen')).ShortsScreen);
+const LibraryScreen = lazyComponent(async () => (await import('../library/LibraryScreen')).LibraryScreen);
 
 const SHORTS_TAB = 1;
 
