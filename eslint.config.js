@@ -14,7 +14,7 @@ const ui = ['screens', 'components', 'main'].map(layer);
 /** Icons come from the app's own subset (src/components/icons): the package's families bring every glyph and font. */
 const packageIcons = {
   regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
-  message: 'Draw icons with src/components/icons (add a glyph to its glyphNames.ts and run `npm run icons`).',
+  message: 'Draw icons with src/components/icons (add a glyph to its glyphNames.ts and run `npm run fonts`).',
 };
 const boundaries = [
   { files: ['src/models/**'], patterns: [...ui, layer('services'), layer('platform'), layer('theme'), { regex: '^react(-native)?$', message: 'Records stay free of the interface.' }] },

@@ -1,6 +1,6 @@
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from '../e2e/support/webBuild';
@@ -12,22 +12,65 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Size of the web export's JavaScript, raw and gzip-compressed. */
-export function measureBundleSize(): { raw: number; gzip: number; files: number } {
+export interface Chunk {
+  readonly name: string;
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+export interface BundleSize {
+  readonly raw: number;
+  readonly gzip: number;
+  readonly files: number;
+  /** The scripts index.html loads before the app can draw anything, gzip-compressed. */
+  readonly initialGzip: number;
+  readonly initialFiles: number;
+  /** Every script, largest (gzip) first. */
+  readonly chunks: readonly Chunk[];
+}
+
+/** Sizes of a web export's JavaScript, raw and gzip-compressed. */
+export function bundleSizeOf(outDir: string): BundleSize {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => basename(match[1])));
+  const chunks = filesUnder(outDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const bytes = readFileSync(file);
+      return { name: basename(file), raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+  const sum = (list: readonly Chunk[], key: 'raw' | 'gzip') => list.reduce((total, chunk) => total + chunk[key], 0);
+  const initialChunks = chunks.filter((chunk) => initial.has(chunk.name));
+  return {
+    raw: sum(chunks, 'raw'),
+    gzip: sum(chunks, 'gzip'),
+    files: chunks.length,
+    initialGzip: sum(initialChunks, 'gzip'),
+    initialFiles: initialChunks.length,
+    chunks,
+  };
+}
+
+export function bundleSizeLines(size: BundleSize, largest = 6): string[] {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  return [
+    `web bundle: ${size.files} script file(s), ${size.raw} bytes raw, ${size.gzip} bytes gzip`,
+    `  initial JavaScript: ${kb(size.initialGzip)} gzip in ${size.initialFiles} file(s)   (goal ≤ 300 KB, aim 200 KB)`,
+    `  largest chunks (gzip): ${size.chunks
+      .slice(0, largest)
+      .map((chunk) => `${chunk.name.replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(chunk.gzip)}`)
+      .join(', ')}`,
+  ];
+}
+
+/** Size of a fresh web export's JavaScript. */
+export function measureBundleSize(): BundleSize {
   const outDir = mkdtempSync(join(tmpdir(), 'lumora-bundle-'));
   exportWeb(outDir, {});
-  const scripts = filesUnder(outDir).filter((file) => file.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of scripts) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip, files: scripts.length };
+  return bundleSizeOf(outDir);
 }
 
 if (require.main === module) {
-  const { raw, gzip, files } = measureBundleSize();
-  console.log(`web bundle: ${files} script file(s), ${raw} bytes raw, ${gzip} bytes gzip`);
+  console.log(bundleSizeLines(measureBundleSize()).join('\n'));
 }

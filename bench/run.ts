@@ -1,5 +1,4 @@
 /** Every benchmark of the app, one after the other: `npm run bench`. */
-import { measureBundleSize } from './bundleSize.bench';
 import { runAccountFuzzBench } from './accountFuzzBench';
 import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
@@ -7,6 +6,7 @@ import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { runShortsFeedBench } from './shortsFeedBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
+import { runWebStartBench } from './webStartBench';
 
 async function main(): Promise<void> {
   printRecordsBench(runRecordsBench());
@@ -18,8 +18,7 @@ async function main(): Promise<void> {
   printFuzzBench(await runFuzzBench());
   runAccountFuzzBench();
 
-  const bundle = measureBundleSize();
-  console.log(`web bundle: ${bundle.files} script file(s), ${bundle.raw} bytes raw, ${bundle.gzip} bytes gzip`);
+  console.log((await runWebStartBench()).join('\n'));
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());

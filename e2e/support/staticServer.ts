@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import { basename, extname, join, normalize, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
@@ -37,8 +38,18 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+export interface StaticServerOptions {
+  /** Run by the page before the app's scripts (the benchmark's tools cannot set storage first). */
+  readonly pageScript?: string;
+}
+
 /** Serves the web export; unknown paths get index.html so the app's own routes load. */
-export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<RunningServer> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  options: StaticServerOptions = {},
+): Promise<RunningServer> {
   const server: Server = createServer((req, res) => {
     let path: string;
     try {
@@ -59,7 +70,10 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
     const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && !PRECOMPRESSED.has(extname(file));
     if (gzip) headers['Content-Encoding'] = 'gzip';
     res.writeHead(200, headers);
-    const body = createReadStream(file);
+    const page = file === join(root, 'index.html') && options.pageScript !== undefined;
+    const body = page
+      ? Readable.from([readFileSync(file, 'utf8').replace('<head>', `<head><script>${options.pageScript}</script>`)])
+      : createReadStream(file);
     if (gzip) body.pipe(createGzip()).pipe(res);
     else body.pipe(res);
   });

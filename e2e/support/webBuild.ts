@@ -1,7 +1,25 @@
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const repoRoot = join(__dirname, '..', '..');
+
+/** The Cairo files the first screen draws with, as the export names them (`Cairo_400Regular.<hash>.woff2`). */
+const FIRST_SCREEN_FONTS = /^Cairo_\w+\.[0-9a-f]{32}\.woff2$/;
+
+/**
+ * Has the page ask for the fonts along with the scripts: the app declares them
+ * only once its script has run, which would start their download that late.
+ */
+function preloadFonts(outDir: string): void {
+  const fontDir = join(outDir, 'assets', 'assets', 'fonts');
+  const links = readdirSync(fontDir)
+    .filter((name) => FIRST_SCREEN_FONTS.test(name))
+    .sort()
+    .map((name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/woff2" crossorigin>`);
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
 
 /** Exports the web build with the given build-time settings into `outDir`. */
 export function exportWeb(outDir: string, env: Record<string, string>): void {
@@ -13,4 +31,5 @@ export function exportWeb(outDir: string, env: Record<string, string>): void {
   if (result.status !== 0) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
+  preloadFonts(outDir);
 }

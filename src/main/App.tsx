@@ -1,10 +1,4 @@
-import {
-  Cairo_400Regular,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-  Cairo_900Black,
-  useFonts,
-} from '@expo-google-fonts/cairo';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +9,7 @@ import { startIdentity } from '../platform/identity';
 import { createPlayer, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
 import { colors } from '../theme';
+import { appFonts, waitForFonts } from './appFonts';
 import { LumoraApp } from './LumoraApp';
 import { appStartDeps } from './appStartDeps';
 import { startApp, type StartResult } from './startApp';
@@ -25,12 +20,7 @@ const platformPlayer: PlayerTarget = { createPlayer, PlayerView };
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
   const [started, setStarted] = useState<StartResult | null>(null);
-  const [fontsLoaded, fontError] = useFonts({
-    Cairo_400Regular,
-    Cairo_600SemiBold,
-    Cairo_700Bold,
-    Cairo_900Black,
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
 
   const whileMounted = useWhileMounted();
 
@@ -38,7 +28,7 @@ export default function App() {
     void whileMounted(startApp(appStartDeps())).then(setStarted);
   }, [whileMounted]);
 
-  const ready = started !== null && (fontsLoaded || fontError !== null);
+  const ready = started !== null && (!waitForFonts || fontsLoaded || fontError !== null);
 
   // What the first screen does not need starts once it has been drawn: the frame
   // after this commit is painted before the timer runs.

@@ -1,4 +1,4 @@
-// Written by `npm run icons` from glyphNames.ts: edit the lists there, not this file.
+// Written by `npm run fonts` from glyphNames.ts: edit the lists there, not this file.
 
 export const materialIconsGlyphs = {
   'account-circle': 59475,

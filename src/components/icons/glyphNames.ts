@@ -1,6 +1,6 @@
 /**
  * Every glyph the app draws, per icon family. Only these reach the script and
- * the font files: after changing a list, run `npm run icons`, which rewrites
+ * the font files: after changing a list, run `npm run fonts`, which rewrites
  * `glyphMaps.ts` and the subset fonts under `assets/fonts/`. A name missing
  * here fails the type check wherever it is used.
  */

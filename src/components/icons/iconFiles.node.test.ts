@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
-import { generateIconFiles } from '../../../scripts/icons/buildIcons';
+import { generateIconFiles } from '../../../scripts/fonts/buildFonts';
 
 // The glyph maps and subset fonts are committed; a glyph added to glyphNames.ts without
-// `npm run icons` would type-check and then draw as a blank box.
+// `npm run fonts` would type-check and then draw as a blank box.
 test('the committed glyph maps and subset fonts are those of the glyph lists', async () => {
   const stale: string[] = [];
   for (const [path, bytes] of await generateIconFiles()) {

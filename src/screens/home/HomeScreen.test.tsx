@@ -4,6 +4,7 @@ import { overlay } from '../../components/overlay';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
+import { prefetchHomeFeed } from './homeFeedPrefetch';
 
 const video = (id: string, category: string) => ({ id, title_ar: `عنوان ${id}`, category, video_type: 'STANDARD_16_9' });
 
@@ -100,5 +101,20 @@ describe('HomeScreen', () => {
 
     fireEvent.press(await screen.findByTestId('video-card-a1'));
     expect(await screen.findByText('VideoPlayer a1')).toBeTruthy();
+  });
+  it('shows the feed asked for at start without asking again, and asks itself after that', async () => {
+    backend.on('GET', '/videos', () => ok([video('p1', 'LECTURE')]));
+    prefetchHomeFeed();
+    await waitFor(() => expect(videoCalls()).toHaveLength(1));
+    const first = renderInApp(HomeScreen);
+
+    expect(await screen.findByText('عنوان p1')).toBeTruthy();
+    expect(videoCalls()).toHaveLength(1);
+
+    // The answer is used once: the next home screen asks for its own.
+    first.unmount();
+    renderInApp(HomeScreen);
+    expect(await screen.findByText('عنوان p1')).toBeTruthy();
+    expect(videoCalls()).toHaveLength(2);
   });
 });

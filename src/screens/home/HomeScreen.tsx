@@ -15,6 +15,7 @@ import { showsBuiltInSamples } from '../../models/builtInSamples';
 import { STANDARD_16_9, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { colors } from '../../theme';
+import { takePrefetchedHomeFeed } from './homeFeedPrefetch';
 
 const GAP = 20;
 
@@ -35,8 +36,8 @@ export function HomeScreen() {
   const selectedRef = useRef(ALL_CATEGORIES);
 
   const startLoad = useCallback(
-    (category: string) => {
-      void latest(ApiService.instance.getVideos({ category, videoType: STANDARD_16_9 })).then((result) => {
+    (category: string, answer?: Promise<Video[]>) => {
+      void latest(answer ?? ApiService.instance.getVideos({ category, videoType: STANDARD_16_9 })).then((result) => {
         setVideos(result);
         setIsLoading(false);
       });
@@ -50,8 +51,8 @@ export function HomeScreen() {
   }, [startLoad]);
 
   useEffect(() => {
-    // The first load: the screen starts in its loading state.
-    startLoad(selectedRef.current);
+    // The first load: the screen starts in its loading state, on the answer asked for at start if any.
+    startLoad(selectedRef.current, takePrefetchedHomeFeed());
   }, [startLoad]);
 
   const onCategoryChanged = useCallback(

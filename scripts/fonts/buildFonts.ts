@@ -27,8 +27,33 @@ const families: readonly Family[] = [
   },
 ];
 
+/** The Cairo weights the app draws with. */
+export const cairoWeights = ['400Regular', '600SemiBold', '700Bold', '900Black'] as const;
+
+/**
+ * What the app writes: Arabic (with its presentation forms and marks), Latin
+ * for names, addresses and numbers, punctuation and the direction marks.
+ */
+const CAIRO_RANGES: readonly (readonly [number, number])[] = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00ff],
+  [0x0600, 0x06ff],
+  [0x0750, 0x077f],
+  [0x08a0, 0x08ff],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+function cairoText(): string {
+  const codes: number[] = [];
+  for (const [first, last] of CAIRO_RANGES) for (let code = first; code <= last; code += 1) codes.push(code);
+  return String.fromCodePoint(...codes);
+}
+
 export const glyphMapsPath = join(repoRoot, 'src', 'components', 'icons', 'glyphMaps.ts');
-export const iconFontDir = join(repoRoot, 'assets', 'fonts');
+export const fontDir = join(repoRoot, 'assets', 'fonts');
 
 function codepoints(family: Family): Record<string, number> {
   const full = JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${family.source}.json`), 'utf8')) as Record<string, number>;
@@ -41,10 +66,10 @@ function codepoints(family: Family): Record<string, number> {
   return map;
 }
 
-/** The glyph maps module and the subset fonts, as they should be for the lists in glyphNames.ts. */
+/** The glyph maps module, the icon fonts for the lists in glyphNames.ts and the web's Cairo files. */
 export async function generateIconFiles(): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
-  let source = '// Written by `npm run icons` from glyphNames.ts: edit the lists there, not this file.\n';
+  let source = '// Written by `npm run fonts` from glyphNames.ts: edit the lists there, not this file.\n';
   for (const family of families) {
     const map = codepoints(family);
     const entries = Object.entries(map).map(([name, code]) => `  '${name}': ${code},`);
@@ -53,9 +78,15 @@ export async function generateIconFiles(): Promise<Map<string, Buffer>> {
     const font = await subsetFont(readFileSync(join(vendor, 'Fonts', `${family.source}.ttf`)), text, {
       targetFormat: 'sfnt',
     });
-    files.set(join(iconFontDir, family.fontFile), font);
+    files.set(join(fontDir, family.fontFile), font);
   }
   files.set(glyphMapsPath, Buffer.from(source));
+  // The web draws Cairo from WOFF2 files cut down to the scripts above; Android keeps the package's TTF.
+  const text = cairoText();
+  for (const weight of cairoWeights) {
+    const ttf = readFileSync(join(repoRoot, 'node_modules', '@expo-google-fonts', 'cairo', weight, `Cairo_${weight}.ttf`));
+    files.set(join(fontDir, `Cairo_${weight}.woff2`), await subsetFont(ttf, text, { targetFormat: 'woff2' }));
+  }
   return files;
 }
 
