@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 export const repoRoot = join(__dirname, '..', '..');
 
-/** The Cairo files the first screen draws with, as the export names them (`Cairo_400Regular.<hash>.woff2`). */
-const FIRST_SCREEN_FONTS = /^Cairo_\w+\.[0-9a-f]{32}\.woff2$/;
+/** The fonts the first screen draws with, as the export names them (`Cairo_400Regular.<hash>.woff2`). */
+const FIRST_SCREEN_FONTS = /^(Cairo_\w+|MaterialIconsSubset|MaterialCommunityIconsSubset)\.[0-9a-f]{32}\.(woff2|ttf)$/;
 
 /**
  * Has the page ask for the fonts along with the scripts: the app declares them
@@ -16,7 +16,10 @@ function preloadFonts(outDir: string): void {
   const links = readdirSync(fontDir)
     .filter((name) => FIRST_SCREEN_FONTS.test(name))
     .sort()
-    .map((name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/woff2" crossorigin>`);
+    .map((name) => {
+      const type = name.endsWith('.ttf') ? 'font/ttf' : 'font/woff2';
+      return `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="${type}" crossorigin>`;
+    });
   const page = join(outDir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }

@@ -16,6 +16,11 @@ export interface CachedImageProps {
    */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /**
+   * A picture in sight as the screen opens (the first cards' thumbnails): asked
+   * for at once and shown without fading in. Others load lazily as they near the screen.
+   */
+  readonly firstInView?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -25,7 +30,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * and when it fails. The one place the app touches the image library, so
  * tests can replace it.
  */
-export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, testID }: CachedImageProps) {
+export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, testID, firstInView = false }: CachedImageProps) {
   const [state, setState] = useState<{ readonly uri: string; readonly status: LoadState }>({ uri, status: 'loading' });
   const status: LoadState = state.uri === uri ? state.status : 'loading';
   const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
@@ -48,7 +53,9 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
         cachePolicy="disk"
         recyclingKey={uri}
         contentFit="cover"
-        transition={150}
+        transition={firstInView ? 0 : 150}
+        priority={firstInView ? 'high' : 'normal'}
+        loading={firstInView ? 'eager' : 'lazy'}
         style={StyleSheet.absoluteFill}
         // The box carries the name; an empty text marks the picture itself as decoration on the web.
         accessibilityLabel=""

@@ -21,6 +21,8 @@ import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } fro
 export interface VideoCardProps {
   readonly video: Video;
   readonly onTap: () => void;
+  /** One of the cards in sight as the list opens: its thumbnail is asked for at once. */
+  readonly firstInView?: boolean;
 }
 
 const BLUE = colors.accentBlue;
@@ -71,7 +73,7 @@ interface CardNavigator {
 }
 
 /** A video in the general lists: thumbnail with badges, channel, texts and a menu. */
-function VideoCardView({ video, onTap }: VideoCardProps) {
+function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const navigation = useNavigation<CardNavigator>();
   const [menu, setMenu] = useState<readonly MenuEntry<VideoCardAction>[] | undefined>(undefined);
   const [anchor, setAnchor] = useState<MenuAnchor>({ x: 0, y: 0 });
@@ -139,6 +141,7 @@ function VideoCardView({ video, onTap }: VideoCardProps) {
             uri={thumbnail}
             style={StyleSheet.absoluteFill}
             loading={<ThumbnailLoading />}
+            firstInView={firstInView}
             fallback={<ThumbnailPlaceholder />}
           />
         ) : (

@@ -1,8 +1,9 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { useWhileMounted } from '../components/useLatestLoad';
 import { startIdentity } from '../platform/identity';
@@ -17,18 +18,26 @@ import { startApp, type StartResult } from './startApp';
 /** The platform's player: expo-video on Android, the browser's video element on the web. */
 const platformPlayer: PlayerTarget = { createPlayer, PlayerView };
 
+/** The icon fonts (a few KB, preloaded on the web): icons that popped in later would move the text beside them. */
+const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
   const [started, setStarted] = useState<StartResult | null>(null);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [iconsLoaded, iconsError] = useFonts(iconFonts);
 
   const whileMounted = useWhileMounted();
 
   useEffect(() => {
-    void whileMounted(startApp(appStartDeps())).then(setStarted);
+    // The shell's first render is a transition: React draws it in slices and the page stays responsive.
+    void whileMounted(startApp(appStartDeps())).then((result) => startTransition(() => setStarted(result)));
   }, [whileMounted]);
 
-  const ready = started !== null && (!waitForFonts || fontsLoaded || fontError !== null);
+  const ready =
+    started !== null &&
+    (iconsLoaded || iconsError !== null) &&
+    (!waitForFonts || fontsLoaded || fontError !== null);
 
   // What the first screen does not need starts once it has been drawn: the frame
   // after this commit is painted before the timer runs.

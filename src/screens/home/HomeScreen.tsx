@@ -18,6 +18,8 @@ import { colors } from '../../theme';
 import { takePrefetchedHomeFeed } from './homeFeedPrefetch';
 
 const GAP = 20;
+/** The cards a phone shows as the feed opens: their thumbnails are asked for at once. */
+const FIRST_IN_VIEW = 2;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -66,7 +68,13 @@ export function HomeScreen() {
   );
 
   const renderItem = useCallback<ListRenderItem<Video>>(
-    ({ item }) => <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item })} />,
+    ({ item, index }) => (
+      <VideoCard
+        video={item}
+        onTap={() => navigation.push('VideoPlayer', { video: item })}
+        firstInView={index < FIRST_IN_VIEW}
+      />
+    ),
     [navigation],
   );
 
