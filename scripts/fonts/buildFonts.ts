@@ -32,16 +32,19 @@ export const cairoWeights = ['400Regular', '600SemiBold', '700Bold', '900Black']
 
 /**
  * What the app writes: Arabic (with its presentation forms and marks), Latin
- * for names, addresses and numbers, punctuation and the direction marks.
+ * with its accents for names, addresses and numbers, punctuation, currency
+ * signs, arrows and the direction marks; whatever else Cairo has stays out.
  */
 const CAIRO_RANGES: readonly (readonly [number, number])[] = [
   [0x0020, 0x007e],
-  [0x00a0, 0x00ff],
+  [0x00a0, 0x024f],
+  [0x0300, 0x036f],
   [0x0600, 0x06ff],
   [0x0750, 0x077f],
   [0x08a0, 0x08ff],
   [0x2000, 0x206f],
-  [0x20ac, 0x20ac],
+  [0x20a0, 0x20cf],
+  [0x2100, 0x21ff],
   [0xfb50, 0xfdff],
   [0xfe70, 0xfeff],
 ];
