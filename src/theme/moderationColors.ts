@@ -41,7 +41,8 @@ export const moderationColors = {
   text: palette.white,
   sheet: palette.navy900,
   card: palette.navy800,
-  countBadge: palette.red,
+  // The tabs' counts: white on it reads at 4.8:1, as on the red buttons.
+  countBadge: palette.red600,
   onCountBadge: palette.white,
 } as const;
 
