@@ -1,4 +1,4 @@
-import { render, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Channel } from '../models/channel';
@@ -9,6 +9,8 @@ import { CommentItem } from '../screens/player/comments/CommentItem';
 import { ChannelResultRow } from '../screens/search/ChannelResultRow';
 import { nameOfDrawnTexts } from './accessibleName';
 import { PanelTabBar } from './admin/PanelTabBar';
+
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 /** Icon glyphs sit in the private use area: drawn, but nothing a screen reader can say. */
 const GLYPH = /^[\uE000-\uF8FF]+$/;
@@ -39,7 +41,8 @@ function hiddenFromScreenReaders(node: ReactTestInstance, control: ReactTestInst
 /** The glyphs inside a control, each as the host text element that draws it. */
 function glyphs(control: ReactTestInstance): ReactTestInstance[] {
   return control.findAll(
-    (node) => typeof node.type === 'string' && node.children.some((child) => typeof child === 'string' && GLYPH.test(child)),
+    (node: ReactTestInstance) =>
+      typeof node.type === 'string' && node.children.some((child: ReactTestInstance | string) => typeof child === 'string' && GLYPH.test(child)),
   );
 }
 
