@@ -8,6 +8,25 @@ function origin(value: string | undefined, fallback: string): string {
 }
 const productionOrigin = origin(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN, 'https://api.lumora.app');
 const secondaryOrigin = origin(process.env.EXPO_PUBLIC_SECONDARY_ORIGIN, 'http://media.lumora.app:4000');
+const lanDevOrigin = origin(process.env.EXPO_PUBLIC_LAN_DEV_ORIGIN, 'http://192.168.1.20:4000');
+const emulatorHostOrigin = origin(process.env.EXPO_PUBLIC_EMULATOR_HOST_ORIGIN, 'http://10.0.2.2:4000');
+const localHostOrigin = origin(process.env.EXPO_PUBLIC_LOCALHOST_ORIGIN, 'http://localhost:4000');
+/** "host:port" of the Firebase Auth emulator, reached over plain HTTP; empty for none. */
+const authEmulatorHost = (process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? '').trim();
+
+/**
+ * The hosts the app reaches over plain HTTP: those of the origins configured
+ * with http (the secondary server, the development hosts) and the Auth
+ * emulator's. Android refuses plain HTTP to any other host.
+ */
+function cleartextHosts(): string[] {
+  const origins = [productionOrigin, secondaryOrigin, lanDevOrigin, emulatorHostOrigin, localHostOrigin]
+    .map((value) => new URL(value))
+    .filter((url) => url.protocol === 'http:');
+  if (authEmulatorHost) origins.push(new URL(`http://${authEmulatorHost}`));
+  // An IPv6 host comes bracketed ("[::1]"); the configuration names it bare.
+  return [...new Set(origins.map((url) => url.hostname.replace(/^\[(.*)\]$/, '$1')))];
+}
 
 /** The share links' prefix: "<origin>/v/<identifier>" opens that video in the app. */
 const VIDEO_PATH_PREFIX = '/v/';
@@ -27,7 +46,8 @@ function linkData(origin: string) {
  * build's settings: the video links of the production and secondary servers
  * (EXPO_PUBLIC_PRODUCTION_ORIGIN, EXPO_PUBLIC_SECONDARY_ORIGIN) open the app.
  * Android checks the https hosts' ownership (autoVerify); a plain http host
- * can only be offered in the system's chooser.
+ * can only be offered in the system's chooser. Our network security plugin
+ * allows plain HTTP to the http hosts among the settings and to no other.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
   const data = [productionOrigin, secondaryOrigin].map(linkData);
@@ -51,5 +71,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ...(plain.length > 0 ? [filter(plain, false)] : []),
       ],
     },
+    plugins: [...(config.plugins ?? []), ['./plugins/withNetworkSecurity', { cleartextHosts: cleartextHosts() }]],
   };
 };

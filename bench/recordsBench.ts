@@ -12,7 +12,11 @@ export interface RecordsBenchFigures {
   readonly records: number;
   readonly bytes: number;
   readonly jsonParseMs: number;
+  /** The app's JSON reader alone, on the decoded text. */
+  readonly readerMs: number;
   readonly clientReadMs: number;
+  /** The reader next to JSON.parse (the goal is at most 1.5). */
+  readonly readerRatio: number;
   readonly ratio: number;
 }
 
@@ -79,16 +83,28 @@ export function runRecordsBench(records = 10_000, runs = 15): RecordsBenchFigure
   // Warm both paths before measuring.
   medianMs(3, () => JSON.parse(text));
   medianMs(3, clientRead);
+  medianMs(3, () => parseJson(text));
   const jsonParseMs = medianMs(runs, () => JSON.parse(text));
+  const readerMs = medianMs(runs, () => parseJson(text));
   const clientReadMs = medianMs(runs, clientRead);
-  return { records, bytes: bytes.length, jsonParseMs, clientReadMs, ratio: clientReadMs / jsonParseMs };
+  return {
+    records,
+    bytes: bytes.length,
+    jsonParseMs,
+    readerMs,
+    clientReadMs,
+    readerRatio: readerMs / jsonParseMs,
+    ratio: clientReadMs / jsonParseMs,
+  };
 }
 
 export function printRecordsBench(figures: RecordsBenchFigures): void {
   const lines = [
     `records: ${figures.records} video records, ${(figures.bytes / 1024 / 1024).toFixed(2)} MiB of JSON`,
     `  JSON.parse alone:              ${figures.jsonParseMs.toFixed(1)} ms (median)`,
+    `  the app's JSON reader:         ${figures.readerMs.toFixed(1)} ms (median)`,
     `  client decode + read + map:    ${figures.clientReadMs.toFixed(1)} ms (median)`,
+    `  ratio reader / JSON.parse:     ${figures.readerRatio.toFixed(2)} (goal ≤ 1.5)`,
     `  ratio client / JSON.parse:     ${figures.ratio.toFixed(2)}`,
   ];
   process.stdout.write(lines.join('\n') + '\n');

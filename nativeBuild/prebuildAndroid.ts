@@ -1,8 +1,10 @@
 /**
  * Generates the Android project from app.json (`expo prebuild`) in a
  * temporary copy of the app, and reads back what the build will ship: the
- * manifest, the string and style resources, gradle.properties. The working
- * tree is never touched (prebuild rewrites package.json and writes android/).
+ * manifest, the string, style and network security resources,
+ * gradle.properties, and the permissions that the linked native libraries
+ * add to the manifest when Gradle merges it. The working tree is never
+ * touched (prebuild rewrites package.json and writes android/).
  */
 import { execFile } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
@@ -10,13 +12,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 const run = promisify(execFile);
 
 const APP_ROOT = path.resolve(__dirname, '..');
 /** What prebuild reads: the app's configuration, its package list and the icon images. */
-const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets'];
+const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins'];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -29,8 +31,86 @@ export interface AndroidBuild {
   /** The items of the AppTheme style in res/values/styles.xml, by name. */
   readonly appTheme: Readonly<Record<string, string>>;
   readonly gradleProperties: Readonly<Record<string, string>>;
+  /** res/xml/network_security_config.xml, when there is one. */
+  readonly networkSecurity: NetworkSecurityConfig | undefined;
+  /** The manifests of the debug build types (app/src/debug, app/src/debugOptimized), merged over the main one. */
+  readonly debugManifests: readonly Manifest[];
+  /** Each permission that a linked library's own manifest asks for, with the libraries asking. */
+  readonly libraryPermissions: ReadonlyMap<string, readonly string[]>;
   /** Everything prebuild printed, warnings included. */
   readonly output: string;
+}
+
+/** The parts of a network security configuration that decide on plain HTTP. */
+export interface NetworkSecurityConfig {
+  readonly baseCleartextPermitted: string | undefined;
+  readonly domainConfigs: readonly {
+    readonly cleartextPermitted: string | undefined;
+    readonly domains: readonly { readonly name: string; readonly includeSubdomains: boolean }[];
+  }[];
+}
+
+interface XmlElement {
+  $?: Record<string, string>;
+  _?: string;
+  [child: string]: unknown;
+}
+
+function children(element: XmlElement | undefined, name: string): XmlElement[] {
+  const value = element?.[name];
+  return Array.isArray(value) ? (value as XmlElement[]) : [];
+}
+
+async function readNetworkSecurity(file: string): Promise<NetworkSecurityConfig | undefined> {
+  const xml = (await XML.readXMLAsync({ path: file, fallback: '' }).catch(() => undefined)) as
+    | { 'network-security-config'?: XmlElement }
+    | undefined;
+  const root = xml?.['network-security-config'];
+  if (root === undefined) return undefined;
+  return {
+    baseCleartextPermitted: children(root, 'base-config')[0]?.$?.cleartextTrafficPermitted,
+    domainConfigs: children(root, 'domain-config').map((config) => ({
+      cleartextPermitted: config.$?.cleartextTrafficPermitted,
+      domains: children(config, 'domain').map((domain) => ({
+        name: (domain._ ?? '').trim(),
+        includeSubdomains: domain.$?.includeSubdomains === 'true',
+      })),
+    })),
+  };
+}
+
+/**
+ * Asks Expo's autolinking which native libraries the build links (Expo
+ * modules and React Native packages) and reads the permissions in each one's
+ * manifest. Libraries that come from Maven as built archives are not seen.
+ */
+async function readLibraryPermissions(cwd: string): Promise<Map<string, string[]>> {
+  const autolinking = path.join(APP_ROOT, 'node_modules', '.bin', 'expo-modules-autolinking');
+  const [expoModules, reactNative] = await Promise.all([
+    run(autolinking, ['resolve', '--platform', 'android', '--json'], { cwd, maxBuffer: 64 * 1024 * 1024 }),
+    run(autolinking, ['react-native-config', '--platform', 'android', '--json'], { cwd, maxBuffer: 64 * 1024 * 1024 }),
+  ]);
+  const modules = (JSON.parse(expoModules.stdout) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] }).modules;
+  const dependencies = (
+    JSON.parse(reactNative.stdout) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> }
+  ).dependencies;
+  const sources = [
+    ...modules.flatMap((module) => module.projects.map((project) => ({ name: module.packageName, dir: project.sourceDir }))),
+    ...Object.entries(dependencies).flatMap(([name, dependency]) =>
+      dependency.platforms.android ? [{ name, dir: dependency.platforms.android.sourceDir }] : [],
+    ),
+  ];
+  const permissions = new Map<string, string[]>();
+  for (const { name, dir } of sources) {
+    const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file).catch(() => undefined);
+    for (const entry of manifest?.manifest['uses-permission'] ?? []) {
+      const permission = entry.$['android:name'];
+      const askers = permissions.get(permission) ?? [];
+      if (!askers.includes(name)) permissions.set(permission, [...askers, name]);
+    }
+  }
+  return permissions;
 }
 
 async function readResourceItems(file: string, group: 'string' | 'style'): Promise<Record<string, string>> {
@@ -42,7 +122,8 @@ async function readResourceItems(file: string, group: 'string' | 'style'): Promi
   return Object.fromEntries((theme?.item ?? []).map((item) => [item.$.name, item._ ?? '']));
 }
 
-export async function prebuildAndroid(): Promise<AndroidBuild> {
+/** `settings`: EXPO_PUBLIC_… variables to build with, over those of the environment. */
+export async function prebuildAndroid(settings: Readonly<Record<string, string>> = {}): Promise<AndroidBuild> {
   const copy = await mkdtemp(path.join(tmpdir(), 'lumora-prebuild-'));
   try {
     for (const name of PROJECT_FILES) {
@@ -52,10 +133,11 @@ export async function prebuildAndroid(): Promise<AndroidBuild> {
     const { stdout, stderr } = await run(
       path.join(APP_ROOT, 'node_modules', '.bin', 'expo'),
       ['prebuild', '--platform', 'android', '--no-install'],
-      { cwd: copy, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
+      { cwd: copy, env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
     );
 
-    const main = path.join(copy, 'android', 'app', 'src', 'main');
+    const sources = path.join(copy, 'android', 'app', 'src');
+    const main = path.join(sources, 'main');
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
     const mainApplication = AndroidConfig.Manifest.getMainApplication(manifest);
     const mainActivity = AndroidConfig.Manifest.getMainActivity(manifest);
@@ -72,6 +154,13 @@ export async function prebuildAndroid(): Promise<AndroidBuild> {
       gradleProperties: Object.fromEntries(
         properties.flatMap((entry) => (entry.type === 'property' ? [[entry.key, entry.value]] : [])),
       ),
+      networkSecurity: await readNetworkSecurity(path.join(main, 'res', 'xml', 'network_security_config.xml')),
+      debugManifests: await Promise.all(
+        ['debug', 'debugOptimized'].map((variant) =>
+          AndroidConfig.Manifest.readAndroidManifestAsync(path.join(sources, variant, 'AndroidManifest.xml')),
+        ),
+      ),
+      libraryPermissions: await readLibraryPermissions(copy),
       output: `${stdout}${stderr}`,
     };
   } finally {

@@ -65,7 +65,14 @@ export class AppSession {
       return await work();
     } catch (error) {
       const consoleText = this.consoleLines.slice(-40).join('\n');
-      if (error instanceof Error) error.message += `\n--- browser console ---\n${consoleText}`;
+      // The picture of the page as the step failed, for a run that cannot be watched.
+      const picture = await this.screenshot(`failed-${Date.now()}`).catch(() => 'none');
+      if (error instanceof Error) {
+        const first = error.message;
+        error.message += `\n--- screenshot: ${picture}\n--- browser console ---\n${consoleText}`;
+        // Jest prints the stack, which holds the message as it was when the error was made.
+        if (error.stack) error.stack = error.stack.replace(first, error.message);
+      }
       throw error;
     }
   }

@@ -117,13 +117,16 @@ describe('accounts in the browser', () => {
     const likeCount = async () => Number(/\d+/.exec(await player().getByTestId('action-like').innerText())?.[0]);
     const openVideo = async () => {
       // The player re-reads the video's counters as it opens; the like waits for that answer.
-      const refreshed = page.waitForResponse(
-        (response) => response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith(`/videos/${VIDEO.id}`),
-        LONG,
-      );
-      await page.getByTestId('home-feed').getByTestId(`video-card-${VIDEO.id}`).click();
-      await player().getByTestId('action-like').waitFor(LONG);
-      await refreshed;
+      await Promise.all([
+        page.waitForResponse(
+          (response) => response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith(`/videos/${VIDEO.id}`),
+          LONG,
+        ),
+        (async () => {
+          await page.getByTestId('home-feed').getByTestId(`video-card-${VIDEO.id}`).click();
+          await player().getByTestId('action-like').waitFor(LONG);
+        })(),
+      ]);
     };
     await session.step(async () => {
       await signInFromHeader(page, VIEWER);

@@ -1,3 +1,5 @@
+import type { Route } from 'playwright-core';
+
 import { AppSession, signInThroughEmulator } from '../support/appPage';
 
 /** Seeded on the development backend: a viewer with three unread notifications. */
@@ -61,6 +63,31 @@ describe('browsing in the browser', () => {
       await page.getByLabel('رجوع').click();
       await page.getByTestId('main-header').waitFor();
       await page.getByTestId('unread-badge').waitFor({ state: 'detached', timeout: 10_000 });
+    });
+  });
+
+  it('opens a video when its thumbnail finishes loading in the middle of the tap', async () => {
+    // Thumbnails are held back until the finger is already down on the card.
+    const held: Route[] = [];
+    let holding = true;
+    const page = await session.open('/', {
+      acceptedTerms: true,
+      beforeLoad: async (context) => {
+        await context.route('**/media/images/**', (route) => (holding ? void held.push(route) : route.continue()));
+      },
+    });
+    const card = page.getByTestId('home-feed').getByTestId('video-card-vid-001');
+    await session.step(async () => {
+      await card.getByLabel('جارٍ التحميل').waitFor({ timeout: 30_000 });
+      const box = await card.boundingBox();
+      if (!box) throw new Error('the card has no box');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+      await page.mouse.down();
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+      await card.getByLabel('جارٍ التحميل').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.mouse.up();
+      await page.getByTestId('video-player-screen').last().getByTestId('player-toolbar').waitFor({ timeout: 30_000 });
     });
   });
 });

@@ -61,4 +61,8 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  // The picture never takes a touch itself: the loading cover is removed when
+  // the picture arrives, and a tap that began on it would otherwise be lost.
+  box: { overflow: 'hidden', pointerEvents: 'none' },
+});

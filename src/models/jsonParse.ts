@@ -7,13 +7,23 @@
  *
  * The marks live in a side table keyed by the parsed object, so the result
  * stays an ordinary object and readers still work on objects built in code.
+ *
+ * Reading goes through the platform's `JSON.parse` wherever it can (see
+ * `parseJson`); the character-by-character reader below is the reference and
+ * gives every refusal its message and position.
  */
 
 const fractionMembers = new WeakMap<object, Set<string>>();
 
-/** True when `map[key]` came from a number lexeme with a fraction or exponent part. */
+/**
+ * True when `map[key]` is a number that came from a lexeme with a fraction or
+ * exponent part. A number that is not whole can only have been written so; a
+ * whole one ("12.0", "1e3") is looked up in the marks.
+ */
 export function hasFractionLexeme(map: object, key: string): boolean {
-  return fractionMembers.get(map)?.has(key) ?? false;
+  const value: unknown = (map as Record<string, unknown>)[key];
+  if (typeof value !== 'number') return false;
+  return !Number.isInteger(value) || (fractionMembers.get(map)?.has(key) ?? false);
 }
 
 export class JsonSyntaxError extends Error {
@@ -42,6 +52,12 @@ const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
   t: '\t',
 };
 
+/**
+ * Deeper nesting is refused: the reader recurses once per level, and no
+ * answer of the backend comes near this.
+ */
+export const MAX_JSON_DEPTH = 512;
+
 function isDigit(code: number): boolean {
   return code >= ZERO && code <= NINE;
 }
@@ -50,6 +66,7 @@ class Parser {
   private pos = 0;
   /** Set by `readNumber`: the lexeme just read had a fraction or exponent. */
   private lastNumberHadFraction = false;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -103,13 +120,19 @@ class Parser {
     return value;
   }
 
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) this.fail('Nesting too deep');
+    this.pos++;
+  }
+
   private readObject(): Record<string, unknown> {
     const result: Record<string, unknown> = {};
     let fractions: Set<string> | undefined;
-    this.pos++;
+    this.enter();
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
+      this.depth--;
       return result;
     }
     for (;;) {
@@ -126,10 +149,9 @@ class Parser {
       } else {
         result[key] = value;
       }
-      if (typeof value === 'number') {
-        if (this.lastNumberHadFraction) (fractions ??= new Set()).add(key);
-        else fractions?.delete(key);
-      }
+      // The later of two duplicate members wins, its mark (or none) with it.
+      if (typeof value === 'number' && this.lastNumberHadFraction) (fractions ??= new Set()).add(key);
+      else fractions?.delete(key);
       this.skipWhitespace();
       const next = this.text.charCodeAt(this.pos++);
       if (next === 0x2c) continue;
@@ -138,15 +160,17 @@ class Parser {
       this.fail('Expected "," or "}"');
     }
     if (fractions !== undefined && fractions.size > 0) fractionMembers.set(result, fractions);
+    this.depth--;
     return result;
   }
 
   private readArray(): unknown[] {
     const result: unknown[] = [];
-    this.pos++;
+    this.enter();
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === 0x5d) {
       this.pos++;
+      this.depth--;
       return result;
     }
     for (;;) {
@@ -154,7 +178,10 @@ class Parser {
       this.skipWhitespace();
       const next = this.text.charCodeAt(this.pos++);
       if (next === 0x2c) continue;
-      if (next === 0x5d) return result;
+      if (next === 0x5d) {
+        this.depth--;
+        return result;
+      }
       this.pos--;
       this.fail('Expected "," or "]"');
     }
@@ -262,7 +289,75 @@ class Parser {
   }
 }
 
-/** Parses JSON text strictly (what `JSON.parse` refuses, this refuses too). */
-export function parseJson(text: string): unknown {
+/** The full reader: character by character. `parseJson` gives the same results and refusals, faster. */
+export function parseJsonFully(text: string): unknown {
   return new Parser(text).parseDocument();
+}
+
+/** True when the quote at `pos` is escaped, that is preceded by an odd number of backslashes. */
+function isEscapedQuote(text: string, pos: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(pos - 1 - backslashes) === BACKSLASH) backslashes++;
+  return backslashes % 2 === 1;
+}
+
+/**
+ * One pass over the text outside its strings: true when `JSON.parse` can read
+ * the text on the reader's behalf, that is when no number is written with a
+ * fraction or exponent and has a whole value ("12.0", "1e3": `JSON.parse`
+ * would lose how it was written; 12.5 says it by itself) and the nesting is
+ * within bounds. An unterminated string also answers false, so the full
+ * reader says what is wrong.
+ */
+function fitsJsonParse(text: string): boolean {
+  const length = text.length;
+  let depth = 0;
+  let pos = 0;
+  while (pos < length) {
+    const code = text.charCodeAt(pos);
+    if (code === QUOTE) {
+      let end = text.indexOf('"', pos + 1);
+      while (end !== -1 && isEscapedQuote(text, end)) end = text.indexOf('"', end + 1);
+      if (end === -1) return false;
+      pos = end + 1;
+    } else if (code === 0x5b || code === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) return false;
+      pos++;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--;
+      pos++;
+    } else if (code === MINUS || isDigit(code)) {
+      const start = pos;
+      let fraction = false;
+      for (pos++; pos < length; pos++) {
+        const c = text.charCodeAt(pos);
+        if (isDigit(c)) continue;
+        if (c === DOT || c === 0x65 || c === 0x45 || c === PLUS || c === MINUS) fraction = true;
+        else break;
+      }
+      // A malformed lexeme reads as NaN here and JSON.parse refuses it below.
+      if (fraction && Number.isInteger(Number(text.slice(start, pos)))) return false;
+    } else {
+      pos++;
+    }
+  }
+  return true;
+}
+
+/**
+ * Parses JSON text strictly (what `JSON.parse` refuses, this refuses too).
+ * The platform's `JSON.parse` reads the text when a quick scan finds that it
+ * loses nothing (see `fitsJsonParse`), the full reader otherwise; a text that
+ * `JSON.parse` refuses goes to the full reader too, so a refusal is always a
+ * `JsonSyntaxError` with the reader's message and position.
+ */
+export function parseJson(text: string): unknown {
+  if (fitsJsonParse(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Not valid JSON: the full reader below says where.
+    }
+  }
+  return parseJsonFully(text);
 }
