@@ -79,7 +79,7 @@ describe('browsing in the browser', () => {
     const card = page.getByTestId('home-feed').getByTestId('video-card-vid-001');
     await session.step(async () => {
       await card.getByLabel('جارٍ التحميل').waitFor({ timeout: 30_000 });
-      // Videos published by the tests run before this one push the card down the feed.
+      // Uploads published by other tests may come first in the feed.
       await card.scrollIntoViewIfNeeded();
       const box = await card.boundingBox();
       if (!box) throw new Error('the card has no box');
