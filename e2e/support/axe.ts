@@ -1,14 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** The impacts that fail a screen: what keeps a screen-reader user from using it. */
+/** The impacts that fail a screen: what keeps a screen-reader or voice-control user from using it. */
 const BLOCKING = new Set(['critical', 'serious']);
-/**
- * Counted on every screen but not failing one yet: a name that does not hold the
- * visible text (a count or a badge beside a control's label). Screen readers
- * still read such a control; voice control may not find it by what it shows.
- */
-const REPORTED_ONLY = ['label-content-name-mismatch'];
 
 export interface ScreenAudit {
   readonly screen: string;
@@ -18,11 +12,8 @@ export interface ScreenAudit {
   readonly blocking: readonly string[];
 }
 
-/**
- * Runs axe on what the page shows now. `tolerated` rules are counted and
- * printed but do not block the screen.
- */
-export async function auditScreen(page: Page, screen: string, tolerated: readonly string[] = []): Promise<ScreenAudit> {
+/** Runs axe on what the page shows now; every critical or serious violation blocks the screen. */
+export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
   // Also the rule, still marked experimental in axe, that a control's name holds its visible text.
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
@@ -34,9 +25,14 @@ export async function auditScreen(page: Page, screen: string, tolerated: readonl
     const rules = (byImpact[impact] ??= {});
     rules[violation.id] = (rules[violation.id] ?? 0) + violation.nodes.length;
     if (process.env.AXE_DETAILS) {
-      for (const node of violation.nodes) process.stdout.write(`${screen}: ${violation.id} ${node.html.slice(0, 160)}\n`);
+      for (const node of violation.nodes) {
+        process.stdout.write(`${screen}: ${violation.id} ${node.html.slice(0, 160)}\n`);
+        if (violation.id === 'label-content-name-mismatch') {
+          process.stdout.write(`    ${await nameAndVisibleText(page, node.target)}\n`);
+        }
+      }
     }
-    if (BLOCKING.has(impact) && !tolerated.includes(violation.id) && !REPORTED_ONLY.includes(violation.id)) {
+    if (BLOCKING.has(impact)) {
       for (const node of violation.nodes) {
         blocking.push(`${violation.id} (${impact}): ${node.html.slice(0, 200)} — ${node.failureSummary ?? ''}`);
       }
@@ -57,4 +53,37 @@ export function auditLine(audit: ScreenAudit): string {
 
 function sum(rules: Readonly<Record<string, number>> | undefined): number {
   return Object.values(rules ?? {}).reduce((total, count) => total + count, 0);
+}
+
+/** What axe compared for a name that does not hold the visible text: the name, then the text as axe reads it. */
+async function nameAndVisibleText(page: Page, target: unknown): Promise<string> {
+  return page.evaluate((selector) => {
+    // axe stays on the page after a run; its text helpers, with the rule's own thresholds, are what it compared.
+    const axe = (window as unknown as { axe: AxeInPage }).axe;
+    const element = document.querySelector(String(Array.isArray(selector) ? selector[0] : selector));
+    if (!element) return 'element gone';
+    axe.setup();
+    try {
+      const visible = axe.commons.text.visibleVirtual(axe.utils.getNodeFromTree(element), false, false, {
+        ignoreIconLigature: true,
+        pixelThreshold: 0.1,
+        occurrenceThreshold: 3,
+      });
+      return `name «${axe.commons.text.accessibleText(element)}» visible «${visible}»`;
+    } finally {
+      axe.teardown();
+    }
+  }, target);
+}
+
+interface AxeInPage {
+  setup(): void;
+  teardown(): void;
+  utils: { getNodeFromTree(element: Element): unknown };
+  commons: {
+    text: {
+      accessibleText(element: Element): string;
+      visibleVirtual(node: unknown, screenReader: boolean, noRecursing: boolean, options: { ignoreIconLigature: boolean; pixelThreshold: number; occurrenceThreshold: number }): string;
+    };
+  };
 }

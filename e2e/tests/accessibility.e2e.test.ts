@@ -40,8 +40,6 @@ const SCREENS: readonly {
   readonly firstStart?: boolean;
   /** The address the screen opens from; the feed when not given. */
   readonly path?: string;
-  /** Rules counted but not failing the screen, each with its reason beside it. */
-  readonly tolerated?: readonly string[];
   readonly open: (page: Page) => Promise<void>;
 }[] = [
   {
@@ -192,9 +190,6 @@ const SCREENS: readonly {
   },
   ...['queue', 'members', 'reports', 'security', 'announcements'].map((tab, index) => ({
     screen: `moderation ${tab}`,
-    // The panel's status colours (red for refusal and bans, green for approval) are
-    // its design's; raising their contrast is a change of look, left to that design.
-    tolerated: ['color-contrast'],
     open: async (page: Page) => {
       await signIn(page, OWNER);
       await page.getByTestId('owner-badge').click();
@@ -215,12 +210,12 @@ describe('accessibility of every screen in the browser', () => {
     await session.close();
   });
 
-  it.each(SCREENS)('$screen has no critical or serious violation', async ({ screen, firstStart, path, tolerated, open }) => {
+  it.each(SCREENS)('$screen has no critical or serious violation', async ({ screen, firstStart, path, open }) => {
     const page = await session.open(path ?? '/', { acceptedTerms: !firstStart });
     const audit = await session.step(async () => {
       await open(page);
       await settled(page);
-      return auditScreen(page, screen, tolerated);
+      return auditScreen(page, screen);
     });
     audits.push(audit);
     expect(audit.blocking).toEqual([]);

@@ -67,6 +67,7 @@ export const AuthGate = {
   showAuthGateModal(context: AuthContext, icon: IconName): Promise<void> {
     return showSheet<void>((handle) => <AuthGateSheet handle={handle} context={context} icon={icon} />, {
       dismissValue: undefined,
+      title: 'تسجيل الدخول مطلوب',
     });
   },
 };

@@ -123,7 +123,7 @@ export const AuthModal = {
   show(context: AuthContext, actionDescription: string = DEFAULT_ACTION_DESCRIPTION): Promise<boolean> {
     return showSheet<boolean>(
       (handle) => <AuthModalSheet handle={handle} context={context} actionDescription={actionDescription} />,
-      { dismissValue: false },
+      { dismissValue: false, title: 'تسجيل الدخول إلى لومورا' },
     );
   },
 };

@@ -11,6 +11,8 @@ export interface IconButtonProps {
   readonly icon: IconName;
   /** Shown on long press and read by screen readers: every icon-only control has one. */
   readonly tooltip: string;
+  /** The spoken name when the button draws more than its icon (a count beside it); the tooltip otherwise. */
+  readonly accessibilityLabel?: string;
   readonly onPress?: (event: GestureResponderEvent) => void;
   readonly color?: string;
   readonly size?: number;
@@ -23,6 +25,7 @@ export interface IconButtonProps {
 export function IconButton({
   icon,
   tooltip,
+  accessibilityLabel,
   onPress,
   color = colors.text,
   size = 24,
@@ -35,7 +38,7 @@ export function IconButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tooltip}
+      accessibilityLabel={accessibilityLabel ?? tooltip}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -67,6 +67,7 @@ function OptionList<V>({ title, options, selected, handle }: OptionListProps<V>)
 export function chooseOption<V>(request: OptionSheetRequest<V>): Promise<V | undefined> {
   return showSheet<V | undefined>((handle) => <OptionList {...request} handle={handle} />, {
     dismissValue: undefined,
+    title: request.title,
   });
 }
 

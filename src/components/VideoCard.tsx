@@ -10,6 +10,7 @@ import { ApiService } from '../services/api/apiService';
 import { AuthService } from '../services/authService';
 import { BookmarkService } from '../services/bookmarkService';
 import { colors } from '../theme';
+import { nameOfDrawnTexts } from './accessibleName';
 import { AuthGate } from './AuthGate';
 import { CachedImage } from './CachedImage';
 import { IconButton } from './IconButton';
@@ -117,7 +118,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   // name holds what it shows; the channel and the menu are buttons beside it.
   // Touches anywhere else on the card still open the video, as before.
   // The badges' texts come in the order they are drawn, so the name holds the text as shown.
-  const cardLabel = `${video.titleAr}، ${[video.formattedDuration, video.occasion].filter(Boolean).join(' ')}`;
+  const cardLabel = `${video.titleAr}، ${nameOfDrawnTexts(video.formattedDuration, video.occasion)}`;
 
   return (
     <Pressable

@@ -7,6 +7,15 @@ const purple = '#A78BFA';
 
 export const moderationColors = {
   approve: green,
+  // Buttons with white text on a fill and red text on the night-blue cards need
+  // their own shades to read at WCAG AA (4.5:1): the bright green and red above
+  // stay for icons and large figures.
+  /** The approve button's fill: white on it reads at 5.0:1. */
+  approveFill: palette.green700,
+  /** Red buttons and confirmations with white text: 4.8:1. */
+  dangerFill: palette.red600,
+  /** Red text on the cards (5.9:1) and on its own 12% tint (5.0:1). */
+  dangerText: palette.red400,
   success: '#16A34A',
   pending: amber,
   warning: amber,
@@ -32,7 +41,8 @@ export const moderationColors = {
   text: palette.white,
   sheet: palette.navy900,
   card: palette.navy800,
-  countBadge: palette.red,
+  // The tabs' counts: white on it reads at 4.8:1, as on the red buttons.
+  countBadge: palette.red600,
   onCountBadge: palette.white,
 } as const;
 

@@ -43,6 +43,7 @@ export const palette = {
 
   red: '#EF4444',
   red600: '#DC2626',
+  red400: '#F87171',
   red300: '#FCA5A5',
   red200: '#FECACA',
   red900: '#7F1D1D',
@@ -53,6 +54,7 @@ export const palette = {
   green: '#00E676',
   green500: '#22C55E',
   green600: '#16A34A',
+  green700: '#15803D',
   amber: '#F59E0B',
   purple: '#A855F7',
 } as const;

@@ -19,6 +19,7 @@ export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' })
 export function showForensicDossiersModal(): Promise<void> {
   return showSheet<void>((handle) => <DossiersSheet onClose={() => handle.close(undefined)} />, {
     dismissValue: undefined,
+    title: 'السجل الجنائي المعتمد للمخالفات',
   });
 }
 
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   card: { borderColor: moderationColors.dangerLine },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   chip: { backgroundColor: moderationColors.dangerTint, borderRadius: radii.sm, paddingHorizontal: spacing.sm, flexShrink: 1 },
-  chipText: { color: moderationColors.danger, fontSize: 11, fontWeight: '700' },
+  chipText: { color: moderationColors.dangerText, fontSize: 11, fontWeight: '700' },
   details: { color: moderationColors.text, fontSize: 12 },
   action: { color: moderationColors.gold, fontSize: 12, fontWeight: '600' },
   hash: {

@@ -72,7 +72,7 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
       message: `تحذير: سيتم حظر الحساب "${actionName(member)}" (${member.email}) وحظر عنوان الـ IP (${ip}) نهائياً من الوصول لخوادم لومورا.`,
       fields: [{ key: 'reason', label: 'سبب الحظر الرقابي', initial: DEFAULT_BAN_REASON }],
       confirmLabel: 'حظر الحساب والـ IP',
-      confirmColor: moderationColors.danger,
+      confirmColor: moderationColors.dangerFill,
     });
     if (!answer.confirmed || !isOpen()) return;
     const reason = (answer.values.reason ?? '').trim();
@@ -89,7 +89,7 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
       iconColor: moderationColors.danger,
       message: `تحذير شديد: سيتم حذف قناة "${actionName(member)}" وكافة مرئياتها ومسح الحساب نهائياً من قاعدة البيانات والتخزين السحابي. هل تريد الاستمرار؟`,
       confirmLabel: 'حذف نهائي',
-      confirmColor: moderationColors.danger,
+      confirmColor: moderationColors.dangerFill,
     });
     if (!answer.confirmed || !isOpen()) return;
     if (!(await live(ApiService.instance.deleteMemberAndChannel(member.email)))) return failed();
@@ -311,6 +311,6 @@ const styles = StyleSheet.create({
   // Four actions share the card's width: tighter than the other tabs' buttons.
   memberAction: { paddingHorizontal: spacing.xs, gap: 3 },
   memberActionText: { fontSize: 11.5 },
-  ban: { flexGrow: 1.3, backgroundColor: moderationColors.danger, borderColor: moderationColors.danger },
+  ban: { flexGrow: 1.3, backgroundColor: moderationColors.dangerFill, borderColor: moderationColors.dangerFill },
   banDisabled: { opacity: 0.45 },
 });

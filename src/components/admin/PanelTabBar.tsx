@@ -2,6 +2,7 @@ import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { moderationColors, radii, spacing } from '../../theme';
+import { nameOfDrawnTexts } from '../accessibleName';
 import { goldGradientBackground } from '../goldGradient';
 import type { IconName } from '../IconButton';
 import { Text } from '../Text';
@@ -34,20 +35,22 @@ export function PanelTabBar({
       {tabs.map((tab, index) => {
         const active = index === selected;
         const ink = active ? moderationColors.onGold : moderationColors.muted;
+        const counted = tab.count !== undefined && tab.count !== 0;
         return (
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             aria-selected={active}
-            accessibilityLabel={tab.label}
+            // The red count is drawn beside the label, so it is read with it.
+            accessibilityLabel={counted ? nameOfDrawnTexts(tab.label, String(tab.count)) : tab.label}
             onPress={() => onSelect(index)}
             style={[styles.tab, active && goldGradientBackground]}
             testID={`panel-tab-${index}`}
           >
             <MaterialIcons name={tab.icon} size={17} color={ink} />
             <Text style={[styles.label, { color: ink }, active && styles.labelActive]}>{tab.label}</Text>
-            {tab.count === undefined || tab.count === 0 ? null : (
+            {!counted ? null : (
               <View style={styles.count} testID={`panel-tab-count-${index}`}>
                 <Text style={styles.countText}>{String(tab.count)}</Text>
               </View>

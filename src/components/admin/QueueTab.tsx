@@ -34,7 +34,7 @@ export function QueueTab({ panel }: { readonly panel: ModerationPanel }) {
       message: `هل أنت متأكد من رفض مرئية "${video.titleAr}"؟ سيتم إشعار صانع المحتوى بسبب الرفض.`,
       fields: [{ key: 'reason', label: 'سبب الرفض الرقابي', initial: DEFAULT_REJECTION }],
       confirmLabel: 'تأكيد الرفض',
-      confirmColor: moderationColors.danger,
+      confirmColor: moderationColors.dangerFill,
     });
     if (!answer.confirmed || !isOpen()) return;
     // An emptied reason is still sent: the reason is the moderator's choice.
@@ -103,7 +103,7 @@ function VideoModerationCard({
         <Pressable
           accessibilityRole="button"
           onPress={onApprove}
-          style={[tabStyles.button, { backgroundColor: moderationColors.approve, borderColor: moderationColors.approve }]}
+          style={[tabStyles.button, { backgroundColor: moderationColors.approveFill, borderColor: moderationColors.approveFill }]}
         >
           <MaterialIcons name="check" size={16} color={moderationColors.text} />
           <Text style={[tabStyles.buttonText, { color: moderationColors.text }]}>إجازة ونشر</Text>
@@ -111,10 +111,10 @@ function VideoModerationCard({
         <Pressable
           accessibilityRole="button"
           onPress={onReject}
-          style={[tabStyles.button, { borderColor: moderationColors.danger }]}
+          style={[tabStyles.button, { borderColor: moderationColors.dangerText }]}
         >
-          <MaterialIcons name="cancel" size={16} color={moderationColors.danger} />
-          <Text style={[tabStyles.buttonText, { color: moderationColors.danger }]}>رفض المرئية</Text>
+          <MaterialIcons name="cancel" size={16} color={moderationColors.dangerText} />
+          <Text style={[tabStyles.buttonText, { color: moderationColors.dangerText }]}>رفض المرئية</Text>
         </Pressable>
       </View>
     </View>

@@ -26,7 +26,7 @@ export function ReportsTab({ panel }: { readonly panel: ModerationPanel }) {
       title: 'تأكيد الإجراء الرقابي',
       message: 'سيتم اعتماد البلاغ وحذف المرئية المخالفة نهائياً من خوادم المنصة. هل أنت متأكد؟',
       confirmLabel: 'حذف المرئية المخالفة',
-      confirmColor: moderationColors.danger,
+      confirmColor: moderationColors.dangerFill,
     });
     if (!answer.confirmed || !isOpen()) return;
     if (!(await live(ApiService.instance.resolveReport(reportId)))) return;
@@ -87,7 +87,7 @@ function ReportCard({
         <Pressable
           accessibilityRole="button"
           onPress={onResolve}
-          style={[tabStyles.button, { backgroundColor: moderationColors.danger, borderColor: moderationColors.danger }]}
+          style={[tabStyles.button, { backgroundColor: moderationColors.dangerFill, borderColor: moderationColors.dangerFill }]}
         >
           <MaterialIcons name="delete" size={16} color={moderationColors.text} />
           <Text style={[tabStyles.buttonText, { color: moderationColors.text }]}>حذف المرئية المخالفة</Text>
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 1,
   },
-  chipText: { color: moderationColors.danger, fontSize: 10, fontWeight: '700' },
+  chipText: { color: moderationColors.dangerText, fontSize: 10, fontWeight: '700' },
   video: { color: moderationColors.gold, fontSize: 12.5, fontWeight: '600' },
   details: { color: moderationColors.text, fontSize: 12.5 },
   outlined: { borderColor: moderationColors.muted },

@@ -30,7 +30,10 @@ const SWIPE_DISTANCE = 60;
 export const SuperAdminSecurityPanel = {
   /** Opens the panel; resolves once it is closed. Everything loads afresh on each opening. */
   show(): Promise<void> {
-    return showSheet<void>((handle) => <SuperAdminSecurityPanelSheet handle={handle} />, { dismissValue: undefined });
+    return showSheet<void>((handle) => <SuperAdminSecurityPanelSheet handle={handle} />, {
+      dismissValue: undefined,
+      title: 'لوحة الرقابة والأمان السيادية (Super\u00A0Admin)',
+    });
   },
 };
 

@@ -13,7 +13,7 @@ export function birthYearText(year: string | undefined): string {
 }
 
 export const STATUS_LOOK: Readonly<Record<MemberStatus, { readonly label: string; readonly color: string }>> = {
-  BANNED: { label: 'محظور نهائياً', color: moderationColors.danger },
+  BANNED: { label: 'محظور نهائياً', color: moderationColors.dangerText },
   RESTRICTED: { label: 'مقيد النشر', color: moderationColors.restrict },
   NORMAL: { label: 'نشط / عادي', color: moderationColors.active },
 };

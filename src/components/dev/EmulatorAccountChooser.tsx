@@ -69,7 +69,7 @@ function ChooserSheet({ handle }: { readonly handle: SheetHandle<GoogleAccount |
  * types the account, and the emulator takes an unsigned token for it.
  */
 export function chooseEmulatorAccount(): Promise<GoogleAccount | null> {
-  return showSheet<GoogleAccount | null>((handle) => <ChooserSheet handle={handle} />, { dismissValue: null });
+  return showSheet<GoogleAccount | null>((handle) => <ChooserSheet handle={handle} />, { dismissValue: null, title: 'حساب Google للتجربة' });
 }
 
 const styles = StyleSheet.create({

@@ -36,7 +36,9 @@ export function BottomSheetFrame({ entry, controller, isTop }: BottomSheetFrameP
   const [barrier] = useState(() => new Animated.Value(0));
   // Written by onLayout and read by the gestures and the closing slide; never drawn.
   const measured = useRef(0);
-  const { id, closing } = entry;
+  const { id, closing, title } = entry;
+  // A titled sheet is a modal dialog to screen readers, named by its heading; what lies under it is not read.
+  const dialog = title === undefined ? {} : ({ role: 'dialog', 'aria-modal': true, accessibilityLabel: title } as const);
 
   useEffect(() => {
     Animated.parallel([
@@ -97,6 +99,7 @@ export function BottomSheetFrame({ entry, controller, isTop }: BottomSheetFrameP
         <Animated.View
           {...panResponder.panHandlers}
           testID="bottom-sheet"
+          {...dialog}
           onLayout={(event) => {
             measured.current = event.nativeEvent.layout.height;
           }}

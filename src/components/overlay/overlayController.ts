@@ -13,6 +13,8 @@ export interface SheetHandle<T> {
 export interface SheetOptions<T> {
   /** The result when the user drags the sheet down, taps outside it or presses back. */
   readonly dismissValue: T;
+  /** The sheet's own heading: screen readers announce the sheet as a dialog by it. */
+  readonly title?: string;
 }
 
 export type SheetRender<T> = (handle: SheetHandle<T>) => ReactNode;
@@ -20,6 +22,7 @@ export type SheetRender<T> = (handle: SheetHandle<T>) => ReactNode;
 export interface SheetEntry {
   readonly id: number;
   readonly content: ReactNode;
+  readonly title?: string;
   /** True once a result is settled; the host then slides the sheet out and removes it. */
   readonly closing: boolean;
 }
@@ -91,7 +94,7 @@ export class OverlayController {
       };
       const handle: SheetHandle<T> = { close, isOpen: () => open };
       this.dismissers.set(id, () => close(options.dismissValue));
-      this.setState({ ...this.state, sheets: [...this.state.sheets, { id, content: render(handle), closing: false }] });
+      this.setState({ ...this.state, sheets: [...this.state.sheets, { id, content: render(handle), title: options.title, closing: false }] });
     });
   }
 

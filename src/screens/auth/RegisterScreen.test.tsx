@@ -133,7 +133,7 @@ describe('submitting', () => {
   it('selects "العراق" for a stored country that is not in the list, and sends it with +964', async () => {
     await openForm(userJson('sara@gmail.com', { full_name: 'سارة أحمد', phone_number: '7801234567', country: 'فرنسا' }));
     backend.on('POST', PROFILE, { status: 500, body: {} });
-    expect(screen.getByLabelText('الدولة: العراق')).toBeTruthy();
+    expect(screen.getByLabelText('الدولة: العراق +964')).toBeTruthy();
     submit();
     await waitFor(() => expect(backend.callsTo('POST', PROFILE)).toHaveLength(1));
     expect(backend.callsTo('POST', PROFILE)[0].body).toMatchObject({ country: 'العراق', country_code: '+964' });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { nameOfDrawnTexts } from '../../components/accessibleName';
 import { CenteredTitleBar } from '../../components/CenteredTitleBar';
 import { chooseOption } from '../../components/OptionSheet';
 import { showMessage } from '../../components/overlay';
@@ -164,7 +165,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             <FieldLabel text="3. الدولة / محل الإقامة *" />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`الدولة: ${country.name}`}
+              accessibilityLabel={`الدولة: ${nameOfDrawnTexts(country.name, country.dialCode)}`}
               onPress={() => void pickCountry()}
               style={fieldStyles.box}
               testID="register-country"

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { nameOfDrawnTexts } from '../../components/accessibleName';
 import { CachedImage } from '../../components/CachedImage';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
@@ -12,7 +13,7 @@ const GRID_GAP = 8;
 
 function Placeholder({ icon }: { readonly icon: 'video-collection' | 'play-arrow' }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+    <View style={[StyleSheet.absoluteFill, styles.placeholder]} importantForAccessibility="no-hide-descendants" aria-hidden>
       <MaterialIcons name={icon} size={28} color={viewerColors.faintIcon} />
     </View>
   );
@@ -26,8 +27,8 @@ export function ChannelVideosList({ videos, onOpen }: { readonly videos: readonl
       {videos.map((video) => (
         <Pressable
           key={video.id}
+          // Named by what it shows, read in the order drawn: duration, title, speaker, figures.
           accessibilityRole="button"
-          accessibilityLabel={video.titleAr}
           onPress={() => onOpen(video)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           testID={`channel-video-${video.id}`}
@@ -74,7 +75,7 @@ export function ChannelReelsGrid({ shorts, onOpen }: { readonly shorts: readonly
         <Pressable
           key={video.id}
           accessibilityRole="button"
-          accessibilityLabel={video.titleAr}
+          accessibilityLabel={`${nameOfDrawnTexts(video.titleAr, String(video.viewsCount))} مشاهدة`}
           onPress={() => onOpen(video)}
           style={[styles.tile, { width: tileWidth }]}
           testID={`channel-reel-${video.id}`}

@@ -109,7 +109,13 @@ export function MainHeader({
             onPress={onOpenAdmin}
           />
         ) : null}
-        <IconButton icon="notifications-none" tooltip="الإشعارات والتنبيهات" size={22} onPress={onOpenNotifications}>
+        <IconButton
+          icon="notifications-none"
+          tooltip="الإشعارات والتنبيهات"
+          accessibilityLabel={badge ? `الإشعارات والتنبيهات، ${badge} غير مقروءة` : undefined}
+          size={22}
+          onPress={onOpenNotifications}
+        >
           {badge ? (
             <View style={styles.unreadBadge} pointerEvents="none" testID="unread-badge">
               <Text style={styles.unreadText}>{badge}</Text>

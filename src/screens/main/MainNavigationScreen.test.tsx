@@ -68,7 +68,7 @@ describe('the unread badge', () => {
     renderShell();
     expect(await screen.findByText('2')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('الإشعارات والتنبيهات'));
+    fireEvent.press(screen.getByLabelText('الإشعارات والتنبيهات، 2 غير مقروءة'));
     fireEvent.press(await screen.findByLabelText('تحديد الكل كمقروء'));
     await waitFor(() => expect(backend.callsTo('POST', '/notifications/read-all')).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('رجوع'));

@@ -62,7 +62,7 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimerControl 
   const choose = async () => {
     const answer = await showSheet<SheetAnswer>(
       (handle) => <SleepTimerSheet handle={handle} isActive={isActive} />,
-      { dismissValue: undefined },
+      { dismissValue: undefined, title: 'مؤقت النوم' },
     );
     if (answer === 'cancel') timer.cancel();
     else if (answer !== undefined) timer.start(answer);

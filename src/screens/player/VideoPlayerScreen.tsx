@@ -129,7 +129,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           onCommentAdded={() => update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }))}
         />
       ),
-      { dismissValue: undefined },
+      { dismissValue: undefined, title: 'التعليقات' },
     );
   };
 
@@ -168,7 +168,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           }}
         />
       ),
-      { dismissValue: undefined },
+      { dismissValue: undefined, title: 'إبلاغ عن محتوى مخالف' },
     );
   };
 

@@ -10,7 +10,7 @@ const AVATAR = 52;
 
 function PersonIcon() {
   return (
-    <View style={styles.centre}>
+    <View style={styles.centre} importantForAccessibility="no-hide-descendants" aria-hidden>
       <MaterialIcons name="person" size={28} color={viewerColors.gold} />
     </View>
   );
@@ -24,8 +24,8 @@ export function ChannelResultRow({ channel, onOpen }: { readonly channel: Channe
   const bio = channel.bioAr ?? '';
   return (
     <Pressable
+      // Named by what it shows, read in the order drawn: name, description, followers, "زيارة القناة".
       accessibilityRole="button"
-      accessibilityLabel={channel.nameAr}
       onPress={onOpen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`channel-result-${channel.id}`}
@@ -42,7 +42,9 @@ export function ChannelResultRow({ channel, onOpen }: { readonly channel: Channe
           <Text style={styles.name} numberOfLines={1}>
             {channel.nameAr}
           </Text>
-          {channel.isVerified ? <MaterialIcons name="verified" size={15} color={viewerColors.gold} /> : null}
+          {channel.isVerified ? (
+            <MaterialIcons name="verified" size={15} color={viewerColors.gold} importantForAccessibility="no" aria-hidden />
+          ) : null}
         </View>
         {bio !== '' ? (
           <Text style={styles.bio} numberOfLines={1}>
@@ -53,7 +55,7 @@ export function ChannelResultRow({ channel, onOpen }: { readonly channel: Channe
       </View>
       <View style={styles.visit}>
         <Text style={styles.visitLabel}>زيارة القناة</Text>
-        <MaterialIcons name="arrow-back-ios" size={10} color={viewerColors.gold} />
+        <MaterialIcons name="arrow-back-ios" size={10} color={viewerColors.gold} importantForAccessibility="no" aria-hidden />
       </View>
     </Pressable>
   );

@@ -173,7 +173,7 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
           }}
         />
       ),
-      { dismissValue: undefined },
+      { dismissValue: undefined, title: SHORT_REPORT_TEXTS.heading },
     );
   };
 

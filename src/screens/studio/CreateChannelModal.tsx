@@ -33,7 +33,10 @@ function messageOf(error: unknown): string {
 export const CreateChannelModal = {
   /** The created channel, or undefined when the sheet was dismissed. */
   show(_context: AuthContext): Promise<Channel | undefined> {
-    return showSheet<Channel | undefined>((handle) => <CreateChannelSheet handle={handle} />, { dismissValue: undefined });
+    return showSheet<Channel | undefined>((handle) => <CreateChannelSheet handle={handle} />, {
+      dismissValue: undefined,
+      title: 'إنشاء قناة منشئ محتوى ديني',
+    });
   },
 };
 

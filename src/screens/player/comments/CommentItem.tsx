@@ -128,6 +128,7 @@ export function CommentItem({
               <IconButton
                 icon={comment.userLiked ? 'favorite' : 'favorite-border'}
                 tooltip="إعجاب بالتعليق"
+                accessibilityLabel={`إعجاب بالتعليق، عدد الإعجابات ${comment.likesCount}`}
                 size={16}
                 color={comment.userLiked ? colors.error : colors.textMuted}
                 onPress={() => onLike(comment)}
