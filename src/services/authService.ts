@@ -18,6 +18,7 @@ import { translateSignInError } from './auth/signInErrors';
 import { ApiRequester, type JsonAnswer } from './api/request';
 import { setTokenProvider } from './http/tokenProvider';
 import { HttpTimeoutError, type HttpTransport } from './http/transport';
+import { ListenerSet } from '../models/listenerSet';
 
 export interface AuthServiceDeps {
   readonly identity: IdentityService;
@@ -95,7 +96,7 @@ export class AuthService {
 
   private _currentUser: AppUser | undefined;
   private _started = false;
-  private readonly _listeners = new Set<AuthListener>();
+  private readonly _listeners = new ListenerSet();
 
   private constructor(deps: AuthServiceDeps) {
     this.identity = deps.identity;
@@ -119,16 +120,15 @@ export class AuthService {
 
   /** Registers a listener of every change of `currentUser`; returns its removal. */
   addListener(listener: AuthListener): () => void {
-    this._listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this._listeners.add(listener);
   }
 
   removeListener(listener: AuthListener): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   /** Persists the new record, then tells the listeners. */

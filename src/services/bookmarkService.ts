@@ -1,4 +1,5 @@
 import type { Video } from '../models/video';
+import { ListenerSet } from '../models/listenerSet';
 
 export type BookmarkListener = () => void;
 
@@ -27,18 +28,17 @@ export class BookmarkService {
   private _saved: readonly Video[] = [];
   private _history: readonly Video[] = [];
   private _audio: readonly Video[] = [];
-  private readonly _listeners = new Set<BookmarkListener>();
+  private readonly _listeners = new ListenerSet();
 
   private constructor() {}
 
   /** Registers a listener of every change; returns its removal. */
   addListener(listener: BookmarkListener): () => void {
-    this._listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this._listeners.add(listener);
   }
 
   removeListener(listener: BookmarkListener): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   isSaved(videoId: string): boolean {
@@ -94,7 +94,7 @@ export class BookmarkService {
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

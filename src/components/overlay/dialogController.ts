@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { SheetHandle } from './overlayController';
+import { ListenerSet } from '../../models/listenerSet';
 
 export interface DialogOptions<T> {
   /** The result when the user taps outside the dialog or presses back. */
@@ -20,22 +21,17 @@ export type DialogRender<T> = (handle: SheetHandle<T>) => ReactNode;
 /** The centred dialogs on screen, newest on top; the overlay host draws them. */
 export class DialogController {
   private entries: readonly DialogEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly dismissers = new Map<number, () => void>();
   private nextId = 1;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.add;
 
   getState = (): readonly DialogEntry[] => this.entries;
 
   private setEntries(next: readonly DialogEntry[]): void {
     this.entries = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   showDialog<T>(render: DialogRender<T>, options: DialogOptions<T>): Promise<T> {

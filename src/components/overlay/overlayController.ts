@@ -3,6 +3,7 @@ import { colors } from '../../theme';
 
 
 import type { IconName } from '../IconButton';
+import { ListenerSet } from '../../models/listenerSet';
 
 /** What a sheet's content gets: a way to close with a result, and whether it is still open. */
 export interface SheetHandle<T> {
@@ -60,22 +61,17 @@ export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 /** The sheets and the message bar on screen; the host draws whatever this holds. */
 export class OverlayController {
   private state: OverlayState = { sheets: [], message: undefined };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly dismissers = new Map<number, () => void>();
   private nextId = 1;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.add;
 
   getState = (): OverlayState => this.state;
 
   private setState(next: OverlayState): void {
     this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   showSheet<T>(render: SheetRender<T>, options: SheetOptions<T>): Promise<T> {

@@ -4,6 +4,7 @@ import type { DownloadProgressView, UpdateContext, UpdateMessageTone } from '../
 import { colors } from '../../theme';
 import { showDialog, showMessage } from '../overlay';
 import type { ProgressSource } from './UpdateProgressDialog';
+import { ListenerSet } from '../../models/listenerSet';
 
 const TONE_COLOURS: Readonly<Record<UpdateMessageTone, string>> = {
   success: colors.success,
@@ -12,21 +13,16 @@ const TONE_COLOURS: Readonly<Record<UpdateMessageTone, string>> = {
 
 /** The download's progress as the dialog reads it. */
 class ProgressStore implements ProgressSource {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   constructor(private state: DownloadProgressState) {}
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.add;
 
   getState = () => this.state;
 
   set(next: DownloadProgressState): void {
     this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

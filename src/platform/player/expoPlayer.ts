@@ -8,6 +8,7 @@ import {
   type PlayerSource,
   type PlayerStatus,
 } from './types';
+import { ListenerSet } from '../../models/listenerSet';
 
 const PROGRESS_INTERVAL_SECONDS = 0.25;
 
@@ -19,7 +20,7 @@ function contentTypeOf(hint: PlayerFormatHint | undefined): ContentType {
 export class ExpoMediaPlayer implements MediaPlayer {
   /** The expo-video player, for the view that renders it. */
   readonly native: VideoPlayer;
-  private readonly listeners = new Set<PlayerListener>();
+  private readonly listeners = new ListenerSet<Parameters<PlayerListener>>();
   private readonly subscriptions: { remove(): void }[] = [];
   private error: string | undefined;
   private released = false;
@@ -113,8 +114,7 @@ export class ExpoMediaPlayer implements MediaPlayer {
   }
 
   addListener(listener: PlayerListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   get duration(): number {
@@ -162,6 +162,6 @@ export class ExpoMediaPlayer implements MediaPlayer {
   }
 
   private emit(change: 'status' | 'playing'): void {
-    for (const listener of [...this.listeners]) listener(change);
+    this.listeners.notify(change);
   }
 }

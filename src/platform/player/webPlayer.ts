@@ -9,6 +9,7 @@ import {
   type PlayerStatus,
 } from './types';
 import { colors } from '../../theme';
+import { ListenerSet } from '../../models/listenerSet';
 
 const PARKING_ID = 'lumora-player-parking';
 
@@ -49,12 +50,12 @@ function browserPlaysHls(video: HTMLVideoElement): boolean {
 export class WebMediaPlayer implements MediaPlayer {
   readonly element: HTMLVideoElement;
   private hls: HlsJs | undefined;
-  private readonly listeners = new Set<PlayerListener>();
+  private readonly listeners = new ListenerSet<Parameters<PlayerListener>>();
   private _status: PlayerStatus = 'loading';
   private _playing = false;
   private error: string | undefined;
   private released = false;
-  private readonly progressListeners = new Set<() => void>();
+  private readonly progressListeners = new ListenerSet();
 
   constructor(source: PlayerSource) {
     const video = document.createElement('video');
@@ -178,8 +179,7 @@ export class WebMediaPlayer implements MediaPlayer {
   }
 
   addListener(listener: PlayerListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   get duration(): number {
@@ -202,8 +202,7 @@ export class WebMediaPlayer implements MediaPlayer {
   }
 
   addProgressListener(listener: () => void): () => void {
-    this.progressListeners.add(listener);
-    return () => this.progressListeners.delete(listener);
+    return this.progressListeners.add(listener);
   }
 
   release(): void {
@@ -250,10 +249,10 @@ export class WebMediaPlayer implements MediaPlayer {
 
   private emitProgress(): void {
     if (this.released) return;
-    for (const listener of [...this.progressListeners]) listener();
+    this.progressListeners.notify();
   }
 
   private emit(change: PlayerChange): void {
-    for (const listener of [...this.listeners]) listener(change);
+    this.listeners.notify(change);
   }
 }

@@ -3,6 +3,7 @@ import { debugLog, errorText } from '../../platform/debugLog';
 import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
 import { formatHintFor } from './formatHint';
 import { nextPlaybackRate } from './playbackSpeed';
+import { ListenerSet } from '../../models/listenerSet';
 
 export const MISSING_ADDRESS_MESSAGE = 'رابط الفيديو غير متوفر';
 export const PLAYBACK_ERROR_MESSAGE = 'حدث خطأ أثناء تشغيل الفيديو';
@@ -37,7 +38,7 @@ function messageOf(error: unknown): string {
  */
 export class PlaybackController {
   private _state: PlaybackState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private active = false;
 
   constructor(
@@ -49,12 +50,7 @@ export class PlaybackController {
     return this._state;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.add;
 
   getState = (): PlaybackState => this._state;
 
@@ -138,6 +134,6 @@ export class PlaybackController {
   private set(changes: Partial<PlaybackState>): void {
     if (!this.active) return;
     this._state = { ...this._state, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,4 +1,5 @@
 import type { MediaPlayer } from '../../platform/player/types';
+import { ListenerSet } from '../../models/listenerSet';
 
 /** A number of minutes from now, or the end of the video being watched. */
 export type SleepChoice = { readonly minutes: number } | 'endOfVideo';
@@ -33,7 +34,7 @@ export function clockText(seconds: number): string {
  */
 export class SleepTimer {
   private _state: SleepTimerState = OFF;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private interval: ReturnType<typeof setInterval> | undefined;
   private endsAt = 0;
   private fullVolume: number | undefined;
@@ -47,12 +48,7 @@ export class SleepTimer {
 
   getState = (): SleepTimerState => this._state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.add;
 
   start = (choice: SleepChoice): void => {
     this.stop();
@@ -105,6 +101,6 @@ export class SleepTimer {
 
   private set(state: SleepTimerState): void {
     this._state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -2,6 +2,7 @@ import type { Video } from '../../models/video';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
 import { formatHintFor } from '../player/formatHint';
+import { ListenerSet } from '../../models/listenerSet';
 
 export interface ShortPlaybackState {
   /** The item's player once created; undefined without an address or after a failed start. */
@@ -23,7 +24,7 @@ const INITIAL: ShortPlaybackState = { player: undefined, isInitialized: false, i
  */
 export class ShortPlayback {
   private _state: ShortPlaybackState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private alive = false;
   private active = false;
   private visible = true;
@@ -34,12 +35,7 @@ export class ShortPlayback {
     private readonly createPlayer: CreatePlayer,
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.add;
 
   getState = (): ShortPlaybackState => this._state;
 
@@ -141,6 +137,6 @@ export class ShortPlayback {
   private set(changes: Partial<ShortPlaybackState>): void {
     if (!this.alive) return;
     this._state = { ...this._state, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
