@@ -1,9 +1,8 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from '../e2e/support/webBuild';
-import { startDevStack } from './devStack';
+import { startLocalStack } from './localStack';
 
 /**
  * `npm run dev`: the development backend on its SQLite file, the Auth
@@ -12,16 +11,7 @@ import { startDevStack } from './devStack';
  * open page at once; Ctrl-C stops everything.
  */
 async function main(): Promise<void> {
-  const dataDir = join(repoRoot, 'devserver', 'data');
-  mkdirSync(dataDir, { recursive: true });
-  const host = process.env.HOST ?? '127.0.0.1';
-  console.log('Starting the development backend and the Auth emulator...');
-  const stack = await startDevStack({
-    backendPort: Number(process.env.PORT ?? 4000),
-    emulatorPort: Number(process.env.AUTH_EMULATOR_PORT ?? 9099),
-    dbPath: process.env.LUMORA_DB ?? join(dataDir, 'lumora.sqlite'),
-    host,
-  });
+  const { stack } = await startLocalStack();
   console.log(`Backend:       ${stack.backend.baseUrl}`);
   console.log(`Auth emulator: http://${stack.emulator.hostAndPort}`);
 

@@ -1,25 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serveStatic } from '../e2e/support/staticServer';
 import { exportWeb, repoRoot } from '../e2e/support/webBuild';
-import { startDevStack } from './devStack';
+import { startLocalStack } from './localStack';
 
 /**
  * `npm start`: the development backend on an embedded SQLite file, the Auth
  * emulator, and the web build pointed at them.
  */
 async function main(): Promise<void> {
-  const dataDir = join(repoRoot, 'devserver', 'data');
-  mkdirSync(dataDir, { recursive: true });
-  const host = process.env.HOST ?? '127.0.0.1';
-  console.log('Starting the development backend and the Auth emulator...');
-  const stack = await startDevStack({
-    backendPort: Number(process.env.PORT ?? 4000),
-    emulatorPort: Number(process.env.AUTH_EMULATOR_PORT ?? 9099),
-    dbPath: process.env.LUMORA_DB ?? join(dataDir, 'lumora.sqlite'),
-    host,
-  });
+  const { stack, host } = await startLocalStack();
   let stopping = false;
   const stop = async (): Promise<void> => {
     if (stopping) return;
