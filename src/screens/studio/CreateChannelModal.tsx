@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../components/icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthContext } from '../../components/authContext';
@@ -16,6 +16,7 @@ import { AuthService } from '../../services/authService';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { ErrorBox } from './ErrorBox';
 import { StudioField } from './StudioField';
+import { StudioSubmitButton } from './StudioSubmitButton';
 
 /** The message under the name field, or undefined when the name may be sent. */
 export function channelNameRefusal(name: string): string | undefined {
@@ -113,17 +114,12 @@ function CreateChannelSheet({ handle }: { readonly handle: SheetHandle<Channel |
           lines={3}
           editable={!creating}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: creating, busy: creating }}
-          disabled={creating}
+        <StudioSubmitButton
+          label="تأكيد وإنشاء القناة"
+          busy={creating}
           onPress={() => void handleCreateChannel()}
-          style={[styles.button, goldGradientBackground, creating && styles.busy]}
           testID="create-channel-submit"
-        >
-          {creating ? <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={colors.onPrimary} /> : null}
-          <Text style={styles.buttonText}>تأكيد وإنشاء القناة</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -154,14 +150,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryWash,
   },
   infoText: { flex: 1, color: colors.textSubtle, fontSize: fontSizes.small, lineHeight: 20 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md + 2,
-    borderRadius: radii.md,
-  },
-  busy: { opacity: 0.7 },
-  buttonText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.bodyLarge },
 });

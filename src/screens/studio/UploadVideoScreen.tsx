@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../components/icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../main/routes';
@@ -24,6 +24,7 @@ import { ChoiceField } from './ChoiceField';
 import { ErrorBox } from './ErrorBox';
 import { NoticeDialog, type Notice } from './NoticeDialog';
 import { StudioField } from './StudioField';
+import { StudioSubmitButton } from './StudioSubmitButton';
 import {
   CATEGORIES,
   DEFAULT_OCCASION,
@@ -294,21 +295,14 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
           editable={!uploading}
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: uploading, busy: uploading }}
-          disabled={uploading}
+        <StudioSubmitButton
+          label={kind === 'individual' ? 'رفع المرئية للمراجعة السحابية' : 'بدء النشر السحابي المباشر'}
+          busy={uploading}
           onPress={() => void startUpload()}
-          style={[styles.submit, goldGradientBackground, uploading && styles.submitBusy]}
+          icon="cloud-upload"
+          style={styles.submit}
           testID="upload-submit"
-        >
-          {uploading ? (
-            <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="small" color={colors.onPrimary} />
-          ) : (
-            <MaterialIcons name="cloud-upload" size={20} color={colors.onPrimary} />
-          )}
-          <Text style={styles.submitText}>{kind === 'individual' ? 'رفع المرئية للمراجعة السحابية' : 'بدء النشر السحابي المباشر'}</Text>
-        </Pressable>
+        />
       </ScrollView>
       <NoticeDialog notice={notice?.notice} onClose={closeNotice} dismissible={notice?.closesScreen !== true} />
     </RtlView>
@@ -426,15 +420,5 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, backgroundColor: colors.line, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3, backgroundColor: colors.primary },
   pair: { flexDirection: 'row', gap: spacing.md },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md + 2,
-    borderRadius: radii.md,
-    marginTop: spacing.sm,
-  },
-  submitBusy: { opacity: 0.7 },
-  submitText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.bodyLarge },
+  submit: { marginTop: spacing.sm },
 });
