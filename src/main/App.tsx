@@ -30,14 +30,19 @@ export default function App() {
   const whileMounted = useWhileMounted();
 
   useEffect(() => {
-    // The shell's first render is a transition: React draws it in slices and the page stays responsive.
-    void whileMounted(startApp(appStartDeps())).then((result) => startTransition(() => setStarted(result)));
+    void whileMounted(startApp(appStartDeps())).then(setStarted);
   }, [whileMounted]);
 
-  const ready =
+  const canShow =
     started !== null &&
     (iconsLoaded || iconsError !== null) &&
     (!waitForFonts || fontsLoaded || fontError !== null);
+  // The shell's first render is a transition, whichever of start-up and the fonts
+  // finishes last: React draws it in slices and the page stays responsive.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (canShow) startTransition(() => setReady(true));
+  }, [canShow]);
 
   // What the first screen does not need starts once it has been drawn: the frame
   // after this commit is painted before the timer runs.
@@ -55,7 +60,7 @@ export default function App() {
   return (
     <View style={styles.canvas}>
       <StatusBar style="light" />
-      {ready ? (
+      {ready && started !== null ? (
         <PlayerPlatformProvider value={platformPlayer}>
           <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} />
         </PlayerPlatformProvider>
