@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
@@ -33,16 +33,12 @@ export default function App() {
     void whileMounted(startApp(appStartDeps())).then(setStarted);
   }, [whileMounted]);
 
-  const canShow =
+  // The shell's first render runs in one go, not as a transition in slices:
+  // nothing is on the screen to respond to before it, and slicing made it a third slower.
+  const ready =
     started !== null &&
     (iconsLoaded || iconsError !== null) &&
     (!waitForFonts || fontsLoaded || fontError !== null);
-  // The shell's first render is a transition, whichever of start-up and the fonts
-  // finishes last: React draws it in slices and the page stays responsive.
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (canShow) startTransition(() => setReady(true));
-  }, [canShow]);
 
   // What the first screen does not need starts once it has been drawn: the frame
   // after this commit is painted before the timer runs.
@@ -60,7 +56,7 @@ export default function App() {
   return (
     <View style={styles.canvas}>
       <StatusBar style="light" />
-      {ready && started !== null ? (
+      {ready ? (
         <PlayerPlatformProvider value={platformPlayer}>
           <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} />
         </PlayerPlatformProvider>

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
+import { readInitialMetrics } from '../platform/safeArea';
 import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
@@ -62,6 +63,7 @@ export interface LumoraAppProps {
 
 /** The root: the terms on first start, the main shell afterwards, all right to left. */
 export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
+  const [initialMetrics] = useState(readInitialMetrics);
   const [linking] = useState(() => {
     if (Platform.OS === 'web') {
       placeFeedUnderOpenedAddress(stateOfPath(window.location.pathname + window.location.search, hasAcceptedTerms).routes.length);
@@ -74,7 +76,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
     );
   });
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <RtlView style={styles.root}>
         <NavigationContainer
           theme={navigationTheme()}
