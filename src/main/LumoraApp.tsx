@@ -9,7 +9,6 @@ import { OverlayHost } from '../components/overlay';
 import { readInitialMetrics } from '../platform/safeArea';
 import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
-import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
 import { colors } from '../theme';
 import { appLinking, stateOfPath } from './linking';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
@@ -34,6 +33,10 @@ function navigationTheme(): NavTheme {
 }
 
 // Off the first screen's path: their code is fetched when they first open.
+// The terms are shown once, on the first start, and from the settings.
+const TermsAgreementScreen = lazyComponent<RootScreenProps<'Terms'>>(
+  async () => (await import('../screens/terms/TermsAgreementScreen')).TermsAgreementScreen,
+);
 const ChannelProfileScreen = lazyComponent<RootScreenProps<'Channel'>>(
   async () => (await import('../screens/channel/ChannelProfileScreen')).ChannelProfileScreen,
 );
