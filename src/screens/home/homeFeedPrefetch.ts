@@ -33,8 +33,10 @@ export function prefetchHomeFeed(): void {
 }
 
 /** The prefetched first page, once, while it is fresh; afterwards the home feed asks for itself. */
-export function takePrefetchedHomeFeed(): Pick<Prefetched, 'answer' | 'settled'> | undefined {
+export function takePrefetchedHomeFeed(): { readonly answer: Promise<Video[]>; readonly settled?: Video[] } | undefined {
   const taken = prefetched;
   prefetched = undefined;
-  return taken && Date.now() - taken.at <= FRESH_MS ? taken : undefined;
+  if (taken === undefined || Date.now() - taken.at > FRESH_MS) return undefined;
+  // A copy: the screen decides on what it drew first, even if the answer lands before its effects run.
+  return { answer: taken.answer, settled: taken.settled };
 }
