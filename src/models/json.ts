@@ -4,7 +4,7 @@
  * into a failed request, so it never reaches a screen.
  */
 import { parseIsoDateTime } from './isoDate';
-import { hasFractionLexeme } from './jsonParse';
+import { hasFractionMark } from './jsonParse';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -59,7 +59,7 @@ export function optBool(map: JsonMap, key: string): boolean | undefined {
 export function optInt(map: JsonMap, key: string): number | undefined {
   const value = member(map, key);
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || hasFractionLexeme(map, key)) {
+  if (typeof value !== 'number' || !Number.isInteger(value) || hasFractionMark(map, key)) {
     throw new JsonReadError(key, 'an integer or null', value);
   }
   return value;
@@ -83,8 +83,10 @@ const WHOLE_INTEGER = /^[+-]?\d+$/;
 export function readCount(map: JsonMap, key: string): number {
   const value = member(map, key);
   if (typeof value === 'number') {
-    if (hasFractionLexeme(map, key)) return 0;
-    return parseWholeInteger(String(value));
+    // What the text form would give, without making it: a whole number below
+    // 2^53 reads as itself ("+ 0" turns -0 into 0), any other number as 0.
+    if (!Number.isSafeInteger(value) || hasFractionMark(map, key)) return 0;
+    return value + 0;
   }
   if (typeof value === 'string') return parseWholeInteger(value);
   return 0;
