@@ -32,32 +32,31 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
 function member(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  return hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
-/** A JSON string; undefined when absent or null. */
-export function optText(map: JsonMap, key: string): string | undefined {
-  const value = member(map, key);
+// The checks of the readers below, for a member already read: `value` is the
+// map's own member `key`, or undefined when it has none.
+
+/** `optText` of a member already read. */
+export function textMember(key: string, value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonReadError(key, 'a text or null', value);
   return value;
 }
 
-/** A JSON boolean; undefined when absent or null. */
-export function optBool(map: JsonMap, key: string): boolean | undefined {
-  const value = member(map, key);
+/** `optBool` of a member already read. */
+export function boolMember(key: string, value: unknown): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw new JsonReadError(key, 'a boolean or null', value);
   return value;
 }
 
-/**
- * A JSON integer; undefined when absent or null. A number written with a
- * fraction or exponent ("1448.0") is not an integer, even when its value is whole.
- */
-export function optInt(map: JsonMap, key: string): number | undefined {
-  const value = member(map, key);
+/** `optInt` of the member `key` of `map`, already read. */
+export function intMember(map: JsonMap, key: string, value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || hasFractionMark(map, key)) {
     throw new JsonReadError(key, 'an integer or null', value);
@@ -65,12 +64,57 @@ export function optInt(map: JsonMap, key: string): number | undefined {
   return value;
 }
 
-/** A JSON object; undefined when absent or null. */
-export function optMap(map: JsonMap, key: string): JsonMap | undefined {
-  const value = member(map, key);
+/** `optMap` of a member already read. */
+export function mapMember(key: string, value: unknown): JsonMap | undefined {
   if (value === undefined || value === null) return undefined;
   if (!isJsonMap(value)) throw new JsonReadError(key, 'an object or null', value);
   return value;
+}
+
+/** `readCount` of the member `key` of `map`, already read. */
+export function countMember(map: JsonMap, key: string, value: unknown): number {
+  if (typeof value === 'number') {
+    // What the text form would give, without making it: a whole number below
+    // 2^53 reads as itself ("+ 0" turns -0 into 0), any other number as 0.
+    if (!Number.isSafeInteger(value) || hasFractionMark(map, key)) return 0;
+    return value + 0;
+  }
+  if (typeof value === 'string') return parseWholeInteger(value);
+  return 0;
+}
+
+/** `readFloat` of a member already read. */
+export function floatMember(value: unknown): number {
+  return typeof value === 'number' ? value : 0;
+}
+
+/** `optDate` of a member already read. */
+export function dateMember(value: unknown): Date | undefined {
+  if (value === undefined || value === null) return undefined;
+  return parseIsoDateTime(String(value));
+}
+
+/** A JSON string; undefined when absent or null. */
+export function optText(map: JsonMap, key: string): string | undefined {
+  return textMember(key, member(map, key));
+}
+
+/** A JSON boolean; undefined when absent or null. */
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  return boolMember(key, member(map, key));
+}
+
+/**
+ * A JSON integer; undefined when absent or null. A number written with a
+ * fraction or exponent ("1448.0") is not an integer, even when its value is whole.
+ */
+export function optInt(map: JsonMap, key: string): number | undefined {
+  return intMember(map, key, member(map, key));
+}
+
+/** A JSON object; undefined when absent or null. */
+export function optMap(map: JsonMap, key: string): JsonMap | undefined {
+  return mapMember(key, member(map, key));
 }
 
 const WHOLE_INTEGER = /^[+-]?\d+$/;
@@ -81,15 +125,7 @@ const WHOLE_INTEGER = /^[+-]?\d+$/;
  * "1e3", "abc", true, null and counts past 2^53 give 0. Never throws.
  */
 export function readCount(map: JsonMap, key: string): number {
-  const value = member(map, key);
-  if (typeof value === 'number') {
-    // What the text form would give, without making it: a whole number below
-    // 2^53 reads as itself ("+ 0" turns -0 into 0), any other number as 0.
-    if (!Number.isSafeInteger(value) || hasFractionMark(map, key)) return 0;
-    return value + 0;
-  }
-  if (typeof value === 'string') return parseWholeInteger(value);
-  return 0;
+  return countMember(map, key, member(map, key));
 }
 
 /**
@@ -105,8 +141,7 @@ function parseWholeInteger(text: string): number {
 
 /** Any JSON number as a floating number; every other type, or null, gives 0. */
 export function readFloat(map: JsonMap, key: string): number {
-  const value = member(map, key);
-  return typeof value === 'number' ? value : 0;
+  return floatMember(member(map, key));
 }
 
 /**
@@ -114,7 +149,5 @@ export function readFloat(map: JsonMap, key: string): number {
  * without a zone). Absent, null or unparsable gives undefined.
  */
 export function optDate(map: JsonMap, key: string): Date | undefined {
-  const value = member(map, key);
-  if (value === undefined || value === null) return undefined;
-  return parseIsoDateTime(String(value));
+  return dateMember(member(map, key));
 }
