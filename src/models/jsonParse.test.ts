@@ -81,6 +81,17 @@ describe('parseJson next to the full reader', () => {
     );
   });
 
+  it('agrees with the full reader on long lists of generated values', () => {
+    // More brackets than the nesting limit, so the nesting is checked on what JSON.parse made.
+    fc.assert(
+      fc.property(fc.array(fc.json({ maxDepth: 2 }), { minLength: 1, maxLength: 4 }), (texts) => {
+        const text = `[${Array.from({ length: MAX_JSON_DEPTH }, (_, i) => texts[i % texts.length]).join(',')}]`;
+        expect(outcome(parseJson, text)).toEqual(outcome(parseJsonFully, text));
+      }),
+      { numRuns: 100 },
+    );
+  });
+
   it('keeps how each number was written where it matters to the readers', () => {
     expect(numberMembers(parseJson('{"a":12.0,"b":12,"c":1e3,"d":12.5,"e":"12.0","f":-0,"g":{"h":2.0}}'))).toEqual([
       '$.a=12 (fraction)',
