@@ -51,8 +51,9 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
  * The members the reader reads, each named in the code: an engine reads a
- * named member faster than one looked up by a key it cannot see, which counts when a list holds thousands of videos.
- * A member the map does not have itself (an inherited one) reads as undefined.
+ * named member faster than one looked up by a key it cannot see, which counts
+ * when a list holds thousands of videos. A member the map does not have itself
+ * (an inherited one) reads as undefined.
  */
 function videoJson(map: JsonMap) {
   return {
