@@ -13,7 +13,7 @@ import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 /** A returning user: past the first-start terms, as the home feed is what most starts show. */
 const PAST_TERMS = "localStorage.setItem('has_accepted_terms_v1','true');";
 const PHONE = { width: 412, height: 915 };
-const RUNS = 5;
+const RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
 
 interface StartFigures {
@@ -32,6 +32,8 @@ function median(values: readonly number[]): number {
 /** What the page records about its own start: observers set up before any of the app's code runs. */
 const recorder = `(() => {
   const start = { firstCard: 0, lcp: 0, fcp: 0, longTasks: [], cls: 0 };
+  // The bench waits on this promise rather than polling the page, which would add work of its own to every frame.
+  start.drawn = new Promise((resolve) => { start.resolveDrawn = resolve; });
   window.__lumoraStart = start;
   new PerformanceObserver((list) => { for (const e of list.getEntries()) start.lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
@@ -45,7 +47,7 @@ const recorder = `(() => {
     if (document.querySelector('[data-testid^="video-card-"]')) {
       cards.disconnect();
       // The card is in the document; the frame that shows it is painted before the timer runs.
-      requestAnimationFrame(() => setTimeout(() => { start.firstCard = performance.now(); }, 0));
+      requestAnimationFrame(() => setTimeout(() => { start.firstCard = performance.now(); start.resolveDrawn(); }, 0));
     }
   });
   cards.observe(document, { childList: true, subtree: true });
@@ -61,9 +63,16 @@ async function measureStart(browser: Browser, url: string): Promise<StartFigures
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __lumoraStart: { firstCard: number } }).__lumoraStart.firstCard > 0, undefined, {
-      timeout: 60_000,
-    });
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error('no card within 60 s')), 60_000);
+          void (window as unknown as { __lumoraStart: { drawn: Promise<void> } }).__lumoraStart.drawn.then(() => {
+            clearTimeout(timer);
+            resolve();
+          });
+        }),
+    );
     // The thumbnails of the first cards arrive after the card itself: LCP settles a little later.
     await page.waitForTimeout(2500);
     const figures = await page.evaluate(() => {
@@ -135,6 +144,8 @@ export async function measureWebStartOf(outDir: string): Promise<string[]> {
     const browser = await launchChromium();
     const runs: StartFigures[] = [];
     try {
+      // One start first, not counted: it pays for the servers' own warm-up.
+      await measureStart(browser, `${server.url}/`);
       for (let run = 0; run < RUNS; run += 1) runs.push(await measureStart(browser, `${server.url}/`));
     } finally {
       await browser.close();

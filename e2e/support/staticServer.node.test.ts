@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveStatic, type RunningServer } from './staticServer';
 
@@ -52,4 +52,22 @@ test('text is gzip-compressed for a browser that accepts it, and sent as it is o
   expect(plain.body.toString()).toBe(script);
   // A WOFF2 font is compressed already.
   expect((await get('/_expo/Cairo.0123456789abcdef0123456789abcdef.woff2', 'gzip')).headers['content-encoding']).toBeUndefined();
+});
+
+test('a hashed script is sent as brotli once it has been made, as gzip until then; the page is always gzip', async () => {
+  const path = '/_expo/index-0123456789abcdef0123456789abcdef.js';
+  let later = await get(path, 'gzip, br');
+  for (let tries = 0; tries < 100 && later.headers['content-encoding'] !== 'br'; tries++) {
+    expect(later.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(later.body).toString()).toBe(script);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    later = await get(path, 'gzip, br');
+  }
+  expect(later.headers['content-encoding']).toBe('br');
+  expect(brotliDecompressSync(later.body).toString()).toBe(script);
+  // A browser without brotli still gets gzip.
+  expect((await get(path, 'gzip')).headers['content-encoding']).toBe('gzip');
+  const page = await get('/', 'gzip, br');
+  expect(page.headers['content-encoding']).toBe('gzip');
+  expect(gunzipSync(page.body).toString()).toBe('<html></html>');
 });

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { basename, extname, join, normalize, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { brotliCompress, constants as zlibConstants, createGzip, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +33,41 @@ function cacheControl(file: string): string {
   return HASHED.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+type Encoding = 'br' | 'gzip';
+
+/**
+ * Hashed files compressed once and kept: they never change, and compressing a
+ * megabyte of script for every request would hold the page up. Brotli (smaller,
+ * slower to make) is made in the background; gzip answers until it is ready.
+ */
+class CompressedFiles {
+  private readonly ready = new Map<string, Buffer>();
+  private readonly making = new Set<string>();
+
+  get(file: string, accepts: (encoding: Encoding) => boolean): { encoding: Encoding; body: Buffer } | undefined {
+    const brotli = this.ready.get(`br:${file}`);
+    if (brotli !== undefined && accepts('br')) return { encoding: 'br', body: brotli };
+    if (accepts('br')) this.makeBrotli(file);
+    if (!accepts('gzip')) return undefined;
+    let gzip = this.ready.get(`gzip:${file}`);
+    if (gzip === undefined) {
+      gzip = gzipSync(readFileSync(file), { level: 9 });
+      this.ready.set(`gzip:${file}`, gzip);
+    }
+    return { encoding: 'gzip', body: gzip };
+  }
+
+  private makeBrotli(file: string): void {
+    if (this.making.has(file)) return;
+    this.making.add(file);
+    const params = { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY };
+    brotliCompress(readFileSync(file), { params }, (error, body) => {
+      // On failure gzip keeps answering.
+      if (error === null) this.ready.set(`br:${file}`, body);
+    });
+  }
+}
+
 export interface RunningServer {
   readonly url: string;
   close(): Promise<void>;
@@ -50,6 +85,7 @@ export async function serveStatic(
   host = '127.0.0.1',
   options: StaticServerOptions = {},
 ): Promise<RunningServer> {
+  const compressed = new CompressedFiles();
   const server: Server = createServer((req, res) => {
     let path: string;
     try {
@@ -67,7 +103,16 @@ export async function serveStatic(
       'Cache-Control': cacheControl(file),
       Vary: 'Accept-Encoding',
     };
-    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && !PRECOMPRESSED.has(extname(file));
+    const acceptEncoding = String(req.headers['accept-encoding'] ?? '');
+    const accepts = (encoding: Encoding) => new RegExp(`\\b${encoding}\\b`).test(acceptEncoding);
+    const compressible = !PRECOMPRESSED.has(extname(file));
+    const kept = compressible && HASHED.test(basename(file)) ? compressed.get(file, accepts) : undefined;
+    if (kept !== undefined) {
+      headers['Content-Encoding'] = kept.encoding;
+      res.writeHead(200, headers).end(kept.body);
+      return;
+    }
+    const gzip = compressible && accepts('gzip');
     if (gzip) headers['Content-Encoding'] = 'gzip';
     res.writeHead(200, headers);
     const page = file === join(root, 'index.html') && options.pageScript !== undefined;

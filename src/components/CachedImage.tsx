@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Picture } from '../platform/picture/Picture';
 
 export interface CachedImageProps {
   readonly uri: string;
@@ -26,9 +27,8 @@ export interface CachedImageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
- * A network image kept in the disk cache, with what to show while it loads
- * and when it fails. The one place the app touches the image library, so
- * tests can replace it.
+ * A network image kept in the platform's cache, with what to show while it
+ * loads and when it fails.
  */
 export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, testID, firstInView = false }: CachedImageProps) {
   const [state, setState] = useState<{ readonly uri: string; readonly status: LoadState }>({ uri, status: 'loading' });
@@ -48,18 +48,9 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
   }
   return (
     <View style={[styles.box, style]} testID={testID} {...boxAccessibility}>
-      <Image
-        source={{ uri }}
-        cachePolicy="disk"
-        recyclingKey={uri}
-        contentFit="cover"
-        transition={firstInView ? 0 : 150}
-        priority={firstInView ? 'high' : 'normal'}
-        loading={firstInView ? 'eager' : 'lazy'}
-        style={StyleSheet.absoluteFill}
-        // The box carries the name; an empty text marks the picture itself as decoration on the web.
-        accessibilityLabel=""
-        accessible={false}
+      <Picture
+        uri={uri}
+        firstInView={firstInView}
         onLoad={() => setState({ uri, status: 'loaded' })}
         onError={() => setState({ uri, status: 'failed' })}
       />

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
@@ -30,10 +30,11 @@ export default function App() {
   const whileMounted = useWhileMounted();
 
   useEffect(() => {
-    // The shell's first render is a transition: React draws it in slices and the page stays responsive.
-    void whileMounted(startApp(appStartDeps())).then((result) => startTransition(() => setStarted(result)));
+    void whileMounted(startApp(appStartDeps())).then(setStarted);
   }, [whileMounted]);
 
+  // The shell's first render runs in one go, not as a transition in slices:
+  // nothing is on the screen to respond to before it, and slicing made it a third slower.
   const ready =
     started !== null &&
     (iconsLoaded || iconsError !== null) &&

@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
+import { readInitialMetrics } from '../platform/safeArea';
 import { RtlView } from '../components/RtlView';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
-import { TermsAgreementScreen } from '../screens/terms/TermsAgreementScreen';
 import { colors } from '../theme';
 import { appLinking, stateOfPath } from './linking';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
@@ -33,6 +33,10 @@ function navigationTheme(): NavTheme {
 }
 
 // Off the first screen's path: their code is fetched when they first open.
+// The terms are shown once, on the first start, and from the settings.
+const TermsAgreementScreen = lazyComponent<RootScreenProps<'Terms'>>(
+  async () => (await import('../screens/terms/TermsAgreementScreen')).TermsAgreementScreen,
+);
 const ChannelProfileScreen = lazyComponent<RootScreenProps<'Channel'>>(
   async () => (await import('../screens/channel/ChannelProfileScreen')).ChannelProfileScreen,
 );
@@ -62,6 +66,7 @@ export interface LumoraAppProps {
 
 /** The root: the terms on first start, the main shell afterwards, all right to left. */
 export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
+  const [initialMetrics] = useState(readInitialMetrics);
   const [linking] = useState(() => {
     if (Platform.OS === 'web') {
       placeFeedUnderOpenedAddress(stateOfPath(window.location.pathname + window.location.search, hasAcceptedTerms).routes.length);
@@ -74,7 +79,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
     );
   });
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <RtlView style={styles.root}>
         <NavigationContainer
           theme={navigationTheme()}

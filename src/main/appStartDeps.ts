@@ -1,4 +1,3 @@
-import { chooseEmulatorAccount } from '../components/dev/EmulatorAccountChooser';
 import { setDevelopmentAccountChooser } from '../platform/identity';
 import { initIdentityService } from '../platform/identity/initIdentity';
 import { asyncStoragePreferences } from '../platform/preferences';
@@ -15,7 +14,8 @@ export function appStartDeps(): StartDeps {
   UpdateService.setDefaults(defaultUpdateDeps);
   return {
     initIdentity: async () => {
-      setDevelopmentAccountChooser(chooseEmulatorAccount);
+      // Only development builds against the Auth emulator ever show the chooser: its code is fetched then.
+      setDevelopmentAccountChooser(async () => (await import('../components/dev/EmulatorAccountChooser')).chooseEmulatorAccount());
       await initIdentityService();
     },
     initSession: () => AuthService.instance.initSession(),

@@ -117,4 +117,17 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('عنوان p1')).toBeTruthy();
     expect(videoCalls()).toHaveLength(2);
   });
+
+  it('draws the cards in its first render when the answer asked for at start has arrived', async () => {
+    backend.on('GET', '/videos', () => ok([video('p2', 'LECTURE')]));
+    prefetchHomeFeed();
+    await waitFor(() => expect(videoCalls()).toHaveLength(1));
+    // Let the answer be read before the screen is drawn, as at a real start.
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    renderInApp(HomeScreen);
+
+    expect(screen.getByText('عنوان p2')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(videoCalls()).toHaveLength(1);
+  });
 });

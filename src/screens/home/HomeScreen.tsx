@@ -29,8 +29,10 @@ function Separator() {
 export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
-  const [videos, setVideos] = useState<readonly Video[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  // The answer asked for at start, if any; when it is already here the first render shows its cards.
+  const [prefetched] = useState(takePrefetchedHomeFeed);
+  const [videos, setVideos] = useState<readonly Video[]>(prefetched?.settled ?? []);
+  const [isLoading, setIsLoading] = useState(prefetched?.settled === undefined);
   // Loads may overlap (a chip tapped while the previous answer is on its way);
   // only the answer of the latest load is shown, so the list always belongs to
   // the marked chip and a slow earlier answer can never replace a newer one.
@@ -54,8 +56,8 @@ export function HomeScreen() {
 
   useEffect(() => {
     // The first load: the screen starts in its loading state, on the answer asked for at start if any.
-    startLoad(selectedRef.current, takePrefetchedHomeFeed());
-  }, [startLoad]);
+    if (prefetched?.settled === undefined) startLoad(selectedRef.current, prefetched?.answer);
+  }, [startLoad, prefetched]);
 
   const onCategoryChanged = useCallback(
     (key: string) => {
@@ -103,9 +105,9 @@ export function HomeScreen() {
         />
       }
       initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={50}
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       testID="home-feed"
     />

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../../components/icons';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { CachedImage } from '../../components/CachedImage';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
 import { colors } from '../../theme';
@@ -31,13 +31,10 @@ export function ChannelPanel({ video, isFollowing, followersCount, onOpenChannel
         <View style={styles.avatar}>
           {avatar ? (
             // Decoration: the button is named by the channel name beside it.
-            <Image
-              source={{ uri: avatar }}
+            <CachedImage
+              uri={avatar}
               style={styles.avatarImage}
-              cachePolicy="disk"
-              contentFit="cover"
-              accessible={false}
-              accessibilityLabel=""
+              fallback={<MaterialIcons name="mosque" size={24} color={colors.primary} />}
             />
           ) : (
             <MaterialIcons name="mosque" size={24} color={colors.primary} />

@@ -12,7 +12,6 @@ import { showSheet, type SheetHandle } from './overlay';
 import { SheetHandleBar } from './SheetHandleBar';
 import { Text } from './Text';
 
-export const DEFAULT_ACTION_DESCRIPTION = 'للتفاعل ونشر المرئيات والتعليق وحفظ المفضلة';
 const GOOGLE_LOGO_URL = 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png';
 const GOOGLE_BLUE = colors.googleMark;
 
@@ -115,18 +114,16 @@ function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetPr
   );
 }
 
-export const AuthModal = {
-  /**
-   * Shows the sign-in sheet. True when it closed after a successful sign-in,
-   * false when it was dismissed in any other way.
-   */
-  show(context: AuthContext, actionDescription: string = DEFAULT_ACTION_DESCRIPTION): Promise<boolean> {
-    return showSheet<boolean>(
-      (handle) => <AuthModalSheet handle={handle} context={context} actionDescription={actionDescription} />,
-      { dismissValue: false, title: 'تسجيل الدخول إلى لومورا' },
-    );
-  },
-};
+/**
+ * Shows the sign-in sheet. True when it closed after a successful sign-in,
+ * false when it was dismissed in any other way.
+ */
+export function showAuthModalSheet(context: AuthContext, actionDescription: string): Promise<boolean> {
+  return showSheet<boolean>(
+    (handle) => <AuthModalSheet handle={handle} context={context} actionDescription={actionDescription} />,
+    { dismissValue: false, title: 'تسجيل الدخول إلى لومورا' },
+  );
+}
 
 const styles = StyleSheet.create({
   sheet: {
