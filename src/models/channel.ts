@@ -40,33 +40,6 @@ const DEFAULTS: ChannelFields = {
   isFollowing: false,
 };
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
-/**
- * The members the reader reads, each named in the code: an engine reads a
- * named member faster than one looked up by a key it cannot see, which counts
- * when each video of a list carries its channel. A member the map does not
- * have itself (an inherited one) reads as undefined.
- */
-function channelJson(map: JsonMap) {
-  return {
-    id: hasOwn.call(map, 'id') ? map.id : undefined,
-    name_ar: hasOwn.call(map, 'name_ar') ? map.name_ar : undefined,
-    slug: hasOwn.call(map, 'slug') ? map.slug : undefined,
-    bio_ar: hasOwn.call(map, 'bio_ar') ? map.bio_ar : undefined,
-    avatar_r2_url: hasOwn.call(map, 'avatar_r2_url') ? map.avatar_r2_url : undefined,
-    banner_r2_url: hasOwn.call(map, 'banner_r2_url') ? map.banner_r2_url : undefined,
-    is_verified: hasOwn.call(map, 'is_verified') ? map.is_verified : undefined,
-    is_suspended: hasOwn.call(map, 'is_suspended') ? map.is_suspended : undefined,
-    tier: hasOwn.call(map, 'tier') ? map.tier : undefined,
-    owner_email: hasOwn.call(map, 'owner_email') ? map.owner_email : undefined,
-    cf_live_input_id: hasOwn.call(map, 'cf_live_input_id') ? map.cf_live_input_id : undefined,
-    cf_rtmp_url: hasOwn.call(map, 'cf_rtmp_url') ? map.cf_rtmp_url : undefined,
-    followers_count: hasOwn.call(map, 'followers_count') ? map.followers_count : undefined,
-    is_following: hasOwn.call(map, 'is_following') ? map.is_following : undefined,
-  };
-}
-
 /** A channel as the backend describes it. Immutable. */
 export class Channel implements ChannelFields {
   readonly id: string;
@@ -105,22 +78,21 @@ export class Channel implements ChannelFields {
 
   /** Throws `JsonReadError` when a member has the wrong type. */
   static fromJson(map: JsonMap): Channel {
-    const json = channelJson(map);
     return new Channel({
-      id: textMember('id', json.id),
-      nameAr: textMember('name_ar', json.name_ar),
-      slug: textMember('slug', json.slug),
-      bioAr: textMember('bio_ar', json.bio_ar),
-      avatarR2Url: textMember('avatar_r2_url', json.avatar_r2_url),
-      bannerR2Url: textMember('banner_r2_url', json.banner_r2_url),
-      isVerified: boolMember('is_verified', json.is_verified),
-      isSuspended: boolMember('is_suspended', json.is_suspended),
-      tier: textMember('tier', json.tier),
-      channelOwnerEmail: textMember('owner_email', json.owner_email),
-      cfLiveInputId: textMember('cf_live_input_id', json.cf_live_input_id),
-      cfRtmpUrl: textMember('cf_rtmp_url', json.cf_rtmp_url),
-      followersCount: countMember(map, 'followers_count', json.followers_count),
-      isFollowing: boolMember('is_following', json.is_following),
+      id: textMember(map, 'id', map.id),
+      nameAr: textMember(map, 'name_ar', map.name_ar),
+      slug: textMember(map, 'slug', map.slug),
+      bioAr: textMember(map, 'bio_ar', map.bio_ar),
+      avatarR2Url: textMember(map, 'avatar_r2_url', map.avatar_r2_url),
+      bannerR2Url: textMember(map, 'banner_r2_url', map.banner_r2_url),
+      isVerified: boolMember(map, 'is_verified', map.is_verified),
+      isSuspended: boolMember(map, 'is_suspended', map.is_suspended),
+      tier: textMember(map, 'tier', map.tier),
+      channelOwnerEmail: textMember(map, 'owner_email', map.owner_email),
+      cfLiveInputId: textMember(map, 'cf_live_input_id', map.cf_live_input_id),
+      cfRtmpUrl: textMember(map, 'cf_rtmp_url', map.cf_rtmp_url),
+      followersCount: countMember(map, 'followers_count', map.followers_count),
+      isFollowing: boolMember(map, 'is_following', map.is_following),
     });
   }
 

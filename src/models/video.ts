@@ -47,57 +47,15 @@ export interface VideoFields {
   readonly channel: Channel | undefined;
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
-/**
- * The members the reader reads, each named in the code: an engine reads a
- * named member faster than one looked up by a key it cannot see, which counts
- * when a list holds thousands of videos. A member the map does not have itself
- * (an inherited one) reads as undefined.
- */
-function videoJson(map: JsonMap) {
-  return {
-    id: hasOwn.call(map, 'id') ? map.id : undefined,
-    channel_id: hasOwn.call(map, 'channel_id') ? map.channel_id : undefined,
-    cf_media_id: hasOwn.call(map, 'cf_media_id') ? map.cf_media_id : undefined,
-    title_ar: hasOwn.call(map, 'title_ar') ? map.title_ar : undefined,
-    description_ar: hasOwn.call(map, 'description_ar') ? map.description_ar : undefined,
-    category: hasOwn.call(map, 'category') ? map.category : undefined,
-    video_type: hasOwn.call(map, 'video_type') ? map.video_type : undefined,
-    speaker_or_reciter: hasOwn.call(map, 'speaker_or_reciter') ? map.speaker_or_reciter : undefined,
-    poet_name: hasOwn.call(map, 'poet_name') ? map.poet_name : undefined,
-    occasion: hasOwn.call(map, 'occasion') ? map.occasion : undefined,
-    hijri_year: hasOwn.call(map, 'hijri_year') ? map.hijri_year : undefined,
-    playback_hls_url: hasOwn.call(map, 'playback_hls_url') ? map.playback_hls_url : undefined,
-    playback_url: hasOwn.call(map, 'playback_url') ? map.playback_url : undefined,
-    stream_url: hasOwn.call(map, 'stream_url') ? map.stream_url : undefined,
-    video_url: hasOwn.call(map, 'video_url') ? map.video_url : undefined,
-    thumbnail_r2_url: hasOwn.call(map, 'thumbnail_r2_url') ? map.thumbnail_r2_url : undefined,
-    thumbnail_url: hasOwn.call(map, 'thumbnail_url') ? map.thumbnail_url : undefined,
-    duration_seconds: hasOwn.call(map, 'duration_seconds') ? map.duration_seconds : undefined,
-    status: hasOwn.call(map, 'status') ? map.status : undefined,
-    views_count: hasOwn.call(map, 'views_count') ? map.views_count : undefined,
-    likes_count: hasOwn.call(map, 'likes_count') ? map.likes_count : undefined,
-    shares_count: hasOwn.call(map, 'shares_count') ? map.shares_count : undefined,
-    is_comments_disabled: hasOwn.call(map, 'is_comments_disabled') ? map.is_comments_disabled : undefined,
-    comments_count: hasOwn.call(map, 'comments_count') ? map.comments_count : undefined,
-    user_liked: hasOwn.call(map, 'user_liked') ? map.user_liked : undefined,
-    created_at: hasOwn.call(map, 'created_at') ? map.created_at : undefined,
-    channel: hasOwn.call(map, 'channel') ? map.channel : undefined,
-  };
-}
-
-type VideoJson = ReturnType<typeof videoJson>;
-
 /**
  * The address to play: the first non-empty of the HLS, plain and stream
  * addresses, else the video address as it is.
  */
-function choosePlaybackUrl(json: VideoJson): string {
-  const hls = textMember('playback_hls_url', json.playback_hls_url);
-  const playback = textMember('playback_url', json.playback_url);
-  const stream = textMember('stream_url', json.stream_url);
-  const video = textMember('video_url', json.video_url);
+function choosePlaybackUrl(map: JsonMap): string {
+  const hls = textMember(map, 'playback_hls_url', map.playback_hls_url);
+  const playback = textMember(map, 'playback_url', map.playback_url);
+  const stream = textMember(map, 'stream_url', map.stream_url);
+  const video = textMember(map, 'video_url', map.video_url);
   if (hls) return hls;
   if (playback) return playback;
   if (stream) return stream;
@@ -105,9 +63,9 @@ function choosePlaybackUrl(json: VideoJson): string {
 }
 
 /** The stored image wins even when empty; the plain thumbnail only stands in for a missing one. */
-function chooseThumbnailUrl(json: VideoJson): string | undefined {
-  const stored = textMember('thumbnail_r2_url', json.thumbnail_r2_url);
-  const plain = textMember('thumbnail_url', json.thumbnail_url);
+function chooseThumbnailUrl(map: JsonMap): string | undefined {
+  const stored = textMember(map, 'thumbnail_r2_url', map.thumbnail_r2_url);
+  const plain = textMember(map, 'thumbnail_url', map.thumbnail_url);
   return stored ?? plain;
 }
 
@@ -168,31 +126,30 @@ export class Video implements VideoFields {
 
   /** Throws `JsonReadError` when a member has the wrong type. */
   static fromJson(map: JsonMap): Video {
-    const json = videoJson(map);
-    const channel = mapMember('channel', json.channel);
+    const channel = mapMember(map, 'channel', map.channel);
     return new Video({
-      id: textMember('id', json.id),
-      channelId: textMember('channel_id', json.channel_id),
-      cfMediaId: textMember('cf_media_id', json.cf_media_id),
-      titleAr: textMember('title_ar', json.title_ar),
-      descriptionAr: textMember('description_ar', json.description_ar),
-      category: textMember('category', json.category),
-      videoType: textMember('video_type', json.video_type),
-      speakerOrReciter: textMember('speaker_or_reciter', json.speaker_or_reciter),
-      poetName: textMember('poet_name', json.poet_name),
-      occasion: textMember('occasion', json.occasion),
-      hijriYear: intMember(map, 'hijri_year', json.hijri_year),
-      playbackUrl: choosePlaybackUrl(json),
-      thumbnailUrl: chooseThumbnailUrl(json),
-      durationSeconds: floatMember(json.duration_seconds),
-      status: textMember('status', json.status),
-      viewsCount: countMember(map, 'views_count', json.views_count),
-      likesCount: countMember(map, 'likes_count', json.likes_count),
-      sharesCount: countMember(map, 'shares_count', json.shares_count),
-      isCommentsDisabled: boolMember('is_comments_disabled', json.is_comments_disabled),
-      commentsCount: countMember(map, 'comments_count', json.comments_count),
-      userLiked: boolMember('user_liked', json.user_liked),
-      createdAt: dateMember(json.created_at),
+      id: textMember(map, 'id', map.id),
+      channelId: textMember(map, 'channel_id', map.channel_id),
+      cfMediaId: textMember(map, 'cf_media_id', map.cf_media_id),
+      titleAr: textMember(map, 'title_ar', map.title_ar),
+      descriptionAr: textMember(map, 'description_ar', map.description_ar),
+      category: textMember(map, 'category', map.category),
+      videoType: textMember(map, 'video_type', map.video_type),
+      speakerOrReciter: textMember(map, 'speaker_or_reciter', map.speaker_or_reciter),
+      poetName: textMember(map, 'poet_name', map.poet_name),
+      occasion: textMember(map, 'occasion', map.occasion),
+      hijriYear: intMember(map, 'hijri_year', map.hijri_year),
+      playbackUrl: choosePlaybackUrl(map),
+      thumbnailUrl: chooseThumbnailUrl(map),
+      durationSeconds: floatMember(map, 'duration_seconds', map.duration_seconds),
+      status: textMember(map, 'status', map.status),
+      viewsCount: countMember(map, 'views_count', map.views_count),
+      likesCount: countMember(map, 'likes_count', map.likes_count),
+      sharesCount: countMember(map, 'shares_count', map.shares_count),
+      isCommentsDisabled: boolMember(map, 'is_comments_disabled', map.is_comments_disabled),
+      commentsCount: countMember(map, 'comments_count', map.comments_count),
+      userLiked: boolMember(map, 'user_liked', map.user_liked),
+      createdAt: dateMember(map, 'created_at', map.created_at),
       channel: channel === undefined ? undefined : Channel.fromJson(channel),
     });
   }
