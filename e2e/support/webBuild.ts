@@ -24,6 +24,23 @@ function preloadFonts(outDir: string): void {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
+/** V8 compiles a script marked so in full while it streams in, instead of each function when first called. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts the page loads before anything is drawn: nearly all of
+ * their functions run at start, and compiling them one by one on first call
+ * held the main thread up. Chunks fetched later stay lazily compiled.
+ */
+function addCompileHints(outDir: string): void {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"/g)) {
+    const file = join(outDir, src);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
+}
+
 /** Exports the web build with the given build-time settings into `outDir`. */
 export function exportWeb(outDir: string, env: Record<string, string>): void {
   const result = spawnSync(
@@ -35,4 +52,5 @@ export function exportWeb(outDir: string, env: Record<string, string>): void {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
   preloadFonts(outDir);
+  addCompileHints(outDir);
 }
