@@ -12,12 +12,17 @@ export interface RecordsBenchFigures {
   readonly records: number;
   readonly bytes: number;
   readonly jsonParseMs: number;
+  /** What the platform's own reading of an answer costs (`response.json()`): UTF-8 decoding, then JSON.parse. */
+  readonly decodeAndJsonParseMs: number;
   /** The app's JSON reader alone, on the decoded text. */
   readonly readerMs: number;
   readonly clientReadMs: number;
   /** The reader next to JSON.parse (the goal is at most 1.5). */
   readonly readerRatio: number;
+  /** The whole client read next to JSON.parse alone. */
   readonly ratio: number;
+  /** The whole client read next to UTF-8 decoding and JSON.parse, the same work that the platform does. */
+  readonly platformRatio: number;
 }
 
 function sampleAnswer(records: number): string {
@@ -60,15 +65,26 @@ function sampleAnswer(records: number): string {
   return JSON.stringify({ success: true, data, error: null, message: null });
 }
 
-function medianMs(runs: number, work: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    work();
-    times.push(performance.now() - started);
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Median times of each piece of work, measured in interleaved rounds so that
+ * the load of the machine and the collection of one piece's garbage fall alike
+ * on every piece; the first rounds warm the code and are not counted.
+ */
+function medianTimesMs(rounds: number, warmRounds: number, works: readonly (() => unknown)[]): number[] {
+  const times = works.map((): number[] => []);
+  for (let round = 0; round < warmRounds + rounds; round++) {
+    works.forEach((work, index) => {
+      const started = performance.now();
+      work();
+      if (round >= warmRounds) times[index].push(performance.now() - started);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map(median);
 }
 
 export function runRecordsBench(records = 10_000, runs = 15): RecordsBenchFigures {
@@ -80,21 +96,22 @@ export function runRecordsBench(records = 10_000, runs = 15): RecordsBenchFigure
     return readElements(data, Video.fromJson);
   };
   if (clientRead().length !== records) throw new Error('the client read the wrong number of records');
-  // Warm both paths before measuring.
-  medianMs(3, () => JSON.parse(text));
-  medianMs(3, clientRead);
-  medianMs(3, () => parseJson(text));
-  const jsonParseMs = medianMs(runs, () => JSON.parse(text));
-  const readerMs = medianMs(runs, () => parseJson(text));
-  const clientReadMs = medianMs(runs, clientRead);
+  const [jsonParseMs, decodeAndJsonParseMs, readerMs, clientReadMs] = medianTimesMs(runs, 3, [
+    () => JSON.parse(text),
+    () => JSON.parse(decodeUtf8(bytes)),
+    () => parseJson(text),
+    clientRead,
+  ]);
   return {
     records,
     bytes: bytes.length,
     jsonParseMs,
+    decodeAndJsonParseMs,
     readerMs,
     clientReadMs,
     readerRatio: readerMs / jsonParseMs,
     ratio: clientReadMs / jsonParseMs,
+    platformRatio: clientReadMs / decodeAndJsonParseMs,
   };
 }
 
@@ -102,10 +119,12 @@ export function printRecordsBench(figures: RecordsBenchFigures): void {
   const lines = [
     `records: ${figures.records} video records, ${(figures.bytes / 1024 / 1024).toFixed(2)} MiB of JSON`,
     `  JSON.parse alone:              ${figures.jsonParseMs.toFixed(1)} ms (median)`,
+    `  UTF-8 decode + JSON.parse:     ${figures.decodeAndJsonParseMs.toFixed(1)} ms (median; what response.json() does)`,
     `  the app's JSON reader:         ${figures.readerMs.toFixed(1)} ms (median)`,
     `  client decode + read + map:    ${figures.clientReadMs.toFixed(1)} ms (median)`,
     `  ratio reader / JSON.parse:     ${figures.readerRatio.toFixed(2)} (goal ≤ 1.5)`,
     `  ratio client / JSON.parse:     ${figures.ratio.toFixed(2)}`,
+    `  ratio client / decode + parse: ${figures.platformRatio.toFixed(2)}`,
   ];
   process.stdout.write(lines.join('\n') + '\n');
 }

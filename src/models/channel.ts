@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optText, readCount } from './json';
+import { boolMember, countMember, type JsonMap, textMember } from './json';
 
 export const OFFICIAL_CHANNEL = 'OFFICIAL_CHANNEL';
 export const INDIVIDUAL_CREATOR = 'INDIVIDUAL_CREATOR';
@@ -79,20 +79,20 @@ export class Channel implements ChannelFields {
   /** Throws `JsonReadError` when a member has the wrong type. */
   static fromJson(map: JsonMap): Channel {
     return new Channel({
-      id: optText(map, 'id'),
-      nameAr: optText(map, 'name_ar'),
-      slug: optText(map, 'slug'),
-      bioAr: optText(map, 'bio_ar'),
-      avatarR2Url: optText(map, 'avatar_r2_url'),
-      bannerR2Url: optText(map, 'banner_r2_url'),
-      isVerified: optBool(map, 'is_verified'),
-      isSuspended: optBool(map, 'is_suspended'),
-      tier: optText(map, 'tier'),
-      channelOwnerEmail: optText(map, 'owner_email'),
-      cfLiveInputId: optText(map, 'cf_live_input_id'),
-      cfRtmpUrl: optText(map, 'cf_rtmp_url'),
-      followersCount: readCount(map, 'followers_count'),
-      isFollowing: optBool(map, 'is_following'),
+      id: textMember(map, 'id', map.id),
+      nameAr: textMember(map, 'name_ar', map.name_ar),
+      slug: textMember(map, 'slug', map.slug),
+      bioAr: textMember(map, 'bio_ar', map.bio_ar),
+      avatarR2Url: textMember(map, 'avatar_r2_url', map.avatar_r2_url),
+      bannerR2Url: textMember(map, 'banner_r2_url', map.banner_r2_url),
+      isVerified: boolMember(map, 'is_verified', map.is_verified),
+      isSuspended: boolMember(map, 'is_suspended', map.is_suspended),
+      tier: textMember(map, 'tier', map.tier),
+      channelOwnerEmail: textMember(map, 'owner_email', map.owner_email),
+      cfLiveInputId: textMember(map, 'cf_live_input_id', map.cf_live_input_id),
+      cfRtmpUrl: textMember(map, 'cf_rtmp_url', map.cf_rtmp_url),
+      followersCount: countMember(map, 'followers_count', map.followers_count),
+      isFollowing: boolMember(map, 'is_following', map.is_following),
     });
   }
 

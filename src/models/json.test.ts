@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { parseIsoDateTime } from './isoDate';
 import { JsonReadError, optBool, optDate, optInt, optMap, optText, readCount, readFloat, type JsonMap } from './json';
 import { JsonSyntaxError, parseJson } from './jsonParse';
@@ -155,6 +157,31 @@ describe('parseIsoDateTime', () => {
     'gives undefined for %j',
     (text) => {
       expect(parseIsoDateTime(text)).toBeUndefined();
+    },
+  );
+
+  it('reads the backend\'s own form as the general pattern does', () => {
+    // "…Z" is read by position; the same text with "z" or "+00:00" goes through the pattern.
+    const digits = (count: number) => fc.stringMatching(new RegExp(`^[0-9]{${count}}$`));
+    const twoDigits = fc.oneof(digits(2), fc.constantFrom('00', '01', '12', '13', '23', '24', '28', '29', '30', '31', '59', '60'));
+    const texts = fc
+      .tuple(fc.oneof(digits(4), fc.constantFrom('0000', '0099', '0100', '1900', '2000', '2024', '2100')), twoDigits, twoDigits, twoDigits, twoDigits, twoDigits)
+      .chain((parts) => fc.tuple(fc.constant(parts), fc.oneof(fc.constant(''), digits(1), digits(3), digits(7).map((d) => d.slice(0, 5)))))
+      .map(([[year, month, day, hour, minute, second], fraction]) => `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction === '' ? '' : `.${fraction}`}`);
+    fc.assert(
+      fc.property(texts, (text) => {
+        const time = parseIsoDateTime(`${text}Z`)?.getTime();
+        expect(time).toBe(parseIsoDateTime(`${text}z`)?.getTime());
+        expect(time).toBe(parseIsoDateTime(`${text}+00:00`)?.getTime());
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each(['2024-03-10T12:30:00.Z', '2024-03-10T12:30:0xZ', ' 2024-03-10T12:30:00Z', '2024-03-10T12:30:00 Z', '0099-12-31T23:59:59.999Z'])(
+    'reads %j as the general pattern does',
+    (text) => {
+      expect(parseIsoDateTime(text)?.getTime()).toBe(parseIsoDateTime(text.replace('Z', 'z'))?.getTime());
     },
   );
 

@@ -4,7 +4,7 @@
  * into a failed request, so it never reaches a screen.
  */
 import { parseIsoDateTime } from './isoDate';
-import { hasFractionLexeme } from './jsonParse';
+import { hasFractionMark } from './jsonParse';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -32,24 +32,86 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function member(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
+/** The member `key` of `map` as read (`value`), or undefined when it is null or inherited (such as "constructor"). */
+function own(map: JsonMap, key: string, value: unknown): unknown {
+  return value === undefined || value === null || !hasOwnProperty.call(map, key) ? undefined : value;
+}
+
+// The checks of the readers below, for a member the caller has read: `value`
+// is `map[key]`. A record read for every element of a long list names its
+// members in the code (`textMember(map, 'id', map.id)`): the engines read a
+// member named in the code faster than one looked up by a key they cannot see.
+
+/** `optText` of the member `key` of `map`, read as `value`. */
+export function textMember(map: JsonMap, key: string, value: unknown): string | undefined {
+  const member = own(map, key, value);
+  if (member === undefined) return undefined;
+  if (typeof member !== 'string') throw new JsonReadError(key, 'a text or null', member);
+  return member;
+}
+
+/** `optBool` of the member `key` of `map`, read as `value`. */
+export function boolMember(map: JsonMap, key: string, value: unknown): boolean | undefined {
+  const member = own(map, key, value);
+  if (member === undefined) return undefined;
+  if (typeof member !== 'boolean') throw new JsonReadError(key, 'a boolean or null', member);
+  return member;
+}
+
+/** `optInt` of the member `key` of `map`, read as `value`. */
+export function intMember(map: JsonMap, key: string, value: unknown): number | undefined {
+  const member = own(map, key, value);
+  if (member === undefined) return undefined;
+  if (typeof member !== 'number' || !Number.isInteger(member) || hasFractionMark(map, key)) {
+    throw new JsonReadError(key, 'an integer or null', member);
+  }
+  return member;
+}
+
+/** `optMap` of the member `key` of `map`, read as `value`. */
+export function mapMember(map: JsonMap, key: string, value: unknown): JsonMap | undefined {
+  const member = own(map, key, value);
+  if (member === undefined) return undefined;
+  if (!isJsonMap(member)) throw new JsonReadError(key, 'an object or null', member);
+  return member;
+}
+
+/** `readCount` of the member `key` of `map`, read as `value`. */
+export function countMember(map: JsonMap, key: string, value: unknown): number {
+  const member = own(map, key, value);
+  if (typeof member === 'number') {
+    // What the text form would give, without making it: a whole number below
+    // 2^53 reads as itself ("+ 0" turns -0 into 0), any other number as 0.
+    if (!Number.isSafeInteger(member) || hasFractionMark(map, key)) return 0;
+    return member + 0;
+  }
+  if (typeof member === 'string') return parseWholeInteger(member);
+  return 0;
+}
+
+/** `readFloat` of the member `key` of `map`, read as `value`. */
+export function floatMember(map: JsonMap, key: string, value: unknown): number {
+  const member = own(map, key, value);
+  return typeof member === 'number' ? member : 0;
+}
+
+/** `optDate` of the member `key` of `map`, read as `value`. */
+export function dateMember(map: JsonMap, key: string, value: unknown): Date | undefined {
+  const member = own(map, key, value);
+  if (member === undefined) return undefined;
+  return parseIsoDateTime(String(member));
 }
 
 /** A JSON string; undefined when absent or null. */
 export function optText(map: JsonMap, key: string): string | undefined {
-  const value = member(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonReadError(key, 'a text or null', value);
-  return value;
+  return textMember(map, key, map[key]);
 }
 
 /** A JSON boolean; undefined when absent or null. */
 export function optBool(map: JsonMap, key: string): boolean | undefined {
-  const value = member(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new JsonReadError(key, 'a boolean or null', value);
-  return value;
+  return boolMember(map, key, map[key]);
 }
 
 /**
@@ -57,20 +119,12 @@ export function optBool(map: JsonMap, key: string): boolean | undefined {
  * fraction or exponent ("1448.0") is not an integer, even when its value is whole.
  */
 export function optInt(map: JsonMap, key: string): number | undefined {
-  const value = member(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || hasFractionLexeme(map, key)) {
-    throw new JsonReadError(key, 'an integer or null', value);
-  }
-  return value;
+  return intMember(map, key, map[key]);
 }
 
 /** A JSON object; undefined when absent or null. */
 export function optMap(map: JsonMap, key: string): JsonMap | undefined {
-  const value = member(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonMap(value)) throw new JsonReadError(key, 'an object or null', value);
-  return value;
+  return mapMember(map, key, map[key]);
 }
 
 const WHOLE_INTEGER = /^[+-]?\d+$/;
@@ -81,13 +135,7 @@ const WHOLE_INTEGER = /^[+-]?\d+$/;
  * "1e3", "abc", true, null and counts past 2^53 give 0. Never throws.
  */
 export function readCount(map: JsonMap, key: string): number {
-  const value = member(map, key);
-  if (typeof value === 'number') {
-    if (hasFractionLexeme(map, key)) return 0;
-    return parseWholeInteger(String(value));
-  }
-  if (typeof value === 'string') return parseWholeInteger(value);
-  return 0;
+  return countMember(map, key, map[key]);
 }
 
 /**
@@ -103,8 +151,7 @@ function parseWholeInteger(text: string): number {
 
 /** Any JSON number as a floating number; every other type, or null, gives 0. */
 export function readFloat(map: JsonMap, key: string): number {
-  const value = member(map, key);
-  return typeof value === 'number' ? value : 0;
+  return floatMember(map, key, map[key]);
 }
 
 /**
@@ -112,7 +159,5 @@ export function readFloat(map: JsonMap, key: string): number {
  * without a zone). Absent, null or unparsable gives undefined.
  */
 export function optDate(map: JsonMap, key: string): Date | undefined {
-  const value = member(map, key);
-  if (value === undefined || value === null) return undefined;
-  return parseIsoDateTime(String(value));
+  return dateMember(map, key, map[key]);
 }

@@ -49,6 +49,11 @@ describe('parseJson next to the full reader', () => {
     ['large and tiny numbers', '[123456789012345678901234567890,1e999,-1e999,5e-324]'],
     ['whitespace everywhere', ' \t\r\n{ "a" : [ 1 , 2.0 ] , "b" : { } } \n'],
     ['nesting at the limit', `${'['.repeat(MAX_JSON_DEPTH)}1.5${']'.repeat(MAX_JSON_DEPTH)}`],
+    // More brackets than the nesting limit, so the nesting is checked on what JSON.parse made.
+    ['a long list', `[${'{"n":1,"m":[2.5]},'.repeat(MAX_JSON_DEPTH)}{}]`],
+    ['a long list with brackets in a string', `[${'{"t":"[{"},'.repeat(MAX_JSON_DEPTH)}{}]`],
+    ['a long list with a whole fraction in a string', `[${'{"t":"v2.0"},'.repeat(MAX_JSON_DEPTH)}{}]`],
+    ['a long list with one whole fraction', `[${'{"t":"v2.0","n":2},'.repeat(MAX_JSON_DEPTH)}{"n":2.0}]`],
   ])('%s', (_name, text) => {
     const fast = parseJson(text);
     const full = parseJsonFully(text);
@@ -73,6 +78,17 @@ describe('parseJson next to the full reader', () => {
         expect(outcome(parseJson, text)).toEqual(outcome(parseJsonFully, text));
       }),
       { numRuns: 3000 },
+    );
+  });
+
+  it('agrees with the full reader on long lists of generated values', () => {
+    // More brackets than the nesting limit, so the nesting is checked on what JSON.parse made.
+    fc.assert(
+      fc.property(fc.array(fc.json({ maxDepth: 2 }), { minLength: 1, maxLength: 4 }), (texts) => {
+        const text = `[${Array.from({ length: MAX_JSON_DEPTH }, (_, i) => texts[i % texts.length]).join(',')}]`;
+        expect(outcome(parseJson, text)).toEqual(outcome(parseJsonFully, text));
+      }),
+      { numRuns: 100 },
     );
   });
 
@@ -118,6 +134,20 @@ describe('parseJson next to the full reader', () => {
     expect(() => JSON.parse(text)).toThrow();
     const fast = refusal(parseJson, text);
     expect(fast).toBeInstanceOf(JsonSyntaxError);
+    expect(fast).toEqual(refusal(parseJsonFully, text));
+  });
+
+  const nest = (levels: number): string => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  it.each([
+    ['alone', nest(MAX_JSON_DEPTH + 1)],
+    ['behind a duplicate member that hides it', `{"a":${nest(MAX_JSON_DEPTH)},"a":1}`],
+    ['after many shallow records', `[${'{"a":[1]},'.repeat(MAX_JSON_DEPTH)}${nest(MAX_JSON_DEPTH)}]`],
+    ['beside brackets in strings', `["${'['.repeat(MAX_JSON_DEPTH)}",${nest(MAX_JSON_DEPTH)}]`],
+  ])('refuses nesting one level past the limit %s, which JSON.parse would read', (_name, text) => {
+    expect(() => JSON.parse(text)).not.toThrow();
+    const fast = refusal(parseJson, text);
+    expect(fast).toBeInstanceOf(JsonSyntaxError);
+    expect(fast).toMatchObject({ message: expect.stringMatching(/^Nesting too deep at position/) });
     expect(fast).toEqual(refusal(parseJsonFully, text));
   });
 

@@ -23,7 +23,16 @@ const fractionMembers = new WeakMap<object, Set<string>>();
 export function hasFractionLexeme(map: object, key: string): boolean {
   const value: unknown = (map as Record<string, unknown>)[key];
   if (typeof value !== 'number') return false;
-  return !Number.isInteger(value) || (fractionMembers.get(map)?.has(key) ?? false);
+  return !Number.isInteger(value) || hasFractionMark(map, key);
+}
+
+/**
+ * True when the reader marked `map[key]` as a whole number written with a
+ * fraction or exponent: `hasFractionLexeme` for a reader that has already
+ * checked that the member is a whole number.
+ */
+export function hasFractionMark(map: object, key: string): boolean {
+  return fractionMembers.get(map)?.has(key) ?? false;
 }
 
 export class JsonSyntaxError extends Error {
@@ -344,20 +353,112 @@ function fitsJsonParse(text: string): boolean {
   return true;
 }
 
+/** A number part with a fraction or an exponent ("2.0", "1e3", "5E-1"), wherever it stands, strings included. */
+const FRACTION_OR_EXPONENT = /\d(?:\.\d|[eE][+-]?\d)/g;
+
+function isNumberCharacter(code: number): boolean {
+  return isDigit(code) || code === DOT || code === 0x65 || code === 0x45 || code === PLUS || code === MINUS;
+}
+
+/**
+ * True when somewhere in the text, strings included, a run of number
+ * characters with a fraction or exponent part has a whole value. False means
+ * that no number of the document is written so (`fitsJsonParse` needs to look
+ * no further); true only that a string may hold such a run and the scan must
+ * tell. Whole runs are read: in a valid document a number outside the strings
+ * stands between delimiters, so its run is the number itself.
+ */
+function mayHoldWholeFraction(text: string): boolean {
+  const pattern = FRACTION_OR_EXPONENT;
+  pattern.lastIndex = 0;
+  let found = false;
+  while (!found && pattern.test(text)) {
+    // The match ends on a digit of the run.
+    let start = pattern.lastIndex - 1;
+    let end = pattern.lastIndex;
+    while (start > 0 && isNumberCharacter(text.charCodeAt(start - 1))) start--;
+    while (end < text.length && isNumberCharacter(text.charCodeAt(end))) end++;
+    found = Number.isInteger(Number(text.slice(start, end)));
+    pattern.lastIndex = end;
+  }
+  pattern.lastIndex = 0;
+  return found;
+}
+
+function countOf(text: string, character: string): number {
+  let count = 0;
+  for (let pos = text.indexOf(character); pos !== -1; pos = text.indexOf(character, pos + 1)) count++;
+  return count;
+}
+
+/**
+ * The number of arrays and objects in a value, or -1 when one of them lies
+ * deeper than `MAX_JSON_DEPTH` (the value itself at depth 1).
+ */
+function containersWithinDepth(value: unknown, depth: number): number {
+  if (typeof value !== 'object' || value === null) return 0;
+  if (depth > MAX_JSON_DEPTH) return -1;
+  let count = 1;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item !== 'object' || item === null) continue;
+      const inner = containersWithinDepth(item, depth + 1);
+      if (inner < 0) return -1;
+      count += inner;
+    }
+    return count;
+  }
+  const map = value as Record<string, unknown>;
+  for (const key in map) {
+    if (!Object.prototype.hasOwnProperty.call(map, key)) continue;
+    const member = map[key];
+    if (typeof member !== 'object' || member === null) continue;
+    const inner = containersWithinDepth(member, depth + 1);
+    if (inner < 0) return -1;
+    count += inner;
+  }
+  return count;
+}
+
+/**
+ * True when the value `JSON.parse` made of the text keeps the text's nesting
+ * within bounds. Every "[" and "{" of the text must open one of the value's
+ * arrays and objects, so that none lies in a string and no duplicate member
+ * hid a deeper one; otherwise the scan decides.
+ */
+function nestingWithinBounds(text: string, value: unknown): boolean {
+  const openings = countOf(text, '[') + countOf(text, '{');
+  if (openings <= MAX_JSON_DEPTH) return true;
+  return containersWithinDepth(value, 1) === openings || fitsJsonParse(text);
+}
+
+/** What `JSON.parse` makes of the text, or undefined when it refuses it. */
+function platformParse(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Parses JSON text strictly (what `JSON.parse` refuses, this refuses too).
- * The platform's `JSON.parse` reads the text when a quick scan finds that it
- * loses nothing (see `fitsJsonParse`), the full reader otherwise; a text that
- * `JSON.parse` refuses goes to the full reader too, so a refusal is always a
- * `JsonSyntaxError` with the reader's message and position.
+ * The platform's `JSON.parse` reads the text when it loses nothing: no number
+ * is written with a fraction or exponent and has a whole value (so no reader
+ * needs to know how it was written) and the nesting is within bounds. That is
+ * settled cheaply where it can be (`mayHoldWholeFraction`,
+ * `nestingWithinBounds`) and by the scan of `fitsJsonParse` otherwise. Every
+ * other text, and every text that `JSON.parse` refuses, goes to the full
+ * reader, so a refusal is always a `JsonSyntaxError` with the reader's message
+ * and position.
  */
 export function parseJson(text: string): unknown {
-  if (fitsJsonParse(text)) {
-    try {
-      return JSON.parse(text);
-    } catch {
-      // Not valid JSON: the full reader below says where.
-    }
-  }
-  return parseJsonFully(text);
+  // When the scan runs, it checks the nesting too.
+  const scanned = mayHoldWholeFraction(text);
+  if (scanned && !fitsJsonParse(text)) return parseJsonFully(text);
+  const parsed = platformParse(text);
+  if (parsed === undefined) return parseJsonFully(text);
+  if (!scanned && !nestingWithinBounds(text, parsed.value)) return parseJsonFully(text);
+  return parsed.value;
 }

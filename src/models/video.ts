@@ -1,7 +1,16 @@
 import { ApiConfig } from '../config/apiConfig';
 import { validTime } from './isoDate';
 import { Channel } from './channel';
-import { type JsonMap, optBool, optDate, optInt, optMap, optText, readCount, readFloat } from './json';
+import {
+  boolMember,
+  countMember,
+  dateMember,
+  floatMember,
+  intMember,
+  type JsonMap,
+  mapMember,
+  textMember,
+} from './json';
 import { categoryLabelOf, durationText, timeAgoText, viewsText } from './videoTexts';
 
 export const STANDARD_16_9 = 'STANDARD_16_9';
@@ -43,10 +52,10 @@ export interface VideoFields {
  * addresses, else the video address as it is.
  */
 function choosePlaybackUrl(map: JsonMap): string {
-  const hls = optText(map, 'playback_hls_url');
-  const playback = optText(map, 'playback_url');
-  const stream = optText(map, 'stream_url');
-  const video = optText(map, 'video_url');
+  const hls = textMember(map, 'playback_hls_url', map.playback_hls_url);
+  const playback = textMember(map, 'playback_url', map.playback_url);
+  const stream = textMember(map, 'stream_url', map.stream_url);
+  const video = textMember(map, 'video_url', map.video_url);
   if (hls) return hls;
   if (playback) return playback;
   if (stream) return stream;
@@ -55,8 +64,8 @@ function choosePlaybackUrl(map: JsonMap): string {
 
 /** The stored image wins even when empty; the plain thumbnail only stands in for a missing one. */
 function chooseThumbnailUrl(map: JsonMap): string | undefined {
-  const stored = optText(map, 'thumbnail_r2_url');
-  const plain = optText(map, 'thumbnail_url');
+  const stored = textMember(map, 'thumbnail_r2_url', map.thumbnail_r2_url);
+  const plain = textMember(map, 'thumbnail_url', map.thumbnail_url);
   return stored ?? plain;
 }
 
@@ -117,30 +126,30 @@ export class Video implements VideoFields {
 
   /** Throws `JsonReadError` when a member has the wrong type. */
   static fromJson(map: JsonMap): Video {
-    const channel = optMap(map, 'channel');
+    const channel = mapMember(map, 'channel', map.channel);
     return new Video({
-      id: optText(map, 'id'),
-      channelId: optText(map, 'channel_id'),
-      cfMediaId: optText(map, 'cf_media_id'),
-      titleAr: optText(map, 'title_ar'),
-      descriptionAr: optText(map, 'description_ar'),
-      category: optText(map, 'category'),
-      videoType: optText(map, 'video_type'),
-      speakerOrReciter: optText(map, 'speaker_or_reciter'),
-      poetName: optText(map, 'poet_name'),
-      occasion: optText(map, 'occasion'),
-      hijriYear: optInt(map, 'hijri_year'),
+      id: textMember(map, 'id', map.id),
+      channelId: textMember(map, 'channel_id', map.channel_id),
+      cfMediaId: textMember(map, 'cf_media_id', map.cf_media_id),
+      titleAr: textMember(map, 'title_ar', map.title_ar),
+      descriptionAr: textMember(map, 'description_ar', map.description_ar),
+      category: textMember(map, 'category', map.category),
+      videoType: textMember(map, 'video_type', map.video_type),
+      speakerOrReciter: textMember(map, 'speaker_or_reciter', map.speaker_or_reciter),
+      poetName: textMember(map, 'poet_name', map.poet_name),
+      occasion: textMember(map, 'occasion', map.occasion),
+      hijriYear: intMember(map, 'hijri_year', map.hijri_year),
       playbackUrl: choosePlaybackUrl(map),
       thumbnailUrl: chooseThumbnailUrl(map),
-      durationSeconds: readFloat(map, 'duration_seconds'),
-      status: optText(map, 'status'),
-      viewsCount: readCount(map, 'views_count'),
-      likesCount: readCount(map, 'likes_count'),
-      sharesCount: readCount(map, 'shares_count'),
-      isCommentsDisabled: optBool(map, 'is_comments_disabled'),
-      commentsCount: readCount(map, 'comments_count'),
-      userLiked: optBool(map, 'user_liked'),
-      createdAt: optDate(map, 'created_at'),
+      durationSeconds: floatMember(map, 'duration_seconds', map.duration_seconds),
+      status: textMember(map, 'status', map.status),
+      viewsCount: countMember(map, 'views_count', map.views_count),
+      likesCount: countMember(map, 'likes_count', map.likes_count),
+      sharesCount: countMember(map, 'shares_count', map.shares_count),
+      isCommentsDisabled: boolMember(map, 'is_comments_disabled', map.is_comments_disabled),
+      commentsCount: countMember(map, 'comments_count', map.comments_count),
+      userLiked: boolMember(map, 'user_liked', map.user_liked),
+      createdAt: dateMember(map, 'created_at', map.created_at),
       channel: channel === undefined ? undefined : Channel.fromJson(channel),
     });
   }

@@ -37,5 +37,9 @@ export function readElement<T>(element: unknown, reader: RecordReader<T>, where 
 
 /** Reads every element in order; one bad element fails the whole list. */
 export function readElements<T>(elements: readonly unknown[], reader: RecordReader<T>): T[] {
-  return elements.map((element, index) => readElement(element, reader, `data[${index}]`));
+  // As `readElement`, with the element's place named only when it is refused.
+  return elements.map((element, index) => {
+    if (!isJsonMap(element)) throw new JsonReadError(`data[${index}]`, 'an object', element);
+    return reader(element);
+  });
 }
