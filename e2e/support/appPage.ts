@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
@@ -99,6 +99,27 @@ export async function signInThroughEmulator(
   await chooser.getByLabel('الاسم').fill(account.name);
   await chooser.getByText('متابعة').click();
   await chooser.waitFor({ state: 'detached' });
+}
+
+/**
+ * The home feed's card of a video, scrolled to as a user would: the feed only
+ * builds the cards near the screen, and the tests before may have published
+ * videos above the seeded ones.
+ */
+export async function feedCard(page: Page, videoId: string): Promise<Locator> {
+  const feed = page.getByTestId('home-feed');
+  const card = feed.getByTestId(`video-card-${videoId}`);
+  await feed.getByTestId(/^video-card-/).first().waitFor({ timeout: 30_000 });
+  // A feed shown again (back from the player) builds its cards anew in a moment.
+  if (await card.waitFor({ state: 'attached', timeout: 3_000 }).then(() => true, () => false)) return card;
+  const box = await feed.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Down the feed, then back up if the card was above where it stood.
+  for (let turn = 0; turn < 80 && (await card.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, turn < 40 ? 500 : -500);
+    await page.waitForTimeout(150);
+  }
+  return card;
 }
 
 export function appUrl(path: string): string {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession, signInThroughEmulator } from '../support/appPage';
+import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
 import { auditLine, auditScreen, type ScreenAudit } from '../support/axe';
 
 const LONG = { timeout: 30_000 };
@@ -27,7 +27,7 @@ async function signIn(page: Page, account: { readonly email: string; readonly na
 }
 
 async function openPlayer(page: Page): Promise<void> {
-  await page.getByTestId('home-feed').getByTestId(`video-card-${VIDEO_ID}`).click();
+  await (await feedCard(page, VIDEO_ID)).click();
   await page.getByTestId('video-player-screen').last().getByTestId('player-toolbar').waitFor(LONG);
 }
 

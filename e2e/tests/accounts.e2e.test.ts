@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AppSession, signInThroughEmulator } from '../support/appPage';
+import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
 
 const LONG = { timeout: 30_000 };
 /** Seeded: a viewer with a complete profile, and a creator with a channel of two videos. */
@@ -123,7 +123,7 @@ describe('accounts in the browser', () => {
           LONG,
         ),
         (async () => {
-          await page.getByTestId('home-feed').getByTestId(`video-card-${VIDEO.id}`).click();
+          await (await feedCard(page, VIDEO.id)).click();
           await player().getByTestId('action-like').waitFor(LONG);
         })(),
       ]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession } from '../support/appPage';
+import { AppSession, feedCard } from '../support/appPage';
 
 const HLS_VIDEO = { id: 'vid-001', channel: 'ch-noor', channelName: 'مؤسسة نور الولاية للإنتاج' };
 const LONG = { timeout: 30_000 };
@@ -46,7 +46,7 @@ describe('addresses in the browser', () => {
     const page = await session.open('/', { acceptedTerms: true });
     await session.step(async () => {
       await page.getByTestId(`video-card-${HLS_VIDEO.id}`).first().waitFor(LONG);
-      await page.getByTestId('home-feed').getByTestId(`video-card-${HLS_VIDEO.id}`).click();
+      await (await feedCard(page, HLS_VIDEO.id)).click();
       await player(page).waitFor(LONG);
       expect(pathOf(page)).toBe(`/v/${HLS_VIDEO.id}`);
       await player(page).getByTestId('channel-identity').click();

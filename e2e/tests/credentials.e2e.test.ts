@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession, signInThroughEmulator } from '../support/appPage';
+import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
 
 const LONG = { timeout: 30_000 };
 // A seeded member with a complete profile and notifications.
@@ -85,7 +85,7 @@ describe('credentials at rest in the browser', () => {
 
     // The main flows of a member: like, comment, notifications, and a restart that restores the session.
     await session.step(async () => {
-      await page.getByTestId('home-feed').getByTestId(`video-card-${VIDEO_ID}`).click();
+      await (await feedCard(page, VIDEO_ID)).click();
       const player = page.getByTestId('video-player-screen').last();
       await player.getByTestId('action-like').click();
       await player.getByTestId('action-comments').click();

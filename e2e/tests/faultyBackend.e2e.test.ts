@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession, signInThroughEmulator } from '../support/appPage';
+import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
 import { FaultyProxy, type Fault } from '../support/faultyProxy';
 
 const LONG = { timeout: 40_000 };
@@ -75,7 +75,7 @@ describe('the app in front of a faulty backend', () => {
     const page = await open();
     await session.step(async () => {
       await feed(page).getByText(SEEDED.title).waitFor(LONG);
-      await feed(page).getByTestId(`video-card-${SEEDED.id}`).click();
+      await (await feedCard(page, SEEDED.id)).click();
       await player(page).getByTestId('action-comments').click();
       await page.getByTestId('comments-sheet').getByText(SEEDED_COMMENT).waitFor(LONG);
     });
@@ -88,7 +88,7 @@ describe('the app in front of a faulty backend', () => {
     await session.step(async () => {
       await page.getByText('دخول').click();
       await signInThroughEmulator(page, VIEWER);
-      await feed(page).getByTestId(`video-card-${SEEDED.id}`).click();
+      await (await feedCard(page, SEEDED.id)).click();
       await player(page).getByTestId('action-comments').click();
       const sheet = page.getByTestId('comments-sheet');
       await sheet.getByText(SEEDED_COMMENT).waitFor(LONG);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AppSession, signInThroughEmulator } from '../support/appPage';
+import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
 import { emulatorIdToken } from '../support/emulatorIdToken';
 
 const CLIP = join(__dirname, '..', '..', 'devserver', 'media', 'video', 'landscape.mp4');
@@ -120,7 +120,7 @@ describe('moderating in the browser', () => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
     await session.step(async () => {
-      await viewerPage.getByTestId('home-feed').getByTestId(`video-card-${REPORTED.id}`).click(LONG);
+      await (await feedCard(viewerPage, REPORTED.id)).click(LONG);
       const player = viewerPage.getByTestId('video-player-screen').last();
       await player.waitFor(LONG);
       await player.getByTestId('action-report').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AppSession } from '../support/appPage';
+import { AppSession, feedCard } from '../support/appPage';
 
 const HLS_VIDEO = { id: 'vid-001', title: 'مجلس الليلة الأولى من محرم: معاني النهضة الحسينية' };
 const DELETED_VIDEO = { id: 'vid-002', title: 'محاضرة في الأخلاق: الصبر عند الشدائد' };
@@ -19,7 +19,7 @@ describe('watching a video in the browser', () => {
   }
 
   async function openVideo(page: Page, id: string): Promise<void> {
-    await page.getByTestId('home-feed').getByTestId(`video-card-${id}`).click();
+    await (await feedCard(page, id)).click();
     await page.getByTestId('video-player-screen').last().waitFor(LONG);
   }
 

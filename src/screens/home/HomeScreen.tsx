@@ -107,7 +107,7 @@ export function HomeScreen() {
       initialNumToRender={4}
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={50}
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       testID="home-feed"
     />
