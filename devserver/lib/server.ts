@@ -7,6 +7,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { prepareDatabase } from './db/seed';
 import { allowCrossOrigin } from './http/cors';
+import { compressJsonAnswers } from './http/compression';
 import { ok } from './http/envelope';
 import { DEFAULT_SESSION_TTL_MS } from './auth/sessions';
 import { FRAMEWORK_LIMITS, installErrorHandling, installJsonParser } from './http/errors';
@@ -122,6 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      compressJsonAnswers(api);
       api.get('/health', async () => ok({ status: 'ok' }));
       for (const area of API_AREAS) area(api, ctx);
     },

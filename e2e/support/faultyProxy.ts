@@ -118,7 +118,8 @@ export class FaultyProxy {
         port: this.target.port,
         method: req.method,
         path: url,
-        headers: { ...req.headers, host: this.target.host },
+        // Plain bodies, so that a cut body is cut JSON, not a broken gzip stream.
+        headers: { ...req.headers, host: this.target.host, 'accept-encoding': 'identity' },
       },
       (answer) => {
         const parts: Buffer[] = [];
