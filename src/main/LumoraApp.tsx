@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
-import { readInitialMetrics } from '../platform/safeArea';
 import { RtlView } from '../components/RtlView';
+import { readInitialMetrics } from '../platform/safeArea';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { colors } from '../theme';
 import { appLinking, stateOfPath } from './linking';

@@ -55,7 +55,7 @@ export function HomeScreen() {
   }, [startLoad]);
 
   useEffect(() => {
-    // The first load: the screen starts in its loading state, on the answer asked for at start if any.
+    // The first load, unless the first render already showed the answer asked for at start.
     if (prefetched?.settled === undefined) startLoad(selectedRef.current, prefetched?.answer);
   }, [startLoad, prefetched]);
 
