@@ -183,7 +183,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
           {video.speakerOrReciter ? (
             <View style={styles.line}>
               <MaterialCommunityIcons
-                name={video.category === 'LATMIYA' ? 'account-voice' : 'microphone-outline'}
+                name={video.category === 'LATMIYA' || video.category === 'LATMIYAT' ? 'account-voice' : 'microphone-outline'}
                 size={14}
                 color={colors.secondary}
                 testID={video.category === 'LATMIYA' ? 'speaker-voice-over' : 'speaker-microphone'}

@@ -21,3 +21,24 @@ export const CONTENT_CATEGORIES: readonly ContentCategory[] = Object.freeze([
 ]);
 
 export const ALL_CATEGORIES = 'ALL';
+
+/** The keys older records carry (the built-in samples and early uploads), with their names. */
+const OLDER_CATEGORY_NAMES: readonly (readonly [string, string])[] = [
+  ['LATMIYA', 'لطميات ومراثي'],
+  ['LECTURE', 'محاضرات ومجالس'],
+  ['DOCUMENTARY', 'وثائقيات حسينية'],
+  ['SUPPLICATION', 'أدعية وزيارات'],
+  ['INTERVIEW', 'حوارات ولقاءات'],
+];
+
+/**
+ * The one table of category names every screen shows: the bar's keys (which
+ * the upload form sends) and the older keys. "ALL" is a filter, not a
+ * category a video carries, so it has no entry.
+ */
+export const CATEGORY_NAMES: ReadonlyMap<string, string> = new Map([
+  ...CONTENT_CATEGORIES.filter((category) => category.key !== ALL_CATEGORIES).map(
+    (category) => [category.key, category.label] as const,
+  ),
+  ...OLDER_CATEGORY_NAMES,
+]);

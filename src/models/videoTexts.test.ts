@@ -101,10 +101,21 @@ describe('categoryLabelOf', () => {
     ['DOCUMENTARY', 'وثائقيات حسينية'],
     ['SUPPLICATION', 'أدعية وزيارات'],
     ['INTERVIEW', 'حوارات ولقاءات'],
-    ['POETRY', 'POETRY'],
-    ['lecture', 'lecture'],
-    ['constructor', 'constructor'],
-    ['', ''],
+    ['QURAN', 'قرآن كريم'],
+    ['MAJALIS', 'مجالس ومحاضرات'],
+    ['LATMIYAT', 'لطميات ومراثي'],
+    ['DUAS', 'أدعية ومناجاة'],
+    ['AHAZIJ', 'أهازيج لأهل البيت'],
+    ['AFRAH', 'أفراح لأهل البيت'],
+    ['POETRY', 'شعر لأهل البيت'],
+    ['DOCUMENTARIES', 'وثائقيات ومعالم'],
+    ['MEETINGS', 'حوارات ولقاءات'],
+    ['OTHER', 'أخرى'],
+    // Keys no table knows are never shown raw.
+    ['ALL', 'أخرى'],
+    ['lecture', 'أخرى'],
+    ['constructor', 'أخرى'],
+    ['', 'أخرى'],
   ])('%s is shown as %s', (key, label) => {
     expect(categoryLabelOf(key)).toBe(label);
   });

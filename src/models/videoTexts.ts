@@ -1,6 +1,9 @@
 /** The Arabic texts a video card and the player show for a video. */
 
+import { CATEGORY_NAMES } from '../config/categories';
 import { arabicTimeAgo } from './arabicAge';
+
+const OTHER_CATEGORY_NAME = 'أخرى';
 
 /** Time since publication; ages past eleven months turn into years. */
 export function timeAgoText(createdAt: Date | undefined, now: Date): string {
@@ -32,15 +35,10 @@ export function durationText(durationSeconds: number): string {
   return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
 }
 
-const CATEGORY_LABELS: ReadonlyMap<string, string> = new Map([
-  ['LATMIYA', 'لطميات ومراثي'],
-  ['LECTURE', 'محاضرات ومجالس'],
-  ['DOCUMENTARY', 'وثائقيات حسينية'],
-  ['SUPPLICATION', 'أدعية وزيارات'],
-  ['INTERVIEW', 'حوارات ولقاءات'],
-]);
-
-/** The Arabic name of a category key; a key without a name is shown as it is. */
+/**
+ * The Arabic name of a category key. A key no table knows (a category the
+ * backend added later) is shown as "أخرى" rather than as a raw key.
+ */
 export function categoryLabelOf(category: string): string {
-  return CATEGORY_LABELS.get(category) ?? category;
+  return CATEGORY_NAMES.get(category) ?? OTHER_CATEGORY_NAME;
 }

@@ -43,7 +43,6 @@ import {
   type FieldErrors,
 } from './uploadForm';
 
-type Category = (typeof CATEGORIES)[number]['value'];
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(error);
@@ -88,7 +87,7 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
   const [speaker, setSpeaker] = useState('');
   const [occasion, setOccasion] = useState(DEFAULT_OCCASION);
   const [description, setDescription] = useState('');
-  const [category, setCategory] = useState<Category>('QURAN');
+  const [category, setCategory] = useState<string>('QURAN');
   const [videoType, setVideoType] = useState<DisplayType>('STANDARD_16_9');
   const [file, setFile] = useState<LocalVideoFile | undefined>();
   const [duration, setDuration] = useState(0);

@@ -1,20 +1,13 @@
 /** The upload form's choices, limits, checks and texts. */
+import { ALL_CATEGORIES, CONTENT_CATEGORIES } from '../../config/categories';
 import { ownerSettings } from '../../config/settings';
 import type { Channel } from '../../models/channel';
 import type { AppUser } from '../../models/user';
 
-export const CATEGORIES = [
-  { value: 'QURAN', label: 'قرآن كريم' },
-  { value: 'MAJALIS', label: 'مجالس ومحاضرات' },
-  { value: 'LATMIYAT', label: 'لطميات ومراثي' },
-  { value: 'DUAS', label: 'أدعية ومناجاة' },
-  { value: 'AHAZIJ', label: 'أهازيج لأهل البيت' },
-  { value: 'AFRAH', label: 'أفراح لأهل البيت' },
-  { value: 'POETRY', label: 'شعر لأهل البيت' },
-  { value: 'DOCUMENTARIES', label: 'وثائقيات ومعالم' },
-  { value: 'MEETINGS', label: 'حوارات ولقاءات' },
-  { value: 'OTHER', label: 'أخرى' },
-] as const;
+/** The form offers the home bar's categories, "ALL" aside, under the same names. */
+export const CATEGORIES: readonly { readonly value: string; readonly label: string }[] = CONTENT_CATEGORIES.filter(
+  (category) => category.key !== ALL_CATEGORIES,
+).map((category) => ({ value: category.key, label: category.label }));
 
 export const DISPLAY_TYPES = [
   { value: 'STANDARD_16_9', label: 'أفقي (16:9)' },
