@@ -71,8 +71,8 @@ describe('checks on submit', () => {
 
   it.each([
     ['two words', 'علي حسن', '7801234'],
-    ['two words with two blanks between them', 'علي  حسن', 'abcdefg'],
-  ])('sends %s and a phone of 7 characters', async (_name, fullName, phone) => {
+    ['two words with two blanks between them', 'علي  حسن', '٧٨٠١٢٣٤'],
+  ])('sends %s and a phone of 7 digits', async (_name, fullName, phone) => {
     await openForm(userJson('sara@gmail.com', { is_profile_complete: false }));
     backend.on('POST', PROFILE, { status: 500, body: {} });
     fill({ fullName, channel: 'قناة علي', phone });

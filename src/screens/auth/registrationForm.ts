@@ -49,6 +49,9 @@ export interface RegistrationErrors {
   readonly phone?: string;
 }
 
+/** A phone is digits only, Western (0-9) or Arabic-Indic (٠-٩, and the Persian forms ۰-۹ of the same keyboards). */
+const PHONE_DIGITS = /^[0-9\u0660-\u0669\u06F0-\u06F9]+$/;
+
 /** The message under each failing field; an empty object when the form may be sent. */
 export function validateRegistration(values: Pick<RegistrationValues, 'fullName' | 'channelName' | 'phone'>): RegistrationErrors {
   const fullName = values.fullName.trim();
@@ -60,6 +63,7 @@ export function validateRegistration(values: Pick<RegistrationValues, 'fullName'
   else if (fullName.split(' ').length < 2) errors.fullName = 'يرجى كتابة الاسم الثلاثي بوضوح';
   if (channelName === '') errors.channelName = 'يرجى تحديد اسم القناة';
   if (phone === '') errors.phone = 'يرجى إدخال رقم الهاتف للتواصل والتحقق';
+  else if (!PHONE_DIGITS.test(phone)) errors.phone = 'رقم الهاتف غير صحيح: يُكتب بالأرقام فقط';
   else if (phone.length < 7) errors.phone = 'رقم الهاتف قصير جداً وغير صحيح';
   return errors;
 }
