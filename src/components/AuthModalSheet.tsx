@@ -12,7 +12,8 @@ import { showSheet, type SheetHandle } from './overlay';
 import { SheetHandleBar } from './SheetHandleBar';
 import { Text } from './Text';
 
-const GOOGLE_LOGO_URL = 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png';
+// Bundled with the app: the sheet fetches nothing from another host, and the logo shows offline too.
+const GOOGLE_LOGO = require('../../assets/images/google-g.png') as number;
 const GOOGLE_BLUE = colors.googleMark;
 
 interface AuthModalSheetProps {
@@ -26,7 +27,7 @@ function GoogleLogo() {
   if (failed) return <MaterialCommunityIcons name="google" size={22} color={GOOGLE_BLUE} />;
   return (
     <Image
-      source={{ uri: GOOGLE_LOGO_URL }}
+      source={GOOGLE_LOGO}
       style={styles.googleLogo}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors

@@ -8,15 +8,17 @@ export const OFFLINE_NOTICE_TEXT = 'غير متصل — يتم عرض محتوى
 
 /**
  * The slim bar over a list that shows the built-in sample records because the
- * backend could not be reached, with a retry that loads the list again.
+ * backend could not be reached, with a retry that loads the list again (left
+ * out where the screen already offers one beside it).
  */
-export function OfflineNotice({ onRetry }: { readonly onRetry: () => void }) {
+export function OfflineNotice({ onRetry }: { readonly onRetry?: () => void }) {
   return (
     <View style={styles.bar} testID="offline-notice" accessibilityRole="alert">
       <MaterialIcons name="cloud-off" size={16} color={colors.primary} />
       <Text style={styles.text} numberOfLines={1}>
         {OFFLINE_NOTICE_TEXT}
       </Text>
+      {onRetry === undefined ? null : (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="إعادة المحاولة"
@@ -28,6 +30,7 @@ export function OfflineNotice({ onRetry }: { readonly onRetry: () => void }) {
         <MaterialIcons name="refresh" size={16} color={colors.primary} />
         <Text style={styles.retryText}>إعادة المحاولة</Text>
       </Pressable>
+      )}
     </View>
   );
 }

@@ -33,7 +33,15 @@ export interface DialogQuestion {
   readonly confirmColor: string;
   readonly confirmIcon?: IconName;
   readonly cancelLabel?: string;
+  /**
+   * Runs on the confirm button while the dialog stays open: an answered text
+   * is shown in red inside the dialog, which keeps what was typed; undefined
+   * closes it as confirmed.
+   */
+  readonly submit?: (answer: DialogAnswer) => Promise<string | undefined>;
 }
+
+const DIALOG_ACTION_FAILED = 'تعذر تنفيذ الإجراء، لم يتغير شيء. يرجى المحاولة مجدداً';
 
 export interface DialogAnswer {
   /** False for the cancel button, a tap outside or the back button. */
@@ -127,7 +135,26 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
     Object.fromEntries((question.fields ?? []).map((field) => [field.key, field.initial])),
   );
   const [choice, setChoice] = useState(question.choice?.initial);
-  const answer = (confirmed: boolean) => onAnswer({ confirmed, values, choice });
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const [submitting, setSubmitting] = useState(false);
+  const answer = (confirmed: boolean) => {
+    if (submitting) return;
+    const given = { confirmed, values, choice };
+    if (!confirmed || question.submit === undefined) return onAnswer(given);
+    setSubmitting(true);
+    setRefusal(undefined);
+    question.submit(given).then(
+      (message) => {
+        if (message === undefined) return onAnswer(given);
+        setSubmitting(false);
+        setRefusal(message);
+      },
+      () => {
+        setSubmitting(false);
+        setRefusal(DIALOG_ACTION_FAILED);
+      },
+    );
+  };
   // Dark ink on the gold button, white on the red and amber ones.
   const confirmInk = question.confirmColor === moderationColors.gold ? moderationColors.onGold : moderationColors.text;
 
@@ -162,6 +189,12 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
               {question.choice === undefined ? null : (
                 <ChoiceField choice={question.choice} value={choice ?? question.choice.initial} onChange={setChoice} />
               )}
+              {refusal === undefined ? null : (
+                <View style={styles.refusal} accessibilityRole="alert" testID="admin-dialog-error">
+                  <MaterialIcons name="error-outline" size={18} color={moderationColors.dangerText} />
+                  <Text style={styles.refusalText}>{refusal}</Text>
+                </View>
+              )}
             </ScrollView>
             <View style={styles.actions}>
               <Pressable accessibilityRole="button" onPress={() => answer(false)} style={styles.action}>
@@ -169,10 +202,13 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
               </Pressable>
               <Pressable
                 accessibilityRole="button"
+                accessibilityState={{ disabled: submitting, busy: submitting }}
                 onPress={() => answer(true)}
                 style={[styles.action, styles.confirm, { backgroundColor: question.confirmColor }]}
               >
-                {question.confirmIcon === undefined ? null : (
+                {submitting ? (
+                  <ActivityIndicator accessibilityLabel="جارٍ التنفيذ" size="small" color={confirmInk} />
+                ) : question.confirmIcon === undefined ? null : (
                   <MaterialIcons name={question.confirmIcon} size={16} color={confirmInk} />
                 )}
                 <Text style={[styles.confirmText, { color: confirmInk }]}>{question.confirmLabel}</Text>
@@ -276,4 +312,15 @@ const styles = StyleSheet.create({
   cancel: { color: colors.textMuted, fontWeight: '600' },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   confirmText: { fontWeight: '700' },
+  refusal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: moderationColors.dangerText,
+    backgroundColor: colors.dangerSurface,
+  },
+  refusalText: { flex: 1, color: moderationColors.dangerText, fontSize: 13 },
 });

@@ -8,9 +8,13 @@ import { IconButton } from '../IconButton';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
 import { tabStyles } from './adminStyles';
-import { ltr } from './bidi';
+import { announcementTypeText, refusedAction, shownDate } from './adminTexts';
 import { TabError, TabSpinner } from './TabStates';
 import type { ModerationPanel } from './useModerationPanel';
+
+const BLANK_TITLE = 'يرجى كتابة عنوان التعميم';
+const BLANK_MESSAGE = 'يرجى كتابة نص البيان أو التوجيه';
+const BLANK_BOTH = 'يرجى كتابة عنوان التعميم ونص البيان قبل النشر';
 
 /** The announcements tab: the publish button always on top, then the list. */
 export function AnnouncementsTab({ panel }: { readonly panel: ModerationPanel }) {
@@ -27,19 +31,28 @@ export function AnnouncementsTab({ panel }: { readonly panel: ModerationPanel })
       choice: { label: 'نوع التعميم', options: ANNOUNCEMENT_TYPES, initial: 'INFO' },
       confirmLabel: 'نشر التعميم',
       confirmColor: moderationColors.gold,
+      // The dialog stays open with what was typed until the backend has taken the announcement.
+      submit: async ({ values, choice }) => {
+        if (!isOpen()) return undefined;
+        const title = (values.title ?? '').trim();
+        const message = (values.message ?? '').trim();
+        if (title === '' && message === '') return BLANK_BOTH;
+        if (title === '') return BLANK_TITLE;
+        if (message === '') return BLANK_MESSAGE;
+        const ok = await live(ApiService.instance.createAnnouncement(message, title, choice ?? 'INFO'));
+        return ok ? undefined : refusedAction('نشر التعميم');
+      },
     });
     if (!answer.confirmed || !isOpen()) return;
-    const title = (answer.values.title ?? '').trim();
-    const message = (answer.values.message ?? '').trim();
-    // Both texts are required: a blank one publishes nothing.
-    if (title === '' || message === '') return;
-    if (!(await live(ApiService.instance.createAnnouncement(message, title, answer.choice ?? 'INFO')))) return;
     loadAnnouncements();
     showMessage('تم نشر التعميم بنجاح لجميع مستخدمي المنصة', { color: moderationColors.success });
   };
 
   const handleDeleteAnnouncement = async (announcementId: string) => {
-    if (!(await live(ApiService.instance.deleteAnnouncement(announcementId)))) return;
+    if (!(await live(ApiService.instance.deleteAnnouncement(announcementId)))) {
+      showMessage(refusedAction('حذف التعميم'), { color: moderationColors.danger });
+      return;
+    }
     loadAnnouncements();
     showMessage('تم حذف التعميم بنجاح', { color: moderationColors.danger });
   };
@@ -83,7 +96,7 @@ function AnnouncementCard({ announcement, onDelete }: { readonly announcement: A
       <View style={styles.texts}>
         <Text style={tabStyles.title}>{announcement.title}</Text>
         <Text style={styles.message}>{announcement.message}</Text>
-        <Text style={tabStyles.small}>{`التاريخ: ${ltr(announcement.createdAt)} • النوع: ${announcement.type}`}</Text>
+        <Text style={tabStyles.small}>{`التاريخ: ${shownDate(announcement.createdAt)} • النوع: ${announcementTypeText(announcement.type)}`}</Text>
       </View>
       <IconButton icon="delete-outline" tooltip="حذف التعميم" color={moderationColors.danger} size={20} onPress={onDelete} />
     </View>

@@ -1,14 +1,15 @@
 import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useState } from 'react';
 
 import type { AdminMember } from '../../models/admin/adminMember';
 import { ApiService } from '../../services/api/apiService';
 import { cairo, colors, moderationColors, radii, spacing, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
 import { showMessage } from '../overlay';
+import { OfflineNotice } from '../OfflineNotice';
 import { Text } from '../Text';
 import { tabStyles } from './adminStyles';
+import { refusedAction } from './adminTexts';
 import { actionName, birthYearText, cardName, genderText, STATUS_LOOK, warningName } from './memberTexts';
 import { TabError, TabSpinner } from './TabStates';
 import type { ModerationPanel } from './useModerationPanel';
@@ -16,12 +17,12 @@ import type { ModerationPanel } from './useModerationPanel';
 const DEFAULT_WARNING =
   'نلفت عنايتكم الكريمة إلى ضرورة الالتزام بالضوابط الأخلاقية والشرعية لمنصة لومورا وتجنب أي مخالفات.';
 const DEFAULT_BAN_REASON = 'مخالفة جسيمة لسياسة الاستخدام ونشر محتوى غير لائق';
-const ACTION_FAILED = 'تعذر تنفيذ الإجراء على العضو، لم يتم تغيير شيء. يرجى المحاولة مجدداً';
 
 /** The members tab: search, and the four sanctions on every member but the protected ones. */
 export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
   const { members, setMembers, loadMembers, loadTelemetry, live, isOpen, dialogs } = panel;
-  const [memberSearchQuery, setMemberSearchQuery] = useState('');
+  // Held by the panel, so the search survives a visit to another tab.
+  const { memberSearchQuery, setMemberSearchQuery } = panel;
 
   // Applied to the records as they are when the answer comes, so two actions on one member both show.
   const update = (member: AdminMember, change: (current: AdminMember) => AdminMember) =>
@@ -30,7 +31,7 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
       data: before.data.map((item) => (item.email === member.email ? change(item) : item)),
     }));
 
-  const failed = () => showMessage(ACTION_FAILED, { color: moderationColors.danger });
+  const failed = (what: string) => showMessage(refusedAction(what), { color: moderationColors.danger });
 
   const handleWarnMember = async (member: AdminMember) => {
     const answer = await dialogs.ask({
@@ -41,10 +42,14 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
       fields: [{ key: 'message', label: 'نص التنبيه الإداري *', initial: DEFAULT_WARNING, lines: 3 }],
       confirmLabel: 'إرسال التنبيه',
       confirmColor: moderationColors.warning,
+      submit: async ({ values }) => {
+        if (!isOpen()) return undefined;
+        const ok = await live(ApiService.instance.warnMember(member.email, (values.message ?? '').trim()));
+        return ok ? undefined : refusedAction('إرسال التنبيه');
+      },
     });
     if (!answer.confirmed || !isOpen()) return;
     const message = (answer.values.message ?? '').trim();
-    if (!(await live(ApiService.instance.warnMember(member.email, message)))) return;
     update(member, (current) => current.copyWith({ warningMessage: message }));
     showMessage(`تم إرسال التنبيه الرسمي للعضو ${warningName(member)} بنجاح`, { color: moderationColors.success });
   };
@@ -52,11 +57,11 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
   // The card changes only once the backend has taken the change.
   const handleToggleRestrictMember = async (member: AdminMember) => {
     if (member.status === 'RESTRICTED') {
-      if (!(await live(ApiService.instance.unrestrictMember(member.email)))) return failed();
+      if (!(await live(ApiService.instance.unrestrictMember(member.email)))) return failed('فك تقييد العضو');
       update(member, (current) => current.copyWith({ status: 'NORMAL' }));
       showMessage(`تم إلغاء تقييد العضو ${actionName(member)} واستعادة صلاحيات النشر`, { color: moderationColors.success });
     } else {
-      if (!(await live(ApiService.instance.restrictMember(member.email)))) return failed();
+      if (!(await live(ApiService.instance.restrictMember(member.email)))) return failed('تقييد العضو');
       update(member, (current) => current.copyWith({ status: 'RESTRICTED' }));
       showMessage(`تم تقييد حساب ${actionName(member)} (تعطيل الرفع والتعليق)`, { color: moderationColors.restrict });
     }
@@ -73,10 +78,13 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
       fields: [{ key: 'reason', label: 'سبب الحظر الرقابي', initial: DEFAULT_BAN_REASON }],
       confirmLabel: 'حظر الحساب والـ IP',
       confirmColor: moderationColors.dangerFill,
+      submit: async ({ values }) => {
+        if (!isOpen()) return undefined;
+        const ok = await live(ApiService.instance.banMemberWithIp(member.email, ip, (values.reason ?? '').trim()));
+        return ok ? undefined : refusedAction('حظر العضو');
+      },
     });
     if (!answer.confirmed || !isOpen()) return;
-    const reason = (answer.values.reason ?? '').trim();
-    if (!(await live(ApiService.instance.banMemberWithIp(member.email, ip, reason)))) return;
     update(member, (current) => current.copyWith({ status: 'BANNED' }));
     showMessage(`تم حظر العضو ${member.email} وإدراج عنوان IP (${ip}) في القائمة السوداء`, { color: moderationColors.danger });
     loadTelemetry();
@@ -92,17 +100,23 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
       confirmColor: moderationColors.dangerFill,
     });
     if (!answer.confirmed || !isOpen()) return;
-    if (!(await live(ApiService.instance.deleteMemberAndChannel(member.email)))) return failed();
+    if (!(await live(ApiService.instance.deleteMemberAndChannel(member.email)))) return failed('حذف الحساب والقناة');
     setMembers((before) => ({ ...before, data: before.data.filter((item) => item.email !== member.email) }));
     showMessage(`تم حذف حساب وقناة ${member.email} بنجاح`, { color: moderationColors.danger });
     loadTelemetry();
   };
 
   if (members.loading) return <TabSpinner />;
-  if (members.error !== undefined) return <TabError text={members.error} onRetry={loadMembers} />;
+  if (members.error !== undefined && !members.offline) return <TabError text={members.error} onRetry={loadMembers} />;
   const matching = members.data.filter((member) => member.matches(memberSearchQuery));
   return (
     <ScrollView contentContainerStyle={tabStyles.list} keyboardShouldPersistTaps="handled" testID="members-list">
+      {members.error === undefined ? null : (
+        <>
+          <TabError compact text={members.error} onRetry={loadMembers} />
+          <OfflineNotice />
+        </>
+      )}
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={moderationColors.gold} />
         <TextInput

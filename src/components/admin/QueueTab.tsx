@@ -7,6 +7,7 @@ import { moderationColors, radii, withOpacity } from '../../theme';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
 import { AdminBadge } from './AdminBadge';
+import { refusedAction } from './adminTexts';
 import { tabStyles } from './adminStyles';
 import { TabEmpty, TabError, TabSpinner } from './TabStates';
 import type { ModerationPanel } from './useModerationPanel';
@@ -22,24 +23,31 @@ export function QueueTab({ panel }: { readonly panel: ModerationPanel }) {
 
   // No confirmation and no busy state: each press sends its own request.
   const approveVideo = async (video: Video) => {
-    if (!(await live(ApiService.instance.approveVideo(video.id)))) return;
+    if (!(await live(ApiService.instance.approveVideo(video.id)))) {
+      showMessage(refusedAction(`إجازة مرئية "${video.titleAr}"`), { color: moderationColors.danger });
+      return;
+    }
     removeFromQueue(video);
     showMessage(`تمت إجازة ونشر مرئية "${video.titleAr}" بنجاح`, { color: moderationColors.success });
     loadTelemetry();
   };
 
   const rejectVideo = async (video: Video) => {
+    // A refusal keeps the dialog open with the reason as typed, under a red message.
     const answer = await dialogs.ask({
       title: 'رفض نشر المرئية',
       message: `هل أنت متأكد من رفض مرئية "${video.titleAr}"؟ سيتم إشعار صانع المحتوى بسبب الرفض.`,
       fields: [{ key: 'reason', label: 'سبب الرفض الرقابي', initial: DEFAULT_REJECTION }],
       confirmLabel: 'تأكيد الرفض',
       confirmColor: moderationColors.dangerFill,
+      submit: async ({ values }) => {
+        if (!isOpen()) return undefined;
+        // An emptied reason is still sent: the reason is the moderator's choice.
+        const reason = (values.reason ?? '').trim();
+        return (await live(ApiService.instance.rejectVideo(video.id, reason))) ? undefined : refusedAction('رفض المرئية');
+      },
     });
     if (!answer.confirmed || !isOpen()) return;
-    // An emptied reason is still sent: the reason is the moderator's choice.
-    const reason = (answer.values.reason ?? '').trim();
-    if (!(await live(ApiService.instance.rejectVideo(video.id, reason)))) return;
     removeFromQueue(video);
     showMessage(`تم رفض مرئية "${video.titleAr}" وإشعار القناة`, { color: moderationColors.rejected });
     loadTelemetry();

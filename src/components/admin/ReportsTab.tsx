@@ -7,6 +7,7 @@ import { moderationColors, radii, spacing } from '../../theme';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
 import { tabStyles } from './adminStyles';
+import { refusedAction, reportStatusText } from './adminTexts';
 import { TabEmpty, TabError, TabSpinner } from './TabStates';
 import type { ModerationPanel } from './useModerationPanel';
 
@@ -15,7 +16,10 @@ export function ReportsTab({ panel }: { readonly panel: ModerationPanel }) {
   const { reports, loadReports, loadPendingVideos, live, isOpen, dialogs } = panel;
 
   const handleDismissReport = async (reportId: string) => {
-    if (!(await live(ApiService.instance.dismissReport(reportId)))) return;
+    if (!(await live(ApiService.instance.dismissReport(reportId)))) {
+      showMessage(refusedAction('تجاهل البلاغ'), { color: moderationColors.danger });
+      return;
+    }
     // The list is what the backend answers next, not a local removal.
     loadReports();
     showMessage('تم تجاهل وحفظ البلاغ', { color: moderationColors.neutralMessage });
@@ -29,7 +33,10 @@ export function ReportsTab({ panel }: { readonly panel: ModerationPanel }) {
       confirmColor: moderationColors.dangerFill,
     });
     if (!answer.confirmed || !isOpen()) return;
-    if (!(await live(ApiService.instance.resolveReport(reportId)))) return;
+    if (!(await live(ApiService.instance.resolveReport(reportId)))) {
+      showMessage(refusedAction('معالجة البلاغ وحذف المرئية'), { color: moderationColors.danger });
+      return;
+    }
     // A reported video may still have been waiting for approval: the queue reloads too.
     loadReports();
     loadPendingVideos();
@@ -77,7 +84,7 @@ function ReportCard({
         <MaterialIcons name="flag" size={18} color={moderationColors.danger} />
         <Text style={[tabStyles.title, styles.reason]}>{report.reason}</Text>
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{report.status}</Text>
+          <Text style={styles.chipText}>{reportStatusText(report.status)}</Text>
         </View>
       </View>
       <Text style={styles.video}>{`المرئية المبلغ عنها: ${report.videoTitle}`}</Text>

@@ -3,12 +3,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AuditLogEntry } from '../../models/admin/securityTelemetry';
 import { SecurityTelemetry } from '../../models/admin/securityTelemetry';
-import { errorText } from '../../platform/debugLog';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../../services/api/apiService';
+import { arabicReason } from '../../services/api/requestFailure';
 import { moderationColors, radii, spacing, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
 import { showMessage } from '../overlay';
+import { OfflineNotice } from '../OfflineNotice';
 import { Text } from '../Text';
 import { tabStyles } from './adminStyles';
 import { monospace, showForensicDossiersModal } from './DossiersSheet';
@@ -29,7 +31,8 @@ export function SecurityTab({ panel }: { readonly panel: ModerationPanel }) {
       text = await live(ApiService.instance.exportForensicDossiers());
     } catch (error) {
       hideBusy();
-      showMessage(`خطأ أثناء تصدير التقرير: ${errorText(error)}`, { color: moderationColors.danger });
+      debugLog(`Error exporting forensic dossiers: ${errorText(error)}`);
+      showMessage(`خطأ أثناء تصدير التقرير: ${arabicReason(error)}`, { color: moderationColors.danger });
       return;
     }
     hideBusy();
@@ -62,10 +65,18 @@ export function SecurityTab({ panel }: { readonly panel: ModerationPanel }) {
   };
 
   if (telemetry.loading) return <TabSpinner />;
-  if (telemetry.error !== undefined) return <TabError text={telemetry.error} onRetry={loadTelemetry} />;
+  if (telemetry.error !== undefined && !telemetry.offline) {
+    return <TabError text={telemetry.error} onRetry={loadTelemetry} />;
+  }
   const figures = telemetry.data ?? NO_TELEMETRY;
   return (
     <ScrollView contentContainerStyle={tabStyles.list} testID="security-list">
+      {telemetry.error === undefined ? null : (
+        <>
+          <TabError compact text={telemetry.error} onRetry={loadTelemetry} />
+          <OfflineNotice />
+        </>
+      )}
       <View style={styles.grid}>
         <MetricTile color={moderationColors.accounts} icon="people" label="إجمالي الحسابات المسجلة" value={figures.figure('total_accounts')} />
         <MetricTile color={moderationColors.gold} icon="verified" label="القنوات المعتمدة" value={figures.figure('official_channels')} />

@@ -14,10 +14,21 @@ export function TabSpinner() {
   );
 }
 
-/** The error of a tab's load, with a retry of that load. */
-export function TabError({ text, onRetry }: { readonly text: string; readonly onRetry: () => void }) {
+/**
+ * The error of a tab's load, with a retry of that load. `compact` sits on
+ * top of the built-in samples a tab shows in place of its records.
+ */
+export function TabError({
+  text,
+  onRetry,
+  compact = false,
+}: {
+  readonly text: string;
+  readonly onRetry: () => void;
+  readonly compact?: boolean;
+}) {
   return (
-    <View style={styles.centre} testID="tab-error">
+    <View style={compact ? styles.compact : styles.centre} testID="tab-error">
       <MaterialIcons name="error-outline" size={44} color={moderationColors.danger} />
       <Text style={styles.errorText}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
@@ -50,6 +61,7 @@ export function TabEmpty({ icon, color, title, detail }: TabEmptyProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
+  compact: { alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
   errorText: { color: moderationColors.text, fontSize: 13, textAlign: 'center' },
   retry: {
     backgroundColor: moderationColors.gold,

@@ -239,6 +239,27 @@ export class ApiService {
     return (await this._moderationApi()).getModerationQueue();
   }
 
+  /** The panel's reads: each fails with a `RequestFailure` where the one above answers its fallback. */
+  async loadModerationQueue(): Promise<Video[]> {
+    return (await this._moderationApi()).loadModerationQueue();
+  }
+
+  async loadVideoReports(): Promise<VideoReport[]> {
+    return (await this._moderationApi()).loadVideoReports();
+  }
+
+  async loadAdminMembers(): Promise<AdminMember[]> {
+    return (await this._moderationApi()).loadAdminMembers();
+  }
+
+  async loadSecurityTelemetry(): Promise<SecurityTelemetry> {
+    return (await this._moderationApi()).loadSecurityTelemetry();
+  }
+
+  async loadAnnouncements(): Promise<Announcement[]> {
+    return (await this._moderationApi()).loadAnnouncements();
+  }
+
   async approveVideo(videoId: string): Promise<boolean> {
     return (await this._moderationApi()).approveVideo(videoId);
   }

@@ -3,7 +3,8 @@
  * sanctions, security telemetry with the dossiers, and announcements. The
  * backend checks the administrator by the session token every request
  * carries; no request names the acting user otherwise. Reads answer a failure
- * with an empty list or the built-in samples, actions with false.
+ * with an empty list or the built-in samples, actions with false; the
+ * panel's own reads (`load…`) fail with a `RequestFailure` instead.
  */
 import { ApiConfig } from '../../config/apiConfig';
 import { AdminMember } from '../../models/admin/adminMember';
@@ -14,6 +15,7 @@ import { SecurityTelemetry } from '../../models/admin/securityTelemetry';
 import { VideoReport } from '../../models/admin/videoReport';
 import { isJsonMap } from '../../models/json';
 import { Video } from '../../models/video';
+import { recordData } from './envelope';
 import type { ApiRequest, ApiRequester } from './request';
 import { SECONDS } from './timeouts';
 
@@ -24,13 +26,20 @@ export class ModerationApi {
   constructor(private readonly requests: ApiRequester) {}
 
   /** Videos awaiting approval, in the backend's order; empty on any failure. */
-  async getModerationQueue(): Promise<Video[]> {
-    const videos = await this.requests.readList(
+  getModerationQueue(): Promise<Video[]> {
+    return this.loadModerationQueue().catch(() => []);
+  }
+
+  /**
+   * The panel's reads fail with a `RequestFailure`, so that it shows its
+   * error view instead of an empty queue that looks like good news.
+   */
+  loadModerationQueue(): Promise<Video[]> {
+    return this.requests.readListOrFail(
       { method: 'GET', url: ApiConfig.adminModerationQueue, timeoutMs: 6 * SECONDS, accept: [200],
         logPrefix: 'Error getting moderation queue: ' },
       Video.fromJson,
     );
-    return videos ?? [];
   }
 
   approveVideo(videoId: string): Promise<boolean> {
@@ -43,13 +52,16 @@ export class ModerationApi {
       timeoutMs: 6 * SECONDS, accept: [200], logPrefix: 'Error rejecting video: ' });
   }
 
-  async getVideoReports(): Promise<VideoReport[]> {
-    const reports = await this.requests.readList(
+  getVideoReports(): Promise<VideoReport[]> {
+    return this.loadVideoReports().catch(() => []);
+  }
+
+  loadVideoReports(): Promise<VideoReport[]> {
+    return this.requests.readListOrFail(
       { method: 'GET', url: ApiConfig.adminReports, timeoutMs: 5 * SECONDS, accept: [200],
         logPrefix: '[ApiService] getVideoReports error: ' },
       VideoReport.fromJson,
     );
-    return reports ?? [];
   }
 
   dismissReport(reportId: string): Promise<boolean> {
@@ -64,12 +76,15 @@ export class ModerationApi {
   }
 
   /** The members; the built-in sample members on any failure. */
-  async getAdminMembers(): Promise<AdminMember[]> {
-    const members = await this.requests.readList(
+  getAdminMembers(): Promise<AdminMember[]> {
+    return this.loadAdminMembers().catch(() => _getFallbackAdminMembers());
+  }
+
+  loadAdminMembers(): Promise<AdminMember[]> {
+    return this.requests.readListOrFail(
       { method: 'GET', url: ApiConfig.adminMembers, timeoutMs: 4 * SECONDS, accept: [200] },
       AdminMember.fromJson,
     );
-    return members ?? _getFallbackAdminMembers();
   }
 
   warnMember(email: string, message: string): Promise<boolean> {
@@ -100,10 +115,18 @@ export class ModerationApi {
   }
 
   /** The platform figures; the built-in sample figures on any failure. */
-  async getSecurityTelemetry(): Promise<SecurityTelemetry> {
-    const data = await this.requests.readData({ method: 'GET', url: ApiConfig.adminSecurityTelemetry,
-      timeoutMs: 4 * SECONDS, accept: [200] });
-    return isJsonMap(data) ? SecurityTelemetry.fromJson(data) : _getFallbackSecurityTelemetry();
+  getSecurityTelemetry(): Promise<SecurityTelemetry> {
+    return this.loadSecurityTelemetry().catch(() => _getFallbackSecurityTelemetry());
+  }
+
+  loadSecurityTelemetry(): Promise<SecurityTelemetry> {
+    return this.requests.readJsonOrFail(
+      { method: 'GET', url: ApiConfig.adminSecurityTelemetry, timeoutMs: 4 * SECONDS, accept: [200] },
+      (json) => {
+        const data = recordData(json);
+        return isJsonMap(data) ? SecurityTelemetry.fromJson(data) : undefined;
+      },
+    );
   }
 
   async getForensicDossiers(): Promise<ForensicDossier[]> {
@@ -123,13 +146,16 @@ export class ModerationApi {
   }
 
   /** Read from the public address, like every viewer would. */
-  async getAnnouncements(): Promise<Announcement[]> {
-    const announcements = await this.requests.readList(
+  getAnnouncements(): Promise<Announcement[]> {
+    return this.loadAnnouncements().catch(() => []);
+  }
+
+  loadAnnouncements(): Promise<Announcement[]> {
+    return this.requests.readListOrFail(
       { method: 'GET', url: ApiConfig.announcements, timeoutMs: 4 * SECONDS, accept: [200],
         logPrefix: '[ApiService] getAnnouncements error: ' },
       Announcement.fromJson,
     );
-    return announcements ?? [];
   }
 
   createAnnouncement(message: string, title: string, type: string): Promise<boolean> {

@@ -12,6 +12,7 @@ import { parseJson } from '../../models/jsonParse';
 import type { HttpMethod, HttpResponse, HttpTransport } from '../http/transport';
 import { decodeUtf8 } from '../http/utf8';
 import { listData, readElement, readElements, type RecordReader, recordData } from './envelope';
+import { kindOfError, kindOfStatus, RequestFailure } from './requestFailure';
 import { buildHeaders, buildUrl, encodeBody, type JsonBody, type QueryParam } from './requestParts';
 
 /**
@@ -148,6 +149,43 @@ export class ApiRequester {
       this.failed(request, error);
       return undefined;
     }
+  }
+
+  /**
+   * Like `readJson`, for screens that tell a failure from an empty answer: it
+   * fails with a `RequestFailure` (time-out, no connection, refused status,
+   * or an answer the server got wrong) instead of answering undefined. `read`
+   * answers undefined for an envelope that does not match.
+   */
+  async readJsonOrFail<T>(request: ApiRequest, read: (json: unknown) => T | undefined): Promise<T> {
+    let response: HttpResponse;
+    try {
+      response = await this.send(request);
+    } catch (error) {
+      this.failed(request, error);
+      // Whatever the transport raised other than its time-out means no answer came.
+      throw new RequestFailure(kindOfError(error) === 'timeout' ? 'timeout' : 'offline', errorText(error));
+    }
+    if (!isAccepted(response.status, request.accept)) {
+      throw new RequestFailure(kindOfStatus(response.status), `HTTP ${response.status}`);
+    }
+    let value: T | undefined;
+    try {
+      value = read(parseJson(decodeUtf8(response.bytes)));
+    } catch (error) {
+      this.failed(request, error);
+      throw new RequestFailure('server', errorText(error));
+    }
+    if (value === undefined) throw new RequestFailure('server', 'the envelope does not match');
+    return value;
+  }
+
+  /** The `data` array read record by record; fails with a `RequestFailure`. */
+  readListOrFail<T>(request: ApiRequest, reader: RecordReader<T>): Promise<T[]> {
+    return this.readJsonOrFail(request, (json) => {
+      const data = listData(json);
+      return data === undefined ? undefined : readElements(data, reader);
+    });
   }
 
   private send(request: ApiRequest): Promise<HttpResponse> {
