@@ -22,7 +22,10 @@ async function fillAndPublish(title: string, message: string, type?: string) {
     fireEvent.press(dialog.getByLabelText('نوع التعميم'));
     fireEvent.press(dialog.getByText(type));
   }
-  fireEvent.press(dialog.getByText('نشر التعميم'));
+  // The dialog checks the texts at once, before any request: let that settle.
+  await act(async () => {
+    fireEvent.press(dialog.getByText('نشر التعميم'));
+  });
 }
 
 describe('the announcements tab', () => {
@@ -38,17 +41,24 @@ describe('the announcements tab', () => {
   });
 
   it.each([
-    ['CRITICAL', moderationColors.restrict],
-    ['WARNING', moderationColors.restrict],
-    ['UPDATE', moderationColors.info],
-    ['INFO', moderationColors.info],
-    ['SOMETHING_NEW', moderationColors.info],
-  ])('a %s announcement has its accent and shows its date and type as they came', async (type, accent) => {
+    ['CRITICAL', moderationColors.restrict, 'عاجل وحاسم'],
+    ['WARNING', moderationColors.restrict, 'تحذير وضوابط'],
+    ['UPDATE', moderationColors.info, 'تحديث المنصة'],
+    ['INFO', moderationColors.info, 'معلومة وتوجيه عام'],
+    ['SOMETHING_NEW', moderationColors.info, 'تعميم'],
+  ])('a %s announcement has its accent, its type in Arabic and its date as the cards show dates', async (type, accent, name) => {
+    jest.setSystemTime(new Date('2026-12-19T12:00:30Z'));
     panelBackend({ announcements: ok([{ id: 'a1', title: 'عنوان', message: 'نص', type, created_at: '2026-12-19T10:00:00Z' }]) });
     await openPanel('التعميمات');
     const card = await screen.findByTestId('announcement-card-a1');
     expect(card).toHaveStyle({ borderColor: withOpacity(accent, 0.4) });
-    expect(within(card).getByText(`التاريخ: \u20662026-12-19T10:00:00Z\u2069 • النوع: ${type}`)).toBeTruthy();
+    expect(within(card).getByText(`التاريخ: منذ ساعتين • النوع: ${name}`)).toBeTruthy();
+  });
+
+  it('shows a date that is not one as it came', async () => {
+    panelBackend({ announcements: ok([{ id: 'a1', title: 'عنوان', message: 'نص', created_at: 'أمس مساءً' }]) });
+    await openPanel('التعميمات');
+    expect(await screen.findByText('التاريخ: أمس مساءً • النوع: معلومة وتوجيه عام')).toBeTruthy();
   });
 
   it('publishes the trimmed texts as INFO unless another type is chosen, taking 201 as success and reloading', async () => {
@@ -69,17 +79,37 @@ describe('the announcements tab', () => {
   });
 
   it.each([
-    ['a title of spaces', '   ', 'نص'],
-    ['an empty text', 'عنوان', ''],
-  ])('sends nothing for %s', async (_name, title, message) => {
+    ['a title of spaces', '   ', 'نص', 'يرجى كتابة عنوان التعميم'],
+    ['an empty text', 'عنوان', ' ', 'يرجى كتابة نص البيان أو التوجيه'],
+    ['both empty', '', '', 'يرجى كتابة عنوان التعميم ونص البيان قبل النشر'],
+  ])('sends nothing for %s and says what is missing, keeping what was typed', async (_name, title, message, missing) => {
     const backend = panelBackend();
     await openPanel('التعميمات');
     await screen.findByText('لا توجد تعميمات نشطة حالياً');
     await fillAndPublish(title, message);
-    await act(async () => undefined);
-    expect(screen.queryByTestId('admin-dialog')).toBeNull();
+    const dialog = within(screen.getByTestId('admin-dialog'));
+    expect(await dialog.findByText(missing)).toBeTruthy();
+    expect(dialog.getByLabelText('عنوان التعميم *').props.value).toBe(title);
+    expect(dialog.getByLabelText('نص البيان أو التوجيه *').props.value).toBe(message);
     expect(backend.callsTo('POST', '/admin/announcements')).toHaveLength(0);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('a refused publication keeps the dialog with its texts; a refused deletion says so in red', async () => {
+    const backend = panelBackend({ announcements: ok([{ id: 'a1', title: 'قديم', message: 'م' }]) });
+    backend.on('POST', '/admin/announcements', { status: 500 });
+    backend.on('DELETE', '/admin/announcements/a1', () => Promise.reject(new TypeError('fetch failed')));
+    await openPanel('التعميمات');
+    await screen.findByTestId('announcement-card-a1');
+    await fillAndPublish('جدول', 'نص', 'تحديث المنصة (UPDATE)');
+    const dialog = within(screen.getByTestId('admin-dialog'));
+    expect(await dialog.findByText('تعذر نشر التعميم، لم يتغير شيء. يرجى المحاولة مجدداً')).toBeTruthy();
+    expect(dialog.getByLabelText('عنوان التعميم *').props.value).toBe('جدول');
+    expect(dialog.getByText('تحديث المنصة (UPDATE)')).toBeTruthy();
+    fireEvent.press(dialog.getByText('إلغاء'));
+
+    fireEvent.press(within(screen.getByTestId('announcement-card-a1')).getByLabelText('حذف التعميم'));
+    await expectMessage('تعذر حذف التعميم، لم يتغير شيء. يرجى المحاولة مجدداً', moderationColors.danger);
+    expect(screen.getByTestId('announcement-card-a1')).toBeTruthy();
   });
 
   it('deletes at once and reloads the whole list from the backend', async () => {

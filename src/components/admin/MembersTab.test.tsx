@@ -134,17 +134,17 @@ describe('sanctions', () => {
   });
 
   it.each([
-    ['restriction refused', 'POST', '/admin/members/restrict', 'تقييد النشر', { status: 500 }],
-    ['restriction unreachable', 'POST', '/admin/members/restrict', 'تقييد النشر', 'unreachable'],
-    ['lifting unreachable', 'POST', '/admin/members/unrestrict', 'فك التقييد', 'unreachable'],
-  ] as const)('%s: the card stays and a red message says the action failed', async (_name, method, path, label, reply) => {
+    ['restriction refused', 'POST', '/admin/members/restrict', 'تقييد النشر', { status: 500 }, 'تقييد العضو'],
+    ['restriction unreachable', 'POST', '/admin/members/restrict', 'تقييد النشر', 'unreachable', 'تقييد العضو'],
+    ['lifting unreachable', 'POST', '/admin/members/unrestrict', 'فك التقييد', 'unreachable', 'فك تقييد العضو'],
+  ] as const)('%s: the card stays and a red message says the action failed', async (_name, method, path, label, reply, what) => {
     const member = label === 'فك التقييد' ? mona : ali;
     const backend = await openMembers([member]);
     backend.on(method, path, reply === 'unreachable' ? () => Promise.reject(new TypeError('Network request failed')) : reply);
     const chip = member.status === 'RESTRICTED' ? 'مقيد النشر' : 'نشط / عادي';
 
     fireEvent.press(within(card(member.email)).getByText(label));
-    await expectMessage('تعذر تنفيذ الإجراء على العضو، لم يتم تغيير شيء. يرجى المحاولة مجدداً', moderationColors.danger);
+    await expectMessage(`تعذر ${what}، لم يتغير شيء. يرجى المحاولة مجدداً`, moderationColors.danger);
     expect(within(card(member.email)).getByText(chip)).toBeTruthy();
     expect(within(card(member.email)).getByText(label)).toBeTruthy();
   });
@@ -163,6 +163,22 @@ describe('sanctions', () => {
 
     expect(within(card(ali.email)).getByText('مقيد النشر')).toBeTruthy();
     expect(within(card(ali.email)).getByText(/تحذير إداري مفعل/)).toBeTruthy();
+  });
+
+  it.each([
+    ['a warning', 'إنذار رسمي', '/admin/members/warn', 'نص التنبيه الإداري *', 'إرسال التنبيه', 'إرسال التنبيه'],
+    ['a ban', 'حظر العضو وIP', '/admin/members/ban-ip', 'سبب الحظر الرقابي', 'حظر الحساب والـ IP', 'حظر العضو'],
+  ] as const)('%s refused keeps the dialog and the typed text under a red message', async (_name, action, path, field, confirm, what) => {
+    const backend = await openMembers([ali]);
+    backend.on('POST', path, { status: 403 });
+    fireEvent.press(within(card(ali.email)).getByText(action));
+    const dialog = within(await screen.findByTestId('admin-dialog'));
+    fireEvent.changeText(dialog.getByLabelText(field), 'نص كتبه المشرف');
+    fireEvent.press(dialog.getByText(confirm));
+    expect(await dialog.findByText(`تعذر ${what}، لم يتغير شيء. يرجى المحاولة مجدداً`)).toBeTruthy();
+    expect(dialog.getByLabelText(field).props.value).toBe('نص كتبه المشرف');
+    expect(within(card(ali.email)).getByText('نشط / عادي')).toBeTruthy();
+    expect(within(card(ali.email)).queryByText(/تحذير إداري مفعل/)).toBeNull();
   });
 
   it('bans with the device address and the trimmed reason', async () => {
@@ -190,7 +206,7 @@ describe('sanctions', () => {
     };
 
     await askDelete();
-    await expectMessage('تعذر تنفيذ الإجراء على العضو، لم يتم تغيير شيء. يرجى المحاولة مجدداً', moderationColors.danger);
+    await expectMessage('تعذر حذف الحساب والقناة، لم يتغير شيء. يرجى المحاولة مجدداً', moderationColors.danger);
     expect(shownEmails()).toEqual([ali.email, mona.email, ali.email]);
 
     backend.on('DELETE', `/admin/members/${ali.email}`, { status: 200 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api/apiService';
 import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { deferred, ok, type FakeBackend } from '../../testing/fakeBackend';
@@ -30,8 +29,9 @@ describe('the moderation queue', () => {
     expect(screen.getAllByText('القناة: قناة حسن • الخطيب: حسن')).toHaveLength(2);
     const lone = screen.getByTestId('queue-card-p2');
     expect(within(lone).getByText('القناة: منشئ فردي • الخطيب: زهراء')).toBeTruthy();
-    // A key without a label is shown as it is; the status badge is always there.
-    expect(within(lone).getByText('NEW_KEY')).toBeTruthy();
+    // A key no table names is never shown raw; the status badge is always there.
+    expect(within(lone).getByText('أخرى')).toBeTruthy();
+    expect(within(lone).queryByText('NEW_KEY')).toBeNull();
     expect(within(lone).getByText('قيد المراجعة')).toBeTruthy();
     expect(screen.getAllByText('لطميات ومراثي')).toHaveLength(2);
   });
@@ -56,7 +56,7 @@ describe('the moderation queue', () => {
     expect(queueCount()).toBeNull();
   });
 
-  it('sends an approval per press while the first is under way, and keeps the card when refused', async () => {
+  it('sends an approval per press while the first is under way, and keeps the card with a red message when refused', async () => {
     const backend = panelBackend({ queue: ok([pending[1]]) });
     const answer = deferred<{ status: number }>();
     backend.on('POST', '/admin/videos/p2/approve', () => answer.promise);
@@ -66,7 +66,7 @@ describe('the moderation queue', () => {
     await waitFor(() => expect(backend.callsTo('POST', '/admin/videos/p2/approve')).toHaveLength(2));
     await act(async () => answer.resolve({ status: 500 }));
     expect(cards()).toHaveLength(1);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    await expectMessage('تعذر إجازة مرئية "مقطع بلا قناة"، لم يتغير شيء. يرجى المحاولة مجدداً', moderationColors.danger);
   });
 
   describe('rejection', () => {
@@ -92,6 +92,27 @@ describe('the moderation queue', () => {
       expect(cards()).toHaveLength(0);
     });
 
+    it('a refused rejection keeps the dialog open with the typed reason under a red message', async () => {
+      backend.on('POST', '/admin/videos/p1/reject', { status: 403, body: {} });
+      await openPanel();
+      fireEvent.press(await screen.findByText('رفض المرئية'));
+      const dialog = await screen.findByTestId('admin-dialog');
+      fireEvent.changeText(within(dialog).getByLabelText('سبب الرفض الرقابي'), 'صوت غير واضح');
+      fireEvent.press(within(dialog).getByText('تأكيد الرفض'));
+      expect(await within(dialog).findByText('تعذر رفض المرئية، لم يتغير شيء. يرجى المحاولة مجدداً')).toBeTruthy();
+      expect(within(dialog).getByLabelText('سبب الرفض الرقابي').props.value).toBe('صوت غير واضح');
+      expect(cards()).toHaveLength(1);
+      // The second try goes through and closes the dialog.
+      backend.on('POST', '/admin/videos/p1/reject', { status: 200, body: {} });
+      fireEvent.press(within(dialog).getByText('تأكيد الرفض'));
+      await expectMessage('تم رفض مرئية "خاطرة الأربعين" وإشعار القناة', moderationColors.rejected);
+      expect(screen.queryByTestId('admin-dialog')).toBeNull();
+      expect(backend.callsTo('POST', '/admin/videos/p1/reject').map((call) => call.body)).toEqual([
+        { rejection_reason: 'صوت غير واضح' },
+        { rejection_reason: 'صوت غير واضح' },
+      ]);
+    });
+
     it.each([
       ['a tap outside', 'admin-dialog-barrier'],
       ['cancel', 'إلغاء'],
@@ -107,18 +128,12 @@ describe('the moderation queue', () => {
     });
   });
 
-  it('shows the empty view when the backend cannot be read', async () => {
-    panelBackend({ queue: { status: 500 } });
+  it('shows the error view when the queue cannot be read, and its retry loads the queue again', async () => {
+    const backend = panelBackend({ queue: { status: 500 } });
     await openPanel();
-    expect(await screen.findByText('لا توجد مرئيات معلقة للمراجعة حالياً')).toBeTruthy();
-    expect(screen.queryByTestId('tab-error')).toBeNull();
-  });
-
-  it('shows an error the load did not absorb, and its retry loads the queue again', async () => {
-    panelBackend({ queue: ok([pending[1]]) });
-    jest.spyOn(ApiService.instance, 'getModerationQueue').mockRejectedValueOnce(new Error('انقطع'));
-    await openPanel();
-    expect(await screen.findByText('تعذر تحميل قائمة المراجعة: Error: انقطع')).toBeTruthy();
+    expect(await screen.findByText('تعذر تحميل قائمة المراجعة: تعذر على الخادم إتمام الطلب')).toBeTruthy();
+    expect(screen.queryByText('لا توجد مرئيات معلقة للمراجعة حالياً')).toBeNull();
+    backend.on('GET', '/admin/moderation-queue', ok([pending[1]]));
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     expect(await screen.findByTestId('queue-card-p2')).toBeTruthy();
   });

@@ -21,7 +21,7 @@ describe('the reports tab', () => {
     expect(within(first).getByText('المرئية المبلغ عنها: مجلس')).toBeTruthy();
 
     const bare = screen.getByTestId('report-card-');
-    for (const text of ['مخالفة غير محددة', 'PENDING', 'المرئية المبلغ عنها: مرئية لومورا', 'المُبلّغ: فاعل خير']) {
+    for (const text of ['مخالفة غير محددة', 'قيد المراجعة', 'المرئية المبلغ عنها: مرئية لومورا', 'المُبلّغ: فاعل خير']) {
       expect(within(bare).getByText(text)).toBeTruthy();
     }
     expect(within(bare).queryByText(/تفاصيل البلاغ/)).toBeNull();
@@ -61,15 +61,32 @@ describe('the reports tab', () => {
     expect(screen.queryByTestId('panel-tab-count-2')).toBeNull();
   });
 
-  it('a refused resolution changes nothing and shows nothing', async () => {
-    const backend = panelBackend({ reports: ok([full]) });
-    backend.on('POST', '/admin/reports/r1/resolve', { status: 404 });
+  it.each([
+    ['PENDING', 'قيد المراجعة'],
+    ['DISMISSED', 'تم التجاهل'],
+    ['RESOLVED', 'تمت المعالجة'],
+    ['SOMETHING_NEW', 'غير محدد'],
+  ])('the status %s is shown as %s', async (status, text) => {
+    panelBackend({ reports: ok([{ ...full, status }]) });
     await openPanel('البلاغات');
-    fireEvent.press(await screen.findByText('حذف المرئية المخالفة'));
-    fireEvent.press(within(await screen.findByTestId('admin-dialog')).getByText('حذف المرئية المخالفة'));
-    await waitFor(() => expect(backend.callsTo('POST', '/admin/reports/r1/resolve')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(backend.callsTo('GET', '/admin/reports')).toHaveLength(1);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    const shown = await screen.findByTestId('report-card-r1');
+    expect(within(shown).getByText(text)).toBeTruthy();
+    expect(within(shown).queryByText(status)).toBeNull();
   });
+
+  it.each([
+    ['resolution', 'resolve', true, 'تعذر معالجة البلاغ وحذف المرئية، لم يتغير شيء. يرجى المحاولة مجدداً'],
+    ['dismissal', 'dismiss', false, 'تعذر تجاهل البلاغ، لم يتغير شيء. يرجى المحاولة مجدداً'],
+  ])('a refused %s changes nothing and says so in red', async (_name, action, confirmed, message) => {
+    const backend = panelBackend({ reports: ok([full]) });
+    backend.on('POST', `/admin/reports/r1/${action}`, { status: 404 });
+    await openPanel('البلاغات');
+    fireEvent.press(await screen.findByText(confirmed ? 'حذف المرئية المخالفة' : 'تجاهل وحفظ'));
+    if (confirmed) fireEvent.press(within(await screen.findByTestId('admin-dialog')).getByText('حذف المرئية المخالفة'));
+    await expectMessage(message, moderationColors.danger);
+    expect(backend.callsTo('POST', `/admin/reports/r1/${action}`)).toHaveLength(1);
+    expect(backend.callsTo('GET', '/admin/reports')).toHaveLength(1);
+    expect(screen.getByTestId('report-card-r1')).toBeTruthy();
+  });
+
 });

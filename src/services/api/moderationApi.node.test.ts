@@ -219,3 +219,41 @@ describe('time-outs', () => {
     });
   });
 });
+
+describe("the panel's own reads", () => {
+  const loads = [
+    ['loadModerationQueue', () => api.loadModerationQueue()],
+    ['loadVideoReports', () => api.loadVideoReports()],
+    ['loadAdminMembers', () => api.loadAdminMembers()],
+    ['loadAnnouncements', () => api.loadAnnouncements()],
+    ['loadSecurityTelemetry', () => api.loadSecurityTelemetry()],
+  ] as const;
+
+  // Each failure names its reason in Arabic; the raw detail stays out of the message.
+  it.each<[string, StubReply | 'dead', string]>([
+    ['a refused status', { status: 403, body: '<html><body>Forbidden</body></html>' }, 'رفض الخادم الطلب'],
+    ['a server error', { status: 502, body: '<html>Bad gateway</html>' }, 'تعذر على الخادم إتمام الطلب'],
+    ['an HTML body on 200', { status: 200, body: '<!doctype html><p>portal</p>' }, 'تعذر على الخادم إتمام الطلب'],
+    ['an envelope that is not a success', { status: 200, body: { success: false, data: [] } }, 'تعذر على الخادم إتمام الطلب'],
+    ['no server listening', 'dead', 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت'],
+  ])('fail on %s with the reason "%s"', async (_case, reply, reason) => {
+    if (reply === 'dead') ApiConfig._activeBaseUrl = deadBase;
+    else stub.reply(reply);
+    for (const [, load] of loads) {
+      await expect(load()).rejects.toMatchObject({ name: 'RequestFailure', message: reason });
+    }
+  });
+
+  it('fail on a time-out with its reason, the address only in the log', async () => {
+    stub.reply({ status: 200, body: { success: true, data: [] }, delayMs: 7_000 });
+    await expect(api.loadModerationQueue()).rejects.toMatchObject({ message: 'انتهت مهلة الاتصال بالخادم' });
+    expect(logged).toEqual([expect.stringMatching(/^Error getting moderation queue: .*TimeoutException after 6000 ms/)]);
+  }, 15_000);
+
+  it('answer the records as the reads with a fallback do', async () => {
+    stub.replyData([{ id: 'p1', title_ar: 'مرئية' }]);
+    expect((await api.loadModerationQueue()).map((video) => video.id)).toEqual(['p1']);
+    stub.replyData({ total_accounts: 7 });
+    expect((await api.loadSecurityTelemetry()).figure('total_accounts')).toBe('7');
+  });
+});
