@@ -19,7 +19,9 @@ import type {
 type Listener = (payload: never) => void;
 
 export class FakeNativePlayer {
-  readonly source: VideoSource;
+  source: VideoSource;
+  /** Every source given after creation, in order. */
+  readonly replacements: VideoSource[] = [];
   loop = false;
   playbackRate = 1;
   currentTime = 0;
@@ -75,6 +77,19 @@ export class FakeNativePlayer {
 
   release(): void {
     this.releaseCount += 1;
+  }
+
+  replace(source: VideoSource): void {
+    this.assertLive();
+    this.source = source;
+    this.replacements.push(source);
+  }
+
+  /** Playback reached the end of the stream. */
+  reachEnd(): void {
+    this.wantsToPlay = false;
+    this.applyPlaying();
+    this.dispatch('playToEnd', {});
   }
 
   /** The stream's first bytes are on their way. */

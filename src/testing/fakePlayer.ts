@@ -90,6 +90,21 @@ export class FakePlayer implements MediaPlayer {
     this.playbackRate = rate;
   }
 
+  /** The caps asked for after creation, in order. */
+  readonly maxVideoHeights: (number | undefined)[] = [];
+
+  setMaxVideoHeight(height: number | undefined): void {
+    this.maxVideoHeights.push(height);
+  }
+
+  /** Playback reached the end: the player stops and says so. */
+  reachEnd(): void {
+    this.currentTime = this.duration;
+    this.wantsToPlay = false;
+    this.applyPlaying();
+    this.emit('ended');
+  }
+
   addListener(listener: PlayerListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -119,3 +119,36 @@ describe('releasing', () => {
     expect(seen).toHaveLength(before);
   });
 });
+
+describe('the quality cap', () => {
+  const master = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5000000,RESOLUTION=1920x1080\nhi.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360\nlo.m3u8\n';
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(master));
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  it('plays the variant under the cap, and the master again once the cap is lifted', async () => {
+    const player = new ExpoMediaPlayer({ address: ADDRESS, formatHint: 'hls', maxVideoHeight: 480 });
+    const native = fakeNativePlayers[fakeNativePlayers.length - 1] as FakeNativePlayer;
+    await settle();
+    expect(native.replacements).toEqual([{ uri: 'https://media.example.com/v1/lo.m3u8', contentType: 'hls' }]);
+    player.setMaxVideoHeight(undefined);
+    await settle();
+    expect(native.source).toEqual({ uri: ADDRESS, contentType: 'hls' });
+  });
+
+  it('leaves a stream that is not HLS, and a playlist it cannot read, as they are', async () => {
+    new ExpoMediaPlayer({ address: 'https://media.example.com/v1/clip.mp4', formatHint: 'progressive', maxVideoHeight: 480 });
+    fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
+    new ExpoMediaPlayer({ address: ADDRESS, formatHint: 'hls', maxVideoHeight: 480 });
+    await settle();
+    expect(fakeNativePlayers.map((native) => native.replacements)).toEqual([[], []]);
+  });
+
+  it('reports the end of the stream', () => {
+    const { native, seen } = observed('hls');
+    native.reachEnd();
+    expect(seen).toContainEqual(['ended', false]);
+  });
+});

@@ -3,12 +3,15 @@ import { createVideoPlayer, type ContentType, type VideoPlayer } from 'expo-vide
 import {
   UNKNOWN_PLAYER_ERROR,
   type MediaPlayer,
+  type PlayerChange,
   type PlayerFormatHint,
   type PlayerListener,
   type PlayerSource,
   type PlayerStatus,
 } from './types';
 import { ListenerSet } from '../../models/listenerSet';
+import { debugLog, errorText } from '../debugLog';
+import { parseHlsVariants, variantUnderCap } from './hlsVariants';
 
 const PROGRESS_INTERVAL_SECONDS = 0.25;
 
@@ -26,8 +29,14 @@ export class ExpoMediaPlayer implements MediaPlayer {
   private released = false;
   private readonly progressListeners = new Set<() => void>();
   private progressSubscription: { remove(): void } | undefined;
+  private readonly source: PlayerSource;
+  /** The address the native player was last given. */
+  private playingAddress: string;
+  private capRequest = 0;
 
   constructor(source: PlayerSource) {
+    this.source = source;
+    this.playingAddress = source.address;
     this.native = createVideoPlayer({ uri: source.address, contentType: contentTypeOf(source.formatHint) });
     this.native.audioMixingMode = 'mixWithOthers';
     this.native.staysActiveInBackground = false;
@@ -39,7 +48,47 @@ export class ExpoMediaPlayer implements MediaPlayer {
         this.emit('status');
       }),
       this.native.addListener('playingChange', () => this.emit('playing')),
+      this.native.addListener('playToEnd', () => this.emit('ended')),
     );
+    if (source.maxVideoHeight !== undefined) this.setMaxVideoHeight(source.maxVideoHeight);
+  }
+
+  /**
+   * expo-video has no way to cap an adaptive stream's level on Android (its
+   * video track is read-only and it takes no bitrate limit), so a capped HLS
+   * stream plays the master playlist's variant that fits the cap, read from
+   * the playlist itself. Without a cap, or when the playlist cannot be read,
+   * the master plays and the player adapts freely.
+   */
+  setMaxVideoHeight(height: number | undefined): void {
+    if (this.source.formatHint !== 'hls' || this.released) return;
+    const request = ++this.capRequest;
+    const chosen = height === undefined ? Promise.resolve(this.source.address) : this.variantFor(height);
+    void chosen.then((address) => {
+      if (request === this.capRequest && !this.released) this.switchTo(address);
+    });
+  }
+
+  private async variantFor(maxHeight: number): Promise<string> {
+    try {
+      const response = await fetch(this.source.address);
+      const variant = variantUnderCap(parseHlsVariants(await response.text(), this.source.address), maxHeight);
+      return variant?.address ?? this.source.address;
+    } catch (error) {
+      debugLog(`[VideoPlayer] Quality cap: the playlist could not be read: ${errorText(error)}`);
+      return this.source.address;
+    }
+  }
+
+  /** Another address for the same video, at the same position and in the same playing state. */
+  private switchTo(address: string): void {
+    if (address === this.playingAddress) return;
+    this.playingAddress = address;
+    const position = this.native.currentTime;
+    const wasPlaying = this.native.playing;
+    this.native.replace({ uri: address, contentType: 'hls' }, true);
+    if (position > 0) this.native.currentTime = position;
+    if (wasPlaying) this.native.play();
   }
 
   get status(): PlayerStatus {
@@ -161,7 +210,7 @@ export class ExpoMediaPlayer implements MediaPlayer {
     for (const listener of [...this.progressListeners]) listener();
   }
 
-  private emit(change: 'status' | 'playing'): void {
+  private emit(change: PlayerChange): void {
     this.listeners.notify(change);
   }
 }

@@ -9,10 +9,18 @@ export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
 export interface PlayerSource {
   readonly address: string;
   readonly formatHint?: PlayerFormatHint;
+  /**
+   * The tallest picture (in lines, 720 for 720p) an adaptive stream may play;
+   * absent lets the player choose any level. A stream of one level ignores it.
+   */
+  readonly maxVideoHeight?: number;
 }
 
-/** One observable change of the player; listeners read the new values from the player itself. */
-export type PlayerChange = 'status' | 'playing';
+/**
+ * One observable change of the player; listeners read the new values from
+ * the player itself. "ended": playback reached the end of the stream.
+ */
+export type PlayerChange = 'status' | 'playing' | 'ended';
 
 export type PlayerListener = (change: PlayerChange) => void;
 
@@ -40,6 +48,8 @@ export interface MediaPlayer {
   setVolume(volume: number): void;
   setLooping(loop: boolean): void;
   setRate(rate: number): void;
+  /** Caps the stream's level from now on (see `PlayerSource.maxVideoHeight`); undefined lifts the cap. */
+  setMaxVideoHeight(height: number | undefined): void;
   /** Registers a listener of status and playing changes; returns its removal. */
   addListener(listener: PlayerListener): () => void;
   /** Length of the stream in seconds; 0 while unknown. */

@@ -39,6 +39,19 @@ function parking(): HTMLElement {
   return holder;
 }
 
+/**
+ * The index of the tallest level at most `cap` lines high (a level of unknown
+ * height, 0, counts as fitting), else of the shortest level.
+ */
+export function levelUnderCap(heights: readonly number[], cap: number): number {
+  let best = -1;
+  heights.forEach((height, index) => {
+    if (height <= cap && (best === -1 || height > heights[best])) best = index;
+  });
+  if (best !== -1) return best;
+  return heights.reduce((lowest, height, index) => (height < heights[lowest] ? index : lowest), 0);
+}
+
 function browserPlaysHls(video: HTMLVideoElement): boolean {
   return video.canPlayType('application/vnd.apple.mpegurl') !== '';
 }
@@ -56,8 +69,10 @@ export class WebMediaPlayer implements MediaPlayer {
   private error: string | undefined;
   private released = false;
   private readonly progressListeners = new ListenerSet();
+  private maxVideoHeight: number | undefined;
 
   constructor(source: PlayerSource) {
+    this.maxVideoHeight = source.maxVideoHeight;
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -71,11 +86,13 @@ export class WebMediaPlayer implements MediaPlayer {
     video.addEventListener('canplay', () => this.setStatus('readyToPlay'));
     video.addEventListener('waiting', () => this.setStatus('loading'));
     video.addEventListener('error', () => this.fail(video.error?.message));
+    video.addEventListener('ended', () => this.emit('ended'));
     for (const event of ['timeupdate', 'progress', 'durationchange', 'seeked']) {
       video.addEventListener(event, () => this.emitProgress());
     }
 
-    if (source.formatHint === 'hls' && !browserPlaysHls(video)) {
+    // hls.js also where the browser plays HLS itself when a cap is asked for: only hls.js can cap the level.
+    if (source.formatHint === 'hls' && (!browserPlaysHls(video) || source.maxVideoHeight !== undefined)) {
       this.attachHlsJs(source.address);
     } else {
       video.src = source.address;
@@ -104,6 +121,8 @@ export class WebMediaPlayer implements MediaPlayer {
           }
           this.fail(data.error?.message || data.details);
         });
+        // Capped before the first level is chosen, so a capped stream never starts above its cap.
+        hls.on(Events.MANIFEST_PARSED, () => this.applyLevelCap());
         hls.loadSource(address);
         hls.attachMedia(this.element);
       },
@@ -176,6 +195,19 @@ export class WebMediaPlayer implements MediaPlayer {
 
   setRate(rate: number): void {
     this.element.playbackRate = rate;
+  }
+
+  setMaxVideoHeight(height: number | undefined): void {
+    this.maxVideoHeight = height;
+    this.applyLevelCap();
+  }
+
+  /** The highest level whose picture fits under the cap; the lowest when none does; none without a cap. */
+  private applyLevelCap(): void {
+    const hls = this.hls;
+    if (hls === undefined || hls.levels.length === 0) return;
+    const cap = this.maxVideoHeight;
+    hls.autoLevelCapping = cap === undefined ? -1 : levelUnderCap(hls.levels.map((level) => level.height), cap);
   }
 
   addListener(listener: PlayerListener): () => void {
