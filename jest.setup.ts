@@ -2,7 +2,9 @@ import { MaterialCommunityIcons, MaterialIcons } from './src/components/icons';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { setDefaultTransport } from './src/services/http/transport';
+import { PlaybackSettings } from './src/services/playbackSettings';
 import { unreachableBackend } from './src/testing/fakeBackend';
+import { MemoryPreferences } from './src/testing/memoryPreferences';
 import { settle } from './src/testing/settle';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -14,6 +16,11 @@ jest.mock('react-native-safe-area-context', () =>
 // Every component test starts against a backend that cannot be reached; one that wants answers
 // installs a fake backend (useFakeBackend in src/testing/screenHarness.tsx).
 beforeEach(() => setDefaultTransport(unreachableBackend));
+
+// The viewing preferences start at their defaults in every test, on a store of their own.
+beforeEach(() => {
+  PlaybackSettings.resetForTesting(new MemoryPreferences());
+});
 
 // An icon draws a placeholder until its font has loaded and then redraws itself; with the fonts
 // loaded first, a screen's icons are there from its first render.

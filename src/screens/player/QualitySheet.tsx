@@ -3,34 +3,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
+import { PLAYER_QUALITIES, type QualityKey } from '../../models/videoQuality';
 import { colors } from '../../theme';
 import { SheetPanel } from './SheetPanel';
 
-export const QUALITY_CHOICES: readonly { readonly title: string; readonly description: string }[] = [
-  { title: 'Auto (تلقائي HLS)', description: 'تحديد الجودة تلقائياً بحسب سرعة الاتصال' },
-  { title: '1080p (Full HD)', description: 'أعلى دقة نقاء وتفاصيل' },
-  { title: '720p (HD)', description: 'دقة ممتازة وتوازن للبيانات' },
-  { title: '480p (SD)', description: 'دقة قياسية مناسبة لشبكات الجيل الثالث والرابع' },
-  { title: '360p (Data Saver)', description: 'أقصى توفير لاستهلاك باقة الإنترنت' },
-];
-
-export const DEFAULT_QUALITY = QUALITY_CHOICES[0].title;
-
-/** The quality choice; a label only, it closes with the chosen title. */
-export function QualitySheet({ handle, selected }: { readonly handle: SheetHandle<string | undefined>; readonly selected: string }) {
+/** The quality choice for the video being watched; it closes with the chosen one. */
+export function QualitySheet({ handle, selected }: { readonly handle: SheetHandle<QualityKey | undefined>; readonly selected: QualityKey }) {
   return (
     <SheetPanel>
       <Text style={styles.heading}>جودة بث الفيديو (Resolution)</Text>
-      {QUALITY_CHOICES.map(({ title, description }) => {
-        const isSelected = title === selected;
+      {PLAYER_QUALITIES.map(({ key, title, description }) => {
+        const isSelected = key === selected;
         return (
           <Pressable
-            key={title}
+            key={key}
             accessibilityRole="radio"
             accessibilityState={{ selected: isSelected, checked: isSelected }}
             aria-checked={isSelected}
             accessibilityLabel={`${title} ${description}`}
-            onPress={() => handle.close(title)}
+            onPress={() => handle.close(key)}
             style={styles.row}
           >
             <MaterialIcons

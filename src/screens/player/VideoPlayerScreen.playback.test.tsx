@@ -1,3 +1,4 @@
+import { setLogSink } from '../../platform/debugLog';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
@@ -11,6 +12,7 @@ import {
   testVideo,
 } from '../../testing/screenHarness';
 import { BookmarkService } from '../../services/bookmarkService';
+import { PlaybackSettings } from '../../services/playbackSettings';
 
 beforeEach(() => {
   guestSession();
@@ -130,33 +132,43 @@ describe('controls', () => {
     expect(screen.getAllByLabelText('إيقاف مؤقت')).toHaveLength(2);
   });
 
-  it('shows a later player error and retries with a new player, releasing the old one', async () => {
+  it('shows a later player error in Arabic and retries with a new player, releasing the old one', async () => {
     stubOpeningReads();
     await openReady();
     const first = lastFakePlayer();
+    const logged: string[] = [];
+    const restore = setLogSink((line) => logged.push(line));
     act(() => {
       first.errorDescription = 'Source error: 404';
       first.emit('status');
     });
-    expect(screen.getByText('Source error: 404')).toBeTruthy();
+    expect(screen.getByText('حدث خطأ أثناء تشغيل الفيديو')).toBeTruthy();
+    expect(screen.queryByText('Source error: 404')).toBeNull();
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     expect(screen.getByTestId('player-loading')).toBeTruthy();
     expect(fakePlayers).toHaveLength(2);
     expect(first.released).toBe(true);
     await act(async () => lastFakePlayer().failToLoad('boom'));
-    expect(screen.getByText('boom')).toBeTruthy();
+    expect(screen.getByText('حدث خطأ أثناء تشغيل الفيديو')).toBeTruthy();
+    setLogSink(restore);
+    // The player's own words reach the diagnostic line only.
+    expect(logged).toEqual(expect.arrayContaining([
+      '[VideoPlayer] Playback error: Source error: 404',
+      '[VideoPlayer] Video initialization error: Error: boom',
+    ]));
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await act(async () => lastFakePlayer().becomeReady());
     expect(fakePlayers).toHaveLength(3);
     expect(screen.getByTestId('player-toolbar')).toBeTruthy();
   });
 
-  it('prefers the player’s own description of a failed start', async () => {
+  it('shows a failed start in Arabic, never the player’s own English', async () => {
     stubOpeningReads();
     renderPlayer(testVideo());
     await screen.findByTestId('player-loading');
     await act(async () => lastFakePlayer().failToLoad('Error: init', 'Decoder not available'));
-    expect(screen.getByText('Decoder not available')).toBeTruthy();
+    expect(screen.getByText('حدث خطأ أثناء تشغيل الفيديو')).toBeTruthy();
+    expect(screen.queryByText('Decoder not available')).toBeNull();
   });
 });
 
@@ -202,5 +214,74 @@ describe('details', () => {
     const { unmount } = await openReady();
     unmount();
     expect(lastFakePlayer().released).toBe(true);
+  });
+});
+
+describe('the quality', () => {
+  it.each([
+    ['auto', undefined],
+    ['1080', 1080],
+    ['480', 480],
+  ] as const)('the default quality %s of the settings caps the stream at %s', async (quality, height) => {
+    PlaybackSettings.instance.setQuality(quality);
+    stubOpeningReads();
+    await openReady(testVideo({ playbackUrl: 'https://media.example.com/v1/index.m3u8' }));
+    expect(lastFakePlayer().source.maxVideoHeight).toBe(height);
+  });
+
+  it('a choice in the sheet caps the running stream and marks its row; the settings stay as they were', async () => {
+    PlaybackSettings.instance.setQuality('720');
+    stubOpeningReads();
+    await openReady();
+    const player = lastFakePlayer();
+    fireEvent.press(screen.getByText('الجودة'));
+    expect(await screen.findByRole('radio', { name: /^720p \(HD\)/, checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /^360p \(Data Saver\)/ }));
+    expect(await screen.findByText('تم ضبط جودة التشغيل: 360p (Data Saver)')).toBeTruthy();
+    expect(player.maxVideoHeights.at(-1)).toBe(360);
+    expect(fakePlayers).toHaveLength(1);
+    expect(PlaybackSettings.instance.values.quality).toBe('720');
+  });
+});
+
+describe('autoplay', () => {
+  const next = testVideo({ id: 'v2', titleAr: 'مرثية', playbackUrl: 'https://media.example.com/v2.mp4' });
+
+  it('counts down at the end of the video and then plays the first related one', async () => {
+    stubOpeningReads([testVideo(), next]);
+    const { navigation } = await openReady();
+    await screen.findByText('مرثية');
+    act(() => lastFakePlayer().reachEnd());
+    expect(screen.getByText('يبدأ التالي خلال 5 ث')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('يبدأ التالي خلال 3 ث')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    await screen.findByTestId('player-loading');
+    const routes = navigation.getRootState()?.routes ?? [];
+    expect((routes[1].params as { video: { id: string } }).video.id).toBe('v2');
+    expect(lastFakePlayer().source.address).toBe('https://media.example.com/v2.mp4');
+  });
+
+  it.each([
+    ['cancelled', (): void => fireEvent.press(screen.getByTestId('autoplay-cancel'))],
+    ['played again', (): void => lastFakePlayer().reportPlaying(true)],
+  ])('stays on the video when the count-down is %s', async (_how, stop) => {
+    stubOpeningReads([testVideo(), next]);
+    await openReady();
+    await screen.findByText('مرثية');
+    act(() => lastFakePlayer().reachEnd());
+    act(() => stop());
+    expect(screen.queryByTestId('autoplay-countdown')).toBeNull();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(fakePlayers).toHaveLength(1);
+  });
+
+  it('does nothing at the end with autoplay off', async () => {
+    PlaybackSettings.instance.setAutoplay(false);
+    stubOpeningReads([testVideo(), next]);
+    await openReady();
+    await screen.findByText('مرثية');
+    act(() => lastFakePlayer().reachEnd());
+    expect(screen.queryByTestId('autoplay-countdown')).toBeNull();
   });
 });

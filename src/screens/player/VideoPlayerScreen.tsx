@@ -13,7 +13,9 @@ import { STANDARD_16_9, Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
+import { usePlaybackSettings } from '../../services/playbackSettings';
 import { useCurrentUser } from '../../services/useCurrentUser';
+import { maxVideoHeightOf, PLAYER_QUALITIES, type QualityKey } from '../../models/videoQuality';
 import { colors } from '../../theme';
 import { RecordByAddress } from '../RecordByAddress';
 import { ActionBar } from './ActionBar';
@@ -25,7 +27,9 @@ import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage } from './eng
 import { ManageSheet, type ManageChoice } from './ManageSheet';
 import { PlayerArea } from './PlayerArea';
 import { PlayerToolbar } from './PlayerToolbar';
-import { DEFAULT_QUALITY, QualitySheet } from './QualitySheet';
+import { QualitySheet } from './QualitySheet';
+import { AutoplayCountdown } from './AutoplayCountdown';
+import { useAutoplayNext } from './useAutoplayNext';
 import { RelatedVideos } from './RelatedVideos';
 import { ReportSheet } from './ReportSheet';
 import { ResumeOffer } from './ResumeOffer';
@@ -71,7 +75,15 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const latestFresh = useLatestLoad();
   const whileMounted = useWhileMounted();
   const user = useCurrentUser();
-  const playback = usePlayback(video);
+  const settings = usePlaybackSettings();
+  // The settings' quality, until the viewer picks another one for this video.
+  const [chosenQuality, setChosenQuality] = useState<QualityKey | undefined>(undefined);
+  const quality = chosenQuality ?? settings.quality;
+  const qualityNow = useRef(quality);
+  useEffect(() => {
+    qualityNow.current = quality;
+  }, [quality]);
+  const playback = usePlayback(video, () => maxVideoHeightOf(qualityNow.current));
   const resume = useResume(video, playback.player, playback.isInitialized);
   const sleepTimer = useSleepTimer(playback.player);
   const chapters = useMemo(() => parseChapters(video.descriptionAr), [video]);
@@ -81,7 +93,6 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const [isAudioOnly, setIsAudioOnly] = useState(false);
   const [relatedVideos, setRelatedVideos] = useState<readonly Video[]>([]);
   const [isLoadingRelated, setIsLoadingRelated] = useState(true);
-  const [selectedQuality, setSelectedQuality] = useState(DEFAULT_QUALITY);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const confirmAnswer = useRef<((confirmed: boolean) => void) | undefined>(undefined);
   // What the screen shows now; an answer that arrives after a sheet opened must not act on older values.
@@ -103,6 +114,13 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   }, [video, update, latestRelated, latestFresh]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
+  const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay, openRelated);
+
+  // A quality chosen while the video plays caps the running stream at once.
+  const { player } = playback;
+  useEffect(() => {
+    player?.setMaxVideoHeight(maxVideoHeightOf(quality));
+  }, [player, quality]);
 
   const seekTo = (seconds: number) => {
     const player = playback.player;
@@ -134,13 +152,15 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   };
 
   const showQualitySelector = async () => {
-    const title = await whileMounted(
-      showSheet<string | undefined>((handle) => <QualitySheet handle={handle} selected={selectedQuality} />, {
+    const key = await whileMounted(
+      showSheet<QualityKey | undefined>((handle) => <QualitySheet handle={handle} selected={quality} />, {
         dismissValue: undefined,
+        title: 'جودة بث الفيديو',
       }),
     );
-    if (title === undefined) return;
-    setSelectedQuality(title);
+    if (key === undefined) return;
+    setChosenQuality(key);
+    const title = PLAYER_QUALITIES.find((choice) => choice.key === key)?.title ?? key;
     showMessage(ENGAGEMENT_MESSAGES.qualityPrefix + title, { durationMs: SHORT_MESSAGE_MS });
   };
 
@@ -238,6 +258,14 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           onChangeSpeed={playback.changePlaybackSpeed}
           onToggleAudioOnly={() => setIsAudioOnly((on) => !on)}
           extra={<SleepTimerButton timer={sleepTimer} />}
+        />
+      ) : null}
+      {autoplayNext.upcoming !== undefined ? (
+        <AutoplayCountdown
+          video={autoplayNext.upcoming.video}
+          secondsLeft={autoplayNext.upcoming.secondsLeft}
+          onPlayNow={autoplayNext.playNow}
+          onCancel={autoplayNext.cancel}
         />
       ) : null}
       {playback.isInitialized && resume.offeredSeconds !== undefined ? (

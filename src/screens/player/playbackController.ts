@@ -26,10 +26,6 @@ const INITIAL: PlaybackState = {
   player: undefined,
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message || errorText(error) : String(error);
-}
-
 /**
  * The player of one screen: created when the screen opens, started once it
  * can play, and released with the screen. Its state changes only on errors,
@@ -41,9 +37,11 @@ export class PlaybackController {
   private readonly listeners = new ListenerSet();
   private active = false;
 
+  /** `maxVideoHeight` is asked at each new player (a Retry too): the quality chosen by then. */
   constructor(
     private readonly video: Video,
     private readonly createPlayer: CreatePlayer,
+    private readonly maxVideoHeight: () => number | undefined = () => undefined,
   ) {}
 
   get state(): PlaybackState {
@@ -99,7 +97,7 @@ export class PlaybackController {
     this._state.player?.release();
     let player: MediaPlayer | undefined;
     try {
-      player = this.createPlayer({ address, formatHint: formatHintFor(address) });
+      player = this.createPlayer({ address, formatHint: formatHintFor(address), maxVideoHeight: this.maxVideoHeight() });
       this.set({ player });
       await player.initialize();
       if (!this.isCurrent(player)) return;
@@ -113,7 +111,8 @@ export class PlaybackController {
     } catch (error) {
       debugLog(`[VideoPlayer] Video initialization error: ${errorText(error)}`);
       if (player !== undefined && !this.isCurrent(player)) return;
-      this.set({ hasError: true, errorMessage: player?.errorDescription || messageOf(error) });
+      // The player's own words (English, technical) go to the log; the viewer reads Arabic.
+      this.set({ hasError: true, errorMessage: PLAYBACK_ERROR_MESSAGE });
     }
   }
 
@@ -121,7 +120,8 @@ export class PlaybackController {
     if (!this.isCurrent(player)) return;
     const description = player.errorDescription;
     if (description !== undefined) {
-      this.set({ hasError: true, errorMessage: description || PLAYBACK_ERROR_MESSAGE });
+      if (!this._state.hasError) debugLog(`[VideoPlayer] Playback error: ${description}`);
+      this.set({ hasError: true, errorMessage: PLAYBACK_ERROR_MESSAGE });
     } else if (player.playing !== this._state.isPlaying) {
       this.set({ isPlaying: player.playing });
     }

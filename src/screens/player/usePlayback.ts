@@ -11,9 +11,9 @@ export interface Playback extends PlaybackState {
 }
 
 /** The screen's player, started when the screen opens and released when it closes. */
-export function usePlayback(video: Video): Playback {
+export function usePlayback(video: Video, maxVideoHeight: () => number | undefined = () => undefined): Playback {
   const { createPlayer } = usePlayerPlatform();
-  const [controller] = useState(() => new PlaybackController(video, createPlayer));
+  const [controller] = useState(() => new PlaybackController(video, createPlayer, maxVideoHeight));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   useEffect(() => {

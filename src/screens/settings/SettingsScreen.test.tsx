@@ -5,7 +5,9 @@ import { dialogs, overlay } from '../../components/overlay';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import { defaultUpdateDeps } from '../../main/updateDefaults';
 import type { AppUserJson } from '../../models/user';
+import { PlaybackSettings } from '../../services/playbackSettings';
 import { UpdateService } from '../../services/updateService';
+import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { RegisterScreen } from '../auth/RegisterScreen';
@@ -162,17 +164,43 @@ describe('the creator statistics', () => {
 });
 
 describe('the preferences and the other tiles', () => {
-  it('keeps a chosen language and a switch in the screen only, the texts staying Arabic', async () => {
+  it('offers Arabic only as the language', async () => {
     await renderSettings();
     fireEvent.press(screen.getByTestId('settings-language'));
-    fireEvent.press(await screen.findByText('English'));
-    await waitFor(() => expect(within(screen.getByTestId('settings-language')).getAllByText('English')).toHaveLength(2));
-    expect(screen.getByText('اللغة (Language)')).toBeTruthy();
+    expect(await screen.findByText('العربية (افتراضي)')).toBeTruthy();
+    expect(screen.queryByText('English')).toBeNull();
+  });
 
-    const autoplay = screen.getByLabelText('التشغيل التلقائي (Autoplay)');
-    fireEvent(autoplay, 'valueChange', false);
+  it('keeps the quality and autoplay on the device, and shows them again after a restart', async () => {
+    const stored = new MemoryPreferences();
+    PlaybackSettings.resetForTesting(stored);
+    const first = await renderSettings();
+    fireEvent.press(screen.getByTestId('settings-quality'));
+    fireEvent.press(await screen.findByText('متوسط (720p)'));
+    await waitFor(() => expect(within(screen.getByTestId('settings-quality')).getAllByText('متوسط (720p)')).toHaveLength(2));
+    fireEvent(screen.getByLabelText('التشغيل التلقائي (Autoplay)'), 'valueChange', false);
     expect(screen.getByLabelText('التشغيل التلقائي (Autoplay)').props.value).toBe(false);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(Object.fromEntries(stored.values)).toEqual({ lumora_video_quality_v1: '720', lumora_autoplay_v1: false });
+    first.unmount();
+
+    // A new start of the app reads them back.
+    PlaybackSettings.resetForTesting(stored);
+    await renderSettings();
+    await waitFor(() => expect(within(screen.getByTestId('settings-quality')).getAllByText('متوسط (720p)')).toHaveLength(2));
+    expect(screen.getByLabelText('التشغيل التلقائي (Autoplay)').props.value).toBe(false);
+  });
+
+  it.each([
+    ['settings-night-mode', 'الوضع الليلي الروحاني', true, 'التطبيق بسمة داكنة واحدة، فيبقى الوضع الليلي مفعلاً'],
+    ['settings-content-notifications', 'إشعارات النشر والمحتوى الجديد', false, 'غير متاح حالياً: ستصلك هذه التنبيهات عند إطلاق خدمة الإشعارات'],
+    ['settings-occasion-reminders', 'المناسبات والشهادات الدينية', false, 'غير متاح حالياً: ستتوفر التذكيرات مع خدمة الإشعارات القادمة'],
+  ])('shows %s disabled, fixed, with a line saying why', async (testID, title, value, note) => {
+    await renderSettings();
+    const tile = screen.getByTestId(testID);
+    expect(within(tile).getByText(note)).toBeTruthy();
+    const toggle = within(tile).getByLabelText(title);
+    expect(toggle.props.value).toBe(value);
+    expect(toggle).toBeDisabled();
   });
 
   it('checks the backend for a release from the update tile: up to date, then a newer build offered', async () => {

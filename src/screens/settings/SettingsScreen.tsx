@@ -18,7 +18,9 @@ import type { Channel } from '../../models/channel';
 import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
+import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
 import { useCurrentUser } from '../../services/useCurrentUser';
+import { SETTINGS_QUALITIES, type QualityKey } from '../../models/videoQuality';
 import { showRegisterScreen } from '../auth/registerResult';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { AboutCard } from './AboutCard';
@@ -27,19 +29,23 @@ import { CreatorAnalyticsSection } from './CreatorAnalyticsSection';
 import { SettingsSectionHeader, SettingsSwitchTile, SettingsTile } from './SettingsTiles';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
-const LANGUAGES: readonly OptionEntry<string>[] = [
-  { key: 'ar', value: 'العربية', label: 'العربية (افتراضي)' },
-  { key: 'en', value: 'English', label: 'English' },
-];
+// The interface is in Arabic only for now: the menu offers what the app can show.
+const LANGUAGES: readonly OptionEntry<string>[] = [{ key: 'ar', value: 'العربية', label: 'العربية (افتراضي)' }];
 
-const QUALITIES: readonly OptionEntry<string>[] = ['تلقائي (Auto HLS)', 'عالي (1080p)', 'متوسط (720p)', 'موفر للبيانات (480p/360p)'].map(
-  (value) => ({ key: value, value, label: value }),
-);
+const QUALITIES: readonly OptionEntry<QualityKey>[] = SETTINGS_QUALITIES.map(({ key, label }) => ({ key, value: key, label }));
+
+const qualityLabel = (key: QualityKey) => SETTINGS_QUALITIES.find((quality) => quality.key === key)?.label ?? SETTINGS_QUALITIES[0].label;
+
+/** The app receives no pushed notifications yet; its two switches say so instead of pretending. */
+const NOTIFICATIONS_NOTE = 'غير متاح حالياً: ستصلك هذه التنبيهات عند إطلاق خدمة الإشعارات';
+const REMINDERS_NOTE = 'غير متاح حالياً: ستتوفر التذكيرات مع خدمة الإشعارات القادمة';
+const NIGHT_MODE_NOTE = 'التطبيق بسمة داكنة واحدة، فيبقى الوضع الليلي مفعلاً';
 
 /**
  * The settings tab: the account, the member's channel, statistics and
- * profile, and preferences. The preferences live in this screen's state
- * only: they last while the app runs and change nothing else.
+ * profile, and preferences. The video quality and autoplay are kept on the
+ * device and followed by the player; the other preferences show what the app
+ * offers today (Arabic, the dark theme, no pushed notifications yet).
  */
 export function SettingsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -47,11 +53,7 @@ export function SettingsScreen() {
   const whileMounted = useWhileMounted();
   const user = useCurrentUser();
   const [selectedLanguage, setSelectedLanguage] = useState('العربية');
-  const [selectedQuality, setSelectedQuality] = useState('تلقائي (Auto HLS)');
-  const [autoplayEnabled, setAutoplayEnabled] = useState(true);
-  const [nightModeEnabled, setNightModeEnabled] = useState(true);
-  const [contentNotificationsEnabled, setContentNotificationsEnabled] = useState(true);
-  const [occasionRemindersEnabled, setOccasionRemindersEnabled] = useState(true);
+  const { quality, autoplay } = usePlaybackSettings();
   const [openingChannel, setOpeningChannel] = useState(false);
   const [statisticsRefresh, setStatisticsRefresh] = useState(0);
 
@@ -91,7 +93,7 @@ export function SettingsScreen() {
     };
   }, [navigation]);
 
-  const pick = async (title: string, options: readonly OptionEntry<string>[], selected: string, apply: (value: string) => void) => {
+  const pick = async <V,>(title: string, options: readonly OptionEntry<V>[], selected: V, apply: (value: V) => void) => {
     const chosen = await whileMounted(chooseOption({ title, options, selected }));
     if (chosen !== undefined) apply(chosen);
   };
@@ -140,24 +142,29 @@ export function SettingsScreen() {
         <SettingsTile
           icon="high-quality"
           title="جودة الفيديو الافتراضية"
-          subtitle={selectedQuality}
-          trailing={<MenuValue text={selectedQuality} />}
-          onPress={() => void pick('جودة الفيديو الافتراضية', QUALITIES, selectedQuality, setSelectedQuality)}
+          subtitle={qualityLabel(quality)}
+          trailing={<MenuValue text={qualityLabel(quality)} />}
+          onPress={() =>
+            void pick('جودة الفيديو الافتراضية', QUALITIES, quality, (key) => PlaybackSettings.instance.setQuality(key))
+          }
           testID="settings-quality"
         />
         <SettingsSwitchTile
           icon="play-circle-outline"
           title="التشغيل التلقائي (Autoplay)"
           subtitle="تشغيل الفيديو التالي تلقائياً عند انتهاء الحالي"
-          value={autoplayEnabled}
-          onChange={setAutoplayEnabled}
+          value={autoplay}
+          onChange={(value) => PlaybackSettings.instance.setAutoplay(value)}
+          testID="settings-autoplay"
         />
         <SettingsSwitchTile
           icon="nightlight-round"
           title="الوضع الليلي الروحاني"
           subtitle="مثبت كافتراضي مع درجات السطوع المريحة للعين"
-          value={nightModeEnabled}
-          onChange={setNightModeEnabled}
+          value
+          onChange={() => undefined}
+          unavailableNote={NIGHT_MODE_NOTE}
+          testID="settings-night-mode"
         />
 
         <SettingsSectionHeader title="إشعارات المنصة" />
@@ -165,15 +172,19 @@ export function SettingsScreen() {
           icon="notifications-active"
           title="إشعارات النشر والمحتوى الجديد"
           subtitle="تنبيهك فور اعتماد نشر مرئيات جديدة من الشركاء"
-          value={contentNotificationsEnabled}
-          onChange={setContentNotificationsEnabled}
+          value={false}
+          onChange={() => undefined}
+          unavailableNote={NOTIFICATIONS_NOTE}
+          testID="settings-content-notifications"
         />
         <SettingsSwitchTile
           icon="calendar-month"
           title="المناسبات والشهادات الدينية"
           subtitle="تذكير بالمناسبات الإسلامية ومواسم العزاء والزيارات"
-          value={occasionRemindersEnabled}
-          onChange={setOccasionRemindersEnabled}
+          value={false}
+          onChange={() => undefined}
+          unavailableNote={REMINDERS_NOTE}
+          testID="settings-occasion-reminders"
         />
 
         <SettingsSectionHeader title="التحديثات والتحسينات" />

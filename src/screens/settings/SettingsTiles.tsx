@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../components/icons';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
+import { SettingSwitch } from '../../components/settingSwitch/SettingSwitch';
 import { Text } from '../../components/Text';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
@@ -11,19 +12,22 @@ export interface SettingsTileProps {
   readonly title: string;
   readonly subtitle: string;
   readonly trailing?: ReactNode;
+  /** A third line, in a softer colour: why the row does nothing yet. */
+  readonly note?: string;
   /** When given, the whole card answers a tap. */
   readonly onPress?: () => void;
   readonly testID?: string;
 }
 
 /** One row of the settings list: a dark card with a gold icon, two lines of text and a control at the end. */
-export function SettingsTile({ icon, title, subtitle, trailing, onPress, testID }: SettingsTileProps) {
+export function SettingsTile({ icon, title, subtitle, trailing, note, onPress, testID }: SettingsTileProps) {
   const body = (
     <>
       <MaterialIcons name={icon} size={24} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
+        {note === undefined ? null : <Text style={styles.note}>{note}</Text>}
       </View>
       {trailing}
     </>
@@ -54,28 +58,23 @@ export interface SettingsSwitchTileProps {
   readonly subtitle: string;
   readonly value: boolean;
   readonly onChange: (value: boolean) => void;
+  /** A switch that cannot work yet is shown disabled, with this line saying why. */
+  readonly unavailableNote?: string;
+  readonly testID?: string;
 }
 
-/** The browser's switch takes the "on" colours under names of its own. */
-const webSwitchColours =
-  Platform.OS === 'web' ? { activeThumbColor: colors.text, activeTrackColor: colors.primary } : {};
-
 /** A settings row whose control is an on/off switch, gold when on. */
-export function SettingsSwitchTile({ icon, title, subtitle, value, onChange }: SettingsSwitchTileProps) {
+export function SettingsSwitchTile({ icon, title, subtitle, value, onChange, unavailableNote, testID }: SettingsSwitchTileProps) {
+  const disabled = unavailableNote !== undefined;
   return (
     <SettingsTile
       icon={icon}
       title={title}
       subtitle={subtitle}
+      note={unavailableNote}
+      testID={testID}
       trailing={
-        <Switch
-          accessibilityLabel={title}
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ true: colors.primary, false: colors.controlIdle }}
-          thumbColor={value ? colors.text : colors.textMuted}
-          {...webSwitchColours}
-        />
+        <SettingSwitch accessibilityLabel={title} value={value} onValueChange={onChange} disabled={disabled} />
       }
     />
   );
@@ -105,5 +104,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   subtitle: { color: colors.textMuted, fontSize: fontSizes.small },
+  note: { color: colors.textSoft, fontSize: fontSizes.small, marginTop: spacing.xxs },
   section: { color: colors.textMuted, fontSize: fontSizes.label, fontWeight: '700', marginTop: spacing.xxl, marginBottom: spacing.sm },
 });
