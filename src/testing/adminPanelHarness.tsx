@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { SuperAdminSecurityPanel } from '../components/admin/SuperAdminSecurityPanel';
 import { OverlayHost } from '../components/overlay';
+import { PlayerPlatformProvider } from '../components/PlayerPlatform';
+import { fakePlayerModule } from './fakePlayer';
 import { setDefaultTransport } from '../services/http/transport';
 import { FakeBackend, type FakeReply, ok } from './fakeBackend';
 
@@ -29,7 +31,12 @@ export function panelBackend(reads: PanelReads = {}): FakeBackend {
 
 /** Opens the panel over an overlay host; `closed` turns true once it has closed. */
 export async function openPanel(tab?: string) {
-  const utils = render(<OverlayHost />);
+  // The queue plays uploads in a sheet, on the fake player.
+  const utils = render(
+    <PlayerPlatformProvider value={fakePlayerModule}>
+      <OverlayHost />
+    </PlayerPlatformProvider>,
+  );
   const state = { closed: false };
   act(() => {
     void SuperAdminSecurityPanel.show().then(() => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { deferred, ok, type FakeBackend } from '../../testing/fakeBackend';
+import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
 import { overlay } from '../overlay';
 
 const channel = { id: 'ch-h', name_ar: 'قناة حسن', tier: 'INDIVIDUAL_CREATOR' };
@@ -67,6 +68,34 @@ describe('the moderation queue', () => {
     await act(async () => answer.resolve({ status: 500 }));
     expect(cards()).toHaveLength(1);
     await expectMessage('تعذر إجازة مرئية "مقطع بلا قناة"، لم يتغير شيء. يرجى المحاولة مجدداً', moderationColors.danger);
+  });
+
+  it('plays an upload in a sheet over the panel, and releases the player when the sheet closes', async () => {
+    panelBackend({ queue: ok([{ ...pending[1], playback_url: 'https://media.example.com/u/p2.mp4' }]) });
+    await openPanel();
+    fireEvent.press(await screen.findByLabelText('مشاهدة مقطع بلا قناة'));
+    expect(await screen.findByTestId('upload-preview')).toBeTruthy();
+    const player = lastFakePlayer();
+    expect(player.source.address).toBe('https://media.example.com/u/p2.mp4');
+    await act(async () => player.becomeReady());
+    expect(player.playing).toBe(true);
+    expect(screen.getByTestId('upload-preview-picture')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('upload-preview')).getByLabelText('إغلاق'));
+    await waitFor(() => expect(player.released).toBe(true));
+    // The panel is still there, with the card waiting for a decision.
+    expect(screen.getByTestId('queue-card-p2')).toBeTruthy();
+  });
+
+  it('says so in Arabic when the upload cannot be played, with a retry on a new player', async () => {
+    panelBackend({ queue: ok([{ ...pending[1], playback_url: 'https://media.example.com/u/p2.mp4' }]) });
+    await openPanel();
+    fireEvent.press(await screen.findByLabelText('مشاهدة مقطع بلا قناة'));
+    await screen.findByTestId('upload-preview');
+    await act(async () => lastFakePlayer().failToLoad('MEDIA_ERR_SRC_NOT_SUPPORTED'));
+    expect(screen.getByText('تعذر تشغيل المرئية، يمكنك المحاولة مجدداً')).toBeTruthy();
+    const count = fakePlayers.length;
+    fireEvent.press(within(screen.getByTestId('upload-preview')).getByText('إعادة المحاولة'));
+    await waitFor(() => expect(fakePlayers).toHaveLength(count + 1));
   });
 
   describe('rejection', () => {

@@ -10,6 +10,7 @@ import { AdminBadge } from './AdminBadge';
 import { refusedAction } from './adminTexts';
 import { tabStyles } from './adminStyles';
 import { TabEmpty, TabError, TabSpinner } from './TabStates';
+import { showUploadPreview } from './UploadPreviewSheet';
 import type { ModerationPanel } from './useModerationPanel';
 
 const DEFAULT_REJECTION = 'مخالف لمعايير وضوابط المحتوى الديني المعتمد';
@@ -71,6 +72,7 @@ export function QueueTab({ panel }: { readonly panel: ModerationPanel }) {
         <VideoModerationCard
           key={`${video.id}-${index}`}
           video={video}
+          onPlay={() => void showUploadPreview(video)}
           onApprove={() => void approveVideo(video)}
           onReject={() => void rejectVideo(video)}
         />
@@ -81,10 +83,12 @@ export function QueueTab({ panel }: { readonly panel: ModerationPanel }) {
 
 function VideoModerationCard({
   video,
+  onPlay,
   onApprove,
   onReject,
 }: {
   readonly video: Video;
+  readonly onPlay: () => void;
   readonly onApprove: () => void;
   readonly onReject: () => void;
 }) {
@@ -92,9 +96,15 @@ function VideoModerationCard({
   return (
     <View style={tabStyles.card} testID={`queue-card-${video.id}`}>
       <View style={tabStyles.row}>
-        <View style={styles.placeholder}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`مشاهدة ${video.titleAr}`}
+          onPress={onPlay}
+          style={({ pressed }) => [styles.placeholder, pressed && styles.pressed]}
+          testID={`queue-play-${video.id}`}
+        >
           <MaterialIcons name="play-circle-outline" size={26} color={moderationColors.gold} />
-        </View>
+        </Pressable>
         <View style={styles.texts}>
           <Text style={tabStyles.title} numberOfLines={2}>
             {video.titleAr}
@@ -140,5 +150,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 2 },
 });

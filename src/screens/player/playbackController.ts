@@ -1,7 +1,7 @@
 import type { Video } from '../../models/video';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
-import { formatHintFor } from './formatHint';
+import { formatHintFor } from '../../platform/player/formatHint';
 import { nextPlaybackRate } from './playbackSpeed';
 import { ListenerSet } from '../../models/listenerSet';
 

@@ -1,4 +1,4 @@
-import type { PlayerFormatHint } from '../../platform/player/types';
+import type { PlayerFormatHint } from './types';
 
 const RULES: readonly (readonly [PlayerFormatHint, readonly string[]])[] = [
   ['hls', ['.m3u8', '/manifest', 'hls']],

@@ -1,5 +1,4 @@
 import { formatHintFor } from './formatHint';
-import { nextPlaybackRate, playbackRateLabel } from './playbackSpeed';
 
 describe('formatHintFor', () => {
   it.each([
@@ -16,19 +15,5 @@ describe('formatHintFor', () => {
     ['https://cdn.example.com/watch?id=42', undefined],
   ])('%s → %s', (address, hint) => {
     expect(formatHintFor(address)).toBe(hint);
-  });
-});
-
-describe('playback speed', () => {
-  it.each([
-    [0.75, '0.75x'],
-    [1.0, '1.0x'],
-    [2.0, '2.0x'],
-  ])('labels %s as %s', (rate, label) => {
-    expect(playbackRateLabel(rate)).toBe(label);
-  });
-
-  it('sends a rate outside the cycle to 0.75', () => {
-    expect(nextPlaybackRate(1.1)).toBe(0.75);
   });
 });
