@@ -274,10 +274,12 @@ describe('sign-in error table', () => {
     ['platform network_error', platform('network_error'), AuthMessages.googleNetwork],
     ['platform 7', platform('7', 'x'), AuthMessages.googleNetwork],
     ['platform 10', platform('10'), AuthMessages.googleConfiguration],
-    ['other platform error whose message holds 10', platform('8', 'Timed out after 10 s'), 'فشل تسجيل الدخول بواسطة Google: Timed out after 10 s'],
-    ['other platform error', platform('PLAY_SERVICES', 'Play services missing'), 'فشل تسجيل الدخول بواسطة Google: Play services missing'],
-    ['other platform error without message', platform('PLAY_SERVICES'), 'فشل تسجيل الدخول بواسطة Google: PLAY_SERVICES'],
-    ['unexpected error', new RangeError('boom'), 'حدث خطأ غير متوقع أثناء تسجيل الدخول: RangeError: boom'],
+    // After the prefix an Arabic reason; the platform's own words are in the log line.
+    ['other platform error whose message holds 10', platform('8', 'Timed out after 10 s'), 'فشل تسجيل الدخول بواسطة Google: لم تكتمل عملية الدخول لدى Google، يرجى المحاولة مجدداً'],
+    ['other platform error', platform('PLAY_SERVICES', 'Play services missing'), 'فشل تسجيل الدخول بواسطة Google: لم تكتمل عملية الدخول لدى Google، يرجى المحاولة مجدداً'],
+    ['other platform error without message', platform('PLAY_SERVICES'), 'فشل تسجيل الدخول بواسطة Google: لم تكتمل عملية الدخول لدى Google، يرجى المحاولة مجدداً'],
+    ['unexpected error', new RangeError('boom'), 'حدث خطأ غير متوقع أثناء تسجيل الدخول: تعذر على الخادم إتمام الطلب'],
+    ['unexpected network error', new TypeError('Network request failed'), 'حدث خطأ غير متوقع أثناء تسجيل الدخول: تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت'],
   ])('chooser failing with %s', async (_name, failure, message) => {
     identity.account = failure;
 
@@ -292,14 +294,16 @@ describe('sign-in error table', () => {
   });
 
   it.each([
-    ['with a message', 'Firebase: Error (auth/invalid-credential).', 'خطأ أثناء التحقق من الحساب مع المنصة: Firebase: Error (auth/invalid-credential).'],
-    ['without a message', '', 'خطأ أثناء التحقق من الحساب مع المنصة: auth/invalid-credential'],
-  ])('a Firebase credential failure %s', async (_name, text, message) => {
+    ['with a message', 'auth/invalid-credential', 'Firebase: Error (auth/invalid-credential).', 'خطأ أثناء التحقق من الحساب مع المنصة: رفض الخادم الطلب'],
+    ['without a message', 'auth/invalid-credential', '', 'خطأ أثناء التحقق من الحساب مع المنصة: رفض الخادم الطلب'],
+    ['of the network', 'auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).', 'خطأ أثناء التحقق من الحساب مع المنصة: تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت'],
+    ['of a time-out', 'auth/timeout', 'Firebase: Error (auth/timeout).', 'خطأ أثناء التحقق من الحساب مع المنصة: انتهت مهلة الاتصال بالخادم'],
+  ])('a Firebase credential failure %s', async (_name, code, text, message) => {
     identity.account = googleAccount('reader@gmail.com');
-    identity.firebaseResult = new IdentityError('firebase', 'auth/invalid-credential', text);
+    identity.firebaseResult = new IdentityError('firebase', code, text);
 
     expect((await rejectionOf(service.signInWithGoogle())).message).toBe(message);
-    expect(logLines).toContain(`Firebase Auth Exception [auth/invalid-credential]: ${text}`);
+    expect(logLines).toContain(`Firebase Auth Exception [${code}]: ${text}`);
     expect(server.requests).toHaveLength(0);
   });
 

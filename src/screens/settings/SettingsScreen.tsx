@@ -15,7 +15,8 @@ import { useUpdateCheck } from '../../components/update/useUpdateCheck';
 import { useWhileMounted } from '../../components/useLatestLoad';
 import type { RootStackParamList } from '../../main/routes';
 import type { Channel } from '../../models/channel';
-import { errorText } from '../../platform/debugLog';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { arabicReason } from '../../services/api/requestFailure';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
@@ -72,7 +73,8 @@ export function SettingsScreen() {
       if (created) openChannel(created);
     } catch (error) {
       setOpeningChannel(false);
-      showMessage(`تعذر فتح القناة: ${errorText(error)}`, { color: colors.error });
+      debugLog(`Opening the member's channel failed: ${errorText(error)}`);
+      showMessage(`تعذر فتح القناة: ${arabicReason(error)}`, { color: colors.error });
     }
   };
 

@@ -198,7 +198,7 @@ describe('picking a video', () => {
     await openScreen();
     mockPicker.pickVideo.mockRejectedValueOnce(new Error('permission denied'));
     fireEvent.press(screen.getByTestId('video-picker'));
-    expect(await screen.findByText('تعذر اختيار الفيديو من المعرض: permission denied')).toBeTruthy();
+    expect(await screen.findByText('تعذر اختيار الفيديو من المعرض: تعذر فتح الملف المختار')).toBeTruthy();
   });
 });
 
@@ -303,7 +303,7 @@ describe('uploading', () => {
     submit();
     await waitFor(() => expect(mockUploads).toHaveLength(1));
     await act(async () => mockUploads[0].answer.reject(new Error('connection reset')));
-    expect(await screen.findByText('فشل الرفع: connection reset')).toBeTruthy();
+    expect(await screen.findByText('فشل الرفع: تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت')).toBeTruthy();
     expect(screen.queryByText('تم الرفع وإرساله للمراجعة')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import { debugLog, errorText } from '../../platform/debugLog';
 import type { LocalVideoFile } from '../../platform/upload/types';
 import { videoPicker } from '../../platform/videoPicker';
 import { ApiService } from '../../services/api/apiService';
+import { arabicReason, RequestFailure } from '../../services/api/requestFailure';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
 import { showRegisterScreen } from '../auth/registerResult';
@@ -44,9 +45,19 @@ import {
 } from './uploadForm';
 
 
+/**
+ * The pipeline fails with Arabic messages of its own (a refusal, a failed
+ * transfer, the reason of a failed request); anything else shows as a reason
+ * and its detail goes to the log.
+ */
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
+  if (error instanceof RequestFailure) return error.message;
+  if (error instanceof Error && error.constructor === Error && error.message !== '') return error.message;
+  debugLog(`Upload failed: ${errorText(error)}`);
+  return arabicReason(error);
 }
+
+const PICKED_FILE_UNREADABLE = 'تعذر فتح الملف المختار';
 
 /** Whole seconds of the picked file, or 0 when a local player cannot read them. */
 async function inspectDuration(file: LocalVideoFile): Promise<number> {
@@ -105,7 +116,8 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
     try {
       picked = await whileMounted(videoPicker.pickVideo());
     } catch (error) {
-      setErrorText(TEXTS.pickFailed + messageOf(error));
+      debugLog(`Video picker error: ${errorText(error)}`);
+      setErrorText(TEXTS.pickFailed + PICKED_FILE_UNREADABLE);
       return;
     }
     if (picked === undefined) return;

@@ -31,16 +31,32 @@ function isTimeout(error: unknown): boolean {
   return error instanceof HttpTimeoutError || error instanceof UploadTimeoutError;
 }
 
+/** The system's words for a connection that could not be made or was lost. */
+const NO_CONNECTION = /ECONNREFUSED|ECONNRESET|ENOTFOUND|EAI_AGAIN|ENETUNREACH|EHOSTUNREACH|EPIPE|socket hang up|network|connection (reset|refused|lost|closed|failed)/i;
+
+function nameOf(error: unknown): string {
+  return typeof error === 'object' && error !== null && typeof (error as { name?: unknown }).name === 'string'
+    ? (error as { name: string }).name
+    : '';
+}
+
+function textOf(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return String(error);
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return `${typeof code === 'string' ? code : ''} ${typeof message === 'string' ? message : ''}`;
+}
+
 /**
  * fetch rejects with a TypeError when no answer came (no connection, refused
- * connection, a dropped socket); everything else that goes wrong after an
- * answer (a body that is not JSON, a member of the wrong type) is the
- * server's failure.
+ * connection, a dropped socket), the system's own calls with codes like
+ * ECONNREFUSED; everything else that goes wrong (a body that is not JSON, a
+ * member of the wrong type) is the server's failure. Errors are told apart by
+ * name, not by class: they may come from another realm than this module's.
  */
 export function kindOfError(error: unknown): FailureKind {
   if (error instanceof RequestFailure) return error.kind;
   if (isTimeout(error)) return 'timeout';
-  if (error instanceof TypeError) return 'offline';
+  if (nameOf(error) === 'TypeError' || NO_CONNECTION.test(textOf(error))) return 'offline';
   return 'server';
 }
 

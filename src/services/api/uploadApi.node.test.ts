@@ -93,9 +93,9 @@ describe('requestUploadUrl', () => {
       [0, 0, 0, 0, 0, 1],
     ],
     [
-      'a 404 with an HTML body stops with the request-settings text',
+      'a 404 with an HTML body stops with the request-settings text and an Arabic reason, the page only in the log',
       () => ({ status: 404, body: '<html>Not Found</html>', headers: { 'Content-Type': 'text/html' } }),
-      'خطأ في إعدادات الطلب (404): <html>Not Found</html>',
+      'خطأ في إعدادات الطلب (404): رفض الخادم الطلب',
       [0, 0, 0, 0, 0, 1],
     ],
     [
@@ -142,8 +142,9 @@ describe('requestUploadUrl', () => {
     const gone = await unusedOrigin();
     ApiConfig._activeBaseUrl = `${gone}/api/v1`;
     useCandidates([`${gone}/api/v1`]);
-    await expect(uploads.requestUploadUrl(details())).rejects.toThrow('fetch failed');
-    expect(logged).toHaveLength(1);
+    await expect(uploads.requestUploadUrl(details())).rejects.toThrow('تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت');
+    // The system's words stay in the log.
+    expect(logged).toEqual([expect.stringMatching(/failed: TypeError: fetch failed\. Trying next\.\.\.$/)]);
   });
 
   it('makes the server that accepted the active base of every later request, port written out', async () => {
@@ -295,13 +296,15 @@ describe('uploadVideoStreaming', () => {
   ])('fails when the transfer to %s fails, and logs it', async (_name, path) => {
     const file = videoFile('b.mp4', 4096);
     const url = `${await unusedOrigin()}${path}`;
-    await expect(uploads.uploadVideoStreaming(file, 'b.mp4', () => undefined, 4096, url)).rejects.toThrow(/ECONNREFUSED/);
+    await expect(uploads.uploadVideoStreaming(file, 'b.mp4', () => undefined, 4096, url)).rejects.toThrow(
+      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+    );
     expect(logged).toEqual([expect.stringMatching(/^Upload video streaming warning: Error: connect ECONNREFUSED/)]);
   });
 
   it('fails when the file cannot be read', async () => {
     const missing: LocalVideoFile = { uri: `file://${join(dir, 'gone.mp4')}`, name: 'gone.mp4', size: 10 };
-    await expect(uploads.uploadVideoStreaming(missing, 'gone.mp4', () => undefined, 10, `${storage().origin}/stream-upload/g`)).rejects.toThrow(/ENOENT/);
+    await expect(uploads.uploadVideoStreaming(missing, 'gone.mp4', () => undefined, 10, `${storage().origin}/stream-upload/g`)).rejects.toThrow('تعذر قراءة ملف الفيديو من الجهاز');
     expect(logged).toEqual([expect.stringMatching(/^Upload video streaming warning: .*ENOENT/)]);
   });
 });
@@ -347,14 +350,17 @@ describe('createIndividualChannel', () => {
     ['a refusal without a text', { status: 500, body: { success: false } }, 'فشل إنشاء القناة'],
     ['a refusal with a blank text', { status: 400, body: { success: false, error: '  ' } }, 'فشل إنشاء القناة'],
     ['a channel it cannot read', { status: 201, body: { success: true, data: { id: 'c1', name_ar: 5 } } }, 'فشل إنشاء القناة'],
-    ['a body that is not JSON', { status: 502, body: 'Bad Gateway' }, /^Unexpected character at position 0$/],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, /^فشل إنشاء القناة$/],
   ])('fails on %s', async (_name, reply, message) => {
     stubs[5].reply(reply);
     await expect(uploads.createIndividualChannel({ nameAr: 'قناة', channelOwnerEmail: 'a@gmail.com' })).rejects.toThrow(message);
   });
 
-  it('passes a transport failure on with its own text', async () => {
+  it('fails on a transport failure with its Arabic reason, the detail in the log', async () => {
     ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
-    await expect(uploads.createIndividualChannel({ nameAr: 'قناة', channelOwnerEmail: 'a@gmail.com' })).rejects.toThrow('fetch failed');
+    await expect(uploads.createIndividualChannel({ nameAr: 'قناة', channelOwnerEmail: 'a@gmail.com' })).rejects.toThrow(
+      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+    );
+    expect(logged).toEqual([expect.stringMatching(/^Channel creation failed: TypeError: fetch failed/)]);
   });
 });

@@ -12,6 +12,7 @@ import { parseJson } from '../../models/jsonParse';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { LocalVideoFile, StreamedUploader } from '../../platform/upload/types';
 import type { ApiRequest, ApiRequester } from './request';
+import { arabicReason, FAILURE_REASONS, kindOfError, RequestFailure } from './requestFailure';
 import { SECONDS } from './timeouts';
 import { uploadVideoStreaming } from './uploadTransfer';
 
@@ -39,10 +40,6 @@ export interface NewChannel {
   readonly bioAr?: string;
   readonly nameAr: string;
   readonly channelOwnerEmail: string;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
 function nonEmptyText(map: JsonMap, key: string): string | undefined {
@@ -134,7 +131,7 @@ export class UploadApi {
   private async tryRegistration(request: ApiRequest): Promise<Attempt> {
     const failed = (error: unknown): Attempt => {
       debugLog(`Candidate ${request.url} failed: ${errorText(error)}. Trying next...`);
-      return { kind: 'next', lastError: messageOf(error) };
+      return { kind: 'next', lastError: arabicReason(error) };
     };
     const outcome = await this.requests.sendForText(request);
     if (outcome.kind === 'failed') return failed(outcome.error);
@@ -157,12 +154,16 @@ export class UploadApi {
       } catch {
         answer = undefined;
       }
-      if (!isJsonMap(answer)) return { kind: 'refused', message: `خطأ في إعدادات الطلب (${status}): ${text}` };
+      if (!isJsonMap(answer)) {
+        // An HTML page of a proxy or a portal: the page goes to the log, the form gets the reason.
+        debugLog(`Candidate ${request.url} refused (${status}): ${text.slice(0, 500)}`);
+        return { kind: 'refused', message: `خطأ في إعدادات الطلب (${status}): ${FAILURE_REASONS.refused}` };
+      }
       const message =
         nonEmptyText(answer, 'error') ?? nonEmptyText(answer, 'message') ?? `خطأ في التحقق من البيانات (${status})`;
       return { kind: 'refused', message };
     }
-    return { kind: 'next', lastError: `خطأ في الخادم (${status})` };
+    return { kind: 'next', lastError: `خطأ في الخادم (${status}): ${FAILURE_REASONS.server}` };
   }
 
   /** Sends the file to the signed address; see `uploadVideoStreaming` for what the answer means. */
@@ -207,9 +208,19 @@ export class UploadApi {
       timeoutMs: 8 * SECONDS,
       accept: 'anyStatus',
     });
-    if (outcome.kind === 'failed') throw outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error));
+    // The detail of a failed request is in its log line; the sheet shows the reason in Arabic.
+    if (outcome.kind === 'failed') {
+      debugLog(`Channel creation failed: ${errorText(outcome.error)}`);
+      throw new RequestFailure(kindOfError(outcome.error), errorText(outcome.error));
+    }
     if (outcome.kind === 'refused') throw new Error(CHANNEL_CREATION_FAILED);
-    const answer = parseJson(outcome.body);
+    let answer: unknown;
+    try {
+      answer = parseJson(outcome.body);
+    } catch (error) {
+      debugLog(`Channel creation answer unreadable (${outcome.status}): ${errorText(error)}`);
+      throw new Error(CHANNEL_CREATION_FAILED);
+    }
     if ((outcome.status === 200 || outcome.status === 201) && isJsonMap(answer) && answer.success === true) {
       const data = answer.data;
       if (isJsonMap(data)) return readCreatedChannel(data);

@@ -3,6 +3,7 @@
  * request to make (the mode), its headers and what its answer means are
  * decided here once; the platform's uploader only moves the bytes.
  */
+import { kindOfError, RequestFailure } from './requestFailure';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { LocalVideoFile, StreamedUploader, StreamedUploadRequest } from '../../platform/upload/types';
 
@@ -58,6 +59,8 @@ export function uploadRequestFor(
   };
 }
 
+export const FILE_UNREADABLE = 'تعذر قراءة ملف الفيديو من الجهاز';
+
 /**
  * True for a 2xx answer, false for any other status. A transfer that fails
  * (connection, time-out, read error) is logged and passed on to the caller:
@@ -81,6 +84,9 @@ export async function uploadVideoStreaming(
     return status >= 200 && status < 300;
   } catch (error) {
     debugLog(`Upload video streaming warning: ${errorText(error)}`);
-    throw error;
+    // The form shows the reason in Arabic; the detail is in the line above. The uploader
+    // answers every status, so what is neither the connection nor the time-out is the file.
+    const kind = kindOfError(error);
+    throw kind === 'server' ? new Error(FILE_UNREADABLE) : new RequestFailure(kind, errorText(error));
   }
 }
