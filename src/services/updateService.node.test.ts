@@ -259,7 +259,8 @@ describe('downloading and installing', () => {
     ['an address that is not on the web', () => undefined, { download_url: 'file:///data/app.apk' }, 'Exception: رابط تحميل التحديث غير صالح'],
     ['a 404 for the package', () => { release = { status: 404, body: 'missing' }; }, {}, 'Exception: الخادم أرجع خطأ في التحميل: رمز 404'],
     ['no update directory', () => { platform.dir = undefined; }, {}, 'Exception: تعذر تحديد مجلد حفظ التحديثات'],
-    ['an installer error', () => { platform.installError = new Error('INSTALL_FAILED_UPDATE_INCOMPATIBLE'); }, {}, 'INSTALL_FAILED_UPDATE_INCOMPATIBLE'],
+    // The installer's own words go to the log line only.
+    ['an installer error', () => { platform.installError = new Error('INSTALL_FAILED_UPDATE_INCOMPATIBLE'); }, {}, 'رفض النظام تثبيت الحزمة'],
   ])('after %s, closes the progress and shows the red failure', async (_name, arrange, fields, reason) => {
     arrange();
     await offerAndAccept(fields);
@@ -267,6 +268,7 @@ describe('downloading and installing', () => {
     expect(screen.messages).toEqual([{ text: `فشل تثبيت التحديث: ${reason}`, tone: 'error', durationMs: undefined }]);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^\[UpdateService\] Download\/Install error: /);
+    if (_name === 'an installer error') expect(logged[0]).toContain('INSTALL_FAILED_UPDATE_INCOMPATIBLE');
   });
 
   it('deletes an earlier partial file even when the next download is refused', async () => {

@@ -12,7 +12,7 @@ import type { UpdaterPlatform } from '../platform/updater/types';
 import { initialDownloadProgress } from './update/downloadProgress';
 import { downloadRelease } from './update/releaseDownload';
 import type { UpdateContext } from './update/updateContext';
-import { failureText, UpdateFailure } from './update/updateFailure';
+import { failureText, InstallerRefusal, UpdateFailure } from './update/updateFailure';
 import { UP_TO_DATE_MESSAGE_MS, UpdateTexts } from './update/updateTexts';
 
 export interface UpdateServiceDeps {
@@ -109,9 +109,13 @@ export class UpdateService {
       if (!dir) throw new UpdateFailure(UpdateTexts.noUpdateDir);
       const path = await downloadRelease(downloader, dir, info, (state) => progress.update(state));
       progress.close();
-      await bridge.installApk({ filePath: path });
+      try {
+        await bridge.installApk({ filePath: path });
+      } catch (error) {
+        throw new InstallerRefusal(errorText(error));
+      }
     } catch (error) {
-      debugLog(`[UpdateService] Download/Install error: ${errorText(error)}`);
+      debugLog(`[UpdateService] Download/Install error: ${error instanceof InstallerRefusal ? error.detail : errorText(error)}`);
       // The progress dialog cannot be dismissed by the user, so it goes even when the screen has.
       progress.close();
       if (context.isShown()) context.showMessage(UpdateTexts.installFailed + failureText(error), 'error');
