@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allowedEmailSuffix } from '../config/accountRules';
+import { ltr } from '../models/bidi';
 import { AuthService } from '../services/authService';
 import { colors } from '../theme';
 import { openRegistration, type AuthContext } from './authContext';
@@ -79,7 +80,7 @@ function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetPr
         <View style={styles.notice}>
           <MaterialIcons name="shield" size={20} color={colors.primary} />
           <Text style={styles.noticeText}>
-            {`للحفاظ على قدسية المحتوى وموثوقية المشاركات، يقتصر التسجيل حصرياً على حسابات Google الرسمية (${allowedEmailSuffix}).`}
+            {`للحفاظ على قدسية المحتوى وموثوقية المشاركات، يقتصر التسجيل حصرياً على حسابات Google الرسمية (${ltr(allowedEmailSuffix)}).`}
           </Text>
         </View>
 

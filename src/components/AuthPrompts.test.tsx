@@ -13,6 +13,7 @@ import { MemoryPreferences } from '../testing/memoryPreferences';
 import { AuthGate } from './AuthGate';
 import { AuthModal } from './AuthModal';
 import { overlay, OverlayHost } from './overlay';
+import { asRead } from '../testing/readText';
 
 const GATE_TITLE = 'تسجيل الدخول مطلوب';
 const MODAL_TITLE = 'تسجيل الدخول إلى لومورا';
@@ -171,7 +172,7 @@ describe('AuthModal', () => {
 
     const box = await screen.findByTestId('auth-error');
     expect(
-      within(box).getByText('عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (@gmail.com)'),
+      within(box).getByText('عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (@gmail.com)', asRead),
     ).toBeTruthy();
     expect(screen.getByText(MODAL_TITLE)).toBeTruthy();
 

@@ -87,7 +87,7 @@ describe('Gmail-only rule', () => {
     const error = await rejectionOf(service.signInWithGoogle());
 
     expect(error.message).toBe(
-      'عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (@gmail.com)',
+      'عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (\u2066@gmail.com\u2069)',
     );
     expect(identity.calls).toEqual(['chooseGoogleAccount', 'signOutGoogle']);
     expect(server.requests).toHaveLength(0);

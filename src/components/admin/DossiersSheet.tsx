@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ForensicDossier } from '../../models/admin/forensicDossier';
 import { ApiService } from '../../services/api/apiService';
-import { colors, moderationColors, radii, spacing } from '../../theme';
+import { cairo, colors, moderationColors, radii, spacing } from '../../theme';
 import { IconButton } from '../IconButton';
 import { showSheet } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
@@ -13,7 +13,18 @@ import { Text } from '../Text';
 import { useLatestLoad } from '../useLatestLoad';
 import { tabStyles } from './adminStyles';
 
-export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
+/**
+ * The report's monospace face. A browser's own monospace font may carry
+ * Arabic letters without their joined forms (DejaVu Sans Mono does), so on
+ * the web the Latin comes from a monospace face without Arabic and the Arabic
+ * falls through to Cairo, which joins it. Android's monospace has no Arabic:
+ * the system's Arabic face, which joins, takes it.
+ */
+export const monospace = Platform.select({
+  ios: 'Menlo',
+  web: `"Liberation Mono", Cousine, Menlo, Consolas, "Courier New", ${cairo.regular}, monospace`,
+  default: 'monospace',
+});
 
 /** The forensic dossiers, in a sheet over the panel; they are asked for each time it opens. */
 export function showForensicDossiersModal(): Promise<void> {

@@ -5,6 +5,7 @@ import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { overlay } from '../overlay';
+import { asRead } from '../../testing/readText';
 
 const ali = {
   full_name: 'Ali Hasan', email: 'ali.creator@gmail.com', channel_name: 'Sada Channel', phone_number: '7701234567',
@@ -55,11 +56,11 @@ describe('a member card', () => {
     const aliCard = within(card(ali.email));
     for (const text of ['القناة: Sada Channel', 'النوع: منشئ فردي', 'الدولة: Kuwait (+964)', 'الهاتف: 7701234567',
       'الجنس: ذكر • المواليد: 1990 م', 'IP: 10.9.8.7', 'المرئيات: 0 منشورة • 0 معلقة', 'النشاط: الآن', 'نشط / عادي']) {
-      expect(aliCard.getByText(text)).toBeTruthy();
+      expect(aliCard.getByText(text, asRead)).toBeTruthy();
     }
     const monaCard = within(card(mona.email));
     for (const text of ['الجنس: غير محدد • المواليد: 2001 م', 'الهاتف: غير مسجل', 'IP: غير محدد', 'مقيد النشر', 'فك التقييد']) {
-      expect(monaCard.getByText(text)).toBeTruthy();
+      expect(monaCard.getByText(text, asRead)).toBeTruthy();
     }
   });
 
@@ -171,10 +172,10 @@ describe('sanctions', () => {
   ] as const)('%s refused keeps the dialog and the typed text under a red message', async (_name, action, path, field, confirm, what) => {
     const backend = await openMembers([ali]);
     backend.on('POST', path, { status: 403 });
-    fireEvent.press(within(card(ali.email)).getByText(action));
+    fireEvent.press(within(card(ali.email)).getByText(action, asRead));
     const dialog = within(await screen.findByTestId('admin-dialog'));
     fireEvent.changeText(dialog.getByLabelText(field), 'نص كتبه المشرف');
-    fireEvent.press(dialog.getByText(confirm));
+    fireEvent.press(dialog.getByText(confirm, asRead));
     expect(await dialog.findByText(`تعذر ${what}، لم يتغير شيء. يرجى المحاولة مجدداً`)).toBeTruthy();
     expect(dialog.getByLabelText(field).props.value).toBe('نص كتبه المشرف');
     expect(within(card(ali.email)).getByText('نشط / عادي')).toBeTruthy();
@@ -184,11 +185,11 @@ describe('sanctions', () => {
   it('bans with the device address and the trimmed reason', async () => {
     const backend = await openMembers([ali]);
     backend.on('POST', '/admin/members/ban-ip', { status: 200 });
-    fireEvent.press(within(card(ali.email)).getByText('حظر العضو وIP'));
+    fireEvent.press(within(card(ali.email)).getByText('حظر العضو وIP', asRead));
     const dialog = within(await screen.findByTestId('admin-dialog'));
-    expect(dialog.getByText('تحذير: سيتم حظر الحساب "Ali Hasan" (ali.creator@gmail.com) وحظر عنوان الـ IP (10.9.8.7) نهائياً من الوصول لخوادم لومورا.')).toBeTruthy();
+    expect(dialog.getByText('تحذير: سيتم حظر الحساب "Ali Hasan" (ali.creator@gmail.com) وحظر عنوان الـ IP (10.9.8.7) نهائياً من الوصول لخوادم لومورا.', asRead)).toBeTruthy();
     fireEvent.changeText(dialog.getByLabelText('سبب الحظر الرقابي'), ' نشر مخالف ');
-    fireEvent.press(dialog.getByText('حظر الحساب والـ IP'));
+    fireEvent.press(dialog.getByText('حظر الحساب والـ IP', asRead));
 
     await expectMessage('تم حظر العضو ali.creator@gmail.com وإدراج عنوان IP (10.9.8.7) في القائمة السوداء', moderationColors.danger);
     expect(backend.callsTo('POST', '/admin/members/ban-ip')[0].body).toEqual({ email: ali.email, reason: 'نشر مخالف', ip_address: '10.9.8.7' });

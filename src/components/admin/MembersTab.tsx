@@ -2,6 +2,7 @@ import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AdminMember } from '../../models/admin/adminMember';
+import { arabicLine, ltr } from '../../models/bidi';
 import { ApiService } from '../../services/api/apiService';
 import { cairo, colors, moderationColors, radii, spacing, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
@@ -71,12 +72,12 @@ export function MembersTab({ panel }: { readonly panel: ModerationPanel }) {
   const handleBanMemberWithIp = async (member: AdminMember) => {
     const ip = member.deviceAddress ?? '';
     const answer = await dialogs.ask({
-      title: 'حظر العضو وحظر عنوان IP',
+      title: arabicLine('حظر العضو وحظر عنوان IP'),
       icon: 'block',
       iconColor: moderationColors.danger,
-      message: `تحذير: سيتم حظر الحساب "${actionName(member)}" (${member.email}) وحظر عنوان الـ IP (${ip}) نهائياً من الوصول لخوادم لومورا.`,
+      message: `تحذير: سيتم حظر الحساب "${actionName(member)}" (${ltr(member.email)}) وحظر عنوان الـ IP (${ltr(ip)}) نهائياً من الوصول لخوادم لومورا.`,
       fields: [{ key: 'reason', label: 'سبب الحظر الرقابي', initial: DEFAULT_BAN_REASON }],
-      confirmLabel: 'حظر الحساب والـ IP',
+      confirmLabel: arabicLine('حظر الحساب والـ IP'),
       confirmColor: moderationColors.dangerFill,
       submit: async ({ values }) => {
         if (!isOpen()) return undefined;
@@ -191,10 +192,10 @@ function MemberCard({ member, onWarn, onToggleRestrict, onBan, onDelete }: Membe
 
       <View style={styles.details}>
         <DetailRow start={`القناة: ${member.channelName}`} end={`النوع: ${member.isOfficialChannel ? 'قناة معتمدة' : 'منشئ فردي'}`} endColor={moderationColors.gold} />
-        <DetailRow start={`الدولة: ${member.country} (${member.countryCode})`} end={`الهاتف: ${member.phoneNumber ?? 'غير مسجل'}`} endColor={moderationColors.phone} />
+        <DetailRow start={`الدولة: ${member.country} (${ltr(member.countryCode)})`} end={`الهاتف: ${member.phoneNumber ?? 'غير مسجل'}`} endColor={moderationColors.phone} />
         <DetailRow
           start={`الجنس: ${genderText(member.gender)} • المواليد: ${birthYearText(member.birthYear)}`}
-          end={`IP: ${member.deviceAddress ?? 'غير محدد'}`}
+          end={arabicLine(`IP: ${member.deviceAddress ?? 'غير محدد'}`)}
           endColor={moderationColors.gold}
         />
         <DetailRow
@@ -247,7 +248,7 @@ function MemberCard({ member, onWarn, onToggleRestrict, onBan, onDelete }: Membe
           >
             <MaterialIcons name="block" size={15} color={moderationColors.text} />
             <Text style={[tabStyles.buttonText, styles.memberActionText, { color: moderationColors.text }]} numberOfLines={1}>
-              {banned ? 'محظور' : 'حظر العضو وIP'}
+              {banned ? 'محظور' : arabicLine('حظر العضو وIP')}
             </Text>
           </Pressable>
           <IconButton icon="delete-forever" tooltip="حذف القناة والحساب" color={moderationColors.danger} size={22} onPress={onDelete} />

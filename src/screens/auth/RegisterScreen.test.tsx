@@ -11,6 +11,7 @@ import { AppUser } from '../../models/user';
 import { showRegisterScreen } from './registerResult';
 import { RegisterScreen } from './RegisterScreen';
 import { birthYearOptions, prefillRegistration } from './registrationForm';
+import { asRead } from '../../testing/readText';
 
 const FULL_NAME = '1. الاسم الثلاثي الكامل واللقب *';
 const CHANNEL = '2. اسم القناة في لومورا *';
@@ -90,7 +91,7 @@ describe('submitting', () => {
     fill({ fullName: ' سارة أحمد علي ', phone: ' 7801234567 ' });
     fireEvent.press(screen.getByTestId('register-country'));
     fireEvent.press(await screen.findByText('الكويت'));
-    await waitFor(() => expect(screen.getByText('+965 ')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('+965', asRead)).toBeTruthy());
     fireEvent.press(screen.getByLabelText('أنثى'));
     fireEvent.press(screen.getByTestId('register-year'));
     fireEvent.press(await screen.findByText(/^1990 ميلادي/));
@@ -133,7 +134,7 @@ describe('submitting', () => {
   it('selects "العراق" for a stored country that is not in the list, and sends it with +964', async () => {
     await openForm(userJson('sara@gmail.com', { full_name: 'سارة أحمد', phone_number: '7801234567', country: 'فرنسا' }));
     backend.on('POST', PROFILE, { status: 500, body: {} });
-    expect(screen.getByLabelText('الدولة: العراق +964')).toBeTruthy();
+    expect(screen.getByLabelText('الدولة: العراق +964', asRead)).toBeTruthy();
     submit();
     await waitFor(() => expect(backend.callsTo('POST', PROFILE)).toHaveLength(1));
     expect(backend.callsTo('POST', PROFILE)[0].body).toMatchObject({ country: 'العراق', country_code: '+964' });

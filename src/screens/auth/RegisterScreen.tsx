@@ -13,6 +13,7 @@ import { useWhileMounted } from '../../components/useLatestLoad';
 import type { RootScreenProps } from '../../main/routes';
 import { errorText } from '../../platform/debugLog';
 import { AuthService } from '../../services/authService';
+import { ltr } from '../../models/bidi';
 import { COUNTRIES, type CountryInfo } from './countries';
 import { FieldLabel, FieldShell, FormField, fieldStyles } from './FormField';
 import { settleRegisterScreen } from './registerResult';
@@ -63,7 +64,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
         value: entry,
         label: entry.name,
         leading: entry.flag,
-        trailing: entry.dialCode,
+        trailing: ltr(entry.dialCode),
       })),
       selected: country,
     }));
@@ -165,14 +166,14 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             <FieldLabel text="3. الدولة / محل الإقامة *" />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`الدولة: ${nameOfDrawnTexts(country.name, country.dialCode)}`}
+              accessibilityLabel={`الدولة: ${nameOfDrawnTexts(country.name, ltr(country.dialCode))}`}
               onPress={() => void pickCountry()}
               style={fieldStyles.box}
               testID="register-country"
             >
               <Text style={styles.flag}>{country.flag}</Text>
               <Text style={styles.choice}>{country.name}</Text>
-              <Text style={styles.dialCode}>{country.dialCode}</Text>
+              <Text style={styles.dialCode}>{ltr(country.dialCode)}</Text>
               <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
             </Pressable>
           </FieldShell>
@@ -182,7 +183,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             icon="phone"
             placeholder="7801234567"
             keyboardType="phone-pad"
-            prefix={`${country.dialCode} `}
+            prefix={`${ltr(country.dialCode)} `}
             value={phone}
             onChangeText={setPhone}
             error={fieldErrors.phone}

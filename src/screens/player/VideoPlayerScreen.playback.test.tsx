@@ -13,6 +13,7 @@ import {
 } from '../../testing/screenHarness';
 import { BookmarkService } from '../../services/bookmarkService';
 import { PlaybackSettings } from '../../services/playbackSettings';
+import { asRead } from '../../testing/readText';
 
 beforeEach(() => {
   guestSession();
@@ -235,9 +236,9 @@ describe('the quality', () => {
     await openReady();
     const player = lastFakePlayer();
     fireEvent.press(screen.getByText('الجودة'));
-    expect(await screen.findByRole('radio', { name: /^720p \(HD\)/, checked: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: /^360p \(Data Saver\)/ }));
-    expect(await screen.findByText('تم ضبط جودة التشغيل: 360p (Data Saver)')).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: /720p\W* \(\W*HD/, checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /360p\W* \(\W*Data Saver/ }));
+    expect(await screen.findByText('تم ضبط جودة التشغيل: 360p (Data Saver)', asRead)).toBeTruthy();
     expect(player.maxVideoHeights.at(-1)).toBe(360);
     expect(fakePlayers).toHaveLength(1);
     expect(PlaybackSettings.instance.values.quality).toBe('720');

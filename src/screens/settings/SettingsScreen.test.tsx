@@ -8,6 +8,7 @@ import type { AppUserJson } from '../../models/user';
 import { PlaybackSettings } from '../../services/playbackSettings';
 import { UpdateService } from '../../services/updateService';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
+import { asRead } from '../../testing/readText';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { RegisterScreen } from '../auth/RegisterScreen';
@@ -176,8 +177,8 @@ describe('the preferences and the other tiles', () => {
     PlaybackSettings.resetForTesting(stored);
     const first = await renderSettings();
     fireEvent.press(screen.getByTestId('settings-quality'));
-    fireEvent.press(await screen.findByText('متوسط (720p)'));
-    await waitFor(() => expect(within(screen.getByTestId('settings-quality')).getAllByText('متوسط (720p)')).toHaveLength(2));
+    fireEvent.press(await screen.findByText('متوسط (720p)', asRead));
+    await waitFor(() => expect(within(screen.getByTestId('settings-quality')).getAllByText('متوسط (720p)', asRead)).toHaveLength(2));
     fireEvent(screen.getByLabelText('التشغيل التلقائي (Autoplay)'), 'valueChange', false);
     expect(screen.getByLabelText('التشغيل التلقائي (Autoplay)').props.value).toBe(false);
     expect(Object.fromEntries(stored.values)).toEqual({ lumora_video_quality_v1: '720', lumora_autoplay_v1: false });
@@ -186,7 +187,7 @@ describe('the preferences and the other tiles', () => {
     // A new start of the app reads them back.
     PlaybackSettings.resetForTesting(stored);
     await renderSettings();
-    await waitFor(() => expect(within(screen.getByTestId('settings-quality')).getAllByText('متوسط (720p)')).toHaveLength(2));
+    await waitFor(() => expect(within(screen.getByTestId('settings-quality')).getAllByText('متوسط (720p)', asRead)).toHaveLength(2));
     expect(screen.getByLabelText('التشغيل التلقائي (Autoplay)').props.value).toBe(false);
   });
 

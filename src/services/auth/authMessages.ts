@@ -1,4 +1,5 @@
 import { allowedEmailSuffix } from '../../config/accountRules';
+import { ltr } from '../../models/bidi';
 
 /** An account operation's failure; its message is the Arabic text the screen shows. */
 export class AuthError extends Error {
@@ -9,7 +10,7 @@ export class AuthError extends Error {
 }
 
 export const AuthMessages = {
-  gmailOnly: `عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (${allowedEmailSuffix})`,
+  gmailOnly: `عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (${ltr(allowedEmailSuffix)})`,
   googleNetwork: 'تعذر الاتصال بخدمات Google. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.',
   googleConfiguration:
     'خطأ في تهيئة حساب Google (ApiException: 10). يرجى التأكد من تسجيل بصمة SHA-1 في إعدادات مشروع Firebase.',
