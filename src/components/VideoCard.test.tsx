@@ -122,7 +122,8 @@ describe('VideoCard layout', () => {
   it('for a video with a channel: occasion badge, channel name without the verified badge, channel taps open it', async () => {
     renderInApp(cardScreen(withChannel));
 
-    expect(screen.getByTestId('occasion-badge')).toBeTruthy();
+    // Drawn over the picture, and said by its button's name rather than read a second time.
+    expect(screen.getByTestId('occasion-badge', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('verified-badge')).toBeNull();
     fireEvent.press(screen.getByText('قناة الكفيل'));
     expect(await screen.findByText('Channel c9')).toBeTruthy();
@@ -131,7 +132,7 @@ describe('VideoCard layout', () => {
   it('for a video without a channel or occasion: mosque, the platform name with the verified badge, taps go nowhere', async () => {
     renderInApp(cardScreen(withChannel.copyWith({ channel: undefined, occasion: '' })));
 
-    expect(screen.queryByTestId('occasion-badge')).toBeNull();
+    expect(screen.queryByTestId('occasion-badge', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('channel-mosque')).toBeTruthy();
     expect(screen.getByTestId('verified-badge')).toBeTruthy();
     fireEvent.press(screen.getByText('لومورا (LUMORA)'));
@@ -162,7 +163,8 @@ describe('VideoCard for screen readers', () => {
     }
     renderInApp(Screen);
 
-    const card = screen.getByRole('button', { name: `مجلس الليلة، ${withChannel.formattedDuration} محرم 1448` });
+    // The title, then the badges' texts as drawn, each a word of its own.
+    const card = screen.getByRole('button', { name: `مجلس الليلة، ${withChannel.formattedDuration}، محرم 1448` });
     const channelButton = screen.getByRole('button', { name: 'قناة الكفيل' });
     const menu = screen.getByRole('button', { name: 'خيارات المرئية' });
     // The three buttons the card offers; none inside another, so each is reached on its own.

@@ -10,7 +10,6 @@ import { ApiService } from '../services/api/apiService';
 import { AuthService } from '../services/authService';
 import { BookmarkService } from '../services/bookmarkService';
 import { colors } from '../theme';
-import { nameOfDrawnTexts } from './accessibleName';
 import { AuthGate } from './AuthGate';
 import { CachedImage } from './CachedImage';
 import { IconButton } from './IconButton';
@@ -114,11 +113,11 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
     if (outcome === 'failed') showMessage(CARD_MESSAGES.shareFailed, { color: colors.error, durationMs: MESSAGE_MS });
   };
 
-  // To a screen reader the card is one button, the picture with its badges, whose
-  // name holds what it shows; the channel and the menu are buttons beside it.
+  // To a screen reader the card is one button, the picture, whose name says what is drawn on
+  // it: the title, then the badges' texts in the order they are drawn, so that a voice-control
+  // user can name the button by any of them. The channel and the menu are buttons beside it.
   // Touches anywhere else on the card still open the video, as before.
-  // The badges' texts come in the order they are drawn, so the name holds the text as shown.
-  const cardLabel = `${video.titleAr}، ${nameOfDrawnTexts(video.formattedDuration, video.occasion)}`;
+  const cardLabel = [video.titleAr, video.formattedDuration, video.occasion].filter(Boolean).join('، ');
 
   return (
     <Pressable
@@ -129,35 +128,47 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
       style={styles.card}
       testID={`video-card-${video.id}`}
     >
-      <View
-        style={styles.thumbnail}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel}
-        accessibilityActions={OPEN_ACTIONS}
-        onAccessibilityAction={onTap}
-      >
-        {thumbnail ? (
-          <CachedImage
-            uri={thumbnail}
-            style={StyleSheet.absoluteFill}
-            loading={<ThumbnailLoading />}
-            firstInView={firstInView}
-            fallback={<ThumbnailPlaceholder />}
-          />
-        ) : (
-          <ThumbnailPlaceholder />
-        )}
-        <View style={styles.durationBadge}>
-          <Text style={styles.durationText}>{video.formattedDuration}</Text>
+      <View style={styles.thumbnail}>
+        <View
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={cardLabel}
+          accessibilityActions={OPEN_ACTIONS}
+          onAccessibilityAction={onTap}
+        >
+          {thumbnail ? (
+            <CachedImage
+              uri={thumbnail}
+              style={StyleSheet.absoluteFill}
+              loading={<ThumbnailLoading />}
+              firstInView={firstInView}
+              fallback={<ThumbnailPlaceholder />}
+            />
+          ) : (
+            <ThumbnailPlaceholder />
+          )}
         </View>
-        {video.occasion ? (
-          <View style={styles.occasionBadge} testID="occasion-badge">
-            <Text style={styles.occasionText} numberOfLines={1}>
-              {video.occasion}
-            </Text>
+        {/* Drawn over the picture, outside its button: the button's name already says them, and a
+            text read together with the picture's would run the two badges into one word. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.durationBadge}>
+            <Text style={styles.durationText}>{video.formattedDuration}</Text>
           </View>
-        ) : null}
+          {video.occasion ? (
+            <View style={styles.occasionBadge} testID="occasion-badge">
+              <Text style={styles.occasionText} numberOfLines={1}>
+                {video.occasion}
+              </Text>
+            </View>
+          ) : null}
+        </View>
       </View>
 
       <View style={styles.infoRow}>

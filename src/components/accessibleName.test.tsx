@@ -12,6 +12,9 @@ import { PanelTabBar } from './admin/PanelTabBar';
 
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
+/** The words of a text: its runs of letters and digits. */
+const words = (text: string) => text.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+
 /** Icon glyphs sit in the private use area: drawn, but nothing a screen reader can say. */
 const GLYPH = /^[\uE000-\uF8FF]+$/;
 
@@ -111,8 +114,11 @@ describe('the names controls are read by', () => {
       const heard = glyphs(control).filter((glyph) => !hiddenFromScreenReaders(glyph, control));
       expect(heard.map((glyph) => glyph.children.join(''))).toEqual([]);
     } else {
-      // As a check that reads the drawn texts run together finds them.
-      expect(label.replace(/\u2009/g, '')).toContain(texts.join(''));
+      // Word by word, as voice control and axe compare them: the drawn words, in order, within the name.
+      const drawn = words(texts.join(' '));
+      const named = words(label);
+      const at = named.findIndex((_word, index) => drawn.every((word, offset) => named[index + offset] === word));
+      expect(at).toBeGreaterThanOrEqual(0);
     }
   });
 

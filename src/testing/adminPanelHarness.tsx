@@ -44,7 +44,8 @@ export async function openPanel(tab?: string) {
     });
   });
   await screen.findByTestId('admin-panel');
-  if (tab !== undefined) fireEvent.press(screen.getByRole('tab', { name: tab }));
+  // A tab's name ends with its count once its list has loaded.
+  if (tab !== undefined) fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${tab}( \\d+)?$`) }));
   return { ...utils, state };
 }
 

@@ -41,6 +41,8 @@ export interface DialogQuestion {
   readonly submit?: (answer: DialogAnswer) => Promise<string | undefined>;
 }
 
+const LIGHT_FILLS: ReadonlySet<string> = new Set([moderationColors.gold, moderationColors.warning]);
+
 const DIALOG_ACTION_FAILED = 'تعذر تنفيذ الإجراء، لم يتغير شيء. يرجى المحاولة مجدداً';
 
 export interface DialogAnswer {
@@ -155,8 +157,8 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
       },
     );
   };
-  // Dark ink on the gold button, white on the red and amber ones.
-  const confirmInk = question.confirmColor === moderationColors.gold ? moderationColors.onGold : moderationColors.text;
+  // Dark ink on the light fills (gold, amber), white on the red one: each reads at AA contrast.
+  const confirmInk = LIGHT_FILLS.has(question.confirmColor) ? moderationColors.onGold : moderationColors.text;
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>

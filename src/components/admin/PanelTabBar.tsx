@@ -1,8 +1,7 @@
 import { MaterialIcons } from '../icons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { moderationColors, radii, spacing } from '../../theme';
-import { nameOfDrawnTexts } from '../accessibleName';
 import { goldGradientBackground } from '../goldGradient';
 import type { IconName } from '../IconButton';
 import { Text } from '../Text';
@@ -42,19 +41,24 @@ export function PanelTabBar({
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             aria-selected={active}
-            // The red count is drawn beside the label, so it is read with it.
-            accessibilityLabel={counted ? nameOfDrawnTexts(tab.label, String(tab.count)) : tab.label}
+            // The red count is drawn in the label's line, after a space, and read with it.
+            accessibilityLabel={counted ? `${tab.label} ${tab.count}` : tab.label}
             onPress={() => onSelect(index)}
             style={[styles.tab, active && goldGradientBackground]}
             testID={`panel-tab-${index}`}
           >
             <MaterialIcons name={tab.icon} size={17} color={ink} />
-            <Text style={[styles.label, { color: ink }, active && styles.labelActive]}>{tab.label}</Text>
-            {!counted ? null : (
-              <View style={styles.count} testID={`panel-tab-count-${index}`}>
-                <Text style={styles.countText}>{String(tab.count)}</Text>
-              </View>
-            )}
+            <Text style={[styles.label, { color: ink }, active && styles.labelActive]}>
+              {tab.label}
+              {!counted ? null : (
+                <>
+                  {' '}
+                  <Text style={styles.count} testID={`panel-tab-count-${index}`}>
+                    {` ${tab.count} `}
+                  </Text>
+                </>
+              )}
+            </Text>
           </Pressable>
         );
       })}
@@ -75,14 +79,12 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 13, fontWeight: '600' },
   labelActive: { fontWeight: '700' },
+  // A run of the label's own text, so that the label and the number are two words as drawn.
   count: {
-    minWidth: 18,
-    height: 18,
     borderRadius: 9,
-    paddingHorizontal: 5,
     backgroundColor: moderationColors.countBadge,
-    alignItems: 'center',
-    justifyContent: 'center',
+    color: moderationColors.onCountBadge,
+    fontSize: 11,
+    fontWeight: '700',
   },
-  countText: { color: moderationColors.onCountBadge, fontSize: 10, fontWeight: '700', lineHeight: 14, textAlign: 'center' },
 });

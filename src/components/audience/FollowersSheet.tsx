@@ -92,13 +92,17 @@ function ChannelFollowersContent({ handle, channelId }: { readonly handle: Sheet
 export const FollowersSheet = {
   /** The followers of the channel owned by `email`, as the settings show them. */
   showMine(email: string): Promise<void> {
-    return showSheet<void>((handle) => <MyFollowersContent handle={handle} email={email} />, { dismissValue: undefined });
+    return showSheet<void>((handle) => <MyFollowersContent handle={handle} email={email} />, {
+      dismissValue: undefined,
+      title: 'قائمة متابعي قناتي',
+    });
   },
 
   /** The followers of one channel, as its page shows them. */
   showForChannel(channelId: string): Promise<void> {
     return showSheet<void>((handle) => <ChannelFollowersContent handle={handle} channelId={channelId} />, {
       dismissValue: undefined,
+      title: 'متابعو القناة',
     });
   },
 };

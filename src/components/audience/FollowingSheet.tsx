@@ -85,7 +85,7 @@ export const FollowingSheet = {
   async show(email: string, onOpenChannel: (channel: Channel) => void, look: FollowingSheetLook = 'settings'): Promise<void> {
     const chosen = await showSheet<Channel | undefined>(
       (handle) => <FollowingContent handle={handle} email={email} look={look} />,
-      { dismissValue: undefined },
+      { dismissValue: undefined, title: 'القنوات التي أتابعها' },
     );
     if (chosen) onOpenChannel(chosen);
   },

@@ -207,7 +207,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const showManageMenu = async () => {
     const choice = await showSheet<ManageChoice>(
       (handle) => <ManageSheet handle={handle} isCommentsDisabled={state.isCommentsDisabled} />,
-      { dismissValue: undefined },
+      { dismissValue: undefined, title: 'إدارة المحتوى' },
     );
     if (choice === 'toggleComments') {
       const ok = await whileMounted(ApiService.instance.toggleComments(video.id));
