@@ -75,6 +75,35 @@ const SCREENS: readonly {
     },
   },
   {
+    screen: 'quality sheet',
+    open: async (page) => {
+      await page.getByTestId(`video-card-${VIDEO_ID}`).waitFor(LONG);
+      await openPlayer(page);
+      await page.getByTestId('video-player-screen').last().getByTestId('action-quality').click();
+      await page.getByRole('radio').first().waitFor(LONG);
+    },
+  },
+  {
+    screen: 'manage sheet',
+    open: async (page) => {
+      await signIn(page, OWNER);
+      await page.getByTestId('owner-badge').waitFor(LONG);
+      await openPlayer(page);
+      await page.getByTestId('video-player-screen').last().getByTestId('manage-button').click();
+      await page.getByText('إدارة المحتوى (صلاحيات المالك والإدارة)').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'following sheet',
+    open: async (page) => {
+      await signIn(page, VIEWER);
+      await page.getByLabel(VIEWER.name).waitFor(LONG);
+      await page.getByTestId('tab-3').click();
+      await page.getByText('أتابعهم').click();
+      await page.getByTestId('following-sheet').waitFor(LONG);
+    },
+  },
+  {
     screen: 'chapters',
     path: '/v/vid-long',
     open: async (page) => {
@@ -199,6 +228,27 @@ const SCREENS: readonly {
       await page.waitForLoadState('networkidle');
     },
   })),
+  {
+    screen: 'warning dialog',
+    open: async (page: Page) => {
+      await signIn(page, OWNER);
+      await page.getByTestId('owner-badge').click();
+      const panel = page.getByTestId('admin-panel');
+      await panel.getByTestId('panel-tab-1').click();
+      await panel.getByText('إنذار رسمي').first().click();
+      await page.getByTestId('admin-dialog').waitFor(LONG);
+    },
+  },
+  {
+    screen: 'upload preview',
+    open: async (page: Page) => {
+      await signIn(page, OWNER);
+      await page.getByTestId('owner-badge').click();
+      const panel = page.getByTestId('admin-panel');
+      await panel.getByTestId(/^queue-play-/).first().click();
+      await page.getByTestId('upload-preview').waitFor(LONG);
+    },
+  },
 ];
 
 describe('accessibility of every screen in the browser', () => {

@@ -109,8 +109,8 @@ describe('results a user can trust', () => {
     const page = await session.open('/', {
       acceptedTerms: true,
       // The seeded stream has one level; here it is offered as a master playlist of two.
-      beforeLoad: (context) =>
-        context.route(/\/media\/hls\/landscape\/index\.m3u8(\?.*)?$/, async (route) => {
+      beforeLoad: async (context) => {
+        await context.route(/\/media\/hls\/landscape\/index\.m3u8(\?.*)?$/, async (route) => {
           if (new URL(route.request().url()).searchParams.has('variant')) return route.continue();
           await route.fulfill({
             contentType: 'application/vnd.apple.mpegurl',
@@ -123,7 +123,8 @@ describe('results a user can trust', () => {
               '',
             ].join('\n'),
           });
-        }),
+        });
+      },
     });
     const chooseQuality = async (label: string) => {
       await page.getByRole('tab', { name: 'الإعدادات' }).click();
@@ -138,6 +139,9 @@ describe('results a user can trust', () => {
     };
 
     await session.step(async () => {
+      // The clip is a few seconds long: autoplay would move on to the next video meanwhile.
+      await page.getByRole('tab', { name: 'الإعدادات' }).click();
+      await page.getByRole('switch', { name: 'التشغيل التلقائي (Autoplay)' }).click();
       await chooseQuality('1080p');
       const high = await variantsPlayed(page, watch);
       expect([...high]).toEqual(['high']);

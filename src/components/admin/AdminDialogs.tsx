@@ -2,6 +2,7 @@ import { MaterialIcons } from '../icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { withoutBidiMarks } from '../../models/bidi';
 import { cairo, colors, moderationColors, radii, spacing } from '../../theme';
 import type { IconName } from '../IconButton';
 import { RtlView } from '../RtlView';
@@ -40,6 +41,9 @@ export interface DialogQuestion {
    */
   readonly submit?: (answer: DialogAnswer) => Promise<string | undefined>;
 }
+
+/** The dialog's name: the browser build draws a modal as an element of role "dialog", which needs one. */
+const dialogName = (name: string) => ({ 'aria-label': withoutBidiMarks(name) });
 
 const LIGHT_FILLS: ReadonlySet<string> = new Set([moderationColors.gold, moderationColors.warning]);
 
@@ -120,7 +124,7 @@ export function useAdminDialogs(): AdminDialogs {
 
 function BusyDialog() {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...dialogName('جارٍ التنفيذ')}>
       <View style={styles.barrier} testID="admin-busy">
         <View style={styles.centre}>
           <View style={styles.busyBox}>
@@ -161,7 +165,7 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
   const confirmInk = LIGHT_FILLS.has(question.confirmColor) ? moderationColors.onGold : moderationColors.text;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)} {...dialogName(question.title)}>
       <Pressable style={styles.barrier} onPress={() => answer(false)} accessibilityLabel="إغلاق" testID="admin-dialog-barrier">
         <RtlView style={styles.centre} pointerEvents="box-none">
           <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert" testID="admin-dialog">
