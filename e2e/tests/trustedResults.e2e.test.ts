@@ -97,7 +97,7 @@ describe('results a user can trust', () => {
     page.on('request', listen);
     await open();
     await page.waitForFunction(
-      () => [...document.querySelectorAll('video')].some((video) => video.currentTime > 0.3),
+      () => [...document.querySelectorAll('video')].some((video) => video.currentTime > 1.5),
       undefined,
       LONG,
     );
@@ -131,30 +131,30 @@ describe('results a user can trust', () => {
       await page.getByTestId('settings-quality').click();
       await page.getByRole('menuitem', { name: new RegExp(label) }).click();
       await page.getByTestId('settings-quality').getByText(label).first().waitFor(LONG);
-      await page.getByRole('tab', { name: 'الرئيسية' }).click();
     };
+    // Opened from its address, on a new load of the app: the choice is read back from the device.
     const watch = async () => {
-      await (await feedCard(page, HLS_VIDEO)).click();
+      await page.goto(new URL(`/v/${HLS_VIDEO}`, page.url()).toString());
       await page.getByTestId('video-player-screen').last().getByTestId('player-toolbar').waitFor(LONG);
+    };
+    const home = async () => {
+      await page.goto(new URL('/', page.url()).toString());
+      await page.getByRole('tab', { name: 'الإعدادات' }).waitFor(LONG);
     };
 
     await session.step(async () => {
       // The clip is a few seconds long: autoplay would move on to the next video meanwhile.
       await page.getByRole('tab', { name: 'الإعدادات' }).click();
       await page.getByRole('switch', { name: 'التشغيل التلقائي (Autoplay)' }).click();
+      await session.screenshot('settings-switches');
       await chooseQuality('1080p');
-      const high = await variantsPlayed(page, watch);
-      expect([...high]).toEqual(['high']);
-      await page.goBack();
+      // hls.js may measure the connection on the low level first; the high one is what it plays.
+      expect(await variantsPlayed(page, watch)).toContain('high');
 
+      await home();
       await chooseQuality('موفر للبيانات');
-      const low = await variantsPlayed(page, watch);
-      expect([...low]).toEqual(['low']);
-
-      // The choice is kept on the device: after a reload the settings still say so.
-      await page.reload();
-      await page.getByRole('tab', { name: 'الإعدادات' }).click();
-      await page.getByTestId('settings-quality').getByText('موفر للبيانات').first().waitFor(LONG);
+      // Capped at 480 lines: the 1080p level is never asked for.
+      expect([...(await variantsPlayed(page, watch))]).toEqual(['low']);
     });
   });
 

@@ -13,7 +13,7 @@ import { STANDARD_16_9, Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
-import { usePlaybackSettings } from '../../services/playbackSettings';
+import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
 import { useCurrentUser } from '../../services/useCurrentUser';
 import { maxVideoHeightOf, PLAYER_QUALITIES, type QualityKey } from '../../models/videoQuality';
 import { colors } from '../../theme';
@@ -79,11 +79,16 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   // The settings' quality, until the viewer picks another one for this video.
   const [chosenQuality, setChosenQuality] = useState<QualityKey | undefined>(undefined);
   const quality = chosenQuality ?? settings.quality;
-  const qualityNow = useRef(quality);
+  const chosenNow = useRef(chosenQuality);
   useEffect(() => {
-    qualityNow.current = quality;
-  }, [quality]);
-  const playback = usePlayback(video, () => maxVideoHeightOf(qualityNow.current));
+    chosenNow.current = chosenQuality;
+  }, [chosenQuality]);
+  // Read when the player is made, once the stored settings are in.
+  const playback = usePlayback(
+    video,
+    () => maxVideoHeightOf(chosenNow.current ?? PlaybackSettings.instance.values.quality),
+    () => PlaybackSettings.instance.load(),
+  );
   const resume = useResume(video, playback.player, playback.isInitialized);
   const sleepTimer = useSleepTimer(playback.player);
   const chapters = useMemo(() => parseChapters(video.descriptionAr), [video]);
@@ -207,7 +212,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const showManageMenu = async () => {
     const choice = await showSheet<ManageChoice>(
       (handle) => <ManageSheet handle={handle} isCommentsDisabled={state.isCommentsDisabled} />,
-      { dismissValue: undefined, title: 'إدارة المحتوى' },
+      { dismissValue: undefined, title: 'إدارة المحتوى (صلاحيات المالك والإدارة)' },
     );
     if (choice === 'toggleComments') {
       const ok = await whileMounted(ApiService.instance.toggleComments(video.id));

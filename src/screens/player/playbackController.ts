@@ -36,12 +36,18 @@ export class PlaybackController {
   private _state: PlaybackState = INITIAL;
   private readonly listeners = new ListenerSet();
   private active = false;
+  private settingsReady = false;
 
-  /** `maxVideoHeight` is asked at each new player (a Retry too): the quality chosen by then. */
+  /**
+   * `maxVideoHeight` is asked at each new player (a Retry too): the quality
+   * chosen by then. `settingsRead` is waited for before the first player, so
+   * that a stream never starts above a cap the device has stored.
+   */
   constructor(
     private readonly video: Video,
     private readonly createPlayer: CreatePlayer,
     private readonly maxVideoHeight: () => number | undefined = () => undefined,
+    private readonly settingsRead: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   get state(): PlaybackState {
@@ -93,6 +99,11 @@ export class PlaybackController {
       return;
     }
 
+    if (!this.settingsReady) {
+      await this.settingsRead().catch(() => undefined);
+      this.settingsReady = true;
+      if (!this.active) return;
+    }
     // A retry replaces the player that failed; the old one must not keep its stream open.
     this._state.player?.release();
     let player: MediaPlayer | undefined;

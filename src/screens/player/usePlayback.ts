@@ -11,9 +11,13 @@ export interface Playback extends PlaybackState {
 }
 
 /** The screen's player, started when the screen opens and released when it closes. */
-export function usePlayback(video: Video, maxVideoHeight: () => number | undefined = () => undefined): Playback {
+export function usePlayback(
+  video: Video,
+  maxVideoHeight: () => number | undefined = () => undefined,
+  settingsRead: () => Promise<void> = () => Promise.resolve(),
+): Playback {
   const { createPlayer } = usePlayerPlatform();
-  const [controller] = useState(() => new PlaybackController(video, createPlayer, maxVideoHeight));
+  const [controller] = useState(() => new PlaybackController(video, createPlayer, maxVideoHeight, settingsRead));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   useEffect(() => {
