@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
+import { AppSession, signInThroughEmulator } from '../support/appPage';
 
 const LONG = { timeout: 30_000 };
 const OWNER = { email: 'owner.lumora@gmail.com', name: 'مالك منصة لومورا' };

@@ -192,9 +192,9 @@ describe('the preferences and the other tiles', () => {
   });
 
   it.each([
-    ['settings-night-mode', 'الوضع الليلي الروحاني', true, 'التطبيق بسمة داكنة واحدة، فيبقى الوضع الليلي مفعلاً'],
-    ['settings-content-notifications', 'إشعارات النشر والمحتوى الجديد', false, 'غير متاح حالياً: ستصلك هذه التنبيهات عند إطلاق خدمة الإشعارات'],
-    ['settings-occasion-reminders', 'المناسبات والشهادات الدينية', false, 'غير متاح حالياً: ستتوفر التذكيرات مع خدمة الإشعارات القادمة'],
+    ['settings-night-mode', 'الوضع الليلي الروحاني', true, 'للتطبيق سمة داكنة واحدة'],
+    ['settings-content-notifications', 'إشعارات النشر والمحتوى الجديد', false, 'غير متاح بعد: لا تصل إشعارات فورية حالياً'],
+    ['settings-occasion-reminders', 'المناسبات والشهادات الدينية', false, 'غير متاح بعد: يأتي مع الإشعارات الفورية'],
   ])('shows %s disabled, fixed, with a line saying why', async (testID, title, value, note) => {
     await renderSettings();
     const tile = screen.getByTestId(testID);

@@ -38,9 +38,9 @@ const QUALITIES: readonly OptionEntry<QualityKey>[] = SETTINGS_QUALITIES.map(({ 
 const qualityLabel = (key: QualityKey) => SETTINGS_QUALITIES.find((quality) => quality.key === key)?.label ?? SETTINGS_QUALITIES[0].label;
 
 /** The app receives no pushed notifications yet; its two switches say so instead of pretending. */
-const NOTIFICATIONS_NOTE = 'غير متاح حالياً: ستصلك هذه التنبيهات عند إطلاق خدمة الإشعارات';
-const REMINDERS_NOTE = 'غير متاح حالياً: ستتوفر التذكيرات مع خدمة الإشعارات القادمة';
-const NIGHT_MODE_NOTE = 'التطبيق بسمة داكنة واحدة، فيبقى الوضع الليلي مفعلاً';
+const NOTIFICATIONS_NOTE = 'غير متاح بعد: لا تصل إشعارات فورية حالياً';
+const REMINDERS_NOTE = 'غير متاح بعد: يأتي مع الإشعارات الفورية';
+const NIGHT_MODE_NOTE = 'للتطبيق سمة داكنة واحدة';
 
 /**
  * The settings tab: the account, the member's channel, statistics and
