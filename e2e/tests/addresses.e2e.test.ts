@@ -34,11 +34,17 @@ describe('addresses in the browser', () => {
     });
   });
 
-  it('shows the player without a source for an identifier that names no video', async () => {
+  it('says a video that does not exist is not available, and its button goes back to the feed', async () => {
     const page = await session.open('/v/no-such-video', { acceptedTerms: true });
     await session.step(async () => {
-      await player(page).getByText('رابط الفيديو غير متوفر').waitFor(LONG);
+      const unavailable = page.getByTestId('video-unavailable');
+      await unavailable.getByText('ربما حُذفت هذه المرئية أو لم تعد متاحة، أو أن الرابط غير صحيح.').waitFor(LONG);
+      expect(await page.getByTestId('player-toolbar').count()).toBe(0);
+      expect(await page.getByTestId('follow-button').count()).toBe(0);
       await session.screenshot('address-unknown-video');
+      await unavailable.getByTestId('video-unavailable-back').click();
+      await page.getByTestId('home-feed').waitFor(LONG);
+      expect(pathOf(page)).toBe('/');
     });
   });
 
