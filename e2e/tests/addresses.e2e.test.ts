@@ -34,6 +34,30 @@ describe('addresses in the browser', () => {
     });
   });
 
+  it('takes a first visit through a shared link past the terms to that video, with the feed under it', async () => {
+    // A fresh profile: nothing accepted yet.
+    const page = await session.open(`/v/${HLS_VIDEO.id}`);
+    await session.step(async () => {
+      await page.getByTestId('terms-agree').waitFor(LONG);
+      // The address the user came by stays while the terms are read.
+      expect(pathOf(page)).toBe(`/v/${HLS_VIDEO.id}`);
+      await page.getByTestId('terms-agree').click();
+      await page.getByTestId('terms-accept').click();
+      await player(page).getByTestId('player-toolbar').waitFor(LONG);
+      const paused = await page.evaluate(() => document.querySelector('video')?.paused ?? true);
+      if (paused) await player(page).getByTestId('toolbar-play-pause').click();
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, LONG);
+      expect(pathOf(page)).toBe(`/v/${HLS_VIDEO.id}`);
+      await session.screenshot('address-first-visit-video');
+
+      await page.goBack();
+      await page.getByTestId('home-feed').waitFor(LONG);
+      await page.getByTestId('video-player-screen').waitFor({ state: 'detached', ...LONG });
+      expect(pathOf(page)).toBe('/');
+      expect(await page.getByTestId('terms-agree').count()).toBe(0);
+    });
+  });
+
   it('says a video that does not exist is not available, and its button goes back to the feed', async () => {
     const page = await session.open('/v/no-such-video', { acceptedTerms: true });
     await session.step(async () => {

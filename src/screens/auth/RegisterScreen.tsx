@@ -117,7 +117,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
   const yearLabel = years.find((option) => option.year === birthYear)?.label ?? String(birthYear);
 
   return (
-    <RtlView style={styles.screen} role="main">
+    <RtlView style={styles.screen} role="main" testID="register-screen">
       <CenteredTitleBar
         title="توثيق بيانات العضوية والقناة"
         onBack={() => navigation.goBack()}
