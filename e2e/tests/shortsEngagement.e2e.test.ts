@@ -38,8 +38,9 @@ describe('the shorts of a member in the browser', () => {
       shortId = String(await short.getAttribute('data-testid')).replace('short-item-', '');
       const like = short.getByTestId('short-like');
       before = await likes(like);
+      const answered = page.waitForResponse((answer) => answer.url().endsWith(`/videos/${shortId}/like`) && answer.ok());
       await like.click();
-      await page.waitForResponse((answer) => answer.url().endsWith(`/videos/${shortId}/like`) && answer.ok());
+      await answered;
       expect(await likes(like)).toBe(before + 1);
       await short.getByTestId('short-follow').getByText('متابعة', { exact: true }).click();
       await short.getByTestId('short-follow').getByText('متابع', { exact: true }).waitFor(LONG);
@@ -53,11 +54,8 @@ describe('the shorts of a member in the browser', () => {
       const short = await firstShort(page);
       expect(await short.getAttribute('data-testid')).toBe(`short-item-${shortId}`);
       const like = short.getByTestId('short-like');
-      await page.waitForFunction(
-        ([id, count]) => document.querySelector(`[data-testid="short-item-${id}"] [data-testid="short-like"]`)?.getAttribute('aria-label') === count,
-        [shortId, String(before + 1)] as const,
-        LONG,
-      );
+      // The reloaded feed, asked for as the member, shows the like kept.
+      await short.locator(`[data-testid="short-like"][aria-label="${before + 1}"]`).waitFor(LONG);
       await short.getByTestId('short-follow').getByText('متابع', { exact: true }).waitFor(LONG);
 
       // The backend's answer is held back: what shows at once is the screen's own reading of the like.
@@ -69,10 +67,11 @@ describe('the shorts of a member in the browser', () => {
         await held;
         await route.continue();
       });
+      const unliked = page.waitForResponse((answer) => answer.url().endsWith(`/videos/${shortId}/like`) && answer.ok());
       await like.click();
       expect(await likes(like)).toBe(before);
       release();
-      await page.waitForResponse((answer) => answer.url().endsWith(`/videos/${shortId}/like`) && answer.ok());
+      await unliked;
       await page.waitForTimeout(300);
       expect(await likes(like)).toBe(before);
     });
