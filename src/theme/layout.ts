@@ -49,11 +49,13 @@ export function windowLayout(width: number, height: number): WindowLayout {
 }
 
 /**
- * The width of the shorts column in a page of the given size: the whole page
- * while it is upright like a phone's, else as wide as a phone held upright at
- * that height, so that a vertical video is never cropped to a band.
+ * The width of the shorts column in a page of the given size: the whole
+ * width on a phone-wide window, as always; on a wider one as wide as a phone
+ * held upright at that height, centred, so that a vertical video is never
+ * cropped to a band.
  */
 export function shortsColumnWidth(width: number, height: number): number {
+  if (width < breakpoints.grid2) return width;
   return Math.min(width, Math.round(height * layoutWidths.shortsAspect));
 }
 

@@ -1,5 +1,6 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
 
 import { debugLog, errorText } from '../debugLog';
@@ -12,15 +13,23 @@ const LOCKS: Readonly<Record<OrientationRule, ScreenOrientation.OrientationLock>
   any: ScreenOrientation.OrientationLock.DEFAULT,
 };
 
+// Asked only on a change: the player asks on every mount.
+let barsHidden = false;
+let lockedTo: OrientationRule | undefined;
+
 /** On Android: the activity's requested orientation and the system bars' visibility. */
 export const screenMode: ScreenMode = {
   lockOrientation(rule) {
+    if (rule === lockedTo) return;
+    lockedTo = rule;
     ScreenOrientation.lockAsync(LOCKS[rule]).catch((error: unknown) => debugLog(`Screen orientation: ${errorText(error)}`));
   },
   setSystemBarsHidden(hidden) {
+    if (hidden === barsHidden) return;
+    barsHidden = hidden;
     setStatusBarHidden(hidden, 'fade');
     // Hidden bars come back for a moment on a swipe from the edge, as in every video app.
-    NavigationBar.setHidden(hidden);
+    if (Platform.OS === 'android') NavigationBar.setHidden(hidden);
   },
   enterDocumentFullscreen: () => Promise.resolve(false),
   exitDocumentFullscreen() {},

@@ -23,13 +23,14 @@ export interface Fullscreen {
 /** What the user last asked with the button or back: nothing yet, full screen, or out of it. */
 type Choice = 'none' | 'entered' | 'left';
 
-function useAppActive(): boolean {
-  const [active, setActive] = useState(() => AppState.currentState === 'active');
+/** The app is in front: in the background (in the small window, say) the window's shape is not the phone's. */
+function useAppInFront(): boolean {
+  const [inFront, setInFront] = useState(() => AppState.currentState !== 'background');
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
+    const subscription = AppState.addEventListener('change', (state) => setInFront(state !== 'background'));
     return () => subscription.remove();
   }, []);
-  return active;
+  return inFront;
 }
 
 /**
@@ -42,8 +43,8 @@ function useAppActive(): boolean {
  */
 export function useFullscreen({ isPhone, isLandscape, pictureShown, inPictureInPicture }: FullscreenOptions): Fullscreen {
   const [choice, setChoice] = useState<Choice>('none');
-  const appActive = useAppActive();
-  const rotated = isPhone && isLandscape && appActive && !inPictureInPicture;
+  const inFront = useAppInFront();
+  const rotated = isPhone && isLandscape && inFront && !inPictureInPicture;
   const isFullscreen = pictureShown && (choice === 'entered' || (choice === 'none' && rotated));
 
   const enter = useCallback(() => {
