@@ -159,7 +159,8 @@ export const fakePlayerModule = {
     fakePlayers.push(player);
     return player;
   },
-  PlayerView({ testID }: PlayerViewProps) {
-    return createElement(View, { testID: testID ?? 'player-view' });
+  // The small-window settings stay on the view, for tests to read and to fire its changes.
+  PlayerView({ testID, pictureInPicture, onPictureInPictureChange }: PlayerViewProps) {
+    return createElement(View, { testID: testID ?? 'player-view', pictureInPicture, onPictureInPictureChange });
   },
 } satisfies PlayerTarget;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { screenMode } from '../../platform/screenMode';
 import { lastFakePlayer, type FakePlayer } from '../../testing/fakePlayer';
@@ -181,5 +182,35 @@ describe('full screen', () => {
     expect(screen.getByTestId('related-column')).toBeTruthy();
     setWindowSize(412, 860);
     expect(screen.queryByTestId('related-column')).toBeNull();
+  });
+});
+
+describe('the small window', () => {
+  // The preset's AppState holds a mock function for its state; these tests say where the app is.
+  const presetState: unknown = AppState.currentState;
+  const appIs = (state: 'active' | 'background') =>
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+  afterEach(() => Object.defineProperty(AppState, 'currentState', { value: presetState, configurable: true, writable: true }));
+
+  it('is offered while the video plays, and pauses it when closed with the app left behind', async () => {
+    const player = await openLecture();
+    const view = () => screen.getByTestId('player-view');
+    expect(view()).toHaveProp('pictureInPicture', true);
+
+    fireEvent(view(), 'pictureInPictureChange', true);
+    appIs('background');
+    fireEvent(view(), 'pictureInPictureChange', false);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(player.playing).toBe(false);
+    expect(view()).toHaveProp('pictureInPicture', false);
+  });
+
+  it('keeps playing when the small window opens back into the app', async () => {
+    const player = await openLecture();
+    fireEvent(screen.getByTestId('player-view'), 'pictureInPictureChange', true);
+    appIs('active');
+    fireEvent(screen.getByTestId('player-view'), 'pictureInPictureChange', false);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(player.playing).toBe(true);
   });
 });

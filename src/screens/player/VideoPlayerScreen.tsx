@@ -38,6 +38,7 @@ import { steppedPosition } from './seekPosition';
 import { SleepTimerButton } from './SleepTimerButton';
 import { refreshedEngagement, useEngagement } from './useEngagement';
 import { useFullscreen } from './useFullscreen';
+import { usePictureInPicture } from './usePictureInPicture';
 import { usePlayback } from './usePlayback';
 import { useResume } from './useResume';
 import { useSeekKeys } from './useSeekKeys';
@@ -105,7 +106,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const [isLoadingRelated, setIsLoadingRelated] = useState(true);
   const [selectedQuality, setSelectedQuality] = useState(DEFAULT_QUALITY);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const [inPictureInPicture, setInPictureInPicture] = useState(false);
+  const { inPictureInPicture, onPictureInPictureChange } = usePictureInPicture(playback.player);
   const layout = useWindowLayout();
   const isFocused = useIsFocused();
   const { pictureInPicture } = usePlayerPlatform();
@@ -326,7 +327,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
             height={isFullscreen ? layout.height : playerAreaHeight(layout, insets.top)}
             onSeekStep={seekStep}
             pictureInPicture={playback.isPlaying}
-            onPictureInPictureChange={setInPictureInPicture}
+            onPictureInPictureChange={onPictureInPictureChange}
           />
           {isFullscreen ? (
             showControls && controls ? (
