@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../components/icons';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nameOfDrawnTexts } from '../../components/accessibleName';
+import { useWindowLayout } from '../../components/useWindowLayout';
 import { CachedImage } from '../../components/CachedImage';
 import { Text } from '../../components/Text';
 import type { OwnUpload, UploadReview } from '../../models/ownUpload';
@@ -11,6 +12,8 @@ import { formatDuration } from './channelProfileRules';
 
 const PADDING = 12;
 const GRID_GAP = 8;
+/** Reel tiles per row, by the columns of the window's card lists. */
+const REEL_COLUMNS = { 1: 3, 2: 5, 3: 6 } as const;
 
 function Placeholder({ icon }: { readonly icon: 'video-collection' | 'play-arrow' }) {
   return (
@@ -100,21 +103,29 @@ export function ChannelVideosList({
   readonly ownUploads?: readonly OwnUpload[];
   readonly onOpen: (video: Video) => void;
 }) {
+  const { columns } = useWindowLayout();
+  // On a wide window the rows stand side by side, two or three to a line.
+  const cell = columns > 1 ? { width: `${100 / columns}%` as const, padding: GRID_GAP / 2 } : undefined;
+  const rows = columns > 1 ? styles.rowGrid : styles.rows;
   return (
     <>
       {ownUploads.length > 0 ? (
-        <View style={[styles.rows, styles.ownRows]} testID="channel-own-uploads">
+        <View style={[rows, styles.ownRows]} testID="channel-own-uploads">
           {ownUploads.map((upload) => (
-            <VideoRow key={upload.video.id} video={upload.video} upload={upload} onOpen={onOpen} />
+            <View key={upload.video.id} style={cell}>
+              <VideoRow video={upload.video} upload={upload} onOpen={onOpen} />
+            </View>
           ))}
         </View>
       ) : null}
       {videos.length === 0 ? (
         <Text style={[styles.empty, ownUploads.length > 0 && styles.emptyUnderUploads]}>لا توجد مرئيات منشورة حالياً</Text>
       ) : (
-        <View style={styles.rows}>
+        <View style={rows}>
           {videos.map((video) => (
-            <VideoRow key={video.id} video={video} onOpen={onOpen} />
+            <View key={video.id} style={cell}>
+              <VideoRow video={video} onOpen={onOpen} />
+            </View>
           ))}
         </View>
       )}
@@ -123,7 +134,7 @@ export function ChannelVideosList({
 }
 
 /**
- * The reels tab: a grid of three columns of vertical tiles, opening the
+ * The reels tab: a grid of vertical tiles (three columns on a phone), opening the
  * player. For the channel's owner their own uploads under review come first,
  * each marked.
  */
@@ -136,8 +147,9 @@ export function ChannelReelsGrid({
   readonly ownUploads?: readonly OwnUpload[];
   readonly onOpen: (video: Video) => void;
 }) {
-  const { width } = useWindowDimensions();
-  const tileWidth = Math.floor((width - PADDING * 2 - GRID_GAP * 2) / 3);
+  const { width, columns } = useWindowLayout();
+  const perRow = REEL_COLUMNS[columns];
+  const tileWidth = Math.floor((width - PADDING * 2 - GRID_GAP * (perRow - 1)) / perRow);
   const tiles: { readonly video: Video; readonly upload?: OwnUpload }[] = [
     ...ownUploads.map((upload) => ({ video: upload.video, upload })),
     ...shorts.map((video) => ({ video })),
@@ -222,6 +234,7 @@ const styles = StyleSheet.create({
   reason: { color: viewerColors.white70, fontSize: 11, lineHeight: 17 },
   tileMark: { position: 'absolute', top: 6, right: 6 },
   rows: { padding: PADDING, gap: 12 },
+  rowGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: PADDING - GRID_GAP / 2 },
   row: { flexDirection: 'row', gap: 10, backgroundColor: viewerColors.surface, borderRadius: 12, padding: 8 },
   pressed: { opacity: 0.85 },
   thumbnail: { width: 130, height: 85, borderRadius: 8, overflow: 'hidden', backgroundColor: viewerColors.navy },
