@@ -20,7 +20,7 @@ import { arabicReason } from '../../services/api/requestFailure';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
-import { useCurrentUser } from '../../services/useCurrentUser';
+import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
 import { SETTINGS_QUALITIES, type QualityKey } from '../../models/videoQuality';
 import { showRegisterScreen } from '../auth/registerResult';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
@@ -124,7 +124,7 @@ export function SettingsScreen() {
             {user.warningMessage !== undefined ? <WarningBanner message={user.warningMessage} /> : null}
             <MembershipCard user={user} onOpenRegistration={() => void showRegisterScreen(navigation)} />
             <CreatorAnalyticsSection
-              key={user.email}
+              key={sessionKey(user)}
               email={user.email}
               refreshKey={statisticsRefresh}
               onOpenFollowers={() => void FollowersSheet.showMine(user.email)}
