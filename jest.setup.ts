@@ -17,9 +17,10 @@ jest.mock('react-native-safe-area-context', () =>
 // installs a fake backend (useFakeBackend in src/testing/screenHarness.tsx).
 beforeEach(() => setDefaultTransport(unreachableBackend));
 
-// The viewing preferences start at their defaults in every test, on a store of their own.
-beforeEach(() => {
-  PlaybackSettings.resetForTesting(new MemoryPreferences());
+// The viewing preferences start at their defaults in every test, on a store of their own, read
+// already as on a device where the app has been running for a while.
+beforeEach(async () => {
+  await PlaybackSettings.resetForTesting(new MemoryPreferences()).load();
 });
 
 // An icon draws a placeholder until its font has loaded and then redraws itself; with the fonts

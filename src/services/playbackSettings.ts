@@ -37,6 +37,7 @@ export class PlaybackSettings {
   private _values: PlaybackSettingsValues = DEFAULTS;
   private readonly listeners = new ListenerSet();
   private loading: Promise<void> | undefined;
+  private _loaded = false;
   /** A change made before the stored values arrived wins over them. */
   private changed = new Set<keyof PlaybackSettingsValues>();
 
@@ -46,6 +47,11 @@ export class PlaybackSettings {
     return this._values;
   }
 
+  /** The stored values have been read (or could not be). */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
   /** Reads the stored values once; until they arrive the defaults apply. */
   load(): Promise<void> {
     this.loading ??= Promise.all([this.preferences.getString(QUALITY_KEY), this.preferences.getBool(AUTOPLAY_KEY)]).then(
@@ -53,9 +59,13 @@ export class PlaybackSettings {
         const next = { ...this._values };
         if (!this.changed.has('quality') && isQualityKey(quality)) next.quality = quality;
         if (!this.changed.has('autoplay') && autoplay !== undefined) next.autoplay = autoplay;
+        this._loaded = true;
         this.apply(next);
       },
-      (error: unknown) => debugLog(`Playback settings could not be read: ${errorText(error)}`),
+      (error: unknown) => {
+        this._loaded = true;
+        debugLog(`Playback settings could not be read: ${errorText(error)}`);
+      },
     );
     return this.loading;
   }

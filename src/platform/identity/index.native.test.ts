@@ -136,7 +136,8 @@ describe('Google Sign-In failures, by the bridge’s code', () => {
     ['NULL_PRESENTER', () => statusCodes.NULL_PRESENTER, `${failed}تعذر فتح نافذة اختيار حساب Google، يرجى المحاولة مجدداً`],
     ['NETWORK_ERROR (7)', () => '7', 'تعذر الاتصال بخدمات Google. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.'],
     ['DEVELOPER_ERROR (10)', () => '10', 'خطأ في تهيئة حساب Google (ApiException: 10). يرجى التأكد من تسجيل بصمة SHA-1 في إعدادات مشروع Firebase.'],
-    ['another Play services code', () => '12500', `${failed}A non-recoverable sign in failure occurred`],
+    // The bridge's English stays in the log; the sheet gives the Arabic reason.
+    ['another Play services code', () => '12500', `${failed}لم تكتمل عملية الدخول لدى Google، يرجى المحاولة مجدداً`],
   ])('%s from the chooser shows its text', async (_name, code, message) => {
     native.signIn.mockRejectedValue(bridgeError(code(), 'A non-recoverable sign in failure occurred'));
     const { service } = serviceOnNativeChooser();

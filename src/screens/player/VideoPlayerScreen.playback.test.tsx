@@ -12,7 +12,8 @@ import {
   testVideo,
 } from '../../testing/screenHarness';
 import { BookmarkService } from '../../services/bookmarkService';
-import { PlaybackSettings } from '../../services/playbackSettings';
+import { PlaybackSettings, QUALITY_KEY } from '../../services/playbackSettings';
+import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { asRead } from '../../testing/readText';
 
 beforeEach(() => {
@@ -228,6 +229,18 @@ describe('the quality', () => {
     stubOpeningReads();
     await openReady(testVideo({ playbackUrl: 'https://media.example.com/v1/index.m3u8' }));
     expect(lastFakePlayer().source.maxVideoHeight).toBe(height);
+  });
+
+  it('on a fresh start, waits for the stored quality before it makes the first player', async () => {
+    const stored = new MemoryPreferences();
+    await stored.setString(QUALITY_KEY, '480');
+    PlaybackSettings.resetForTesting(stored);
+    stubOpeningReads();
+    renderPlayer(testVideo({ playbackUrl: 'https://media.example.com/v1/index.m3u8' }));
+    await screen.findByTestId('player-loading');
+    await act(async () => undefined);
+    expect(fakePlayers).toHaveLength(1);
+    expect(lastFakePlayer().source.maxVideoHeight).toBe(480);
   });
 
   it('a choice in the sheet caps the running stream and marks its row; the settings stay as they were', async () => {

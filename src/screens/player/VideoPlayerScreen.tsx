@@ -120,7 +120,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const playback = usePlayback(
     video,
     () => maxVideoHeightOf(chosenNow.current ?? PlaybackSettings.instance.values.quality),
-    () => PlaybackSettings.instance.load(),
+    () => (PlaybackSettings.instance.loaded ? undefined : PlaybackSettings.instance.load()),
   );
   const resume = useResume(video, playback.player, playback.isInitialized);
   const sleepTimer = useSleepTimer(playback.player);

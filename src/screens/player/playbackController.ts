@@ -40,14 +40,15 @@ export class PlaybackController {
 
   /**
    * `maxVideoHeight` is asked at each new player (a Retry too): the quality
-   * chosen by then. `settingsRead` is waited for before the first player, so
-   * that a stream never starts above a cap the device has stored.
+   * chosen by then. `settingsRead` (undefined once they are read) is waited
+   * for before the first player, so that a stream never starts above a cap
+   * the device has stored.
    */
   constructor(
     private readonly video: Video,
     private readonly createPlayer: CreatePlayer,
     private readonly maxVideoHeight: () => number | undefined = () => undefined,
-    private readonly settingsRead: () => Promise<void> = () => Promise.resolve(),
+    private readonly settingsRead: () => Promise<void> | undefined = () => undefined,
   ) {}
 
   get state(): PlaybackState {
@@ -100,9 +101,13 @@ export class PlaybackController {
     }
 
     if (!this.settingsReady) {
-      await this.settingsRead().catch(() => undefined);
+      // Undefined when the settings are already in: the player is then made at once.
+      const reading = this.settingsRead();
       this.settingsReady = true;
-      if (!this.active) return;
+      if (reading !== undefined) {
+        await reading.catch(() => undefined);
+        if (!this.active) return;
+      }
     }
     // A retry replaces the player that failed; the old one must not keep its stream open.
     this._state.player?.release();

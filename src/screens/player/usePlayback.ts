@@ -14,7 +14,7 @@ export interface Playback extends PlaybackState {
 export function usePlayback(
   video: Video,
   maxVideoHeight: () => number | undefined = () => undefined,
-  settingsRead: () => Promise<void> = () => Promise.resolve(),
+  settingsRead: () => Promise<void> | undefined = () => undefined,
 ): Playback {
   const { createPlayer } = usePlayerPlatform();
   const [controller] = useState(() => new PlaybackController(video, createPlayer, maxVideoHeight, settingsRead));
