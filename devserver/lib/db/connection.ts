@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { addSessionExpiry } from './migrations';
 import { applySchema } from './schema';
+import { applySearchFolding } from './searchFolding';
 
 export type Db = Database.Database;
 
@@ -15,6 +16,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('busy_timeout = 5000');
   applySchema(db);
   addSessionExpiry(db);
+  applySearchFolding(db);
   return db;
 }
 
