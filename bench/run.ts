@@ -3,6 +3,7 @@ import { runAccountFuzzBench } from './accountFuzzBench';
 import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { printSearchBench, runSearchBench } from './searchBench';
 import { runShortsFeedBench } from './shortsFeedBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
@@ -10,6 +11,8 @@ import { runWebStartBench } from './webStartBench';
 
 async function main(): Promise<void> {
   printRecordsBench(runRecordsBench());
+
+  printSearchBench(runSearchBench());
 
   runHomeFeedBench();
 
