@@ -22,7 +22,7 @@ const VIDEOS = 100_000;
 const CHANNELS = 50;
 const RUNS = 60;
 /** Fewer runs for a query whose searches are slow, so the whole bench stays within a few minutes. */
-const BUDGET_MS = 20_000;
+const BUDGET_MS = 12_000;
 const MIN_RUNS = 15;
 const WARM_RUNS = 2;
 
