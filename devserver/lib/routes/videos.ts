@@ -9,6 +9,7 @@ import { MSG } from '../http/messages';
 import { absoluteUrls } from '../http/origin';
 import { bodyFields, normaliseEmail, oneOf, optionalEmail, queryFields, requiredEmail, requiredText } from '../http/validate';
 import { videoJson } from '../records/videoJson';
+import { removeUploadFiles } from '../uploads/files';
 import { channelsByIds, followedChannelIds, getChannel } from '../store/channelStore';
 import {
   TIMEFRAME_DAYS,
@@ -131,6 +132,7 @@ export function videoRoutes(app: FastifyInstance, ctx: AppContext): void {
     requireAdmin(db, request);
     const video = existing(request.params.id);
     deleteVideo(db, video.id);
+    await removeUploadFiles(ctx.uploads, [video.id]);
     return ok({ id: video.id }, 'تم حذف الفيديو نهائياً من المنصة');
   });
 
