@@ -13,12 +13,10 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context';
-import { findSessionUser } from '../auth/sessions';
-import { bearerToken } from '../auth/guard';
 import { HttpError, ok } from '../http/envelope';
 import { queryFields } from '../http/validate';
-import { getChannel } from '../store/channelStore';
 import { PUBLISHED, UPLOADING, getUpload, markReceived } from '../store/uploadStore';
+import { maySeeUnpublished } from '../store/videoAccess';
 import { getVideo } from '../store/videoStore';
 import { STORAGE_PATH, checkUploadSignature } from '../uploads/signing';
 import {
@@ -38,10 +36,7 @@ function mayReadUploadMedia(ctx: AppContext, request: FastifyRequest, pathName: 
   if (video.status === PUBLISHED) return true;
   const query = request.query as Record<string, unknown>;
   if (request.server.mediaSigner.check(`${UPLOADS_MEDIA_PREFIX}${video.id}.mp4`, query.expires, query.signature)) return true;
-  const token = bearerToken(request);
-  const user = token === null ? undefined : findSessionUser(ctx.db, token);
-  if (user === undefined || user.is_banned === 1) return false;
-  return user.is_super_admin === 1 || getChannel(ctx.db, video.channel_id)?.owner_email === user.email;
+  return maySeeUnpublished(ctx.db, request, video);
 }
 /** Counts the bytes going through and stops at the first byte beyond `limit`. */
 function byteCounter(limit: number): Transform & { bytes: number } {
