@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
 import { exportWeb } from '../e2e/support/webBuild';
+import { freePort } from '../devserver/harness/freePort';
 import { startDevStack } from '../scripts/devStack';
 import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 
@@ -137,9 +138,9 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const millis = (ms: number) => `${Math.round(ms)} ms`;
 
 /** Lighthouse and the throttled starts on an export already built against a running backend. */
-export async function measureWebStartOf(outDir: string): Promise<string[]> {
+export async function measureWebStartOf(outDir: string, port = 0): Promise<string[]> {
   const lines = bundleSizeLines(bundleSizeOf(outDir));
-  const server = await serveStatic(outDir, 0, '127.0.0.1', { pageScript: PAST_TERMS });
+  const server = await serveStatic(outDir, port, '127.0.0.1', { pageScript: PAST_TERMS });
   try {
     const browser = await launchChromium();
     const runs: StartFigures[] = [];
@@ -176,11 +177,13 @@ export async function measureWebStartOf(outDir: string): Promise<string[]> {
  * development backend on this machine.
  */
 export async function runWebStartBench(): Promise<string[]> {
-  const stack = await startDevStack();
+  // The page's port is chosen first: the backend answers only the app's own page.
+  const webPort = await freePort();
+  const stack = await startDevStack({ webOrigins: [`http://127.0.0.1:${webPort}`] });
   try {
     const outDir = mkdtempSync(join(tmpdir(), 'lumora-webstart-'));
     exportWeb(outDir, stack.appEnv);
-    return await measureWebStartOf(outDir);
+    return await measureWebStartOf(outDir, webPort);
   } finally {
     await stack.stop();
   }

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from '../devserver/harness';
 import { startDevStack, type DevStack } from '../scripts/devStack';
 import { serveStatic, type RunningServer } from './support/staticServer';
 import { exportWeb } from './support/webBuild';
@@ -15,12 +16,14 @@ declare global {
  * emulator, builds the web export pointed at them, and serves it.
  */
 export default async function globalSetup(): Promise<void> {
-  const stack = await startDevStack();
+  // The page's port is chosen first: the backend answers only the app's own page.
+  const webPort = await freePort();
+  const stack = await startDevStack({ webOrigins: [`http://127.0.0.1:${webPort}`] });
   try {
     const outDir = mkdtempSync(join(tmpdir(), 'lumora-web-'));
     // The browser tests may pick a one-minute sleep timer.
     exportWeb(outDir, { ...stack.appEnv, EXPO_PUBLIC_SLEEP_TIMER_TEST_MINUTE: '1' });
-    const web = await serveStatic(outDir);
+    const web = await serveStatic(outDir, webPort);
     globalThis.__E2E_SERVICES__ = { web, stack };
     process.env.E2E_APP_URL = web.url;
     process.env.E2E_API_ORIGIN = stack.backend.origin;
