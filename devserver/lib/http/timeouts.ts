@@ -36,18 +36,19 @@ export function serverTimeouts(
 
 /** Drops the connection of an API request whose body has not arrived in time. */
 export function limitBodyTime(api: FastifyInstance, bodyMs: number): void {
-  const timers = new WeakMap<object, NodeJS.Timeout>();
-  const clear = async (request: { raw: object }): Promise<void> => {
-    clearTimeout(timers.get(request.raw));
-    timers.delete(request.raw);
-  };
-  api.addHook('onRequest', async (request) => {
-    const timer = setTimeout(() => request.raw.destroy(), bodyMs);
+  api.addHook('onRequest', (request, _reply, done) => {
+    const raw = request.raw;
+    // Only a request that declares a body can stall in it.
+    if (raw.headers['content-length'] === undefined && raw.headers['transfer-encoding'] === undefined) {
+      done();
+      return;
+    }
+    const timer = setTimeout(() => raw.destroy(), bodyMs);
     timer.unref();
-    timers.set(request.raw, timer);
+    const clear = (): void => clearTimeout(timer);
+    // The body has arrived ('end'), or the request is over either way ('close').
+    raw.once('end', clear);
+    raw.once('close', clear);
+    done();
   });
-  // The body has been read once validation starts; an answer sent earlier ends the wait too.
-  api.addHook('preValidation', clear);
-  api.addHook('onResponse', clear);
-  api.addHook('onRequestAbort', clear);
 }
