@@ -2,8 +2,12 @@
 // per actor, target and kind, the list answers the newest 100, and the name a
 // notification shows is the actor's account name, never one the request sent.
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startDevBackend } from '../harness/devBackend';
 import { fakeGoogleIdToken } from '../harness/emulatorAccounts';
-import { asList, startClient, type JsonMap, type TestClient } from './support/client';
+import { OWNER, TestClient, asList, startClient, type JsonMap } from './support/client';
 
 const HASAN = 'hasan.creator@gmail.com';
 const SPOOF = 'إدارة منصة لومورا';
@@ -78,6 +82,34 @@ describe('the notifications list', () => {
     expect(list).toHaveLength(100);
     expect(list[0].id).toBe('nt-many-149');
     expect(list[99].id).toBe('nt-many-50');
+  });
+});
+
+describe('a database file from before the rule', () => {
+  it('keeps the newest of each repeated notification when it is opened', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-old-notifications-'));
+    const dbPath = path.join(dir, 'lumora.sqlite');
+    try {
+      await (await startDevBackend({ dbPath })).stop();
+      const db = new Database(dbPath);
+      db.exec('DROP INDEX notifications_once');
+      const insert = db.prepare(
+        `INSERT INTO notifications (id, user_email, type, title, body, target_id, actor_name, actor_email, is_read, created_at)
+         VALUES (?, ?, 'LIKE', 'إعجاب جديد', ?, 'vid-020', 'عضو', 'repeater@gmail.com', 0, ?)`,
+      );
+      for (let i = 0; i < 5; i += 1) insert.run(`nt-old-${i}`, HASAN, `مرة ${i}`, `2030-01-0${i + 1}T00:00:00.000Z`);
+      db.close();
+      const reopened = new TestClient(await startDevBackend({ dbPath, ownerEmail: OWNER }));
+      try {
+        const token = await reopened.signIn(HASAN);
+        const list = asList((await reopened.call('GET', `/notifications?user_email=${HASAN}`, { token })).body.data);
+        expect(from(list, 'repeater@gmail.com', 'LIKE').map((n) => n.id)).toEqual(['nt-old-4']);
+      } finally {
+        await reopened.backend.stop();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
