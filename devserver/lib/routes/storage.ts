@@ -38,6 +38,7 @@ function mayReadUploadMedia(ctx: AppContext, request: FastifyRequest, pathName: 
   if (request.server.mediaSigner.check(`${UPLOADS_MEDIA_PREFIX}${video.id}.mp4`, query.expires, query.signature)) return true;
   return maySeeUnpublished(ctx.db, request, video);
 }
+
 /** Counts the bytes going through and stops at the first byte beyond `limit`. */
 function byteCounter(limit: number): Transform & { bytes: number } {
   const counter = new Transform({

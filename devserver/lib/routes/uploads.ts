@@ -115,6 +115,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || !(await exists(target))) throw error;
     }
     const processed = markProcessed(db, videoId, processedPlaybackPath(videoId), statusAfterProcessing(channel));
+    if (processed === undefined) throw notFound(MSG.videoNotFound);
     return ok({ id: processed.id, status: processed.status },
       processed.status === PENDING ? 'المرئية بانتظار المراجعة' : 'تم نشر المرئية');
   };

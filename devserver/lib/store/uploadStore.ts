@@ -63,7 +63,8 @@ export function statusAfterProcessing(channel: ChannelRow): string {
   return channel.tier === 'INDIVIDUAL_CREATOR' ? PENDING : PUBLISHED;
 }
 
-export function markProcessed(db: Db, videoId: string, playbackPath: string, status: string): VideoRow {
+/** The video after processing; undefined when it was deleted meanwhile. */
+export function markProcessed(db: Db, videoId: string, playbackPath: string, status: string): VideoRow | undefined {
   return writeTransaction(db, () => {
     // Only an upload still waiting is changed: a second call never overwrites a decision taken since.
     const changed = db
@@ -72,6 +73,6 @@ export function markProcessed(db: Db, videoId: string, playbackPath: string, sta
     if (changed.changes === 1) {
       db.prepare('UPDATE video_uploads SET processed_at = ? WHERE video_id = ?').run(nowIso(), videoId);
     }
-    return db.prepare('SELECT * FROM videos WHERE id = ?').get(videoId) as VideoRow;
+    return db.prepare('SELECT * FROM videos WHERE id = ?').get(videoId) as VideoRow | undefined;
   });
 }
