@@ -3,6 +3,7 @@ import { runAccountFuzzBench } from './accountFuzzBench';
 import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { printServerLoadBench, runServerLoadBench } from './serverLoadBench';
 import { runShortsFeedBench } from './shortsFeedBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
+  printServerLoadBench(await runServerLoadBench());
 }
 
 main().catch((error: unknown) => {
