@@ -4,6 +4,7 @@ import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { printSearchBench, runSearchBench } from './searchBench';
+import { printServerLoadBench, runServerLoadBench } from './serverLoadBench';
 import { runShortsFeedBench } from './shortsFeedBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
+  printServerLoadBench(await runServerLoadBench());
 }
 
 main().catch((error: unknown) => {
