@@ -1,7 +1,8 @@
 import { AppSession, signInThroughEmulator } from '../support/appPage';
 
+// The mail suffix is isolated so that it keeps its order in the Arabic line.
 const GMAIL_ONLY =
-  'عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (@gmail.com)';
+  'عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (\u2066@gmail.com\u2069)';
 
 describe('signing in in the browser', () => {
   const session = new AppSession();

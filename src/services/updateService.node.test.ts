@@ -261,6 +261,7 @@ describe('downloading and installing', () => {
     ['no update directory', () => { platform.dir = undefined; }, {}, 'Exception: تعذر تحديد مجلد حفظ التحديثات'],
     // The installer's own words go to the log line only.
     ['an installer error', () => { platform.installError = new Error('INSTALL_FAILED_UPDATE_INCOMPATIBLE'); }, {}, 'رفض النظام تثبيت الحزمة'],
+    ['an installer that explains itself in Arabic', () => { platform.installError = new Error('تثبيت التحديثات متاح في تطبيق أندرويد فقط'); }, {}, 'تثبيت التحديثات متاح في تطبيق أندرويد فقط'],
   ])('after %s, closes the progress and shows the red failure', async (_name, arrange, fields, reason) => {
     arrange();
     await offerAndAccept(fields);

@@ -12,6 +12,7 @@ import type { UpdaterPlatform } from '../platform/updater/types';
 import { initialDownloadProgress } from './update/downloadProgress';
 import { downloadRelease } from './update/releaseDownload';
 import type { UpdateContext } from './update/updateContext';
+import { hasArabicMessage } from './api/requestFailure';
 import { failureText, InstallerRefusal, UpdateFailure } from './update/updateFailure';
 import { UP_TO_DATE_MESSAGE_MS, UpdateTexts } from './update/updateTexts';
 
@@ -112,7 +113,8 @@ export class UpdateService {
       try {
         await bridge.installApk({ filePath: path });
       } catch (error) {
-        throw new InstallerRefusal(errorText(error));
+        // An installer that explains itself in Arabic (the web build's) is shown as it is.
+        throw hasArabicMessage(error) ? error : new InstallerRefusal(errorText(error));
       }
     } catch (error) {
       debugLog(`[UpdateService] Download/Install error: ${error instanceof InstallerRefusal ? error.detail : errorText(error)}`);

@@ -69,3 +69,8 @@ export function kindOfStatus(status: number): FailureKind {
 export function arabicReason(error: unknown): string {
   return FAILURE_REASONS[kindOfError(error)];
 }
+
+/** An error whose message the app wrote in Arabic for the user (a platform adapter's own words, say). */
+export function hasArabicMessage(error: unknown): error is Error {
+  return error instanceof Error && /[\u0600-\u06FF]/.test(error.message);
+}

@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../../platform/debugLog';
 import { IdentityError } from '../../platform/identity/types';
-import { arabicReason, FAILURE_REASONS } from '../api/requestFailure';
+import { arabicReason, FAILURE_REASONS, hasArabicMessage } from '../api/requestFailure';
 import { AuthError, AuthMessages } from './authMessages';
 
 const CANCEL_CODES = new Set(['sign_in_canceled', '12501']);
@@ -9,7 +9,6 @@ const FIREBASE_OFFLINE_CODES = new Set(['auth/network-request-failed', 'network_
 const FIREBASE_TIMEOUT_CODES = new Set(['auth/timeout']);
 
 /** What follows a prefix: an Arabic reason; the services' own words stay in the log line above. */
-const ARABIC = /[\u0600-\u06FF]/;
 const GOOGLE_REFUSED = 'لم تكتمل عملية الدخول لدى Google، يرجى المحاولة مجدداً';
 
 function firebaseReason(code: string): string {
@@ -33,7 +32,7 @@ export function translateSignInError(error: unknown): AuthError | null {
     // By code only: a message may carry "10" for any reason (a time-out, an address).
     if (error.code === '10') return new AuthError(AuthMessages.googleConfiguration);
     // The bridge's own Arabic explanation of a code it knows is kept; its English is not shown.
-    return new AuthError(AuthMessages.googleFailedPrefix + (ARABIC.test(error.message) ? error.message : GOOGLE_REFUSED));
+    return new AuthError(AuthMessages.googleFailedPrefix + (hasArabicMessage(error) ? error.message : GOOGLE_REFUSED));
   }
   if (error instanceof IdentityError) {
     debugLog(`Firebase Auth Exception [${error.code}]: ${error.message}`);

@@ -1,4 +1,4 @@
-import { arabicReason } from '../api/requestFailure';
+import { arabicReason, hasArabicMessage } from '../api/requestFailure';
 
 /** A failure the update flow raises itself; the user reads it as "Exception: " and its message. */
 export class UpdateFailure extends Error {
@@ -26,6 +26,6 @@ const INSTALLER_REFUSED = 'رفض النظام تثبيت الحزمة';
  */
 export function failureText(error: unknown): string {
   if (error instanceof UpdateFailure) return `Exception: ${error.message}`;
-  if (error instanceof InstallerRefusal) return error.message;
+  if (error instanceof InstallerRefusal || hasArabicMessage(error)) return error.message;
   return arabicReason(error);
 }
