@@ -27,13 +27,14 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       // nativeBuild/ reads the Android project that `expo prebuild` generates from app.json.
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/nativeBuild/**/*.node.test.ts', '<rootDir>/e2e/support/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/nativeBuild/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
       transform: nodeTransform,
       setupFilesAfterEnv: quietAndStrict,
       // The platform adapters' Android target, as the component preset resolves them.
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
-      // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES
+      // module; @fastify/static (the web export's server) depends on content-disposition, another.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|content-disposition/)'],
     },
     '<rootDir>/devserver/jest.config.js',
   ],

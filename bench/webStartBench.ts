@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, findChromium } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/staticServer';
-import { exportWeb } from '../e2e/support/webBuild';
+import { serveStatic } from '../scripts/staticServer';
+import { exportWeb } from '../scripts/webBuild';
 import { startDevStack } from '../scripts/devStack';
 import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { repoRoot } from '../e2e/support/webBuild';
+import { repoRoot } from './webBuild';
 import { startDevStack, type DevStack } from './devStack';
 
 /**

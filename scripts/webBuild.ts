@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const repoRoot = join(__dirname, '..', '..');
+export const repoRoot = join(__dirname, '..');
 
 /** The fonts the first screen draws with, as the export names them (`Cairo_400Regular.<hash>.woff2`). */
 const FIRST_SCREEN_FONTS = /^(Cairo_\w+|MaterialIconsSubset|MaterialCommunityIconsSubset)\.[0-9a-f]{32}\.(woff2|ttf)$/;
