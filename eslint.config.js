@@ -4,8 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 /**
- * The app's layers, from the top: screens → components → services →
- * models and config, with the platform adapters beneath. An import that
+ * The app's layers, from the top: the shell (main/) → screens → components →
+ * services → models and config, with the platform adapters and the route
+ * types (navigation/) beneath. An import that
  * points upwards is refused; the test files, which sit above every layer, may
  * reach anything.
  */
@@ -22,6 +23,8 @@ const boundaries = [
   { files: ['src/services/**'], patterns: ui },
   { files: ['src/platform/**'], patterns: ui },
   { files: ['src/theme/**'], patterns: [...ui, layer('services'), layer('platform')] },
+  // The stack's screens and what each is opened with: types the screens and the shell share.
+  { files: ['src/navigation/**'], patterns: [...ui, layer('services'), layer('platform')] },
   { files: ['src/components/**'], patterns: [layer('screens'), layer('main')] },
   { files: ['src/screens/**', 'src/main/**'], patterns: [] },
 ].map(({ files, patterns }) => ({
@@ -29,6 +32,22 @@ const boundaries = [
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, packageIcons] }] },
 }));
+
+/**
+ * The shell (src/main/) starts the app and puts the screens together; nothing
+ * it holds is for a screen. By resolved path, since screens/main/ is a screen
+ * area of its own.
+ */
+const shellAboveScreens = {
+  files: ['src/screens/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      { zones: [{ target: './src/screens', from: './src/main', message: 'Screens do not import from the shell; the route types are in src/navigation/.' }] },
+    ],
+  },
+};
 
 /**
  * Colours come from the theme's tokens: a colour written out anywhere else
@@ -61,6 +80,7 @@ module.exports = defineConfig([
     },
   },
   ...boundaries,
+  shellAboveScreens,
   themeColours,
   {
     // Node programs (the development backend, test harness, scripts): their
