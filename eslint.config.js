@@ -68,6 +68,34 @@ const themeColours = {
   },
 };
 
+/**
+ * How imports are written: a type-only import says so (`import type`, or `type` on a
+ * name), and imports go in order — Node's, then packages, then the app's own from the
+ * farthest folder in — each of the three groups alphabetical and set off by a blank line.
+ * Off for now: other branches are rewriting many files, and turning these on means one
+ * autofix over the whole tree (`npx eslint . --fix`) once they have landed. To switch them
+ * on, set IMPORT_STYLE_ENFORCED to true.
+ */
+const IMPORT_STYLE_ENFORCED = false;
+const importStyle = {
+  files: ['**/*.ts', '**/*.tsx'],
+  rules: {
+    // `typeof import('…')` stays allowed: it types a module that is fetched on demand.
+    '@typescript-eslint/consistent-type-imports': [
+      'error',
+      { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+    ],
+    'import/order': [
+      'error',
+      {
+        groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+        'newlines-between': 'always',
+        alphabetize: { order: 'asc', caseInsensitive: true },
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -89,4 +117,5 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  ...(IMPORT_STYLE_ENFORCED ? [importStyle] : []),
 ]);
