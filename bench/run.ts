@@ -4,6 +4,7 @@ import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { runShortsFeedBench } from './shortsFeedBench';
+import { printUnitSuiteBench, runUnitSuiteBench } from './unitSuiteBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
 import { runWebStartBench } from './webStartBench';
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
+
+  printUnitSuiteBench(runUnitSuiteBench());
 }
 
 main().catch((error: unknown) => {
