@@ -4,6 +4,12 @@ const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 const quietAndStrict = ['<rootDir>/src/testing/setup/quietDebugLog.ts', '<rootDir>/src/testing/setup/strictConsole.ts'];
 
 module.exports = {
+  // A worker that has run a few component files holds some 400 MB of garbage that nothing
+  // collects before the run ends, and on a busy machine letting go of it takes longer than the
+  // half second Jest waits for a worker to exit: it then kills the worker and warns of a leak.
+  // (Nothing is left open: each worker's exit event comes within a millisecond of the end.)
+  // Starting a fresh worker once one holds this much keeps every worker's exit quick.
+  workerIdleMemoryLimit: '200MB',
   projects: [
     {
       displayName: 'app',
