@@ -8,7 +8,8 @@ const SLOWEST = 5;
 
 interface JestFileResult {
   readonly name: string;
-  readonly perfStats: { readonly start: number; readonly end: number };
+  readonly startTime: number;
+  readonly endTime: number;
 }
 
 interface JestRun {
@@ -41,7 +42,7 @@ export function runUnitSuiteBench(): UnitSuiteRun {
     if (result.status !== 0) throw new Error(`the unit suite failed (${result.status}):\n${result.stderr.slice(-4000)}`);
     const run = JSON.parse(readFileSync(report, 'utf8')) as JestRun;
     const slowest = run.testResults
-      .map((file) => ({ file: relative(repoRoot, file.name), seconds: (file.perfStats.end - file.perfStats.start) / 1000 }))
+      .map((file) => ({ file: relative(repoRoot, file.name), seconds: (file.endTime - file.startTime) / 1000 }))
       .sort((a, b) => b.seconds - a.seconds)
       .slice(0, SLOWEST);
     return { wallSeconds, suites: run.numTotalTestSuites, tests: run.numTotalTests, slowest };
