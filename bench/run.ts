@@ -3,6 +3,7 @@ import { runAccountFuzzBench } from './accountFuzzBench';
 import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { printServerLoadBench, runServerLoadBench } from './serverLoadBench';
 import { runShortsFeedBench } from './shortsFeedBench';
 import { printUnitSuiteBench, runUnitSuiteBench } from './unitSuiteBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
+  printServerLoadBench(await runServerLoadBench());
 
   printUnitSuiteBench(runUnitSuiteBench());
 }

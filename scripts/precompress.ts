@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants as zlibConstants, gzip, gzipSync } from 'node:zlib';
 
 /** The export names its scripts and assets after their content (`name.<32 hex>.ext`, `name-<32 hex>.js`). */
 export const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -37,4 +37,15 @@ export async function precompressHashedFiles(root: string): Promise<void> {
       writeFileSync(`${file}.gz`, gz);
     }),
   );
+}
+
+/** The same, at once: for the web build, which writes the copies as it writes the files. */
+export function precompressHashedFilesSync(root: string): void {
+  const params = { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY };
+  for (const file of hashedFilesUnder(root)) {
+    if (existsSync(`${file}.br`) && existsSync(`${file}.gz`)) continue;
+    const body = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(body, { params }));
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompressHashedFilesSync } from './precompress';
 import { serveStatic, type RunningServer } from './staticServer';
 
 let root: string;
@@ -97,3 +98,27 @@ test.each(['/v/abc', '/channel/ch-1?x=1', '/%2e%2e/secret.txt', '/_expo/../../se
     expect(answer.body.toString()).toContain('<script>window.bench=1</script>');
   },
 );
+
+test('an export built after the server started is served, with the copies the build made', async () => {
+  const later = mkdtempSync(join(tmpdir(), 'lumora-static-later-'));
+  const early = await serveStatic(later);
+  try {
+    mkdirSync(join(later, '_expo'));
+    writeFileSync(join(later, 'index.html'), page);
+    writeFileSync(join(later, SCRIPT), script);
+    precompressHashedFilesSync(later);
+    const answer = await new Promise<{ encoding: unknown; body: Buffer }>((resolve, reject) => {
+      const req = request(`${early.url}${SCRIPT}`, { headers: { 'Accept-Encoding': 'br' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answer.encoding).toBe('br');
+    expect(brotliDecompressSync(answer.body).toString()).toBe(script);
+  } finally {
+    await early.close();
+  }
+});

@@ -33,8 +33,10 @@ export interface StaticServerOptions {
 
 /**
  * Serves the web export; unknown paths get index.html so the app's own routes
- * load. The hashed files go out as their brotli or gzip copies, made before
- * the server listens; the page and the rest are compressed as they are sent.
+ * load. Files are looked up per request, so the export may be built after the
+ * server starts. The hashed files go out as their brotli or gzip copies (the
+ * web build writes them; for an export made otherwise they are made before the
+ * server listens); the page and the rest are compressed as they are sent.
  * Both follow the browser's Accept-Encoding, refusals (`;q=0`) included.
  */
 export async function serveStatic(

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompressHashedFilesSync } from './precompress';
+
 export const repoRoot = join(__dirname, '..');
 
 /** The fonts the first screen draws with, as the export names them (`Cairo_400Regular.<hash>.woff2`). */
@@ -53,4 +55,6 @@ export function exportWeb(outDir: string, env: Record<string, string>): void {
   }
   preloadFonts(outDir);
   addCompileHints(outDir);
+  // Last, once the scripts carry their hints: the server sends these copies as they are.
+  precompressHashedFilesSync(outDir);
 }

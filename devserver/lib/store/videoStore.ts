@@ -118,6 +118,12 @@ export function deleteVideo(db: Db, id: string): boolean {
   return db.prepare('DELETE FROM videos WHERE id = ?').run(id).changes === 1;
 }
 
+/** Every video of the channels an account owns. */
+export function videoIdsOfOwner(db: Db, email: string): string[] {
+  return (db.prepare('SELECT v.id FROM videos v JOIN channels c ON c.id = v.channel_id WHERE c.owner_email = ?').all(email) as
+    { id: string }[]).map((row) => row.id);
+}
+
 /** Flips the comments switch; answers whether comments are now disabled. */
 export function toggleCommentsDisabled(db: Db, id: string): boolean {
   return writeTransaction(db, () => {
