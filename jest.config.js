@@ -32,8 +32,9 @@ module.exports = {
       setupFilesAfterEnv: quietAndStrict,
       // The platform adapters' Android target, as the component preset resolves them.
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
-      // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module;
+      // tests that run the development backend in-process load @fastify/static's ESM-only dependency.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|content-disposition/))'],
     },
     '<rootDir>/devserver/jest.config.js',
   ],
