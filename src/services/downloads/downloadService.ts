@@ -102,6 +102,7 @@ export class DownloadService {
   private readonly _records = new Map<string, DownloadRecord>();
   private readonly _running = new Map<string, Running>();
   private _restored: Promise<void> | undefined;
+  private _isRestored = false;
 
   constructor(private readonly deps: DownloadServiceDeps) {}
 
@@ -131,7 +132,9 @@ export class DownloadService {
    * (nothing could play it or name it) with a log line.
    */
   restore(): Promise<void> {
-    this._restored ??= this._restore();
+    this._restored ??= this._restore().finally(() => {
+      this._isRestored = true;
+    });
     return this._restored;
   }
 
@@ -172,6 +175,18 @@ export class DownloadService {
   /** The local copy the player opens instead of the stream, when the whole video is on the device. */
   async localSource(videoId: string): Promise<LocalSource | undefined> {
     await this.restore();
+    return this._localSource(videoId);
+  }
+
+  /**
+   * The same, answered at once once the device's downloads have been read
+   * (start-up reads them), so a player is created without waiting a turn.
+   */
+  findLocalSource(videoId: string): LocalSource | undefined | Promise<LocalSource | undefined> {
+    return this._isRestored ? this._localSource(videoId) : this.localSource(videoId);
+  }
+
+  private _localSource(videoId: string): LocalSource | undefined {
     const record = this._records.get(videoId);
     if (!record?.complete || this._items.get(videoId)?.state !== 'done') return undefined;
     return {
