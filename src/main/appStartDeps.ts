@@ -9,6 +9,7 @@ import { bindLibraryToSession } from '../services/libraryAccount';
 import { UpdateService } from '../services/updateService';
 import { defaultAuthDeps } from './authDefaults';
 import { defaultDownloadDeps } from './downloadDefaults';
+import { keepOfflineScreensReady } from './offlineScreens';
 import type { StartDeps } from './startApp';
 import { defaultUpdateDeps } from './updateDefaults';
 
@@ -29,6 +30,7 @@ export function appStartDeps(): StartDeps {
       bindLibraryToSession(AuthService.instance, BookmarkService.instance);
       // The downloads on the device are read now, so a player opened later finds its local copy at once.
       void DownloadService.instance.restore();
+      keepOfflineScreensReady(DownloadService.instance);
     },
     preferences: asyncStoragePreferences,
     systemBars,

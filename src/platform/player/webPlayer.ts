@@ -11,7 +11,7 @@ import {
 import { colors } from '../../theme';
 import { ListenerSet } from '../../models/listenerSet';
 import { folderOfAddress, readStored } from '../downloads/webCache';
-import { offlineLoaderOf } from './offlineLoader';
+import { OfflineLoader } from './offlineLoader';
 
 const PARKING_ID = 'lumora-player-parking';
 
@@ -119,7 +119,7 @@ export class WebMediaPlayer implements MediaPlayer {
           else this.element.src = address;
           return;
         }
-        const hls = new Hls(stored ? { loader: offlineLoaderOf(Hls.DefaultConfig.loader) } : undefined);
+        const hls = new Hls(stored ? { loader: OfflineLoader } : undefined);
         this.hls = hls;
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
