@@ -6,6 +6,7 @@ import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { runShortsFeedBench } from './shortsFeedBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
+import { runVideoDownloadBenchInChild } from './videoDownloadBench';
 import { runWebStartBench } from './webStartBench';
 
 async function main(): Promise<void> {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   console.log((await runWebStartBench()).join('\n'));
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
+  console.log(runVideoDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
 }
 

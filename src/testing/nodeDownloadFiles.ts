@@ -6,12 +6,27 @@
  * transfer fail part-way, as a dropped connection would.
  */
 import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { Agent as HttpAgent, get as httpGet, type IncomingMessage } from 'node:http';
+import { Agent as HttpsAgent, get as httpsGet } from 'node:https';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { DownloadAbortedError, DownloadStatusError, headLength, type DownloadFiles } from '../platform/downloads/types';
 
 const PART = '.part';
+
+// Kept-alive connections, a few per server, as OkHttp keeps them on the phone.
+const httpAgent = new HttpAgent({ keepAlive: true, maxSockets: 8 });
+const httpsAgent = new HttpsAgent({ keepAlive: true, maxSockets: 8 });
+
+/** A GET on Node's own HTTP client (the one the native task's role falls to here). */
+function get(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const secure = url.startsWith('https:');
+    const request = (secure ? httpsGet : httpGet)(url, { headers, signal, agent: secure ? httpsAgent : httpAgent }, resolve);
+    request.on('error', reject);
+  });
+}
 
 async function sizeOf(path: string): Promise<number | undefined> {
   try {
@@ -61,7 +76,7 @@ export class NodeDownloadFiles implements DownloadFiles {
     }
   }
 
-  async fetchFile(folder: string, name: string, url: string, { signal, onProgress }: Parameters<DownloadFiles['fetchFile']>[3]) {
+  async fetchFile(folder: string, name: string, url: string, { signal, onProgress }: Parameters<DownloadFiles['fetchFile']>[3]): Promise<number> {
     const dir = join(this.root, folder);
     await mkdir(dir, { recursive: true });
     const partPath = join(dir, name + PART);
@@ -78,20 +93,31 @@ export class NodeDownloadFiles implements DownloadFiles {
       }
     }
     try {
-      const response = await fetch(url, { signal, headers: range ? { range } : {} });
-      if ((response.status !== 200 && response.status !== 206) || response.body === null) {
-        await response.body?.cancel();
-        throw new DownloadStatusError(response.status);
+      const response = await get(url, range ? { range } : {}, signal);
+      // Stopping mid-body makes the read fail rather than end as if the file were whole.
+      const stop = () => response.destroy(new DownloadAbortedError());
+      signal.addEventListener('abort', stop, { once: true });
+      response.once('close', () => signal.removeEventListener('abort', stop));
+      const status = response.statusCode ?? 0;
+      if (status === 416 && partial > 0) {
+        // The partial file was whole when its transfer stopped: fetched again from the start.
+        response.resume();
+        await rm(partPath, { force: true });
+        return await this.fetchFile(folder, name, url, { signal, onProgress });
       }
-      const continued = response.status === 206;
+      if (status !== 200 && status !== 206) {
+        response.resume();
+        throw new DownloadStatusError(status);
+      }
+      const continued = status === 206;
       const offset = continued ? partial : 0;
-      const declared = Number(response.headers.get('content-length') ?? '');
+      const declared = Number(response.headers['content-length'] ?? '');
       const total = Number.isFinite(declared) && declared > 0 ? declared + offset : 0;
       const file = await open(partPath, continued ? 'a' : 'w');
       let received = offset;
       let sinceStart = 0;
       try {
-        for await (const chunk of response.body) {
+        for await (const chunk of response as AsyncIterable<Buffer>) {
           if (breakAfter !== undefined && sinceStart + chunk.byteLength > breakAfter) {
             await file.write(chunk.subarray(0, breakAfter - sinceStart));
             throw new Error('connection reset (test)');
@@ -104,6 +130,9 @@ export class NodeDownloadFiles implements DownloadFiles {
       } finally {
         await file.close();
       }
+      // A body stopped by the abort, or cut short, can end without an error: it is not a whole file.
+      if (signal.aborted) throw new DownloadAbortedError();
+      if (!response.complete || (total > 0 && received !== total)) throw new Error('the body was cut short');
       await rename(partPath, join(dir, name));
       return received;
     } catch (error) {

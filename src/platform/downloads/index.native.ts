@@ -70,6 +70,22 @@ async function transfer(folder: string, name: string, url: string, signal: Abort
   }
 }
 
+/**
+ * A partial file that was in fact whole when its transfer stopped asks for
+ * a range past the end, which the server refuses (416): it is fetched again
+ * from the start.
+ */
+async function transferOrRestart(folder: string, name: string, url: string, signal: AbortSignal, onProgress?: (received: number, total: number) => void): Promise<number> {
+  try {
+    return await transfer(folder, name, url, signal, onProgress);
+  } catch (error) {
+    const part = new File(folderOf(folder), name + PART);
+    if (!(error instanceof DownloadStatusError && error.status === 416) || !part.exists) throw error;
+    part.delete();
+    return transfer(folder, name, url, signal, onProgress);
+  }
+}
+
 export const downloadFiles: DownloadFiles = {
   async freeBytes() {
     const free = Paths.availableDiskSpace;
@@ -85,7 +101,7 @@ export const downloadFiles: DownloadFiles = {
   },
 
   fetchFile(folder, name, url, { signal, onProgress }) {
-    return transfer(folder, name, url, signal, onProgress);
+    return transferOrRestart(folder, name, url, signal, onProgress);
   },
 
   async writeText(folder, name, text) {

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { DownloadStatusView } from '../../components/DownloadStatus';
+import { DownloadControls } from '../../components/DownloadStatus';
 import { IconButton } from '../../components/IconButton';
 import { MaterialCommunityIcons } from '../../components/icons';
 import { showMessage } from '../../components/overlay';
@@ -29,8 +29,9 @@ function DownloadRow({ item, onOpen }: { readonly item: DownloadItem; readonly o
     <View style={styles.row} testID={`download-item-${item.video.id}`}>
       <VideoCard video={item.video} onTap={onOpen} />
       <View style={styles.details}>
+        {/* The card above shows how the download stands; its controls and size sit here. */}
         <View style={styles.status}>
-          <DownloadStatusView item={item} controls />
+          <DownloadControls item={item} />
         </View>
         <Text style={styles.size} testID={`download-size-${item.video.id}`}>
           {sizeText(item.storedBytes)}

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { startDevBackend, type DevBackend } from '../../../devserver/harness';
 import { Video } from '../../models/video';
+import { setLogSink } from '../../platform/debugLog';
 import { NodeDownloadFiles } from '../../testing/nodeDownloadFiles';
 import { createFetchTransport } from '../http/transport';
 import { DownloadService, type DownloadItem } from './downloadService';
@@ -27,7 +28,12 @@ afterAll(async () => {
   await backend.stop();
 });
 
+/** The service's log lines of the running test, to say why a download failed. */
+let logLines: string[] = [];
+
 beforeEach(() => {
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
   work = mkdtempSync(join(tmpdir(), 'lumora-downloads-'));
   files = new NodeDownloadFiles(work);
 });
@@ -48,19 +54,23 @@ async function seededVideo(id: string): Promise<Video> {
   return video.copyWith({ playbackUrl: backend.origin + video.playbackUrl });
 }
 
-/** Resolves once the item reaches the state, recording every item seen on the way. */
+/** Resolves once the item reaches the state, recording every item seen on the way; fails on an unexpected failure. */
 function waitFor(downloads: DownloadService, id: string, state: DownloadItem['state'], seen: DownloadItem[] = []): Promise<DownloadItem> {
-  return new Promise((resolve) => {
-    const check = () => {
+  return new Promise((resolve, reject) => {
+    // A failure counts once the wait has begun: a failed download may be what is being resumed.
+    const check = (changed: boolean) => {
       const item = downloads.item(id);
       if (item) seen.push(item);
       if (item?.state === state) {
         remove();
         resolve(item);
+      } else if (changed && item?.state === 'failed') {
+        remove();
+        reject(new Error(`the download failed: ${logLines.join(' | ')}`));
       }
     };
-    const remove = downloads.addListener(check);
-    check();
+    const remove = downloads.addListener(() => check(true));
+    check(false);
   });
 }
 
@@ -165,8 +175,9 @@ describe('downloading the seeded long lecture over HTTP', () => {
     await done;
     expectWholeCopy(video.id);
     const segmentRequests = files.requests.filter((request) => request.url.endsWith('.ts'));
-    // Only the few in flight at the pause were asked for twice.
-    expect(segmentRequests.length).toBeLessThanOrEqual(SEGMENT_COUNT + 3);
+    // Only the few in flight at the pause were asked for again (twice for one that was in fact
+    // whole: its range past the end is refused and it is fetched anew).
+    expect(segmentRequests.length).toBeLessThanOrEqual(SEGMENT_COUNT + 2 * 3);
   });
 });
 
