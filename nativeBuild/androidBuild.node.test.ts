@@ -125,6 +125,18 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('lets the player go on in a small window and turn sideways, without restarting the screen', () => {
+    const activity = build.mainActivity.$ as Record<string, string | undefined>;
+    // expo-video's plugin (supportsPictureInPicture); the player's view asks to enter it as the app is left.
+    expect(activity['android:supportsPictureInPicture']).toBe('true');
+    // Phones start upright; the player unlocks the rotation at run time (expo-screen-orientation).
+    expect(activity['android:screenOrientation']).toBe('portrait');
+    // Turning, resizing into the small window and back reach the app as new sizes, not as a new activity.
+    expect((activity['android:configChanges'] ?? '').split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize']),
+    );
+  });
+
   describe('plain HTTP', () => {
     it('is decided by the network security configuration in every build type', () => {
       expect(build.mainApplication.$).toMatchObject({ 'android:networkSecurityConfig': '@xml/network_security_config' });

@@ -4,8 +4,18 @@ import { ExpoMediaPlayer } from './expoPlayer';
 import type { PlayerViewProps } from './types';
 
 /** The picture of a player, without the platform's own controls (the screen draws its own). */
-export function PlayerView({ player, style, testID, contentFit = 'contain' }: PlayerViewProps) {
+export function PlayerView({
+  player,
+  style,
+  testID,
+  contentFit = 'contain',
+  pictureInPicture = false,
+  onPictureInPictureChange,
+}: PlayerViewProps) {
   if (!(player instanceof ExpoMediaPlayer)) return null;
+  // expo-video enters the small window as the app leaves on Android 12 and later (the activity's
+  // auto-enter parameter) and then does not pause this view's player; the manifest allows it
+  // through the plugin's supportsPictureInPicture in app.json.
   return (
     <VideoView
       player={player.native}
@@ -13,7 +23,10 @@ export function PlayerView({ player, style, testID, contentFit = 'contain' }: Pl
       testID={testID}
       contentFit={contentFit}
       nativeControls={false}
-      allowsPictureInPicture={false}
+      allowsPictureInPicture={pictureInPicture}
+      startsPictureInPictureAutomatically={pictureInPicture}
+      onPictureInPictureStart={() => onPictureInPictureChange?.(true)}
+      onPictureInPictureStop={() => onPictureInPictureChange?.(false)}
     />
   );
 }

@@ -249,6 +249,49 @@ export class WebMediaPlayer implements MediaPlayer {
     holder.appendChild(this.element);
   }
 
+  /**
+   * Lets the browser show this video in its small window: on request (the
+   * player's button) and, where the browser offers it, by itself as the tab
+   * is left while it plays (the Media Session's enterpictureinpicture action).
+   * Returns the undoing; `onChange` hears the window open and close.
+   */
+  allowPictureInPicture(allowed: boolean, onChange: (active: boolean) => void): () => void {
+    const video = this.element;
+    video.disablePictureInPicture = !allowed;
+    if (!allowed) return () => undefined;
+    const entered = () => onChange(true);
+    const left = () => onChange(false);
+    video.addEventListener('enterpictureinpicture', entered);
+    video.addEventListener('leavepictureinpicture', left);
+    const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+    const setHandler = (handler: (() => void) | null) => {
+      try {
+        // Not every browser knows this action; setting it then throws.
+        session?.setActionHandler('enterpictureinpicture' as MediaSessionAction, handler);
+      } catch {
+        // The button remains.
+      }
+    };
+    setHandler(() => void this.startPictureInPicture());
+    return () => {
+      video.removeEventListener('enterpictureinpicture', entered);
+      video.removeEventListener('leavepictureinpicture', left);
+      setHandler(null);
+    };
+  }
+
+  /** Opens the browser's small window for this video; resolves whether it opened. */
+  async startPictureInPicture(): Promise<boolean> {
+    const video = this.element;
+    if (this.released || video.disablePictureInPicture || !document.pictureInPictureEnabled) return false;
+    try {
+      await video.requestPictureInPicture();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Puts the element back into the parking place (the view that showed it is gone). */
   park(): void {
     if (!this.released) parking().appendChild(this.element);

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../components/icons';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nameOfDrawnTexts } from '../../components/accessibleName';
+import { useWindowLayout } from '../../components/useWindowLayout';
 import { CachedImage } from '../../components/CachedImage';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
@@ -10,6 +11,8 @@ import { formatDuration } from './channelProfileRules';
 
 const PADDING = 12;
 const GRID_GAP = 8;
+/** Reel tiles per row, by the columns of the window's card lists. */
+const REEL_COLUMNS = { 1: 3, 2: 5, 3: 6 } as const;
 
 function Placeholder({ icon }: { readonly icon: 'video-collection' | 'play-arrow' }) {
   return (
@@ -21,44 +24,48 @@ function Placeholder({ icon }: { readonly icon: 'video-collection' | 'play-arrow
 
 /** The videos tab: one row per landscape video, opening the player. */
 export function ChannelVideosList({ videos, onOpen }: { readonly videos: readonly Video[]; readonly onOpen: (video: Video) => void }) {
+  const { columns } = useWindowLayout();
   if (videos.length === 0) return <Text style={styles.empty}>لا توجد مرئيات منشورة حالياً</Text>;
+  // On a wide window the rows stand side by side, two or three to a line.
+  const cell = columns > 1 ? { width: `${100 / columns}%` as const, padding: GRID_GAP / 2 } : undefined;
   return (
-    <View style={styles.rows}>
+    <View style={columns > 1 ? styles.rowGrid : styles.rows}>
       {videos.map((video) => (
-        <Pressable
-          key={video.id}
-          // Named by what it shows, read in the order drawn: duration, title, speaker, figures.
-          accessibilityRole="button"
-          onPress={() => onOpen(video)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          testID={`channel-video-${video.id}`}
-        >
-          <View style={styles.thumbnail}>
-            {video.thumbnailUrl ? (
-              <CachedImage
-                uri={video.thumbnailUrl}
-                style={StyleSheet.absoluteFill}
-                fallback={<Placeholder icon="video-collection" />}
-              />
-            ) : (
-              <Placeholder icon="video-collection" />
-            )}
-            <View style={styles.duration}>
-              <Text style={styles.durationText}>{formatDuration(video.durationSeconds)}</Text>
+        <View key={video.id} style={cell}>
+          <Pressable
+            // Named by what it shows, read in the order drawn: duration, title, speaker, figures.
+            accessibilityRole="button"
+            onPress={() => onOpen(video)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            testID={`channel-video-${video.id}`}
+          >
+            <View style={styles.thumbnail}>
+              {video.thumbnailUrl ? (
+                <CachedImage
+                  uri={video.thumbnailUrl}
+                  style={StyleSheet.absoluteFill}
+                  fallback={<Placeholder icon="video-collection" />}
+                />
+              ) : (
+                <Placeholder icon="video-collection" />
+              )}
+              <View style={styles.duration}>
+                <Text style={styles.durationText}>{formatDuration(video.durationSeconds)}</Text>
+              </View>
             </View>
-          </View>
-          <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle} numberOfLines={2}>
-              {video.titleAr}
-            </Text>
-            <Text style={styles.speaker} numberOfLines={1}>
-              {video.speakerOrReciter}
-            </Text>
-            <Text style={styles.meta} numberOfLines={1}>
-              {`${video.viewsCount} مشاهدة • ${video.commentsCount} تعليق`}
-            </Text>
-          </View>
-        </Pressable>
+            <View style={styles.rowTexts}>
+              <Text style={styles.rowTitle} numberOfLines={2}>
+                {video.titleAr}
+              </Text>
+              <Text style={styles.speaker} numberOfLines={1}>
+                {video.speakerOrReciter}
+              </Text>
+              <Text style={styles.meta} numberOfLines={1}>
+                {`${video.viewsCount} مشاهدة • ${video.commentsCount} تعليق`}
+              </Text>
+            </View>
+          </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -66,9 +73,10 @@ export function ChannelVideosList({ videos, onOpen }: { readonly videos: readonl
 
 /** The reels tab: a grid of three columns of vertical tiles, opening the player. */
 export function ChannelReelsGrid({ shorts, onOpen }: { readonly shorts: readonly Video[]; readonly onOpen: (video: Video) => void }) {
-  const { width } = useWindowDimensions();
+  const { width, columns } = useWindowLayout();
   if (shorts.length === 0) return <Text style={styles.empty}>لا توجد مقاطع ريلز منشورة حالياً</Text>;
-  const tileWidth = Math.floor((width - PADDING * 2 - GRID_GAP * 2) / 3);
+  const perRow = REEL_COLUMNS[columns];
+  const tileWidth = Math.floor((width - PADDING * 2 - GRID_GAP * (perRow - 1)) / perRow);
   return (
     <View style={styles.grid}>
       {shorts.map((video) => (
@@ -104,6 +112,7 @@ export function ChannelReelsGrid({ shorts, onOpen }: { readonly shorts: readonly
 const styles = StyleSheet.create({
   empty: { color: viewerColors.grey, fontSize: 14, textAlign: 'center', marginTop: 80, paddingHorizontal: 24 },
   rows: { padding: PADDING, gap: 12 },
+  rowGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: PADDING - GRID_GAP / 2 },
   row: { flexDirection: 'row', gap: 10, backgroundColor: viewerColors.surface, borderRadius: 12, padding: 8 },
   pressed: { opacity: 0.85 },
   thumbnail: { width: 130, height: 85, borderRadius: 8, overflow: 'hidden', backgroundColor: viewerColors.navy },

@@ -257,6 +257,8 @@ describe('one short', () => {
     expect(screen.getByTestId('short-play-disc')).toBeTruthy();
     await tap('short-picture');
     expect(player.playing).toBe(true);
+    // A short never goes on in the small window.
+    expect(screen.getByTestId('short-player-view').props.pictureInPicture).toBeFalsy();
 
     player.duration = 40;
     await act(async () => player.advance(10, 20));

@@ -15,6 +15,7 @@ import { useLatestLoad } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
 import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
+import { shortsColumnWidth } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { currentPageFor, pagesInView } from './pagerPages';
 import { ShortVideoItem } from './ShortVideoItem';
@@ -39,6 +40,7 @@ export function ShortsScreen() {
   const [shorts, setShorts] = useState<readonly Video[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [pageHeight, setPageHeight] = useState(0);
+  const [feedWidth, setFeedWidth] = useState(0);
   const [position, setPosition] = useState<PagerPosition>(START);
   const pager = useRef<ScrollView>(null);
   const feed = useRef<View>(null);
@@ -71,7 +73,10 @@ export function ShortsScreen() {
     follow(position.current * height, height);
   };
 
-  const onLayout = (event: LayoutChangeEvent) => applyHeight(event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => {
+    setFeedWidth(event.nativeEvent.layout.width);
+    applyHeight(event.nativeEvent.layout.height);
+  };
 
   // A browser may not report the layout of a page built while its tab was hidden: measure on showing.
   const measureOnShow = useRef(applyHeight);
@@ -81,7 +86,10 @@ export function ShortsScreen() {
   const hasShorts = shorts.length > 0;
   useEffect(() => {
     if (!visible || !hasShorts) return;
-    feed.current?.measure((_x, _y, _width, height) => measureOnShow.current(height));
+    feed.current?.measure((_x, _y, width, height) => {
+      setFeedWidth(width);
+      measureOnShow.current(height);
+    });
   }, [visible, hasShorts]);
 
   useArrowKeys(visible && shorts.length > 0, (step) => {
@@ -108,12 +116,13 @@ export function ShortsScreen() {
       {pageHeight > 0 ? (
         <ScrollView
           ref={pager}
+          // On a wide window the shorts stand in a centred column of a phone's proportions.
+          style={[styles.pager, { width: feedWidth > 0 ? shortsColumnWidth(feedWidth, pageHeight) : '100%' }]}
           pagingEnabled
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          style={styles.pager}
           testID="shorts-pager"
         >
           {shorts.map((video, index) => (
@@ -159,6 +168,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: viewerColors.navy },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { color: viewerColors.white70, fontSize: 14, textAlign: 'center' },
-  black: { flex: 1, backgroundColor: viewerColors.black },
+  black: { flex: 1, backgroundColor: viewerColors.black, alignItems: 'center' },
   pager: { flex: 1 },
 });
