@@ -44,6 +44,9 @@ export class NodeDownloadFiles implements DownloadFiles {
   /** When set, the transfer of the n-th file fetched from now (0 first) breaks after this many bytes, `times` times over. */
   private breakAt: { file: number; afterBytes: number; times: number } | undefined;
 
+  /** Folders already made, so that a file's transfer does not ask for its folder again. */
+  private readonly made = new Set<string>();
+
   constructor(readonly root: string) {}
 
   /**
@@ -78,7 +81,10 @@ export class NodeDownloadFiles implements DownloadFiles {
 
   async fetchFile(folder: string, name: string, url: string, { signal, onProgress }: Parameters<DownloadFiles['fetchFile']>[3]): Promise<number> {
     const dir = join(this.root, folder);
-    await mkdir(dir, { recursive: true });
+    if (!this.made.has(dir)) {
+      await mkdir(dir, { recursive: true });
+      this.made.add(dir);
+    }
     const partPath = join(dir, name + PART);
     const partial = (await sizeOf(partPath)) ?? 0;
     const range = partial > 0 ? `bytes=${partial}-` : undefined;
@@ -170,6 +176,7 @@ export class NodeDownloadFiles implements DownloadFiles {
   }
 
   async removeFolder(folder: string) {
+    this.made.delete(join(this.root, folder));
     await rm(join(this.root, folder), { recursive: true, force: true });
   }
 

@@ -21,6 +21,8 @@ export const downloadFiles: DownloadFiles = {
   probeSize: headLength,
 
   async folders() {
+    // Cache Storage exists only on secure origins (https, localhost); elsewhere nothing is stored.
+    if (typeof caches === 'undefined') return [];
     const names = await caches.keys();
     return names.flatMap((name) => {
       const folder = folderOfCache(name);

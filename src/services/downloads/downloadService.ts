@@ -34,7 +34,7 @@ export interface DownloadServiceDeps {
   readonly transport: HttpTransport;
   /** The picture height the quality setting names, if any. */
   readonly preferredHeight?: () => Promise<number | undefined>;
-  /** Files fetched at once (segments are small: a few in flight keep the line busy). */
+  /** Files fetched at once (segments are small: a few in flight keep the line busy; OkHttp allows five per host). */
   readonly concurrency?: number;
   readonly now?: () => number;
 }
@@ -42,7 +42,7 @@ export interface DownloadServiceDeps {
 /** Room left beside a download's estimate, for the estimate's error and the rest of the phone. */
 const STORAGE_MARGIN_BYTES = 50 * 1024 * 1024;
 const STORAGE_MARGIN_SHARE = 0.1;
-const DEFAULT_CONCURRENCY = 3;
+const DEFAULT_CONCURRENCY = 4;
 /** A file that fails is tried this many times more before the download stops as failed. */
 const FILE_RETRIES = 1;
 
