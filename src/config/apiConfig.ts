@@ -62,6 +62,7 @@ export class ApiConfig {
   static channelFollowers(channelId: string): string { return ApiConfig.url(`/channels/${seg(channelId)}/followers`); }
   static get channelFollowing(): string { return ApiConfig.url('/channels/' + 'me' + '/following'); }
   static get creatorAnalytics(): string { return ApiConfig.url('/channels/creator/analytics'); }
+  static channelUploads(channelId: string): string { return ApiConfig.url(`/channels/${seg(channelId)}/uploads`); }
 
   static get notifications(): string { return ApiConfig.url('/notifications'); }
   static markNotificationRead(notificationId: string): string {
@@ -73,6 +74,7 @@ export class ApiConfig {
 
   static get authGmail(): string { return ApiConfig.url('/auth/gmail-signin'); }
   static get authCompleteProfile(): string { return ApiConfig.url('/auth/complete-profile'); }
+  static get authSignOut(): string { return ApiConfig.url('/auth/signout'); }
 
   static get appVersionCheck(): string { return ApiConfig.url('/app/version-check'); }
 

@@ -412,6 +412,120 @@ describe('identity changes', () => {
   });
 });
 
+describe('identity events during a sign-in', () => {
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  const identityUser = { uid: 'fb-1', email: 'reader@gmail.com', displayName: null, photoUrl: null };
+
+  /** The Firebase sign-in raises its event before it answers, as Firebase does. */
+  function firebaseRaisesEvent(): void {
+    identity.firebaseResult = async () => {
+      identity.emit(identityUser);
+      await flush();
+      return identityUser;
+    };
+  }
+
+  it.each([
+    ['the backend record', { status: 200, body: { user: { id: 'u-42', email: 'reader@gmail.com' }, token: SESSION_TOKEN } }, ['u-42']],
+    ['the device record when the backend refuses without a ban', { status: 500, body: {} }, ['fb-1']],
+  ])('installs only %s, once the backend has answered', async (_name, answer, installed) => {
+    await service.initSession();
+    identity.account = googleAccount('reader@gmail.com');
+    firebaseRaisesEvent();
+    server.answer(GMAIL_PATH, { ...answer, delayMs: 50 });
+    const seen: (string | undefined)[] = [];
+    const tokens: (string | undefined)[] = [];
+    service.addListener(() => {
+      seen.push(service.currentUser?.id);
+      tokens.push(currentSessionToken());
+    });
+
+    await service.signInWithGoogle();
+    identity.emit(identityUser);
+    await flush();
+
+    expect(seen).toEqual(installed);
+    expect(tokens).toEqual([answer.status === 200 ? SESSION_TOKEN : undefined]);
+  });
+
+  it('signs nobody in from the identity event of an account the backend banned', async () => {
+    await service.initSession();
+    identity.account = googleAccount('reader@gmail.com');
+    firebaseRaisesEvent();
+    server.answer(GMAIL_PATH, { status: 403, body: { error: 'تم حظر هذا الحساب من المنصة' } });
+
+    await rejectionOf(service.signInWithGoogle());
+    // An event that arrives after the refusal, before Firebase's own sign-out event.
+    identity.emit(identityUser);
+    await flush();
+
+    expect(service.currentUser).toBeUndefined();
+    expect(preferences.values.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
+});
+
+describe('sign-out ends the backend session', () => {
+  const SIGNOUT_PATH = '/api/v1/auth/signout';
+
+  async function signedIn(): Promise<void> {
+    identity.account = googleAccount('reader@gmail.com');
+    server.answer(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN } });
+    await service.signInWithGoogle();
+  }
+
+  it("sends the session's token to the backend's sign-out", async () => {
+    await signedIn();
+    server.answer(SIGNOUT_PATH, { status: 200, body: { success: true } });
+
+    await service.signOut();
+
+    expect(await service.endingSession).toBe(true);
+    const sent = server.requests.filter((r) => r.path === SIGNOUT_PATH);
+    expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([['POST', `Bearer ${SESSION_TOKEN}`]]);
+    expect(service.currentUser).toBeUndefined();
+  });
+
+  it('is a guest at once while a slow backend has not answered yet', async () => {
+    await signedIn();
+    server.answer(SIGNOUT_PATH, { status: 200, body: { success: true }, delayMs: 1500 });
+    let answered = false;
+
+    await service.signOut();
+    void service.endingSession?.then(() => {
+      answered = true;
+    });
+
+    expect(answered).toBe(false);
+    expect(service.currentUser).toBeUndefined();
+    expect(await secureStore.getItem(SESSION_STORAGE_KEY)).toBeUndefined();
+    expect(await service.endingSession).toBe(true);
+  });
+
+  it('still signs out, quietly, when the backend cannot be reached', async () => {
+    await signedIn();
+    ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
+
+    await service.signOut();
+
+    expect(await service.endingSession).toBe(false);
+    expect(service.currentUser).toBeUndefined();
+    expect(logLines.some((line) => line.startsWith('Error ending the backend session: '))).toBe(true);
+    expect(logLines.join('\n')).not.toContain(SESSION_TOKEN);
+  });
+
+  it('asks nothing of the backend for a record without a token', async () => {
+    identity.account = googleAccount('reader@gmail.com');
+    server.answer(GMAIL_PATH, { status: 503, body: {} });
+    await service.signInWithGoogle();
+    expect(service.currentUser?.token).toBeUndefined();
+
+    await service.signOut();
+
+    expect(service.endingSession).toBeUndefined();
+    expect(server.requests.map((r) => r.path)).not.toContain(SIGNOUT_PATH);
+  });
+});
+
 describe('sign-out and storage', () => {
   it('still leaves a guest with nothing stored when the Google sign-out fails', async () => {
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));

@@ -10,12 +10,13 @@ import {
   type ProfileFields,
 } from '../models/user';
 import { debugLog, errorText } from '../platform/debugLog';
-import type { IdentityService, IdentityUser } from '../platform/identity/types';
+import type { GoogleAccount, IdentityService, IdentityUser } from '../platform/identity/types';
 import type { Preferences } from '../platform/preferences';
 import type { SecureTokenStore } from '../platform/secureStore/types';
 import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
 import { translateSignInError } from './auth/signInErrors';
 import { ApiRequester, type JsonAnswer } from './api/request';
+import { SessionApi } from './api/sessionApi';
 import { setTokenProvider } from './http/tokenProvider';
 import { HttpTimeoutError, type HttpTransport } from './http/transport';
 import { ListenerSet } from '../models/listenerSet';
@@ -91,10 +92,16 @@ export class AuthService {
   private readonly preferences: Preferences;
   private readonly secureStore: SecureTokenStore;
   private readonly requests: ApiRequester;
+  private readonly session: SessionApi;
   private readonly now: () => number;
   private readonly profileTimeoutMs: number;
 
   private _currentUser: AppUser | undefined;
+  /** The account a Google sign-in is under way for, from the chooser's answer to its end. */
+  private _signingInEmail: string | undefined;
+  /** An account the backend refused (banned): its identity events sign nobody in. */
+  private _refusedEmail: string | undefined;
+  private _endingSession: Promise<boolean> | undefined;
   private _started = false;
   private readonly _listeners = new ListenerSet();
 
@@ -104,6 +111,7 @@ export class AuthService {
     this.secureStore = deps.secureStore;
     const transport = deps.transport;
     this.requests = new ApiRequester(() => transport);
+    this.session = new SessionApi(this.requests);
     this.now = deps.now ?? Date.now;
     this.profileTimeoutMs = deps.profileTimeoutMs ?? PROFILE_TIMEOUT_MS;
     // Every API request carries the session's token from here on.
@@ -112,6 +120,11 @@ export class AuthService {
 
   get currentUser(): AppUser | undefined {
     return this._currentUser;
+  }
+
+  /** Whether the backend ended the session of the last sign-out (false when it could not be told); tests wait for it. */
+  get endingSession(): Promise<boolean> | undefined {
+    return this._endingSession;
   }
 
   get isAuthenticated(): boolean {
@@ -171,6 +184,11 @@ export class AuthService {
   private async _onIdentityChanged(user: IdentityUser | null): Promise<void> {
     if (!user) return;
     const email = (user.email ?? '').trim().toLowerCase();
+    // The Firebase sign-in of a Google sign-in raises this event before the backend has
+    // answered. That sign-in installs the account's record itself, with its session token;
+    // a record installed now would have none, and every screen would ask as that member
+    // without it.
+    if (email === this._signingInEmail || email === this._refusedEmail) return;
     const owner = isOwnerEmail(email);
     const current = this._currentUser;
     const name = owner
@@ -205,6 +223,17 @@ export class AuthService {
       throw new AuthError(AuthMessages.gmailOnly);
     }
 
+    this._signingInEmail = email;
+    this._refusedEmail = undefined;
+    try {
+      return await this._signInAccount(account, email);
+    } finally {
+      this._signingInEmail = undefined;
+    }
+  }
+
+  /** Firebase, then the backend exchange; installs the record once, with the backend's token when it gave one. */
+  private async _signInAccount(account: GoogleAccount, email: string): Promise<AppUser> {
     const identityUser = await this.identity.signInWithGoogleCredential(account.idToken, account.accessToken);
 
     const owner = isOwnerEmail(email);
@@ -221,6 +250,7 @@ export class AuthService {
     } catch (error) {
       if (errorText(error).includes(BAN_MARKER)) {
         await this.signOut();
+        this._refusedEmail = email;
         throw error;
       }
       debugLog(`Backend sync error (continuing with Firebase user): ${errorText(error)}`);
@@ -337,8 +367,16 @@ export class AuthService {
     return this._install(current.copyWith(changes));
   }
 
-  /** Signs out of Google and Firebase and forgets the stored session; never fails. */
+  /**
+   * Signs out of Google and Firebase and forgets the stored session; never
+   * fails. The backend is asked to end the session first, so the token stops
+   * working there too; that request is not waited for: sign-out never waits
+   * on the network, and a token the backend did not hear of ends when it
+   * expires.
+   */
   async signOut(): Promise<void> {
+    const token = this._currentUser?.token;
+    if (token) this._endingSession = this.session.endSession(token);
     // Each step runs even when an earlier one fails, so a failed Google sign-out
     // never leaves the stored record and its token behind for the next launch.
     const steps = [

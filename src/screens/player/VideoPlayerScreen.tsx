@@ -45,6 +45,7 @@ import { useResume } from './useResume';
 import { useSeekKeys } from './useSeekKeys';
 import { useSleepTimer } from './useSleepTimer';
 import { VideoChips } from './VideoChips';
+import { VideoUnavailable } from './VideoUnavailable';
 
 const SHORT_MESSAGE_MS = 2000;
 /** Room under the picture on a wide window: the seek bar, the toolbar and the start of the details. */
@@ -65,14 +66,20 @@ const DELETED_MESSAGE_MS = 4000;
 
 type PlayerNavigation = RootScreenProps<'VideoPlayer'>['navigation'];
 
+/** Back to the screen under the player; the feed when the player was the first screen. */
+function leave(navigation: PlayerNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.replace('Main');
+}
+
 function loadVideo(id: string): Promise<Video | undefined> {
   return ApiService.instance.getVideoById(id, AuthService.instance.currentUser?.email);
 }
 
 /**
  * The player for the video it was given or, opened from an address, for the
- * video of that identifier; an identifier that names no video shows the
- * player's view for a video without a source.
+ * video of that identifier; an identifier that names no video says so, with
+ * the way back.
  */
 export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
   const params = route.params;
@@ -80,10 +87,13 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const id = 'video' in params ? params.video.id : params.id;
   return (
     <RecordByAddress given={given} id={id} load={loadVideo} onBack={() => navigation.goBack()}>
-      {(video) => {
-        const shown = video ?? new Video({ id });
-        return <VideoPlayerPage key={shown.id} video={shown} navigation={navigation} />;
-      }}
+      {(video) =>
+        video ? (
+          <VideoPlayerPage key={video.id} video={video} navigation={navigation} />
+        ) : (
+          <VideoUnavailable onBack={() => leave(navigation)} />
+        )
+      }
     </RecordByAddress>
   );
 }

@@ -15,9 +15,12 @@ import { useLatestLoad } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
 import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
 import { shortsColumnWidth } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { currentPageFor, pagesInView } from './pagerPages';
+import { NO_ENGAGEMENT, type EngagementUpdate, type ShortsEngagement } from './shortsEngagement';
 import { ShortVideoItem } from './ShortVideoItem';
 import { SHORTS_TEXTS } from './shortsTexts';
 
@@ -31,7 +34,8 @@ const START: PagerPosition = { current: 0, first: 0, last: 0 };
 
 /**
  * The shorts tab: every short, one per page, in a vertical pager. The list is
- * loaded once, when the shell builds the tab. Only the pages in view are
+ * loaded when the shell builds the tab, as the signed-in member (their likes
+ * and follows), and again when another member signs in or out. Only the pages in view are
  * built, each with its own player, so a page that leaves the view releases
  * its player; the page that fills more than half of the view plays, already
  * during a swipe. Nothing plays while the tab is out of sight.
@@ -46,14 +50,22 @@ export function ShortsScreen() {
   const feed = useRef<View>(null);
   const visible = useTabVisible();
 
+  const [engagement, setEngagement] = useState<ShortsEngagement>(NO_ENGAGEMENT);
+  const session = sessionKey(useCurrentUser());
+
   const latest = useLatestLoad();
 
   useEffect(() => {
-    void latest(ApiService.instance.getVideos({ videoType: SHORT_9_16 })).then((list) => {
+    const userEmail = AuthService.instance.currentUser?.email;
+    void latest(ApiService.instance.getVideos({ videoType: SHORT_9_16, userEmail })).then((list) => {
       setShorts(list);
+      // The fresh list says what this member has liked and followed.
+      setEngagement(NO_ENGAGEMENT);
       setIsLoading(false);
     });
-  }, [latest]);
+  }, [latest, session]);
+
+  const updateEngagement: EngagementUpdate = setEngagement;
 
   const follow = (offset: number, height = pageHeight) => {
     const [first, last] = pagesInView(offset, height, shorts.length);
@@ -128,7 +140,12 @@ export function ShortsScreen() {
           {shorts.map((video, index) => (
             <View key={`${video.id}-${index}`} style={{ height: pageHeight }} testID={`short-page-${index}`}>
               {index >= position.first && index <= position.last ? (
-                <ShortVideoItem video={video} isActive={index === position.current} />
+                <ShortVideoItem
+                  video={video}
+                  isActive={index === position.current}
+                  engagement={engagement}
+                  onEngagement={updateEngagement}
+                />
               ) : null}
             </View>
           ))}
