@@ -9,6 +9,7 @@ import { runShortsFeedBench } from './shortsFeedBench';
 import { printUnitSuiteBench, runUnitSuiteBench } from './unitSuiteBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
+import { runVideoDownloadBenchInChild } from './videoDownloadBench';
 import { runWebStartBench } from './webStartBench';
 
 async function main(): Promise<void> {
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   console.log((await runWebStartBench()).join('\n'));
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
+  console.log(runVideoDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
   printServerLoadBench(await runServerLoadBench());
 

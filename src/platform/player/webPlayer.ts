@@ -10,6 +10,8 @@ import {
 } from './types';
 import { colors } from '../../theme';
 import { ListenerSet } from '../../models/listenerSet';
+import { folderOfAddress, readStored } from '../downloads/webCache';
+import { OfflineLoader } from './offlineLoader';
 
 const PARKING_ID = 'lumora-player-parking';
 
@@ -56,6 +58,8 @@ export class WebMediaPlayer implements MediaPlayer {
   private error: string | undefined;
   private released = false;
   private readonly progressListeners = new ListenerSet();
+  /** The blob address of a downloaded plain video, freed with the player. */
+  private objectUrl: string | undefined;
 
   constructor(source: PlayerSource) {
     const video = document.createElement('video');
@@ -75,26 +79,47 @@ export class WebMediaPlayer implements MediaPlayer {
       video.addEventListener(event, () => this.emitProgress());
     }
 
-    if (source.formatHint === 'hls' && !browserPlaysHls(video)) {
-      this.attachHlsJs(source.address);
+    const stored = folderOfAddress(source.address) !== undefined;
+    if (stored && source.formatHint === 'hls') {
+      // A downloaded stream is read from Cache Storage, which only hls.js's loader can do.
+      this.attachHlsJs(source.address, true);
+    } else if (stored) {
+      void this.attachStoredFile(source.address);
+    } else if (source.formatHint === 'hls' && !browserPlaysHls(video)) {
+      this.attachHlsJs(source.address, false);
     } else {
       video.src = source.address;
     }
+  }
+
+  /** A downloaded plain video: its stored body, which the browser keeps on disk, as a blob address. */
+  private async attachStoredFile(address: string): Promise<void> {
+    const stored = await readStored(address).catch(() => undefined);
+    if (this.released) return;
+    if (stored === undefined) {
+      this.fail('not on the device');
+      return;
+    }
+    const blob = await stored.blob();
+    if (this.released) return;
+    this.objectUrl = URL.createObjectURL(blob);
+    this.element.src = this.objectUrl;
   }
 
   /**
    * hls.js is fetched only here, for a browser that cannot play HLS itself: most
    * never need its code, and the first screen does not wait for it.
    */
-  private attachHlsJs(address: string): void {
+  private attachHlsJs(address: string, stored: boolean): void {
     import('hls.js').then(
       ({ default: Hls, ErrorTypes, Events }) => {
         if (this.released) return;
         if (!Hls.isSupported()) {
-          this.element.src = address;
+          if (stored) this.fail('this browser cannot play downloaded streams');
+          else this.element.src = address;
           return;
         }
-        const hls = new Hls();
+        const hls = new Hls(stored ? { loader: OfflineLoader } : undefined);
         this.hls = hls;
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
@@ -211,6 +236,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.listeners.clear();
     this.progressListeners.clear();
     this.hls?.destroy();
+    if (this.objectUrl !== undefined) URL.revokeObjectURL(this.objectUrl);
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();

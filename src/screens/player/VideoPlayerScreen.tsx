@@ -27,6 +27,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage } from './engagementTexts';
 import { ManageSheet, type ManageChoice } from './ManageSheet';
 import { PLAYER_AREA_HEIGHT, PlayerArea } from './PlayerArea';
+import { PlayerDownloadRow } from './PlayerDownloadRow';
 import { PlayerToolbar } from './PlayerToolbar';
 import { DEFAULT_QUALITY, QualitySheet } from './QualitySheet';
 import { RelatedVideos } from './RelatedVideos';
@@ -367,6 +368,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
                 onQuality={() => void showQualitySelector()}
                 onReport={showReportDialog}
               />
+              <PlayerDownloadRow video={video} />
               <ChannelPanel
                 video={video}
                 isFollowing={state.isFollowing}

@@ -1,6 +1,6 @@
 import type { Video } from '../../models/video';
 import { debugLog, errorText } from '../../platform/debugLog';
-import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
+import type { CreatePlayer, MediaPlayer, PlayerSource } from '../../platform/player/types';
 import { formatHintFor } from './formatHint';
 import { nextPlaybackRate } from './playbackSpeed';
 import { ListenerSet } from '../../models/listenerSet';
@@ -44,6 +44,8 @@ export class PlaybackController {
   constructor(
     private readonly video: Video,
     private readonly createPlayer: CreatePlayer,
+    /** The downloaded copy on the device, played instead of the stream whenever there is one. */
+    private readonly localSource: (video: Video) => PlayerSource | undefined | Promise<PlayerSource | undefined> = () => undefined,
   ) {}
 
   get state(): PlaybackState {
@@ -86,7 +88,11 @@ export class PlaybackController {
   };
 
   private async initialize(): Promise<void> {
-    const address = this.video.resolvedPlaybackUrl.trim();
+    // Answered at once once the downloads are known, so that the player is made in this same turn.
+    const found = this.localSource(this.video);
+    const local = found instanceof Promise ? await found.catch(() => undefined) : found;
+    if (!this.active) return;
+    const address = local?.address ?? this.video.resolvedPlaybackUrl.trim();
     debugLog(`CRITICAL_DEBUG: Attempting to play URL -> ${address}`);
     debugLog(`[VideoPlayer] Playing actual URL: ${address}`);
     debugLog(`[VideoPlayer] Resolved stream URL: ${address}`);
@@ -99,7 +105,7 @@ export class PlaybackController {
     this._state.player?.release();
     let player: MediaPlayer | undefined;
     try {
-      player = this.createPlayer({ address, formatHint: formatHintFor(address) });
+      player = this.createPlayer(local ?? { address, formatHint: formatHintFor(address) });
       this.set({ player });
       await player.initialize();
       if (!this.isCurrent(player)) return;

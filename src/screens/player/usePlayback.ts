@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import type { Video } from '../../models/video';
+import { DownloadService } from '../../services/downloads/downloadService';
 import { PlaybackController, type PlaybackState } from './playbackController';
 
 export interface Playback extends PlaybackState {
@@ -13,7 +14,9 @@ export interface Playback extends PlaybackState {
 /** The screen's player, started when the screen opens and released when it closes. */
 export function usePlayback(video: Video): Playback {
   const { createPlayer } = usePlayerPlatform();
-  const [controller] = useState(() => new PlaybackController(video, createPlayer));
+  const [controller] = useState(
+    () => new PlaybackController(video, createPlayer, (shown) => DownloadService.instance.findLocalSource(shown.id)),
+  );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   useEffect(() => {
