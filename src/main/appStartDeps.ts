@@ -1,5 +1,6 @@
 import { setDevelopmentAccountChooser } from '../platform/identity';
 import { initIdentityService } from '../platform/identity/initIdentity';
+import { layoutDirection } from '../platform/layoutDirection';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { systemBars } from '../platform/systemBars';
 import { AuthService } from '../services/authService';
@@ -21,5 +22,6 @@ export function appStartDeps(): StartDeps {
     initSession: () => AuthService.instance.initSession(),
     preferences: asyncStoragePreferences,
     systemBars,
+    layoutDirection,
   };
 }

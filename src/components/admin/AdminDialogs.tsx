@@ -2,7 +2,7 @@ import { MaterialIcons } from '../icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { cairo, colors, moderationColors, radii, spacing } from '../../theme';
+import { cairo, colors, moderationColors, radii, spacing, textAlignStart } from '../../theme';
 import type { IconName } from '../IconButton';
 import { RtlView } from '../RtlView';
 import { Text } from '../Text';
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
     fontFamily: cairo.regular,
     fontSize: 13,
