@@ -100,7 +100,6 @@ describe('the generated Android project', () => {
     expect([...new Set(asked)].filter((name) => !removed.has(name)).sort()).toEqual([
       // expo-image's loader (Glide) retries failed images when the network comes back.
       'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.INTERNET',
       // expo-video's playback service: listening in the audio-only view goes on with the screen off.
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',

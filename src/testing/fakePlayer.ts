@@ -12,6 +12,7 @@ import { View } from 'react-native';
 
 import type {
   MediaPlayer,
+  NowPlayingActions,
   PlayerChange,
   PlayerListener,
   PlayerSource,
@@ -97,6 +98,23 @@ export class FakePlayer implements MediaPlayer {
 
   emit(change: PlayerChange): void {
     for (const listener of [...this.listeners]) listener(change);
+  }
+
+  /** Whether background playback is on, and the now-playing controls asked for with it. */
+  backgroundPlayback = false;
+  nowPlayingActions: NowPlayingActions | undefined;
+
+  setBackgroundPlayback(enabled: boolean, actions?: NowPlayingActions): void {
+    this.backgroundPlayback = enabled;
+    this.nowPlayingActions = enabled ? actions : undefined;
+  }
+
+  /**
+   * The app left the foreground: as the platforms' players do, one with background playback off pauses
+   * (the flag follows a moment later); one with it on goes on.
+   */
+  enterBackground(): void {
+    if (!this.backgroundPlayback) this.pause();
   }
 
   release(): void {

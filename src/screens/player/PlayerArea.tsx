@@ -26,10 +26,13 @@ export function PlayerArea({ video, playback, isAudioOnly, showControls, onToggl
   if (playback.hasError) {
     content = <ErrorView message={playback.errorMessage} onRetry={playback.retry} />;
   } else if (playback.isInitialized && playback.player) {
-    content = isAudioOnly ? (
-      <AudioOnlyView video={video} isPlaying={playback.isPlaying} />
-    ) : (
-      <PictureView playback={playback} showControls={showControls} onToggleControls={onToggleControls} />
+    // The picture stays mounted under the audio-only view: on Android, expo-video's playback service (the
+    // notification, the lock screen, playing on with the screen off) holds a player only while a view shows it.
+    content = (
+      <>
+        <PictureView playback={playback} showControls={showControls && !isAudioOnly} onToggleControls={onToggleControls} />
+        {isAudioOnly ? <AudioOnlyView video={video} isPlaying={playback.isPlaying} /> : null}
+      </>
     );
   } else {
     content = <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={colors.primary} size="large" testID="player-loading" />;
@@ -145,8 +148,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   audio: {
-    width: '100%',
-    height: '100%',
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     experimental_backgroundImage: gradients.audioStage,
     backgroundColor: colors.stage,
   },

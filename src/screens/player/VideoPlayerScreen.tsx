@@ -31,6 +31,7 @@ import { ReportSheet } from './ReportSheet';
 import { ResumeOffer } from './ResumeOffer';
 import { SleepTimerButton } from './SleepTimerButton';
 import { refreshedEngagement, useEngagement } from './useEngagement';
+import { useBackgroundListening } from './useBackgroundListening';
 import { usePlayback } from './usePlayback';
 import { useResume } from './useResume';
 import { useSleepTimer } from './useSleepTimer';
@@ -79,6 +80,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const { state, update } = engagement;
   const [showControls, setShowControls] = useState(true);
   const [isAudioOnly, setIsAudioOnly] = useState(false);
+  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly);
   const [relatedVideos, setRelatedVideos] = useState<readonly Video[]>([]);
   const [isLoadingRelated, setIsLoadingRelated] = useState(true);
   const [selectedQuality, setSelectedQuality] = useState(DEFAULT_QUALITY);
