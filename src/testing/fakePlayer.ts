@@ -109,14 +109,6 @@ export class FakePlayer implements MediaPlayer {
     this.nowPlayingActions = enabled ? actions : undefined;
   }
 
-  /**
-   * The app left the foreground: as the platforms' players do, one with background playback off pauses
-   * (the flag follows a moment later); one with it on goes on.
-   */
-  enterBackground(): void {
-    if (!this.backgroundPlayback) this.pause();
-  }
-
   release(): void {
     this.released = true;
   }
