@@ -44,14 +44,17 @@ describe('listening to a long lecture in the browser', () => {
         });
       },
     });
+    // Written without destructuring or spreading: the test's compiler would turn those into helpers the page lacks.
     const press = (action: string, details: { seekOffset?: number; seekTime?: number } = {}) =>
       page.evaluate(
-        ([name, extra]) =>
-          (window as RecordingWindow).mediaSessionHandlers?.get(name)?.({ action: name as MediaSessionAction, ...extra }),
-        [action, details] as const,
+        (call) =>
+          (window as RecordingWindow).mediaSessionHandlers?.get(call.action)?.(
+            Object.assign({ action: call.action as MediaSessionAction }, call.details),
+          ),
+        { action, details },
       );
     const controls = () =>
-      page.evaluate(() => [...((window as RecordingWindow).mediaSessionHandlers?.keys() ?? [])].sort());
+      page.evaluate(() => Array.from((window as RecordingWindow).mediaSessionHandlers?.keys() ?? []).sort());
     const metadata = () =>
       page.evaluate(() => {
         const shown = navigator.mediaSession.metadata;
