@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../components/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import type { Channel } from '../../models/channel';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { LocalVideoFile } from '../../platform/upload/types';
 import { videoPicker } from '../../platform/videoPicker';
+import type { PickedVideo } from '../../platform/videoPicker/types';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
@@ -39,6 +40,7 @@ import {
   registeredVideoId,
   transferProgress,
   validateUploadForm,
+  wholeSecondsOf,
   type DisplayType,
   type FieldErrors,
 } from './uploadForm';
@@ -47,16 +49,6 @@ type Category = (typeof CATEGORIES)[number]['value'];
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(error);
-}
-
-/** Whole seconds of the picked file, or 0 when a local player cannot read them. */
-async function inspectDuration(file: LocalVideoFile): Promise<number> {
-  try {
-    return Math.trunc(await videoPicker.readDurationSeconds(file));
-  } catch (error) {
-    debugLog(`Duration inspection error: ${errorText(error)}`);
-    return 0;
-  }
 }
 
 function successNotice(channel: Channel): Notice {
@@ -101,8 +93,20 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
 
   const kind = channelKindOf(channel, user);
 
+  // The picker's copy of the file kept now, so that leaving the screen deletes it.
+  const keptFile = useRef<LocalVideoFile | undefined>(undefined);
+  useEffect(() => () => {
+    if (keptFile.current) void videoPicker.discardCopy(keptFile.current);
+  }, []);
+  const keepFile = (next: LocalVideoFile | undefined, seconds: number) => {
+    if (keptFile.current && keptFile.current.uri !== next?.uri) void videoPicker.discardCopy(keptFile.current);
+    keptFile.current = next;
+    setFile(next);
+    setDuration(seconds);
+  };
+
   const pickVideo = async () => {
-    let picked: LocalVideoFile | undefined;
+    let picked: PickedVideo | undefined;
     try {
       picked = await whileMounted(videoPicker.pickVideo());
     } catch (error) {
@@ -110,16 +114,22 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
       return;
     }
     if (picked === undefined) return;
-    const seconds = await whileMounted(inspectDuration(picked));
+    const seconds = wholeSecondsOf(picked.durationSeconds);
+    if (seconds === undefined) {
+      debugLog(`Duration inspection error: ${String(picked.durationSeconds)}`);
+      void videoPicker.discardCopy(picked.file);
+      setErrorText(TEXTS.durationUnreadable);
+      return;
+    }
     if (seconds > DURATION_LIMIT[videoType]) {
+      void videoPicker.discardCopy(picked.file);
       setNotice({
         notice: { icon: 'timer-off', iconColor: colors.error, title: 'تجاوز الحد المسموح', message: LIMIT_MESSAGE[videoType] },
         closesScreen: false,
       });
       return;
     }
-    setFile(picked);
-    setDuration(seconds);
+    keepFile(picked.file, seconds);
     setErrorText(undefined);
   };
 
@@ -188,12 +198,19 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
     setProgress(0.1);
     setStatus(TEXTS.requesting);
     setErrorText(undefined);
+    // From here the upload owns the picker's copy: once it has ended either way the copy goes, also when the
+    // screen was left meanwhile; another try picks the file again.
+    keptFile.current = undefined;
+    const pipeline = runPipeline(file);
+    const discard = () => videoPicker.discardCopy(file);
+    void pipeline.then(discard, discard);
     try {
-      await whileMounted(runPipeline(file));
+      await whileMounted(pipeline);
       setNotice({ notice: successNotice(channel), closesScreen: true });
     } catch (error) {
       setUploading(false);
       setErrorText(TEXTS.failedPrefix + messageOf(error));
+      keepFile(undefined, 0);
     }
   };
 
