@@ -19,7 +19,7 @@ const run = promisify(execFile);
 
 const APP_ROOT = path.resolve(__dirname, '..');
 /** What prebuild reads: the app's configuration, its package list and the icon images. */
-const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins'];
+const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins', 'modules'];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

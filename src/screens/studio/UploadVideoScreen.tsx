@@ -12,7 +12,7 @@ import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
 import { ownerSettings } from '../../config/settings';
 import type { Channel } from '../../models/channel';
-import { debugLog, errorText } from '../../platform/debugLog';
+import { debugLog } from '../../platform/debugLog';
 import type { LocalVideoFile } from '../../platform/upload/types';
 import { videoPicker } from '../../platform/videoPicker';
 import type { PickedVideo } from '../../platform/videoPicker/types';
