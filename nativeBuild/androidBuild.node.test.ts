@@ -125,6 +125,10 @@ describe('the generated Android project', () => {
     expect(build.mainActivity.$).not.toHaveProperty('android:supportsPictureInPicture');
   });
 
+  it('links our install-permission module, which the self-update asks before it opens the installer', () => {
+    expect(build.expoModules.get('lumora-installer')).toEqual(['tv.lumora.installer.InstallPermissionModule']);
+  });
+
   it('reads left and right as the physical sides from the first screen on, as the browser does', () => {
     // React Native reads its swap flag when it lays a screen out; the application clears it before React Native starts.
     const onCreate = build.mainApplicationSource.slice(build.mainApplicationSource.indexOf('override fun onCreate()'));

@@ -48,6 +48,8 @@ export interface AndroidBuild {
   readonly debugManifests: readonly Manifest[];
   /** Each permission that a linked library's own manifest asks for, with the libraries asking. */
   readonly libraryPermissions: ReadonlyMap<string, readonly string[]>;
+  /** The Expo modules the build links, by package name, with their Android module classes. */
+  readonly expoModules: ReadonlyMap<string, readonly string[]>;
   /** Everything prebuild printed, warnings included. */
   readonly output: string;
 }
@@ -95,13 +97,20 @@ async function readNetworkSecurity(file: string): Promise<NetworkSecurityConfig 
  * modules and React Native packages) and reads the permissions in each one's
  * manifest. Libraries that come from Maven as built archives are not seen.
  */
-async function readLibraryPermissions(cwd: string): Promise<Map<string, string[]>> {
+async function readLibraryPermissions(cwd: string): Promise<{ permissions: Map<string, string[]>; expoModules: Map<string, string[]> }> {
   const autolinking = path.join(APP_ROOT, 'node_modules', '.bin', 'expo-modules-autolinking');
   const [expoModules, reactNative] = await Promise.all([
     run(autolinking, ['resolve', '--platform', 'android', '--json'], { cwd, maxBuffer: 64 * 1024 * 1024 }),
     run(autolinking, ['react-native-config', '--platform', 'android', '--json'], { cwd, maxBuffer: 64 * 1024 * 1024 }),
   ]);
-  const modules = (JSON.parse(expoModules.stdout) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] }).modules;
+  const modules = (
+    JSON.parse(expoModules.stdout) as {
+      modules: { packageName: string; projects: { sourceDir: string; modules?: { classifier: string }[] }[] }[];
+    }
+  ).modules;
+  const linked = new Map(
+    modules.map((module) => [module.packageName, module.projects.flatMap((project) => (project.modules ?? []).map((entry) => entry.classifier))]),
+  );
   const dependencies = (
     JSON.parse(reactNative.stdout) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> }
   ).dependencies;
@@ -121,7 +130,7 @@ async function readLibraryPermissions(cwd: string): Promise<Map<string, string[]
       if (!askers.includes(name)) permissions.set(permission, [...askers, name]);
     }
   }
-  return permissions;
+  return { permissions, expoModules: linked };
 }
 
 async function readResourceItems(
@@ -199,7 +208,7 @@ export async function prebuildAndroid(settings: Readonly<Record<string, string>>
           AndroidConfig.Manifest.readAndroidManifestAsync(path.join(sources, variant, 'AndroidManifest.xml')),
         ),
       ),
-      libraryPermissions: await readLibraryPermissions(copy),
+      ...(await readLibraryPermissions(copy).then(({ permissions, expoModules }) => ({ libraryPermissions: permissions, expoModules }))),
       output: `${stdout}${stderr}`,
     };
   } finally {

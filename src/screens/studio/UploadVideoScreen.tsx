@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../../main/routes';
 import { CachedImage } from '../../components/CachedImage';
 import { goldGradientBackground } from '../../components/goldGradient';
 import { IconButton } from '../../components/IconButton';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
@@ -231,96 +232,98 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
           استوديو لومورا (رفع مرئية)
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxxl }]} keyboardShouldPersistTaps="handled">
-        <ChannelCard channel={channel} kind={kind} />
+      <KeyboardAvoidingArea style={styles.form}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxxl }]} keyboardShouldPersistTaps="handled">
+          <ChannelCard channel={channel} kind={kind} />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={file ? 'اضغط لتغيير الملف المختار' : 'اضغط لاختيار الفيديو من ذاكرة الجهاز'}
-          accessibilityState={{ disabled: uploading }}
-          disabled={uploading}
-          onPress={() => void pickVideo()}
-          style={[styles.picker, file ? styles.pickerChosen : null]}
-          testID="video-picker"
-        >
-          {file ? (
-            <>
-              <MaterialIcons name="check-circle" size={40} color={colors.notificationOther} />
-              <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
-                {file.name}
-              </Text>
-              {duration > 0 ? <Text style={styles.pickerNote}>{`المدة: ${formatMinutesSeconds(duration)} دقيقة`}</Text> : null}
-              <Text style={styles.pickerHint}>اضغط لتغيير الملف المختار</Text>
-            </>
-          ) : (
-            <>
-              <MaterialIcons name="video-collection" size={40} color={colors.primary} />
-              <Text style={styles.pickerTitle}>اضغط لاختيار الفيديو من ذاكرة الجهاز</Text>
-              <Text style={styles.pickerHint}>يدعم صيغ MP4, MOV بترميز H.264 عالي النقاء</Text>
-            </>
-          )}
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={file ? 'اضغط لتغيير الملف المختار' : 'اضغط لاختيار الفيديو من ذاكرة الجهاز'}
+            accessibilityState={{ disabled: uploading }}
+            disabled={uploading}
+            onPress={() => void pickVideo()}
+            style={[styles.picker, file ? styles.pickerChosen : null]}
+            testID="video-picker"
+          >
+            {file ? (
+              <>
+                <MaterialIcons name="check-circle" size={40} color={colors.notificationOther} />
+                <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+                  {file.name}
+                </Text>
+                {duration > 0 ? <Text style={styles.pickerNote}>{`المدة: ${formatMinutesSeconds(duration)} دقيقة`}</Text> : null}
+                <Text style={styles.pickerHint}>اضغط لتغيير الملف المختار</Text>
+              </>
+            ) : (
+              <>
+                <MaterialIcons name="video-collection" size={40} color={colors.primary} />
+                <Text style={styles.pickerTitle}>اضغط لاختيار الفيديو من ذاكرة الجهاز</Text>
+                <Text style={styles.pickerHint}>يدعم صيغ MP4, MOV بترميز H.264 عالي النقاء</Text>
+              </>
+            )}
+          </Pressable>
 
-        {formError !== undefined ? <ErrorBox text={formError} /> : null}
+          {formError !== undefined ? <ErrorBox text={formError} /> : null}
 
-        {uploading ? (
-          <View style={styles.progressBox} testID="upload-progress">
-            <View style={styles.progressRow}>
-              <Text style={styles.progressStatus}>{status ?? 'جاري الرفع...'}</Text>
-              <Text style={styles.progressPercent}>{percentText(progress)}</Text>
+          {uploading ? (
+            <View style={styles.progressBox} testID="upload-progress">
+              <View style={styles.progressRow}>
+                <Text style={styles.progressStatus}>{status ?? 'جاري الرفع...'}</Text>
+                <Text style={styles.progressPercent}>{percentText(progress)}</Text>
+              </View>
+              <View style={styles.track} testID="upload-progress-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100) }}>
+                <View style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]} />
+              </View>
             </View>
-            <View style={styles.track} testID="upload-progress-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100) }}>
-              <View style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]} />
-            </View>
+          ) : null}
+
+          <StudioField
+            label="عنوان المرئية *"
+            value={title}
+            onChangeText={setTitle}
+            hint="مثال: محاضرة ليلة عاشوراء - الصبر والجهاد"
+            error={fieldErrors.title}
+            editable={!uploading}
+          />
+          <View style={styles.pair}>
+            <ChoiceField label="التصنيف" choices={CATEGORIES} value={category} onChange={setCategory} disabled={uploading} />
+            <ChoiceField label="نوع العرض" choices={DISPLAY_TYPES} value={videoType} onChange={setVideoType} disabled={uploading} />
           </View>
-        ) : null}
+          <StudioField
+            label="الخطيب أو الرادود *"
+            value={speaker}
+            onChangeText={setSpeaker}
+            hint="مثال: الشيخ أحمد الحسيني / الرادود علي الكربلائي"
+            error={fieldErrors.speaker}
+            editable={!uploading}
+          />
+          <StudioField
+            label="المناسبة الدينية *"
+            value={occasion}
+            onChangeText={setOccasion}
+            hint="مثال: ذكرى عاشوراء / مولد الإمام علي (ع)"
+            error={fieldErrors.occasion}
+            editable={!uploading}
+          />
+          <StudioField
+            label="وصف المرئية والتفاصيل (اختياري)"
+            value={description}
+            onChangeText={setDescription}
+            hint="موجز عن محاور المجلس أو الكلمات والقصيدة..."
+            lines={3}
+            editable={!uploading}
+          />
 
-        <StudioField
-          label="عنوان المرئية *"
-          value={title}
-          onChangeText={setTitle}
-          hint="مثال: محاضرة ليلة عاشوراء - الصبر والجهاد"
-          error={fieldErrors.title}
-          editable={!uploading}
-        />
-        <View style={styles.pair}>
-          <ChoiceField label="التصنيف" choices={CATEGORIES} value={category} onChange={setCategory} disabled={uploading} />
-          <ChoiceField label="نوع العرض" choices={DISPLAY_TYPES} value={videoType} onChange={setVideoType} disabled={uploading} />
-        </View>
-        <StudioField
-          label="الخطيب أو الرادود *"
-          value={speaker}
-          onChangeText={setSpeaker}
-          hint="مثال: الشيخ أحمد الحسيني / الرادود علي الكربلائي"
-          error={fieldErrors.speaker}
-          editable={!uploading}
-        />
-        <StudioField
-          label="المناسبة الدينية *"
-          value={occasion}
-          onChangeText={setOccasion}
-          hint="مثال: ذكرى عاشوراء / مولد الإمام علي (ع)"
-          error={fieldErrors.occasion}
-          editable={!uploading}
-        />
-        <StudioField
-          label="وصف المرئية والتفاصيل (اختياري)"
-          value={description}
-          onChangeText={setDescription}
-          hint="موجز عن محاور المجلس أو الكلمات والقصيدة..."
-          lines={3}
-          editable={!uploading}
-        />
-
-        <StudioSubmitButton
-          label={kind === 'individual' ? 'رفع المرئية للمراجعة السحابية' : 'بدء النشر السحابي المباشر'}
-          busy={uploading}
-          onPress={() => void startUpload()}
-          icon="cloud-upload"
-          style={styles.submit}
-          testID="upload-submit"
-        />
-      </ScrollView>
+          <StudioSubmitButton
+            label={kind === 'individual' ? 'رفع المرئية للمراجعة السحابية' : 'بدء النشر السحابي المباشر'}
+            busy={uploading}
+            onPress={() => void startUpload()}
+            icon="cloud-upload"
+            style={styles.submit}
+            testID="upload-submit"
+          />
+        </ScrollView>
+      </KeyboardAvoidingArea>
       <NoticeDialog notice={notice?.notice} onClose={closeNotice} dismissible={notice?.closesScreen !== true} />
     </RtlView>
   );
@@ -367,6 +370,7 @@ function ChannelCard({ channel, kind }: { readonly channel: Channel; readonly ki
 const AVATAR = 48;
 
 const styles = StyleSheet.create({
+  form: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
