@@ -1,6 +1,7 @@
 // Starts the development backend: `npx tsx devserver/main.ts`.
 import path from 'node:path';
 import { checkListenHost, isLoopbackHost } from './lib/listenPolicy';
+import { parseFingerprints } from './lib/routes/appLinks';
 import { buildServer } from './lib/server';
 
 const env = (name: string, fallback: string): string => {
@@ -40,6 +41,10 @@ async function main(): Promise<void> {
     uploadSigningKey: process.env.LUMORA_UPLOAD_SIGNING_KEY?.trim() || null,
     uploadsDir: process.env.LUMORA_UPLOADS_DIR?.trim() || undefined,
     maxUploadBytes: maxUploadBytes(),
+    appLinks: {
+      packageName: env('LUMORA_ANDROID_PACKAGE', 'tv.lumora.app'),
+      certFingerprints: parseFingerprints(process.env.LUMORA_ANDROID_CERT_SHA256),
+    },
   });
   if (!process.env.LUMORA_UPLOAD_SIGNING_KEY?.trim()) {
     console.log('LUMORA_UPLOAD_SIGNING_KEY is not set: upload addresses are signed with a key made for this run only.');
