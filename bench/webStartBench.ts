@@ -1,94 +1,18 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { launchChromium, findChromium } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/staticServer';
+import { type RunningServer, serveStatic } from '../e2e/support/staticServer';
 import { exportWeb } from '../e2e/support/webBuild';
 import { startDevStack } from '../scripts/devStack';
 import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
+import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
+import { buildFloor, buildLimit } from './referencePages';
 
-/** A returning user: past the first-start terms, as the home feed is what most starts show. */
-const PAST_TERMS = "localStorage.setItem('has_accepted_terms_v1','true');";
-const PHONE = { width: 412, height: 915 };
-const RUNS = 7;
+const ROUNDS = 11;
+const ARTIFACTS = join(__dirname, 'artifacts');
 const LIGHTHOUSE_RUNS = 3;
-
-interface StartFigures {
-  readonly firstCard: number;
-  readonly lcp: number;
-  readonly tbt: number;
-  readonly cls: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** What the page records about its own start: observers set up before any of the app's code runs. */
-const recorder = `(() => {
-  const start = { firstCard: 0, lcp: 0, fcp: 0, longTasks: [], cls: 0 };
-  // The bench waits on this promise rather than polling the page, which would add work of its own to every frame.
-  start.drawn = new Promise((resolve) => { start.resolveDrawn = resolve; });
-  window.__lumoraStart = start;
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) start.lcp = e.startTime; })
-    .observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') start.fcp = e.startTime; })
-    .observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) start.longTasks.push([e.startTime, e.duration]); })
-    .observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) start.cls += e.value; })
-    .observe({ type: 'layout-shift', buffered: true });
-  const cards = new MutationObserver(() => {
-    if (document.querySelector('[data-testid^="video-card-"]')) {
-      cards.disconnect();
-      // The card is in the document; the frame that shows it is painted before the timer runs.
-      requestAnimationFrame(() => setTimeout(() => { start.firstCard = performance.now(); start.resolveDrawn(); }, 0));
-    }
-  });
-  cards.observe(document, { childList: true, subtree: true });
-})();`;
-
-/** One cold start of the home feed on a fresh profile, the CPU slowed four times. */
-async function measureStart(browser: Browser, url: string): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
-  try {
-    await context.addInitScript(PAST_TERMS);
-    await context.addInitScript(recorder);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('no card within 60 s')), 60_000);
-          void (window as unknown as { __lumoraStart: { drawn: Promise<void> } }).__lumoraStart.drawn.then(() => {
-            clearTimeout(timer);
-            resolve();
-          });
-        }),
-    );
-    // The thumbnails of the first cards arrive after the card itself: LCP settles a little later.
-    await page.waitForTimeout(2500);
-    const figures = await page.evaluate(() => {
-      const start = (window as unknown as {
-        __lumoraStart: { firstCard: number; lcp: number; fcp: number; longTasks: [number, number][]; cls: number };
-      }).__lumoraStart;
-      const tbt = start.longTasks
-        .filter(([begin]) => begin >= start.fcp)
-        .reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0);
-      return { firstCard: start.firstCard, lcp: start.lcp, tbt, cls: start.cls };
-    });
-    return figures;
-  } finally {
-    await context.close();
-  }
-}
 
 interface LighthouseFigures {
   readonly score: number;
@@ -135,52 +59,101 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const millis = (ms: number) => `${Math.round(ms)} ms`;
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
-/** Lighthouse and the throttled starts on an export already built against a running backend. */
-export async function measureWebStartOf(outDir: string): Promise<string[]> {
-  const lines = bundleSizeLines(bundleSizeOf(outDir));
-  const server = await serveStatic(outDir, 0, '127.0.0.1', { pageScript: PAST_TERMS });
-  try {
-    const browser = await launchChromium();
-    const runs: StartFigures[] = [];
-    try {
-      // One start first, not counted: it pays for the servers' own warm-up.
-      await measureStart(browser, `${server.url}/`);
-      for (let run = 0; run < RUNS; run += 1) runs.push(await measureStart(browser, `${server.url}/`));
-    } finally {
-      await browser.close();
-    }
-    const of = (key: keyof StartFigures) => median(runs.map((run) => run[key]));
+type Page = 'app' | 'FLOOR' | 'LIMIT';
+const PAGES: readonly Page[] = ['app', 'FLOOR', 'LIMIT'];
+
+/** A table of the app beside FLOOR and LIMIT, each figure with the app's ratios to both. */
+interface Row {
+  readonly name: string;
+  readonly of: Readonly<Record<Page, number>>;
+  readonly text: (value: number) => string;
+  readonly goal: string;
+}
+
+function comparisonLines(title: string, rows: readonly Row[]): string[] {
+  const lines = [title, '| | app | FLOOR | LIMIT | app / FLOOR | app / LIMIT | goal |', '|---|---|---|---|---|---|---|'];
+  for (const row of rows) {
+    const ratio = (other: number) => (other > 0 ? `${(row.of.app / other).toFixed(2)}×` : '–');
     lines.push(
-      `web start, 4× CPU, ${PHONE.width}×${PHONE.height}, median of ${RUNS}: ` +
-        `first card ${seconds(of('firstCard'))} (goal ≤ 1.2 s), LCP ${seconds(of('lcp'))} (goal ≤ 1.5 s), ` +
-        `TBT ${millis(of('tbt'))} (goal ≤ 200 ms), CLS ${of('cls').toFixed(3)} (goal ≤ 0.05)`,
+      `| ${row.name} | ${row.text(row.of.app)} | ${row.text(row.of.FLOOR)} | ${row.text(row.of.LIMIT)} | ` +
+        `${ratio(row.of.FLOOR)} | ${ratio(row.of.LIMIT)} | ${row.goal} |`,
     );
-    const audits: LighthouseFigures[] = [];
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) audits.push(await runLighthouse(`${server.url}/`));
-    const lh = (key: keyof LighthouseFigures) => median(audits.map((audit) => audit[key]));
-    lines.push(
-      `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: performance ${lh('score')} (goal ≥ 90, aim 95), ` +
-        `FCP ${seconds(lh('fcp'))}, LCP ${seconds(lh('lcp'))} (goal ≤ 2.5 s), TBT ${millis(lh('tbt'))} (goal ≤ 200 ms), ` +
-        `CLS ${lh('cls').toFixed(3)}`,
-    );
-  } finally {
-    await server.close();
   }
   return lines;
 }
 
 /**
- * The web build's start on a phone: its scripts, Lighthouse's mobile figures and
- * the time to the first card with the CPU slowed four times, all against the
- * development backend on this machine.
+ * The app's start beside FLOOR's and LIMIT's, measured in one run: their
+ * starts interleaved round by round (so a busy moment of the machine falls on
+ * all three alike), then Lighthouse on each in turn.
+ */
+export async function measureWebStartOf(outDirs: Readonly<Record<Page, string>>): Promise<string[]> {
+  const lines = bundleSizeLines(bundleSizeOf(outDirs.app));
+  const servers = {} as Record<Page, RunningServer>;
+  try {
+    for (const page of PAGES) servers[page] = await serveStatic(outDirs[page], 0, '127.0.0.1', { pageScript: PAST_TERMS });
+    const runs: Record<Page, StartFigures[]> = { app: [], FLOOR: [], LIMIT: [] };
+    const browser = await launchChromium();
+    try {
+      // One start of each first, not counted: it pays for the servers' own warm-up, and
+      // leaves a picture of each so that the three can be seen to draw the same cards.
+      mkdirSync(ARTIFACTS, { recursive: true });
+      for (const page of PAGES) await measureStart(browser, `${servers[page].url}/`, join(ARTIFACTS, `start-${page}.png`));
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const page of PAGES) runs[page].push(await measureStart(browser, `${servers[page].url}/`));
+      }
+    } finally {
+      await browser.close();
+    }
+    const of = (key: keyof StartFigures) =>
+      Object.fromEntries(PAGES.map((page) => [page, median(runs[page].map((run) => run[key]))])) as Record<Page, number>;
+    lines.push(
+      ...comparisonLines(`web start, 4× CPU, ${PHONE.width}×${PHONE.height}, fresh profiles, medians of ${ROUNDS} interleaved rounds:`, [
+        { name: 'first card', of: of('firstCard'), text: seconds, goal: '≤ 1.2× FLOOR' },
+        { name: 'LCP', of: of('lcp'), text: seconds, goal: '≤ 1.2× FLOOR' },
+        { name: 'long-task time to first card + 1 s', of: of('longTasks'), text: seconds, goal: '≤ 1.5× FLOOR' },
+        { name: 'TBT after first paint', of: of('tbt'), text: millis, goal: '' },
+        { name: 'bytes to first card', of: of('bytes'), text: kilobytes, goal: '≤ 1.2× FLOOR' },
+        { name: 'requests to first card', of: of('requests'), text: (value) => String(value), goal: '' },
+        { name: 'JS heap after start, after GC', of: of('heap'), text: megabytes, goal: '' },
+        { name: 'CLS', of: of('cls'), text: (value) => value.toFixed(3), goal: '≤ 0.05' },
+      ]),
+    );
+    const audits: Record<Page, LighthouseFigures[]> = { app: [], FLOOR: [], LIMIT: [] };
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      for (const page of PAGES) audits[page].push(await runLighthouse(`${servers[page].url}/`));
+    }
+    const lh = (key: keyof LighthouseFigures) =>
+      Object.fromEntries(PAGES.map((page) => [page, median(audits[page].map((audit) => audit[key]))])) as Record<Page, number>;
+    lines.push(
+      ...comparisonLines(`Lighthouse mobile, medians of ${LIGHTHOUSE_RUNS}:`, [
+        { name: 'performance', of: lh('score'), text: (value) => String(value), goal: '≥ 95' },
+        { name: 'FCP', of: lh('fcp'), text: seconds, goal: '' },
+        { name: 'LCP', of: lh('lcp'), text: seconds, goal: '' },
+        { name: 'TBT', of: lh('tbt'), text: millis, goal: '' },
+        { name: 'CLS', of: lh('cls'), text: (value) => value.toFixed(3), goal: '' },
+      ]),
+    );
+  } finally {
+    for (const server of Object.values(servers)) await server.close();
+  }
+  return lines;
+}
+
+/**
+ * The web build's start on a phone beside the two reference pages: its
+ * scripts, the starts with the CPU slowed four times and Lighthouse's mobile
+ * figures, all against the development backend on this machine.
  */
 export async function runWebStartBench(): Promise<string[]> {
   const stack = await startDevStack();
   try {
-    const outDir = mkdtempSync(join(tmpdir(), 'lumora-webstart-'));
-    exportWeb(outDir, stack.appEnv);
-    return await measureWebStartOf(outDir);
+    const app = mkdtempSync(join(tmpdir(), 'lumora-webstart-'));
+    exportWeb(app, stack.appEnv);
+    return await measureWebStartOf({ app, FLOOR: buildFloor(stack.backend.origin), LIMIT: buildLimit(stack.backend.origin) });
   } finally {
     await stack.stop();
   }

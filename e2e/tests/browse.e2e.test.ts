@@ -11,7 +11,7 @@ describe('browsing in the browser', () => {
   const session = new AppSession();
   afterAll(() => session.close());
 
-  it('as a guest switches categories and saves a video from its card into the library', async () => {
+  it('as a guest switches categories and saves a video from its card into the library, kept after a reload', async () => {
     const page = await session.open('/', { acceptedTerms: true });
 
     await session.step(async () => {
@@ -37,6 +37,15 @@ describe('browsing in the browser', () => {
       await library.getByText(QURAN_TITLES[0]).waitFor();
     });
     await session.screenshot('browse-library');
+
+    await session.step(async () => {
+      await page.reload();
+      await page.getByTestId('tab-2').click();
+      const library = page.getByTestId('library-screen');
+      await library.getByText('المحفوظات (1)').waitFor({ timeout: 30_000 });
+      await library.getByText(QURAN_TITLES[0]).waitFor();
+    });
+    await session.screenshot('browse-library-after-reload');
   });
 
   it('signed in, shows the unread badge, marks all read on the notifications screen and clears the badge', async () => {

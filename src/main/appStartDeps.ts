@@ -4,6 +4,8 @@ import { layoutDirection } from '../platform/layoutDirection';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { systemBars } from '../platform/systemBars';
 import { AuthService } from '../services/authService';
+import { BookmarkService } from '../services/bookmarkService';
+import { bindLibraryToSession } from '../services/libraryAccount';
 import { UpdateService } from '../services/updateService';
 import { defaultAuthDeps } from './authDefaults';
 import type { StartDeps } from './startApp';
@@ -19,7 +21,11 @@ export function appStartDeps(): StartDeps {
       setDevelopmentAccountChooser(async () => (await import('../components/dev/EmulatorAccountChooser')).chooseEmulatorAccount());
       await initIdentityService();
     },
-    initSession: () => AuthService.instance.initSession(),
+    initSession: async () => {
+      await AuthService.instance.initSession();
+      // The library is read once the restored session says whose it is.
+      bindLibraryToSession(AuthService.instance, BookmarkService.instance);
+    },
     preferences: asyncStoragePreferences,
     systemBars,
     layoutDirection,

@@ -1,36 +1,50 @@
 import type { Video } from '../models/video';
 import { ListenerSet } from '../models/listenerSet';
+import { debugLog, errorText } from '../platform/debugLog';
+import { asyncStoragePreferences, type Preferences } from '../platform/preferences';
+import { decodeLibrary, EMPTY_LIBRARY, encodeLibrary, type LibraryLists, libraryKey } from './libraryStorage';
 
 export type BookmarkListener = () => void;
 
-const HISTORY_LIMIT = 50;
+/** How many watched videos the history keeps, most recent first. */
+export const HISTORY_LIMIT = 200;
+
+type Change = (lists: LibraryLists) => LibraryLists;
 
 /**
- * The device's library for the running process: saved videos, the audio
- * playlist and the watch history. Nothing is stored or sent anywhere, so all
- * three lists start empty at each launch. Every change notifies the listeners
- * once, synchronously.
+ * The device's library: saved videos, the audio playlist and the watch
+ * history. Each account signed in on the device has its own three lists, and
+ * guests share one set; they are kept on the device and restored when that
+ * account's session starts. Queries answer at once from memory; every change
+ * notifies the listeners once, synchronously, and is then written back.
  */
 export class BookmarkService {
   private static _instance: BookmarkService | undefined;
 
   static get instance(): BookmarkService {
-    BookmarkService._instance ??= new BookmarkService();
+    BookmarkService._instance ??= new BookmarkService(asyncStoragePreferences);
     return BookmarkService._instance;
   }
 
-  /** Tests only: a fresh, empty library installed as the shared instance. */
-  static resetForTesting(): BookmarkService {
-    BookmarkService._instance = new BookmarkService();
+  /**
+   * Tests only: a fresh, empty library installed as the shared instance;
+   * kept in memory unless a store is given.
+   */
+  static resetForTesting(preferences?: Preferences): BookmarkService {
+    BookmarkService._instance = new BookmarkService(preferences);
     return BookmarkService._instance;
   }
 
-  private _saved: readonly Video[] = [];
-  private _history: readonly Video[] = [];
-  private _audio: readonly Video[] = [];
+  private _lists: LibraryLists = EMPTY_LIBRARY;
   private readonly _listeners = new ListenerSet();
+  /** The storage key of the lists shown; none until an account's lists are asked for. */
+  private _key: string | undefined;
+  /** Changes made while the account's stored lists were still being read, replayed on them. */
+  private _pending: Change[] | undefined;
+  private _switch = 0;
+  private _writing: Promise<void> = Promise.resolve();
 
-  private constructor() {}
+  private constructor(private readonly _preferences: Preferences | undefined) {}
 
   /** Registers a listener of every change; returns its removal. */
   addListener(listener: BookmarkListener): () => void {
@@ -41,12 +55,46 @@ export class BookmarkService {
     this._listeners.remove(listener);
   }
 
+  /**
+   * Shows the lists of the account with this e-mail (a guest's for none),
+   * read from the device. The previous account's lists leave the screen at
+   * once, so one account never sees another's even for a moment. A stored
+   * library that cannot be read starts empty.
+   */
+  async showAccount(email: string | undefined): Promise<void> {
+    const key = libraryKey(email);
+    if (key === this._key) return;
+    const turn = ++this._switch;
+    this._key = key;
+    this._pending = [];
+    this._lists = EMPTY_LIBRARY;
+    this._notify();
+    let stored = EMPTY_LIBRARY;
+    try {
+      const text = await this._preferences?.getString(key);
+      if (text !== undefined) stored = decodeLibrary(text);
+    } catch (error) {
+      debugLog(`[BookmarkService] Stored library unreadable, starting empty: ${errorText(error)}`);
+    }
+    if (turn !== this._switch) return;
+    const pending = this._pending;
+    this._pending = undefined;
+    this._lists = pending.reduce((lists, change) => change(lists), stored);
+    this._notify();
+    if (pending.length > 0) this._store();
+  }
+
+  /** Resolves once every change made so far is on the device. */
+  flushed(): Promise<void> {
+    return this._writing;
+  }
+
   isSaved(videoId: string): boolean {
-    return this._saved.some((video) => video.id === videoId);
+    return this._lists.saved.some((video) => video.id === videoId);
   }
 
   isAudioSaved(videoId: string): boolean {
-    return this._audio.some((video) => video.id === videoId);
+    return this._lists.audio.some((video) => video.id === videoId);
   }
 
   /**
@@ -54,20 +102,19 @@ export class BookmarkService {
    * earlier keeps showing what it held then.
    */
   get savedVideos(): readonly Video[] {
-    return this._saved;
+    return this._lists.saved;
   }
 
   get watchHistory(): readonly Video[] {
-    return this._history;
+    return this._lists.history;
   }
 
   get audioPlaylists(): readonly Video[] {
-    return this._audio;
+    return this._lists.audio;
   }
 
   toggleSave(video: Video): void {
-    this._saved = toggled(this._saved, video);
-    this._notify();
+    this._change((lists) => ({ ...lists, saved: toggled(lists.saved, video) }));
   }
 
   /** Toggles the saved state and answers the new one. */
@@ -77,20 +124,39 @@ export class BookmarkService {
   }
 
   toggleAudioPlaylist(video: Video): void {
-    this._audio = toggled(this._audio, video);
-    this._notify();
+    this._change((lists) => ({ ...lists, audio: toggled(lists.audio, video) }));
   }
 
-  /** Moves the video to the front of the history, which keeps the 50 most recent. */
+  /** Moves the video to the front of the history, which keeps the most recent `HISTORY_LIMIT`. */
   addToHistory(video: Video): void {
-    const rest = this._history.filter((entry) => entry.id !== video.id);
-    this._history = freeze([video, ...rest].slice(0, HISTORY_LIMIT));
-    this._notify();
+    this._change((lists) => {
+      const rest = lists.history.filter((entry) => entry.id !== video.id);
+      return { ...lists, history: freeze([video, ...rest].slice(0, HISTORY_LIMIT)) };
+    });
   }
 
   clearHistory(): void {
-    this._history = freeze([]);
+    this._change((lists) => ({ ...lists, history: freeze([]) }));
+  }
+
+  private _change(change: Change): void {
+    this._lists = Object.freeze(change(this._lists));
     this._notify();
+    if (this._pending) this._pending.push(change);
+    else this._store();
+  }
+
+  private _store(): void {
+    const key = this._key;
+    const preferences = this._preferences;
+    if (key === undefined || preferences === undefined) return;
+    const text = encodeLibrary(this._lists);
+    // Writes go out in order, so the last change is the one kept.
+    this._writing = this._writing.then(() =>
+      preferences.setString(key, text).catch((error: unknown) => {
+        debugLog(`[BookmarkService] Library write error: ${errorText(error)}`);
+      }),
+    );
   }
 
   private _notify(): void {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlay } from '../../components/overlay';
 import { Video } from '../../models/video';
-import { BookmarkService } from '../../services/bookmarkService';
+import { BookmarkService, HISTORY_LIMIT } from '../../services/bookmarkService';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
 import { LibraryScreen } from './LibraryScreen';
 
@@ -51,16 +51,16 @@ describe('LibraryScreen', () => {
     expect(cardIds()).toEqual(['c']);
   });
 
-  it('keeps the 50 most recent history entries and clears them at once', async () => {
+  it('keeps the most recent history entries up to the limit and clears them at once', async () => {
     await renderLibrary();
     act(() => {
-      for (let i = 1; i <= 51; i++) library.addToHistory(video(`h${i}`));
+      for (let i = 1; i <= HISTORY_LIMIT + 1; i++) library.addToHistory(video(`h${i}`));
       library.addToHistory(video('h10'));
     });
-    fireEvent.press(screen.getByText('السجل (50)'));
-    expect(screen.getByText('آخر 50 مقاطع تمت مشاهدتها')).toBeTruthy();
+    fireEvent.press(screen.getByText(`السجل (${HISTORY_LIMIT})`));
+    expect(screen.getByText(`آخر ${HISTORY_LIMIT} مقاطع تمت مشاهدتها`)).toBeTruthy();
     const shown = cardIds();
-    expect(shown.slice(0, 2)).toEqual(['h10', 'h51']);
+    expect(shown.slice(0, 2)).toEqual(['h10', `h${HISTORY_LIMIT + 1}`]);
     expect(shown).not.toContain('h1');
 
     fireEvent.press(screen.getByText('مسح السجل'));
