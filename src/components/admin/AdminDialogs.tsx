@@ -127,7 +127,8 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
     Object.fromEntries((question.fields ?? []).map((field) => [field.key, field.initial])),
   );
   const [choice, setChoice] = useState(question.choice?.initial);
-  // While a field is typed in, the dialog sits in the upper half of the screen. It is a separate window on
+  // Once a field is typed in, the dialog sits in the upper half of the screen, and stays there so that its
+  // buttons do not move under the finger when the field lets the keyboard go. It is a separate window on
   // Android, drawn edge to edge, which the keyboard no longer shrinks and whose keyboard height React Native
   // does not report; the keyboard rises over the lower half only.
   const [typing, setTyping] = useState(false);
@@ -162,7 +163,6 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
                     value={values[field.key]}
                     onChangeText={(text) => setValues((before) => ({ ...before, [field.key]: text }))}
                     onFocus={() => setTyping(true)}
-                    onBlur={() => setTyping(false)}
                     multiline={(field.lines ?? 1) > 1}
                     numberOfLines={field.lines ?? 1}
                     style={[styles.input, (field.lines ?? 1) > 1 && styles.inputMulti]}
