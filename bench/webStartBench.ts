@@ -7,6 +7,7 @@ import { type RunningServer, serveStatic } from '../e2e/support/staticServer';
 import { exportWeb } from '../e2e/support/webBuild';
 import { startDevStack } from '../scripts/devStack';
 import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
+import { addScrollVideos, interactionLines } from './interactionBench';
 import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
 import { buildFloor, buildLimit } from './referencePages';
 
@@ -88,9 +89,10 @@ function comparisonLines(title: string, rows: readonly Row[]): string[] {
 /**
  * The app's start beside FLOOR's and LIMIT's, measured in one run: their
  * starts interleaved round by round (so a busy moment of the machine falls on
- * all three alike), then Lighthouse on each in turn.
+ * all three alike), then Lighthouse on each in turn; given the backend's
+ * database, then the scroll, the video start and the player cycles.
  */
-export async function measureWebStartOf(outDirs: Readonly<Record<Page, string>>): Promise<string[]> {
+export async function measureWebStartOf(outDirs: Readonly<Record<Page, string>>, dbPath?: string): Promise<string[]> {
   const lines = bundleSizeLines(bundleSizeOf(outDirs.app));
   const servers = {} as Record<Page, RunningServer>;
   try {
@@ -137,6 +139,16 @@ export async function measureWebStartOf(outDirs: Readonly<Record<Page, string>>)
         { name: 'CLS', of: lh('cls'), text: (value) => value.toFixed(3), goal: '' },
       ]),
     );
+    if (dbPath !== undefined) {
+      // Last, as it lengthens the feed the starts above were measured on.
+      addScrollVideos(dbPath);
+      const browser = await launchChromium();
+      try {
+        lines.push(...(await interactionLines(browser, { app: `${servers.app.url}/`, floor: `${servers.FLOOR.url}/` })));
+      } finally {
+        await browser.close();
+      }
+    }
   } finally {
     for (const server of Object.values(servers)) await server.close();
   }
@@ -153,7 +165,10 @@ export async function runWebStartBench(): Promise<string[]> {
   try {
     const app = mkdtempSync(join(tmpdir(), 'lumora-webstart-'));
     exportWeb(app, stack.appEnv);
-    return await measureWebStartOf({ app, FLOOR: buildFloor(stack.backend.origin), LIMIT: buildLimit(stack.backend.origin) });
+    return await measureWebStartOf(
+      { app, FLOOR: buildFloor(stack.backend.origin), LIMIT: buildLimit(stack.backend.origin) },
+      stack.backend.dbPath,
+    );
   } finally {
     await stack.stop();
   }

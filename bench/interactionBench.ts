@@ -1,0 +1,200 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { openDatabase } from '../devserver/lib/db/connection';
+import { median, PAST_TERMS, PHONE } from './pageStart';
+
+/** How many landscape videos the scroll has under it: far more than it passes in its five seconds. */
+const SCROLL_VIDEOS = 120;
+const SCROLL_MS = 5000;
+const WHEEL_STEP = 200;
+const WHEEL_EVERY_MS = 50;
+const START_ROUNDS = 5;
+const PLAYER_CYCLES = 20;
+
+/**
+ * Copies of the seeded landscape videos, so that the feed has a long list to
+ * scroll through; the copies are newer, so they lead the feed.
+ */
+export function addScrollVideos(dbPath: string): void {
+  const db = openDatabase(dbPath);
+  try {
+    const columns = (db.prepare('PRAGMA table_info(videos)').all() as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => name !== 'id' && name !== 'created_at');
+    const landscape = db.prepare("SELECT id FROM videos WHERE video_type = 'STANDARD_16_9' AND status = 'PUBLISHED' ORDER BY id").all() as { id: string }[];
+    const copy = db.prepare(
+      `INSERT INTO videos (id, created_at, ${columns.join(', ')})
+       SELECT @copy, @createdAt, ${columns.join(', ')} FROM videos WHERE id = @id`,
+    );
+    const now = Date.now();
+    db.transaction(() => {
+      for (let n = 0; n < SCROLL_VIDEOS; n += 1) {
+        const source = landscape[n % landscape.length];
+        copy.run({ copy: `bench-${n}-${source.id}`, createdAt: new Date(now + (SCROLL_VIDEOS - n) * 1000).toISOString(), id: source.id });
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
+  await context.addInitScript(PAST_TERMS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+const firstCard = '[data-testid^="video-card-"]';
+
+export interface ScrollFigures {
+  readonly framesPerSecond: number;
+  /** Cards that came into view. */
+  readonly cardsShown: number;
+  /** Frames in which the list showed space below its last built card. */
+  readonly blankFrames: number;
+  readonly longTaskTotal: number;
+  readonly longTaskMax: number;
+  readonly longTaskCount: number;
+}
+
+/** Wheel steps down the home feed for five seconds, the CPU slowed four times. */
+export async function measureScroll(browser: Browser, url: string): Promise<ScrollFigures> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await page.locator(firstCard).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    await page.evaluate(scrollRecorder);
+    const began = Date.now();
+    for (let step = 1; Date.now() - began < SCROLL_MS; step += 1) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      const wait = began + step * WHEEL_EVERY_MS - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+    }
+    const elapsed = Date.now() - began;
+    const record = (await page.evaluate(
+      '(() => { const r = window.__scroll; r.running = false; return { frames: r.frames, blank: r.blank, longTasks: r.longTasks, seen: r.seen.size }; })()',
+    )) as { frames: number; blank: number; longTasks: number[]; seen: number };
+    return {
+      framesPerSecond: (record.frames * 1000) / elapsed,
+      cardsShown: record.seen,
+      blankFrames: record.blank,
+      longTaskTotal: record.longTasks.reduce((total, duration) => total + duration, 0),
+      longTaskMax: Math.max(0, ...record.longTasks),
+      longTaskCount: record.longTasks.length,
+    };
+  } finally {
+    await close();
+  }
+}
+
+// Page scripts are written as text: the bench's own compiler would add helpers to a function that the page does not have.
+
+/** Counts the frames while the list scrolls, and those showing space below the last built card. */
+const scrollRecorder = `(() => {
+  const record = { frames: 0, blank: 0, longTasks: [], running: true, seen: new Set() };
+  window.__scroll = record;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (record.running) record.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  const area = () => document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect() ?? { bottom: innerHeight };
+  const frame = () => {
+    if (!record.running) return;
+    record.frames += 1;
+    let lowest = 0;
+    for (const card of document.querySelectorAll('[data-testid^="video-card-"]')) {
+      const box = card.getBoundingClientRect();
+      lowest = Math.max(lowest, box.bottom);
+      if (box.top < innerHeight && box.bottom > 0) record.seen.add(card.dataset.testid);
+    }
+    if (lowest < Math.min(area().bottom, innerHeight) - 40) record.blank += 1;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+/** Marks the tap and the first played frame on the page's clock. */
+const watchPlayback = `(() => {
+  const mark = { tap: 0, playing: 0 };
+  window.__play = mark;
+  addEventListener('pointerdown', () => (mark.tap = performance.now()), { capture: true, once: true });
+  document.addEventListener('playing', (event) => {
+    const video = event.target;
+    const shown = () => (mark.playing ||= performance.now());
+    // The first frame on screen, where the browser can tell.
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(shown);
+    else shown();
+  }, { capture: true, once: true });
+})()`;
+
+/** From the tap on the first card to the first frame playing, the CPU slowed four times, fresh profiles. */
+export async function measureVideoStart(browser: Browser, url: string): Promise<number> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await page.locator(firstCard).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(watchPlayback);
+    await page.locator(firstCard).first().locator('img').first().click();
+    await page.waitForFunction('window.__play.playing > 0', undefined, { timeout: 60_000, polling: 250 });
+    return (await page.evaluate('window.__play.playing - window.__play.tap')) as number;
+  } finally {
+    await close();
+  }
+}
+
+/** The heap after each of twenty player openings and closings, after a garbage collection each time. */
+export async function measurePlayerCycles(browser: Browser, url: string): Promise<number[]> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    const card = page.getByTestId('home-feed').locator(firstCard).first();
+    await card.waitFor({ timeout: 60_000 });
+    const heaps: number[] = [];
+    for (let cycle = 0; cycle < PLAYER_CYCLES; cycle += 1) {
+      await card.locator('img').first().click();
+      await page.getByTestId('video-player-screen').waitFor();
+      await page.locator('video').first().waitFor({ state: 'attached' });
+      await page.getByLabel('رجوع').last().click();
+      await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
+      await card.waitFor();
+      await cdp.send('HeapProfiler.collectGarbage');
+      heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+    }
+    return heaps;
+  } finally {
+    await close();
+  }
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** The scroll, the video start and the player cycles, on the app (and the scroll on FLOOR beside it). */
+export async function interactionLines(browser: Browser, urls: { app: string; floor: string }): Promise<string[]> {
+  const lines: string[] = [];
+  for (const [name, url] of [['app', urls.app], ['FLOOR', urls.floor]] as const) {
+    const scroll = await measureScroll(browser, url);
+    lines.push(
+      `scroll, ${name}, 4× CPU, wheel steps for ${SCROLL_MS / 1000} s: ${scroll.cardsShown} cards shown (goal ≥ 60), ${scroll.framesPerSecond.toFixed(0)} frames/s, ` +
+        `frames with unbuilt space ${scroll.blankFrames} (goal 0), long tasks ${scroll.longTaskCount} adding up to ${ms(scroll.longTaskTotal)} ` +
+        `(goal ≤ 1000 ms), longest ${ms(scroll.longTaskMax)} (goal ≤ 100 ms)`,
+    );
+  }
+  const starts: number[] = [];
+  for (let round = 0; round < START_ROUNDS; round += 1) starts.push(await measureVideoStart(browser, urls.app));
+  lines.push(`video start, 4× CPU, tap to first frame playing, median of ${START_ROUNDS}: ${ms(median(starts))} (goal ≤ 1000 ms)`);
+  const heaps = await measurePlayerCycles(browser, urls.app);
+  const lastTen = heaps.slice(-11);
+  const perCycle = (lastTen[lastTen.length - 1] - lastTen[0]) / (lastTen.length - 1);
+  lines.push(
+    `player open/close × ${PLAYER_CYCLES}, heap after GC: ${kib(heaps[0])} after the first, ${kib(heaps[heaps.length - 1])} after the last; ` +
+      `over the last ten ${kib(lastTen[lastTen.length - 1] - lastTen[0])} (goal ≤ 50 KiB), ${kib(perCycle)} a cycle`,
+  );
+  return lines;
+}
