@@ -30,7 +30,12 @@ export function PlayerArea({ video, playback, isAudioOnly, showControls, onToggl
     // notification, the lock screen, playing on with the screen off) holds a player only while a view shows it.
     content = (
       <>
-        <PictureView playback={playback} showControls={showControls && !isAudioOnly} onToggleControls={onToggleControls} />
+        <PictureView
+          playback={playback}
+          showControls={showControls && !isAudioOnly}
+          onToggleControls={onToggleControls}
+          covered={isAudioOnly}
+        />
         {isAudioOnly ? <AudioOnlyView video={video} isPlaying={playback.isPlaying} /> : null}
       </>
     );
@@ -63,10 +68,13 @@ function PictureView({
   playback,
   showControls,
   onToggleControls,
+  covered,
 }: {
   readonly playback: Playback;
   readonly showControls: boolean;
   readonly onToggleControls: () => void;
+  /** Under the audio-only view: still mounted, but neither pressed nor read out. */
+  readonly covered: boolean;
 }) {
   const { PlayerView } = usePlayerPlatform();
   const player = playback.player;
@@ -76,7 +84,10 @@ function PictureView({
     <Pressable
       style={styles.picture}
       onPress={onToggleControls}
+      disabled={covered}
       accessibilityLabel="إظهار أو إخفاء أزرار التشغيل"
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={covered}
       testID="player-picture"
     >
       <View style={[styles.frame, { aspectRatio: ratio }]}>

@@ -85,8 +85,10 @@ describe('controls', () => {
     fireEvent.press(screen.getByTestId('speed-button'));
     fireEvent.press(screen.getByText('صوتي فقط'));
     expect(screen.getByTestId('audio-only-view')).toBeTruthy();
-    // The picture stays mounted under the audio-only view, which keeps the player in Android's playback service.
-    expect(screen.getByTestId('player-view')).toBeTruthy();
+    // The picture stays mounted under the audio-only view, which keeps the player in Android's playback service,
+    // hidden from screen readers.
+    expect(screen.getByTestId('player-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('player-view')).toBeNull();
     expect(screen.queryByTestId('player-overlay')).toBeNull();
     expect(screen.getByText('مشاهدة الفيديو')).toBeTruthy();
     fireEvent.press(screen.getByText('مشاهدة الفيديو'));
