@@ -85,7 +85,7 @@ function PictureView({
       style={styles.picture}
       onPress={onToggleControls}
       disabled={covered}
-      accessibilityLabel="إظهار أو إخفاء أزرار التشغيل"
+      accessibilityLabel={covered ? undefined : 'إظهار أو إخفاء أزرار التشغيل'}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       aria-hidden={covered}
       testID="player-picture"
