@@ -109,7 +109,7 @@ describe('the generated Android project', () => {
     ]);
   });
 
-  it('declares expo-video\'s media-playback service for listening in the background, and no picture in picture', () => {
+  it('declares expo-video\'s media-playback service for listening in the background', () => {
     const services = (build.mainApplication.service ?? []).map((service) => ({
       ...service.$,
       actions: (service['intent-filter'] ?? []).flatMap((filter) => (filter.action ?? []).map((action) => action.$['android:name'])),
@@ -122,7 +122,6 @@ describe('the generated Android project', () => {
         actions: ['androidx.media3.session.MediaSessionService'],
       },
     ]);
-    expect(build.mainActivity.$).not.toHaveProperty('android:supportsPictureInPicture');
   });
 
   it('links our install-permission module, which the self-update asks before it opens the installer', () => {
@@ -195,6 +194,18 @@ describe('the generated Android project', () => {
         { url: `${serviceOrigins.secondaryOrigin}/v/`, verified: serviceOrigins.secondaryOrigin.startsWith('https:'), browsable: true },
         { url: 'lumora://', verified: false, browsable: true },
       ]),
+    );
+  });
+
+  it('lets the player go on in a small window and turn sideways, without restarting the screen', () => {
+    const activity = build.mainActivity.$ as Record<string, string | undefined>;
+    // expo-video's plugin (supportsPictureInPicture); the player's view asks to enter it as the app is left.
+    expect(activity['android:supportsPictureInPicture']).toBe('true');
+    // Phones start upright; the player unlocks the rotation at run time (expo-screen-orientation).
+    expect(activity['android:screenOrientation']).toBe('portrait');
+    // Turning, resizing into the small window and back reach the app as new sizes, not as a new activity.
+    expect((activity['android:configChanges'] ?? '').split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize']),
     );
   });
 

@@ -24,6 +24,7 @@ import { DEFAULT_MEDIA_DIR, mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { storageRoutes } from './routes/storage';
 import { uploadRoutes } from './routes/uploads';
+import { ownUploadRoutes } from './routes/ownUploads';
 import { userChannelRoutes } from './routes/userChannel';
 import { videoRoutes } from './routes/videos';
 import type { UploadSettings } from './uploads/signing';
@@ -89,7 +90,7 @@ export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 /** Route modules mounted under the API prefix; later areas add theirs here. */
 const API_AREAS: ApiRoutes[] = [
   videoRoutes, commentRoutes, channelRoutes, notificationRoutes, authRoutes, creatorAnalyticsRoutes, uploadRoutes,
-  userChannelRoutes, appReleaseRoutes, adminRoutes, announcementRoutes,
+  userChannelRoutes, appReleaseRoutes, adminRoutes, announcementRoutes, ownUploadRoutes,
 ];
 
 function uploadSettings(options: ServerOptions): UploadSettings {

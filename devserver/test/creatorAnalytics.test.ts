@@ -28,7 +28,7 @@ describe('creator analytics', () => {
     // The seeded channel: one video and one short.
     expect(before).toEqual({
       videosCount: 2, totalFollowers: page.followers_count, totalViews: 780 + 1200, totalLikes: 41 + 88,
-      totalComments: expect.any(Number), totalShares: 1 + 6,
+      totalComments: expect.any(Number), totalShares: 1 + 6, pendingCount: 2,
     });
 
     await client.call('POST', '/videos/vid-020/like', { token: zainab, body: { user_email: ZAINAB } });
@@ -60,6 +60,7 @@ describe('creator analytics', () => {
     const after = asMap((await analytics(hasan)).body.data);
     expect(after.videosCount).toBe(Number(before.videosCount) - 1);
     expect(after.totalViews).toBe(780);
+    expect(after.pendingCount).toBe(Number(before.pendingCount) + 1);
   });
 
   it('is the owner\'s alone, and a user without a channel has none', async () => {

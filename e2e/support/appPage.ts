@@ -24,12 +24,14 @@ export class AppSession {
       readonly acceptedTerms?: boolean;
       /** Runs on the fresh profile before the app loads (request routing, say). */
       readonly beforeLoad?: (context: BrowserContext) => Promise<void>;
+      /** The window's size; a phone's (412 × 860) unless given. */
+      readonly viewport?: { readonly width: number; readonly height: number };
     } = {},
   ): Promise<Page> {
     this.browser ??= await launchChromium();
     await this.context?.close();
     this.context = await this.browser.newContext({
-      viewport: { width: 412, height: 860 },
+      viewport: options.viewport ?? { width: 412, height: 860 },
       locale: 'ar',
       deviceScaleFactor: 1,
     });

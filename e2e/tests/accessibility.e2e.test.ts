@@ -167,7 +167,8 @@ const SCREENS: readonly {
     screen: 'notifications',
     open: async (page) => {
       await signIn(page, VIEWER);
-      await page.getByTestId('unread-badge').waitFor(LONG);
+      // Signed in; the unread badge may be gone, as other tests mark this viewer's notifications read.
+      await page.getByTestId('user-button').getByText('دخول').waitFor({ ...LONG, state: 'detached' });
       await page.getByLabel('الإشعارات والتنبيهات').click();
       await page.getByText('رد على تعليقك').waitFor(LONG);
     },

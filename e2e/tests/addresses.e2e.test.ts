@@ -34,11 +34,41 @@ describe('addresses in the browser', () => {
     });
   });
 
-  it('shows the player without a source for an identifier that names no video', async () => {
+  it('takes a first visit through a shared link past the terms to that video, with the feed under it', async () => {
+    // A fresh profile: nothing accepted yet.
+    const page = await session.open(`/v/${HLS_VIDEO.id}`);
+    await session.step(async () => {
+      await page.getByTestId('terms-agree').waitFor(LONG);
+      // The address the user came by stays while the terms are read.
+      expect(pathOf(page)).toBe(`/v/${HLS_VIDEO.id}`);
+      await page.getByTestId('terms-agree').click();
+      await page.getByTestId('terms-accept').click();
+      await player(page).getByTestId('player-toolbar').waitFor(LONG);
+      const paused = await page.evaluate(() => document.querySelector('video')?.paused ?? true);
+      if (paused) await player(page).getByTestId('toolbar-play-pause').click();
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, LONG);
+      expect(pathOf(page)).toBe(`/v/${HLS_VIDEO.id}`);
+      await session.screenshot('address-first-visit-video');
+
+      await page.goBack();
+      await page.getByTestId('home-feed').waitFor(LONG);
+      await page.getByTestId('video-player-screen').waitFor({ state: 'detached', ...LONG });
+      expect(pathOf(page)).toBe('/');
+      expect(await page.getByTestId('terms-agree').count()).toBe(0);
+    });
+  });
+
+  it('says a video that does not exist is not available, and its button goes back to the feed', async () => {
     const page = await session.open('/v/no-such-video', { acceptedTerms: true });
     await session.step(async () => {
-      await player(page).getByText('رابط الفيديو غير متوفر').waitFor(LONG);
+      const unavailable = page.getByTestId('video-unavailable');
+      await unavailable.getByText('ربما حُذفت هذه المرئية أو لم تعد متاحة، أو أن الرابط غير صحيح.').waitFor(LONG);
+      expect(await page.getByTestId('player-toolbar').count()).toBe(0);
+      expect(await page.getByTestId('follow-button').count()).toBe(0);
       await session.screenshot('address-unknown-video');
+      await unavailable.getByTestId('video-unavailable-back').click();
+      await page.getByTestId('home-feed').waitFor(LONG);
+      expect(pathOf(page)).toBe('/');
     });
   });
 

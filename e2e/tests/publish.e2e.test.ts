@@ -112,6 +112,8 @@ describe('publishing in the browser', () => {
     await session.screenshot('publish-create-channel');
 
     await session.step(async () => {
+      // The sheet starts with the channel name given at registration.
+      expect(await page.getByLabel('اسم القناة *').inputValue()).toBe(`قناة ${member.name}`);
       await page.getByLabel('اسم القناة *').fill('قن');
       await page.getByTestId('create-channel-submit').click();
       await page.getByText('اسم القناة يجب أن يتكون من 3 أحرف على الأقل').waitFor();

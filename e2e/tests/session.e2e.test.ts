@@ -79,3 +79,75 @@ describe('the sign-in sheet in the browser', () => {
     });
   });
 });
+
+describe('signing in from a sheet in the browser', () => {
+  const session = new AppSession();
+  afterAll(() => session.close());
+
+  it('opens the registration of a new account on top of the comments sheet, which waits with its text', async () => {
+    const member = { email: `commenter.${Date.now()}@gmail.com`, name: 'مريم' };
+    const page = await session.open('/v/vid-001', { acceptedTerms: true });
+    const sheet = page.getByTestId('comments-sheet');
+    await session.step(async () => {
+      await page.getByTestId('action-comments').last().click();
+      await sheet.getByTestId('comment-input').waitFor({ timeout: 30_000 });
+      await sheet.getByTestId('comment-input').fill('أحسنتم وبارك الله بكم');
+      await sheet.getByTestId('comment-send').click();
+      await page.getByText('تسجيل الدخول / إنشاء حساب جديد').click();
+      await page.getByText('تسجيل الدخول إلى لومورا').waitFor();
+      await signInThroughEmulator(page, member);
+      await page.getByText('توثيق بيانات العضوية والقناة').waitFor({ timeout: 20_000 });
+      await sheet.waitFor({ state: 'hidden' });
+      // What lies in the middle of the screen is the form, not a sheet over it.
+      const onTop = await page.evaluate(() => {
+        const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        return element?.closest('[data-testid="bottom-sheet"]') === null && element.closest('[data-testid="register-screen"]') !== null;
+      });
+      expect(onTop).toBe(true);
+    });
+    await session.screenshot('session-registration-over-comments');
+
+    await session.step(async () => {
+      await page.getByLabel('رجوع').last().click();
+      await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await sheet.getByTestId('comment-input').inputValue()).toBe('أحسنتم وبارك الله بكم');
+    });
+  });
+});
+
+describe('the first requests of a member in the browser', () => {
+  const session = new AppSession();
+  afterAll(() => session.close());
+
+  it('carry the session token from the first, and the statistics show without a reload', async () => {
+    const email = 'hasan.creator@gmail.com';
+    const apiOrigin = process.env.E2E_API_ORIGIN ?? '';
+    const page = await session.open('/settings', { acceptedTerms: true });
+    const memberRequests: { url: string; authorized: boolean }[] = [];
+    const refused: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(apiOrigin) || request.url().includes('/auth/gmail-signin')) return;
+      const named = decodeURIComponent(request.url()).includes(email) || (request.postData() ?? '').includes(email);
+      if (named) memberRequests.push({ url: request.url(), authorized: /^Bearer \S+/.test(request.headers().authorization ?? '') });
+    });
+    page.on('response', (response) => {
+      if (response.url().startsWith(apiOrigin) && response.status() === 401) refused.push(response.url());
+    });
+
+    await session.step(async () => {
+      await page.getByTestId('settings-sign-in').click();
+      await signInThroughEmulator(page, { email, name: 'حسن الموسوي' });
+      await page.getByTestId('creator-analytics').waitFor({ timeout: 20_000 });
+      await page.getByTestId('settings-screen').getByText('إحصائيات القناة واستوديو صانع المحتوى').waitFor();
+      // The shell's unread badge asks for the notifications too; let its answer come.
+      await page.waitForTimeout(1000);
+    });
+    await session.screenshot('session-statistics-after-sign-in');
+
+    expect(memberRequests.length).toBeGreaterThan(1);
+    expect(memberRequests.filter((request) => !request.authorized)).toEqual([]);
+    expect(memberRequests.some((request) => request.url.includes('/notifications'))).toBe(true);
+    expect(memberRequests.some((request) => request.url.includes('/channels/creator/analytics'))).toBe(true);
+    expect(refused).toEqual([]);
+  });
+});

@@ -60,6 +60,7 @@ export class ApiConfig {
   static channelFollowers(channelId: string): string { return ApiConfig.url(`/channels/${seg(channelId)}/followers`); }
   static get channelFollowing(): string { return ApiConfig.url('/channels/' + 'me' + '/following'); }
   static get creatorAnalytics(): string { return ApiConfig.url('/channels/creator/analytics'); }
+  static channelUploads(channelId: string): string { return ApiConfig.url(`/channels/${seg(channelId)}/uploads`); }
 
   static get notifications(): string { return ApiConfig.url('/notifications'); }
   static markNotificationRead(notificationId: string): string {

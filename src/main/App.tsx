@@ -6,8 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { useWhileMounted } from '../components/useLatestLoad';
+import { useWindowLayout } from '../components/useWindowLayout';
 import { startIdentity } from '../platform/identity';
-import { createPlayer, PlayerView } from '../platform/player';
+import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
+import { screenMode } from '../platform/screenMode';
 import type { PlayerTarget } from '../platform/player/types';
 import { colors } from '../theme';
 import { appFonts, waitForFonts } from './appFonts';
@@ -16,7 +18,7 @@ import { appStartDeps } from './appStartDeps';
 import { startApp, type StartResult } from './startApp';
 
 /** The platform's player: expo-video on Android, the browser's video element on the web. */
-const platformPlayer: PlayerTarget = { createPlayer, PlayerView };
+const platformPlayer: PlayerTarget = { createPlayer, PlayerView, pictureInPicture };
 
 /** The icon fonts (a few KB, preloaded on the web): icons that popped in later would move the text beside them. */
 const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
@@ -28,6 +30,13 @@ export default function App() {
   const [iconsLoaded, iconsError] = useFonts(iconFonts);
 
   const whileMounted = useWhileMounted();
+  const { isPhone } = useWindowLayout();
+
+  // The manifest keeps a phone upright (the player turns it while it is open); a tablet's or
+  // a foldable's window follows the device everywhere, and the layouts follow the width.
+  useEffect(() => {
+    if (!isPhone) screenMode.lockOrientation('any');
+  }, [isPhone]);
 
   useEffect(() => {
     void whileMounted(startApp(appStartDeps())).then(setStarted);

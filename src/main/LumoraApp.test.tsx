@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { overlay } from '../components/overlay';
 import { startSession, useFakeBackend } from '../testing/screenHarness';
 import { LumoraApp } from './LumoraApp';
 
 beforeEach(async () => {
+  await AsyncStorage.clear();
   await startSession(useFakeBackend());
 });
 afterEach(() => {
@@ -19,5 +22,19 @@ describe('LumoraApp', () => {
   ])('with terms accepted %s opens on %s', async (accepted, title) => {
     render(<LumoraApp hasAcceptedTerms={accepted} />);
     expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('opened by a link on the first start, goes on to the link once the terms are accepted, the feed under it', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('lumora://search?q=دعاء');
+    render(<LumoraApp hasAcceptedTerms={false} />);
+    fireEvent.press(await screen.findByTestId('terms-agree'));
+    fireEvent.press(screen.getByTestId('terms-accept'));
+
+    const input = await screen.findByTestId('search-input');
+    expect(input.props.value).toBe('دعاء');
+    expect(screen.queryByText('وثيقة الشروط وسياسة الاستخدام')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    expect(await screen.findByText('الرئيسية')).toBeTruthy();
   });
 });

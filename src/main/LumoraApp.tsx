@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
+import { TermsAcceptedContext } from '../components/termsAcceptance';
 import { readInitialMetrics } from '../platform/safeArea';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { colors } from '../theme';
@@ -64,48 +65,62 @@ export interface LumoraAppProps {
   readonly hasAcceptedTerms: boolean;
 }
 
-/** The root: the terms on first start, the main shell afterwards, all right to left. */
+/** On the web, the feed's address under a screen opened straight from its address. */
+function placeFeedUnderWebAddress(): void {
+  if (Platform.OS !== 'web') return;
+  placeFeedUnderOpenedAddress(stateOfPath(window.location.pathname + window.location.search).routes.length);
+}
+
+/**
+ * The root: the terms on first start, the main shell afterwards, all right to left.
+ *
+ * Until the terms are accepted the stack holds the terms alone and leaves the
+ * address be (the web's address bar, the link that opened the app). Accepting
+ * builds the stack anew with its addresses on, so it opens where the user came
+ * in, a shared video say, with the feed under it, as a returning user would.
+ */
 export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
   const [initialMetrics] = useState(readInitialMetrics);
+  const [accepted, setAccepted] = useState(hasAcceptedTerms);
   const [linking] = useState(() => {
-    if (Platform.OS === 'web') {
-      placeFeedUnderOpenedAddress(stateOfPath(window.location.pathname + window.location.search, hasAcceptedTerms).routes.length);
-    }
-    // Terms accepted during this run count too: the shell is then in the stack.
-    return appLinking(
-      () =>
-        hasAcceptedTerms ||
-        (navigationRef.isReady() && navigationRef.getRootState()?.routes.some((route) => route.name === 'Main') === true),
-    );
+    if (hasAcceptedTerms) placeFeedUnderWebAddress();
+    return appLinking();
+  });
+  const [enterApp] = useState(() => () => {
+    placeFeedUnderWebAddress();
+    setAccepted(true);
   });
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <RtlView style={styles.root}>
-        <NavigationContainer
-          theme={navigationTheme()}
-          linking={linking}
-          ref={navigationRef}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator
-            initialRouteName={hasAcceptedTerms ? 'Main' : 'Terms'}
-            screenOptions={{ headerShown: false, contentStyle: styles.content }}
+        <TermsAcceptedContext.Provider value={enterApp}>
+          <NavigationContainer
+            key={accepted ? 'app' : 'terms'}
+            theme={navigationTheme()}
+            linking={accepted ? linking : undefined}
+            ref={navigationRef}
+            documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Screen name="Terms" component={TermsAgreementScreen} />
-            <Stack.Screen name="Main" component={MainNavigationScreen} />
-            <Stack.Screen
-              name="Register"
-              component={RegisterScreen}
-              options={{ presentation: 'fullScreenModal' }}
-            />
-            <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
-            <Stack.Screen name="Channel" component={ChannelProfileScreen} />
-            <Stack.Screen name="Search" component={VideoSearchScreen} options={{ animation: 'fade' }} />
-            <Stack.Screen name="Notifications" component={NotificationsScreen} />
-            <Stack.Screen name="UploadVideo" component={UploadVideoScreen} />
-          </Stack.Navigator>
-          <OverlayHost />
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={accepted ? 'Main' : 'Terms'}
+              screenOptions={{ headerShown: false, contentStyle: styles.content }}
+            >
+              <Stack.Screen name="Terms" component={TermsAgreementScreen} />
+              <Stack.Screen name="Main" component={MainNavigationScreen} />
+              <Stack.Screen
+                name="Register"
+                component={RegisterScreen}
+                options={{ presentation: 'fullScreenModal' }}
+              />
+              <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
+              <Stack.Screen name="Channel" component={ChannelProfileScreen} />
+              <Stack.Screen name="Search" component={VideoSearchScreen} options={{ animation: 'fade' }} />
+              <Stack.Screen name="Notifications" component={NotificationsScreen} />
+              <Stack.Screen name="UploadVideo" component={UploadVideoScreen} />
+            </Stack.Navigator>
+            <OverlayHost />
+          </NavigationContainer>
+        </TermsAcceptedContext.Provider>
       </RtlView>
     </SafeAreaProvider>
   );

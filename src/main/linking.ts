@@ -99,7 +99,7 @@ export function pathOfState(state: AnyState): string {
  * names no screen opens the feed; before the terms are accepted every address
  * opens the terms.
  */
-export function stateOfPath(path: string, hasAcceptedTerms: boolean): PartialState<NavigationState> {
+export function stateOfPath(path: string, hasAcceptedTerms = true): PartialState<NavigationState> {
   if (!hasAcceptedTerms) return { routes: [{ name: 'Terms' }] };
   const parsed = defaultStateFromPath(path, linkConfig);
   const routes: { name: ScreenName; params?: object }[] = [];
@@ -118,12 +118,15 @@ export function stateOfPath(path: string, hasAcceptedTerms: boolean): PartialSta
   return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }
 
-/** The linking of the app's stack: the same table for the web's addresses and for links opening the app. */
-export function appLinking(hasAcceptedTerms: () => boolean): LinkingOptions<RootStackParamList> {
+/**
+ * The linking of the app's stack once the terms are accepted: the same table
+ * for the web's addresses and for links opening the app.
+ */
+export function appLinking(): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [`${APP_SCHEME}://`, serviceOrigins.productionOrigin, serviceOrigins.secondaryOrigin],
     config: linkConfig as LinkingOptions<RootStackParamList>['config'],
-    getStateFromPath: (path) => stateOfPath(path, hasAcceptedTerms()),
+    getStateFromPath: (path) => stateOfPath(path),
     getPathFromState: (state) => pathOfState(state),
   };
 }

@@ -7,6 +7,8 @@ export interface CreatorAnalyticsFields {
   readonly totalLikes: number;
   readonly totalComments: number;
   readonly totalShares: number;
+  /** Uploads waiting for the moderators' approval. */
+  readonly pendingCount: number;
 }
 
 /** The totals of a creator's channel shown in the settings' studio section. Immutable. */
@@ -17,6 +19,7 @@ export class CreatorAnalytics implements CreatorAnalyticsFields {
   readonly totalLikes: number;
   readonly totalComments: number;
   readonly totalShares: number;
+  readonly pendingCount: number;
 
   constructor(fields: Partial<CreatorAnalyticsFields> = {}) {
     this.videosCount = fields.videosCount ?? 0;
@@ -25,6 +28,7 @@ export class CreatorAnalytics implements CreatorAnalyticsFields {
     this.totalLikes = fields.totalLikes ?? 0;
     this.totalComments = fields.totalComments ?? 0;
     this.totalShares = fields.totalShares ?? 0;
+    this.pendingCount = fields.pendingCount ?? 0;
     Object.freeze(this);
   }
 
@@ -37,6 +41,7 @@ export class CreatorAnalytics implements CreatorAnalyticsFields {
       totalLikes: readCount(map, 'totalLikes'),
       totalComments: readCount(map, 'totalComments'),
       totalShares: readCount(map, 'totalShares'),
+      pendingCount: readCount(map, 'pendingCount'),
     });
   }
 
@@ -48,6 +53,7 @@ export class CreatorAnalytics implements CreatorAnalyticsFields {
       totalLikes: this.totalLikes,
       totalComments: this.totalComments,
       totalShares: this.totalShares,
+      pendingCount: this.pendingCount,
     };
   }
 }

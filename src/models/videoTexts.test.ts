@@ -1,4 +1,4 @@
-import { categoryLabelOf, durationText, timeAgoText, viewsText } from './videoTexts';
+import { categoryLabelOf, durationText, playbackTimeText, timeAgoText, viewsText } from './videoTexts';
 
 const NOW = new Date(2025, 5, 15, 12, 0, 0);
 const S = 1000;
@@ -91,6 +91,26 @@ describe('durationText', () => {
     [360000, '100:00:00'],
   ])('%d seconds read %s', (seconds, expected) => {
     expect(durationText(seconds)).toBe(expected);
+  });
+});
+
+describe('playbackTimeText', () => {
+  it.each([
+    [0, 2700, '00:00 / 45:00'],
+    [59, 2700, '00:59 / 45:00'],
+    [59.9, 60, '00:59 / 01:00'],
+    [725, 2700, '12:05 / 45:00'],
+    [3000, 2700, '45:00 / 45:00'],
+    [-3, 2700, '00:00 / 45:00'],
+    // From an hour on both sides carry the hours, so the text keeps its width.
+    [725, 3600, '00:12:05 / 01:00:00'],
+    [3725, 7384, '01:02:05 / 02:03:04'],
+    // A length not known yet.
+    [0, 0, '00:00 / --:--'],
+    [42, Number.NaN, '00:42 / --:--'],
+    [3725, Infinity, '01:02:05 / --:--'],
+  ])('%d of %d seconds read %s', (position, duration, expected) => {
+    expect(playbackTimeText(position, duration)).toBe(expected);
   });
 });
 

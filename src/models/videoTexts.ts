@@ -44,3 +44,26 @@ const CATEGORY_LABELS: ReadonlyMap<string, string> = new Map([
 export function categoryLabelOf(category: string): string {
   return CATEGORY_LABELS.get(category) ?? category;
 }
+
+const UNKNOWN_LENGTH = '--:--';
+
+function clockText(seconds: number, withHours: boolean): string {
+  const secs = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const hours = Math.floor(secs / 3600);
+  const clock = `${pad2(Math.floor((secs % 3600) / 60))}:${pad2(secs % 60)}`;
+  return withHours || hours > 0 ? `${pad2(hours)}:${clock}` : clock;
+}
+
+/**
+ * The position and the length under the player, in the digits of the
+ * durations on the cards: 725 of 2700 → "12:05 / 45:00". Once the length
+ * reaches an hour both sides carry the hours, so the text keeps its width
+ * while the position moves; a length not known yet (0) shows as "--:--".
+ */
+export function playbackTimeText(positionSeconds: number, durationSeconds: number): string {
+  const known = Number.isFinite(durationSeconds) && durationSeconds > 0;
+  if (!known) return `${clockText(positionSeconds, false)} / ${UNKNOWN_LENGTH}`;
+  const withHours = durationSeconds >= 3600;
+  const position = Math.min(Math.max(positionSeconds, 0), durationSeconds);
+  return `${clockText(position, withHours)} / ${clockText(durationSeconds, withHours)}`;
+}

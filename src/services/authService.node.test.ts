@@ -412,6 +412,58 @@ describe('identity changes', () => {
   });
 });
 
+describe('identity events during a sign-in', () => {
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  const identityUser = { uid: 'fb-1', email: 'reader@gmail.com', displayName: null, photoUrl: null };
+
+  /** The Firebase sign-in raises its event before it answers, as Firebase does. */
+  function firebaseRaisesEvent(): void {
+    identity.firebaseResult = async () => {
+      identity.emit(identityUser);
+      await flush();
+      return identityUser;
+    };
+  }
+
+  it.each([
+    ['the backend record', { status: 200, body: { user: { id: 'u-42', email: 'reader@gmail.com' }, token: SESSION_TOKEN } }, ['u-42']],
+    ['the device record when the backend refuses without a ban', { status: 500, body: {} }, ['fb-1']],
+  ])('installs only %s, once the backend has answered', async (_name, answer, installed) => {
+    await service.initSession();
+    identity.account = googleAccount('reader@gmail.com');
+    firebaseRaisesEvent();
+    server.answer(GMAIL_PATH, { ...answer, delayMs: 50 });
+    const seen: (string | undefined)[] = [];
+    const tokens: (string | undefined)[] = [];
+    service.addListener(() => {
+      seen.push(service.currentUser?.id);
+      tokens.push(currentSessionToken());
+    });
+
+    await service.signInWithGoogle();
+    identity.emit(identityUser);
+    await flush();
+
+    expect(seen).toEqual(installed);
+    expect(tokens).toEqual([answer.status === 200 ? SESSION_TOKEN : undefined]);
+  });
+
+  it('signs nobody in from the identity event of an account the backend banned', async () => {
+    await service.initSession();
+    identity.account = googleAccount('reader@gmail.com');
+    firebaseRaisesEvent();
+    server.answer(GMAIL_PATH, { status: 403, body: { error: 'تم حظر هذا الحساب من المنصة' } });
+
+    await rejectionOf(service.signInWithGoogle());
+    // An event that arrives after the refusal, before Firebase's own sign-out event.
+    identity.emit(identityUser);
+    await flush();
+
+    expect(service.currentUser).toBeUndefined();
+    expect(preferences.values.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
+});
+
 describe('sign-out and storage', () => {
   it('still leaves a guest with nothing stored when the Google sign-out fails', async () => {
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));

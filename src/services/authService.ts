@@ -10,7 +10,7 @@ import {
   type ProfileFields,
 } from '../models/user';
 import { debugLog, errorText } from '../platform/debugLog';
-import type { IdentityService, IdentityUser } from '../platform/identity/types';
+import type { GoogleAccount, IdentityService, IdentityUser } from '../platform/identity/types';
 import type { Preferences } from '../platform/preferences';
 import type { SecureTokenStore } from '../platform/secureStore/types';
 import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
@@ -95,6 +95,10 @@ export class AuthService {
   private readonly profileTimeoutMs: number;
 
   private _currentUser: AppUser | undefined;
+  /** The account a Google sign-in is under way for, from the chooser's answer to its end. */
+  private _signingInEmail: string | undefined;
+  /** An account the backend refused (banned): its identity events sign nobody in. */
+  private _refusedEmail: string | undefined;
   private _started = false;
   private readonly _listeners = new ListenerSet();
 
@@ -171,6 +175,11 @@ export class AuthService {
   private async _onIdentityChanged(user: IdentityUser | null): Promise<void> {
     if (!user) return;
     const email = (user.email ?? '').trim().toLowerCase();
+    // The Firebase sign-in of a Google sign-in raises this event before the backend has
+    // answered. That sign-in installs the account's record itself, with its session token;
+    // a record installed now would have none, and every screen would ask as that member
+    // without it.
+    if (email === this._signingInEmail || email === this._refusedEmail) return;
     const owner = isOwnerEmail(email);
     const current = this._currentUser;
     const name = owner
@@ -205,6 +214,17 @@ export class AuthService {
       throw new AuthError(AuthMessages.gmailOnly);
     }
 
+    this._signingInEmail = email;
+    this._refusedEmail = undefined;
+    try {
+      return await this._signInAccount(account, email);
+    } finally {
+      this._signingInEmail = undefined;
+    }
+  }
+
+  /** Firebase, then the backend exchange; installs the record once, with the backend's token when it gave one. */
+  private async _signInAccount(account: GoogleAccount, email: string): Promise<AppUser> {
     const identityUser = await this.identity.signInWithGoogleCredential(account.idToken, account.accessToken);
 
     const owner = isOwnerEmail(email);
@@ -221,6 +241,7 @@ export class AuthService {
     } catch (error) {
       if (errorText(error).includes(BAN_MARKER)) {
         await this.signOut();
+        this._refusedEmail = email;
         throw error;
       }
       debugLog(`Backend sync error (continuing with Firebase user): ${errorText(error)}`);

@@ -12,3 +12,13 @@ export function useCurrentUser(service: AuthService = AuthService.instance): App
     () => service.currentUser,
   );
 }
+
+/**
+ * What a member's own loads key on: it changes when another member signs in
+ * or out, and when the record gains or loses its session token, so a list
+ * asked for as that member is asked for again once it can be answered as them.
+ */
+export function sessionKey(user: AppUser | undefined): string {
+  if (!user) return '';
+  return `${user.email}|${user.token ? 'session' : 'device'}`;
+}

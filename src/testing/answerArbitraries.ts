@@ -163,7 +163,7 @@ export const records = {
   channelFollower: (): fc.Arbitrary<JsonRecord> =>
     mutatedRecord([{ id: 'u1', name: 'زينب علي', avatar_url: 'https://cdn.example/a.png', followed_at: 'منذ يومين' }]),
   creatorAnalytics: (): fc.Arbitrary<JsonRecord> =>
-    mutatedRecord([{ videosCount: 12, totalFollowers: '340', totalViews: 98_000, totalLikes: 1_200, totalComments: 75, totalShares: 9 }]),
+    mutatedRecord([{ videosCount: 12, totalFollowers: '340', totalViews: 98_000, totalLikes: 1_200, totalComments: 75, totalShares: 9, pendingCount: 2 }]),
 };
 
 export interface BackendAnswer {

@@ -11,6 +11,7 @@ import { Channel } from '../models/channel';
 import { ChannelFollower } from '../models/channelFollower';
 import { CommentReply, VideoComment } from '../models/comment';
 import { CreatorAnalytics } from '../models/creatorAnalytics';
+import { OwnUpload } from '../models/ownUpload';
 import { isJsonMap } from '../models/json';
 import { parseJson } from '../models/jsonParse';
 import { LikeResult } from '../models/likeResult';
@@ -29,6 +30,7 @@ import {
   checkChannelFollower,
   checkComment,
   checkCreatorAnalytics,
+  checkOwnUpload,
   checkLikeResult,
   checkNotification,
   checkReply,
@@ -236,6 +238,7 @@ export const OPERATION_CASES: readonly OperationCase[] = [
   listCase('getChannelFollowers', records.channelFollower(), (api) => api.getChannelFollowers('c1'), ChannelFollower, checkChannelFollower, () => []),
   listCase('getChannelFollowing', records.channel(), (api) => api.getChannelFollowing('a@gmail.com'), Channel, checkChannel, () => []),
   recordCase('getCreatorAnalytics', records.creatorAnalytics(), (api) => api.getCreatorAnalytics('a@gmail.com'), CreatorAnalytics, checkCreatorAnalytics, [200]),
+  listCase('getOwnUploads', records.video(), (api) => api.getOwnUploads('c1', 'a@gmail.com'), OwnUpload, checkOwnUpload, () => []),
   listCase('getNotifications', records.notification(), (api) => api.getNotifications('a@gmail.com'), AppNotification, checkNotification, () => []),
   confirmCase('markNotificationRead', (api) => api.markNotificationRead('n1', 'a@gmail.com'), [200], false),
   confirmCase('markAllNotificationsRead', (api) => api.markAllNotificationsRead('a@gmail.com'), [200], false),

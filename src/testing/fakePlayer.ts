@@ -8,7 +8,7 @@
  * only once it is ready, so `play()` before that takes effect on readiness.
  */
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 import type {
   MediaPlayer,
@@ -169,7 +169,13 @@ export const fakePlayerModule = {
     fakePlayers.push(player);
     return player;
   },
-  PlayerView({ testID }: PlayerViewProps) {
-    return createElement(View, { testID: testID ?? 'player-view' });
+  // The small-window settings stay on the view, for tests to read and to fire its changes.
+  PlayerView({ testID, pictureInPicture, onPictureInPictureChange }: PlayerViewProps) {
+    const props: ViewProps & Pick<PlayerViewProps, 'pictureInPicture' | 'onPictureInPictureChange'> = {
+      testID: testID ?? 'player-view',
+      pictureInPicture,
+      onPictureInPictureChange,
+    };
+    return createElement(View, props);
   },
 } satisfies PlayerTarget;

@@ -8,6 +8,7 @@ import { Channel } from '../models/channel';
 import { ChannelFollower } from '../models/channelFollower';
 import { CommentReply, VideoComment } from '../models/comment';
 import { CreatorAnalytics } from '../models/creatorAnalytics';
+import { OwnUpload } from '../models/ownUpload';
 import { JsonReadError, type JsonMap } from '../models/json';
 import { LikeResult } from '../models/likeResult';
 import { AppNotification } from '../models/notification';
@@ -98,6 +99,11 @@ export function checkChannelFollower(follower: ChannelFollower): void {
 export function checkCreatorAnalytics(analytics: CreatorAnalytics): void {
   for (const [key, count] of Object.entries(analytics.toJson())) wholeCount(key, count);
   sameWrittenForm('analytics', analytics.toJson(), CreatorAnalytics.fromJson(analytics.toJson()).toJson());
+}
+
+export function checkOwnUpload(upload: OwnUpload): void {
+  checkVideo(upload.video);
+  sameWrittenForm('own upload', upload.toJson(), OwnUpload.fromJson(upload.toJson()).toJson());
 }
 
 /** Every reader of the app with the check of what it builds. */

@@ -5,3 +5,4 @@ export { minTouchTarget, radii, spacing } from './spacing';
 export { cairo, cairoFamily, fontSizes, textAlignStart, typeScale } from './typography';
 export { theme, type Theme } from './theme';
 export { moderationColors } from './moderationColors';
+export { breakpoints, layoutWidths, pictureSize, shortsColumnWidth, windowLayout, type WindowLayout } from './layout';

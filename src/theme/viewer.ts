@@ -38,6 +38,10 @@ export const viewerColors = {
   shadow: palette.black,
   /** The message bar that asks a guest to sign in before following. */
   signInNeeded: palette.deepOrange,
+  /** The marks of the owner's own uploads on the channel page: waiting, rejected, and their text. */
+  reviewPending: palette.amber,
+  reviewRejected: colors.error,
+  onReview: palette.black,
 } as const;
 
 /**

@@ -9,6 +9,8 @@ export interface CreatorAnalytics {
   totalLikes: number;
   totalComments: number;
   totalShares: number;
+  /** Uploads waiting for the moderators' approval. */
+  pendingCount: number;
 }
 
 /**
@@ -29,6 +31,9 @@ export function creatorAnalytics(db: Db, channel: ChannelRow): CreatorAnalytics 
        WHERE v.channel_id = ? AND v.status = 'PUBLISHED'`,
     )
     .get(channel.id) as { n: number };
+  const pending = db
+    .prepare(`SELECT count(*) AS n FROM videos WHERE channel_id = ? AND status = 'PENDING'`)
+    .get(channel.id) as { n: number };
   return {
     videosCount: sums.videos,
     totalFollowers: channel.followers_count,
@@ -36,5 +41,6 @@ export function creatorAnalytics(db: Db, channel: ChannelRow): CreatorAnalytics 
     totalLikes: sums.likes,
     totalComments: comments.n,
     totalShares: sums.shares,
+    pendingCount: pending.n,
   };
 }

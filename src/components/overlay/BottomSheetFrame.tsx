@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, layoutWidths } from '../../theme';
 import { KeyboardAvoidingArea } from '../KeyboardAvoidingArea';
 import { RtlView } from '../RtlView';
 import type { OverlayController, SheetEntry } from './overlayController';
@@ -114,7 +114,8 @@ export function BottomSheetFrame({ entry, controller, isTop }: BottomSheetFrameP
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.sheetBarrier },
-  keyboardArea: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: colors.transparent },
+  keyboardArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  // On a phone the sheet spans the width; on a wide window it keeps a readable width, centred.
+  sheet: { width: '100%', maxWidth: layoutWidths.sheet, backgroundColor: colors.transparent },
   content: { flexShrink: 1 },
 });

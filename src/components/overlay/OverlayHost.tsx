@@ -5,7 +5,7 @@ import { BottomSheetFrame } from './BottomSheetFrame';
 import { dialogs as sharedDialogs, type DialogController } from './dialogController';
 import { DialogLayer } from './DialogLayer';
 import { MessageBar } from './MessageBar';
-import { overlay as sharedOverlay, type OverlayController } from './overlayController';
+import { isCovered, overlay as sharedOverlay, type OverlayController } from './overlayController';
 
 /** Draws the open sheets, the dialogs and the message bar over the app; mounted once at the root. */
 export function OverlayHost({
@@ -16,12 +16,20 @@ export function OverlayHost({
   readonly dialogController?: DialogController;
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const openSheets = state.sheets.filter((sheet) => !sheet.closing);
+  const openSheets = state.sheets.filter((sheet) => !sheet.closing && !isCovered(state, sheet));
   const top = openSheets[openSheets.length - 1];
   return (
     <View style={styles.host} pointerEvents="box-none">
       {state.sheets.map((sheet) => (
-        <BottomSheetFrame key={sheet.id} entry={sheet} controller={controller} isTop={sheet === top} />
+        // A covered sheet stays mounted, so it comes back as it was when the page over it closes.
+        <View
+          key={sheet.id}
+          style={isCovered(state, sheet) ? styles.hidden : StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          testID={isCovered(state, sheet) ? 'covered-sheet' : undefined}
+        >
+          <BottomSheetFrame entry={sheet} controller={controller} isTop={sheet === top} />
+        </View>
       ))}
       <DialogLayer controller={dialogController} />
       {state.message ? <MessageBar key={state.message.id} message={state.message} controller={controller} /> : null}
@@ -31,4 +39,5 @@ export function OverlayHost({
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, direction: 'rtl' },
+  hidden: { display: 'none' },
 });

@@ -53,6 +53,13 @@ export interface MessageEntry {
 export interface OverlayState {
   readonly sheets: readonly SheetEntry[];
   readonly message: MessageEntry | undefined;
+  /** Sheets with a smaller id lie under a full-screen page opened after them (0: none). */
+  readonly coveredBelow: number;
+}
+
+/** Whether a sheet lies under a page opened over it; it is then hidden, kept as it is. */
+export function isCovered(state: OverlayState, sheet: SheetEntry): boolean {
+  return sheet.id < state.coveredBelow;
 }
 
 export const DEFAULT_MESSAGE_COLOR = colors.surface;
@@ -60,9 +67,10 @@ export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 
 /** The sheets and the message bar on screen; the host draws whatever this holds. */
 export class OverlayController {
-  private state: OverlayState = { sheets: [], message: undefined };
+  private state: OverlayState = { sheets: [], message: undefined, coveredBelow: 0 };
   private readonly listeners = new ListenerSet();
   private readonly dismissers = new Map<number, () => void>();
+  private readonly covers: number[] = [];
   private nextId = 1;
 
   subscribe = this.listeners.add;
@@ -104,10 +112,28 @@ export class OverlayController {
     this.setState({ ...this.state, sheets: this.state.sheets.filter((sheet) => sheet.id !== id) });
   }
 
+  /**
+   * A full-screen page (registration) opens over the sheets on screen: they
+   * are hidden, with what was typed in them, until the returned function is
+   * called as the page closes. Sheets the page opens itself show as usual.
+   */
+  cover(): () => void {
+    const marker = this.nextId++;
+    this.covers.push(marker);
+    this.setState({ ...this.state, coveredBelow: Math.max(...this.covers) });
+    return () => {
+      const index = this.covers.indexOf(marker);
+      if (index < 0) return;
+      this.covers.splice(index, 1);
+      this.setState({ ...this.state, coveredBelow: this.covers.length > 0 ? Math.max(...this.covers) : 0 });
+    };
+  }
+
   /** Dismisses every open sheet and takes everything off the screen at once. */
   clear(): void {
     for (const dismiss of [...this.dismissers.values()]) dismiss();
-    this.setState({ sheets: [], message: undefined });
+    this.covers.length = 0;
+    this.setState({ sheets: [], message: undefined, coveredBelow: 0 });
   }
 
   showMessage(text: string, options: MessageOptions = {}): void {

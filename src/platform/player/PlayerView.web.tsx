@@ -6,8 +6,12 @@ import { WebMediaPlayer } from './webPlayer';
 import { colors } from '../../theme';
 
 /** Shows the player's own video element inside this view while it is mounted. */
-export function PlayerView({ player, style, testID, contentFit = 'contain' }: PlayerViewProps) {
+export function PlayerView({ player, style, testID, contentFit = 'contain', pictureInPicture = false, onPictureInPictureChange }: PlayerViewProps) {
   const holder = useRef<View>(null);
+  const onChange = useRef(onPictureInPictureChange);
+  useEffect(() => {
+    onChange.current = onPictureInPictureChange;
+  });
 
   useEffect(() => {
     // react-native-web renders a View as a DOM element; the ref is that element.
@@ -16,6 +20,11 @@ export function PlayerView({ player, style, testID, contentFit = 'contain' }: Pl
     player.showIn(node, contentFit);
     return () => player.park();
   }, [player, contentFit]);
+
+  useEffect(() => {
+    if (!(player instanceof WebMediaPlayer)) return undefined;
+    return player.allowPictureInPicture(pictureInPicture, (active) => onChange.current?.(active));
+  }, [player, pictureInPicture]);
 
   return <View ref={holder} style={[styles.holder, style]} testID={testID} />;
 }

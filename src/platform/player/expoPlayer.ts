@@ -28,7 +28,8 @@ function metadataOf(info: NowPlayingInfo | undefined): VideoMetadata | undefined
  *
  * In the background: expo-video pauses a player with background playback off
  * only while a VideoView shows it, so this player also pauses itself when the
- * app leaves the foreground. With background playback on, expo-video's
+ * app leaves the foreground, unless a view shows it with picture in picture
+ * on (the small window then goes on playing). With background playback on, expo-video's
  * media-playback service (declared by its config plugin in app.json) keeps
  * the process alive and shows the now-playing notification and lock-screen
  * controls (play, pause, ten seconds back and forward) with the source's
@@ -45,6 +46,8 @@ export class ExpoMediaPlayer implements MediaPlayer {
   private readonly progressListeners = new Set<() => void>();
   private progressSubscription: { remove(): void } | undefined;
   private backgroundPlayback = false;
+  /** Views showing this player that go on in the small window as the app is left (expo-video then plays on). */
+  private pictureInPictureViews = 0;
   private readonly appState: NativeEventSubscription;
 
   constructor(source: PlayerSource) {
@@ -58,7 +61,8 @@ export class ExpoMediaPlayer implements MediaPlayer {
     this.native.staysActiveInBackground = false;
     this.native.showNowPlayingNotification = false;
     this.appState = AppState.addEventListener('change', (state) => {
-      if (state === 'background' && !this.backgroundPlayback && !this.released && this.native.playing) this.native.pause();
+      if (state !== 'background' || this.backgroundPlayback || this.pictureInPictureViews > 0) return;
+      if (!this.released && this.native.playing) this.native.pause();
     });
     this.subscriptions.push(
       this.native.addListener('statusChange', ({ status, error }) => {
@@ -180,6 +184,11 @@ export class ExpoMediaPlayer implements MediaPlayer {
     this.backgroundPlayback = enabled;
     this.native.staysActiveInBackground = enabled;
     this.native.showNowPlayingNotification = enabled;
+  }
+
+  /** Told by the view: while one shows it with picture in picture on, leaving the app opens the small window. */
+  showWithPictureInPicture(shown: boolean): void {
+    this.pictureInPictureViews = Math.max(0, this.pictureInPictureViews + (shown ? 1 : -1));
   }
 
   release(): void {

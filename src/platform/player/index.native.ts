@@ -1,10 +1,13 @@
 import { ExpoMediaPlayer } from './expoPlayer';
 import { PlayerView } from './PlayerView';
-import type { CreatePlayer, PlayerTarget } from './types';
+import type { CreatePlayer, PictureInPictureRequest, PlayerTarget } from './types';
 
 export { PlayerView };
 
 export const createPlayer: CreatePlayer = (source) => new ExpoMediaPlayer(source);
 
+/** Android opens the small window by itself as the app is left (PlayerView's pictureInPicture); no button asks for it. */
+export const pictureInPicture: PictureInPictureRequest | undefined = undefined;
+
 // Each target exports these members; the type checker holds them to the shared type.
-({ createPlayer, PlayerView }) satisfies PlayerTarget;
+({ createPlayer, PlayerView, pictureInPicture }) satisfies PlayerTarget;

@@ -98,6 +98,20 @@ export interface PlayerViewProps {
   readonly contentFit?: 'contain' | 'cover';
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /**
+   * Leaving the app (Android 12 and later) or the tab (browsers that offer it)
+   * while this picture plays goes on in a small window; off by default.
+   */
+  readonly pictureInPicture?: boolean;
+  /** Told when the small window opens (true) and closes (false). */
+  readonly onPictureInPictureChange?: (active: boolean) => void;
+}
+
+/** The small window a target can open on request (a button); absent where the platform opens it by itself only. */
+export interface PictureInPictureRequest {
+  supported(): boolean;
+  /** Resolves whether the window opened. */
+  start(player: MediaPlayer): Promise<boolean>;
 }
 
 /** Error text of a player that failed without saying why. */
@@ -107,4 +121,5 @@ export const UNKNOWN_PLAYER_ERROR = 'Unknown player error';
 export interface PlayerTarget {
   readonly createPlayer: CreatePlayer;
   readonly PlayerView: ComponentType<PlayerViewProps>;
+  readonly pictureInPicture?: PictureInPictureRequest;
 }

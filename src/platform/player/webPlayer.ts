@@ -52,7 +52,7 @@ let sessionOwner: WebMediaPlayer | undefined;
 
 const SESSION_ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'seekto', 'previoustrack', 'nexttrack'];
 
-function setHandler(session: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+function setSessionHandler(session: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
   try {
     session.setActionHandler(action, handler);
   } catch {
@@ -79,9 +79,12 @@ export class WebMediaPlayer implements MediaPlayer {
   private readonly progressListeners = new ListenerSet();
   private readonly nowPlaying: NowPlayingInfo | undefined;
   private backgroundPlayback = false;
-  /** As on the phone: with background playback off, a hidden page pauses the player. */
+  /** Whether a view lets this player go on in the browser's small window as the page is left. */
+  private pictureInPictureAllowed = false;
+  /** As on the phone: with background playback off and no small window to go on in, a hidden page pauses the player. */
   private readonly onVisibilityChange = () => {
-    if (document.visibilityState === 'hidden' && !this.backgroundPlayback && this._playing) this.pause();
+    if (document.visibilityState !== 'hidden' || this.backgroundPlayback || this.pictureInPictureAllowed) return;
+    if (this._playing && document.pictureInPictureElement !== this.element) this.pause();
   };
 
   constructor(source: PlayerSource) {
@@ -262,6 +265,51 @@ export class WebMediaPlayer implements MediaPlayer {
     holder.appendChild(this.element);
   }
 
+  /**
+   * Lets the browser show this video in its small window: on request (the
+   * player's button) and, where the browser offers it, by itself as the tab
+   * is left while it plays (the Media Session's enterpictureinpicture action).
+   * Returns the undoing; `onChange` hears the window open and close.
+   */
+  allowPictureInPicture(allowed: boolean, onChange: (active: boolean) => void): () => void {
+    const video = this.element;
+    video.disablePictureInPicture = !allowed;
+    if (!allowed) return () => undefined;
+    this.pictureInPictureAllowed = true;
+    const entered = () => onChange(true);
+    const left = () => onChange(false);
+    video.addEventListener('enterpictureinpicture', entered);
+    video.addEventListener('leavepictureinpicture', left);
+    const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+    const setHandler = (handler: (() => void) | null) => {
+      try {
+        // Not every browser knows this action; setting it then throws.
+        session?.setActionHandler('enterpictureinpicture' as MediaSessionAction, handler);
+      } catch {
+        // The button remains.
+      }
+    };
+    setHandler(() => void this.startPictureInPicture());
+    return () => {
+      this.pictureInPictureAllowed = false;
+      video.removeEventListener('enterpictureinpicture', entered);
+      video.removeEventListener('leavepictureinpicture', left);
+      setHandler(null);
+    };
+  }
+
+  /** Opens the browser's small window for this video; resolves whether it opened. */
+  async startPictureInPicture(): Promise<boolean> {
+    const video = this.element;
+    if (this.released || video.disablePictureInPicture || !document.pictureInPictureEnabled) return false;
+    try {
+      await video.requestPictureInPicture();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Puts the element back into the parking place (the view that showed it is gone). */
   park(): void {
     if (!this.released) parking().appendChild(this.element);
@@ -301,7 +349,7 @@ export class WebMediaPlayer implements MediaPlayer {
       ...(actions.onPreviousTrack ? { previoustrack: actions.onPreviousTrack } : {}),
       ...(actions.onNextTrack ? { nexttrack: actions.onNextTrack } : {}),
     };
-    for (const action of SESSION_ACTIONS) setHandler(session, action, handlers[action] ?? null);
+    for (const action of SESSION_ACTIONS) setSessionHandler(session, action, handlers[action] ?? null);
     session.playbackState = this._playing ? 'playing' : 'paused';
     this.updateSessionPosition();
   }
@@ -311,7 +359,7 @@ export class WebMediaPlayer implements MediaPlayer {
     if (!session || sessionOwner !== this) return;
     sessionOwner = undefined;
     session.metadata = null;
-    for (const action of SESSION_ACTIONS) setHandler(session, action, null);
+    for (const action of SESSION_ACTIONS) setSessionHandler(session, action, null);
     session.playbackState = 'none';
   }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
-import { overlay } from '../../components/overlay';
+import { overlay, showSheet } from '../../components/overlay';
 import type { RootScreenProps } from '../../main/routes';
 import type { AppUserJson } from '../../models/user';
 import type { FakeBackend } from '../../testing/fakeBackend';
@@ -154,5 +154,41 @@ describe('the form\'s starting values and year list', () => {
     expect(years).toHaveLength(80);
     expect(years[0]).toEqual({ year: 2019, label: '2019 ميلادي (6 سنة)' });
     expect(years[79]).toEqual({ year: 1940, label: '1940 ميلادي (85 سنة)' });
+  });
+});
+
+describe('over a sheet', () => {
+  it('comes on top of the sheet it was opened from, whose text waits under it and shows again as it closes', async () => {
+    await startSession(backend, userJson('sara@gmail.com', { is_profile_complete: false }));
+    const { navigation } = renderInApp(Opener, { Register: RegisterScreen });
+    act(() => {
+      void showSheet<void>(
+        () => (
+          <>
+            <TextInput accessibilityLabel="تعليق" defaultValue="" />
+            <Pressable onPress={() => navigation.current?.navigate('Register')}>
+              <Text>register from the sheet</Text>
+            </Pressable>
+          </>
+        ),
+        { dismissValue: undefined, title: 'التعليقات' },
+      );
+    });
+    fireEvent.changeText(screen.getByLabelText('تعليق'), 'تعليقي');
+    fireEvent.press(screen.getByText('register from the sheet'));
+    await screen.findByText('توثيق بيانات العضوية والقناة');
+
+    // The sheet is still there, hidden: nothing of it can be read or pressed over the form.
+    expect(screen.queryByLabelText('تعليق')).toBeNull();
+    expect(within(screen.getByTestId('covered-sheet', { includeHiddenElements: true })).getByLabelText('تعليق', { includeHiddenElements: true })).toBeTruthy();
+    // A sheet the form opens itself shows.
+    fireEvent.press(screen.getByTestId('register-country'));
+    fireEvent.press(await screen.findByText('لبنان'));
+    await waitFor(() => expect(screen.getByTestId('register-country').props.accessibilityLabel).toMatch(/لبنان/));
+
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    await waitFor(() => expect(screen.queryByText('توثيق بيانات العضوية والقناة')).toBeNull());
+    expect(screen.queryByTestId('covered-sheet')).toBeNull();
+    expect(screen.getByDisplayValue('تعليقي')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { nameOfDrawnTexts } from '../../components/accessibleName';
 import { CenteredTitleBar } from '../../components/CenteredTitleBar';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { chooseOption } from '../../components/OptionSheet';
-import { showMessage } from '../../components/overlay';
+import { overlay, showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
@@ -52,6 +52,9 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
 
   // Going back without saving tells a waiting opener so.
   useEffect(() => () => settleRegisterScreen(resultId, undefined), [resultId]);
+  // Opened after a sign-in from a sheet (comments, say), the form comes on top: the sheets
+  // under it wait, hidden, and show again as it closes.
+  useEffect(() => overlay.cover(), []);
 
   const currentYear = new Date().getFullYear();
   const years = birthYearOptions(currentYear);
@@ -115,7 +118,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
   const yearLabel = years.find((option) => option.year === birthYear)?.label ?? String(birthYear);
 
   return (
-    <RtlView style={styles.screen} role="main">
+    <RtlView style={styles.screen} role="main" testID="register-screen">
       <CenteredTitleBar
         title="توثيق بيانات العضوية والقناة"
         onBack={() => navigation.goBack()}

@@ -1,15 +1,19 @@
 import { MaterialIcons } from '../../components/icons';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nameOfDrawnTexts } from '../../components/accessibleName';
+import { useWindowLayout } from '../../components/useWindowLayout';
 import { CachedImage } from '../../components/CachedImage';
 import { Text } from '../../components/Text';
+import type { OwnUpload, UploadReview } from '../../models/ownUpload';
 import type { Video } from '../../models/video';
 import { viewerColors, viewerGradients } from '../../theme/viewer';
 import { formatDuration } from './channelProfileRules';
 
 const PADDING = 12;
 const GRID_GAP = 8;
+/** Reel tiles per row, by the columns of the window's card lists. */
+const REEL_COLUMNS = { 1: 3, 2: 5, 3: 6 } as const;
 
 function Placeholder({ icon }: { readonly icon: 'video-collection' | 'play-arrow' }) {
   return (
@@ -19,91 +23,218 @@ function Placeholder({ icon }: { readonly icon: 'video-collection' | 'play-arrow
   );
 }
 
-/** The videos tab: one row per landscape video, opening the player. */
-export function ChannelVideosList({ videos, onOpen }: { readonly videos: readonly Video[]; readonly onOpen: (video: Video) => void }) {
-  if (videos.length === 0) return <Text style={styles.empty}>لا توجد مرئيات منشورة حالياً</Text>;
+export const UPLOAD_REVIEW_TEXTS = {
+  pending: 'قيد المراجعة',
+  rejected: 'مرفوضة',
+  reasonPrefix: 'سبب الرفض: ',
+} as const;
+
+/** The mark of one of the owner's own uploads: waiting for approval, or rejected. */
+function ReviewBadge({ review }: { readonly review: UploadReview }) {
+  const rejected = review === 'rejected';
   return (
-    <View style={styles.rows}>
-      {videos.map((video) => (
-        <Pressable
-          key={video.id}
-          // Named by what it shows, read in the order drawn: duration, title, speaker, figures.
-          accessibilityRole="button"
-          onPress={() => onOpen(video)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          testID={`channel-video-${video.id}`}
-        >
-          <View style={styles.thumbnail}>
-            {video.thumbnailUrl ? (
-              <CachedImage
-                uri={video.thumbnailUrl}
-                style={StyleSheet.absoluteFill}
-                fallback={<Placeholder icon="video-collection" />}
-              />
-            ) : (
-              <Placeholder icon="video-collection" />
-            )}
-            <View style={styles.duration}>
-              <Text style={styles.durationText}>{formatDuration(video.durationSeconds)}</Text>
-            </View>
-          </View>
-          <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle} numberOfLines={2}>
-              {video.titleAr}
-            </Text>
-            <Text style={styles.speaker} numberOfLines={1}>
-              {video.speakerOrReciter}
-            </Text>
-            <Text style={styles.meta} numberOfLines={1}>
-              {`${video.viewsCount} مشاهدة • ${video.commentsCount} تعليق`}
-            </Text>
-          </View>
-        </Pressable>
-      ))}
+    <View style={[styles.review, rejected ? styles.reviewRejected : styles.reviewPending]} testID={`review-${review}`}>
+      <MaterialIcons name={rejected ? 'block' : 'hourglass-empty'} size={12} color={viewerColors.onReview} />
+      <Text style={styles.reviewText}>{rejected ? UPLOAD_REVIEW_TEXTS.rejected : UPLOAD_REVIEW_TEXTS.pending}</Text>
     </View>
   );
 }
 
-/** The reels tab: a grid of three columns of vertical tiles, opening the player. */
-export function ChannelReelsGrid({ shorts, onOpen }: { readonly shorts: readonly Video[]; readonly onOpen: (video: Video) => void }) {
-  const { width } = useWindowDimensions();
-  if (shorts.length === 0) return <Text style={styles.empty}>لا توجد مقاطع ريلز منشورة حالياً</Text>;
-  const tileWidth = Math.floor((width - PADDING * 2 - GRID_GAP * 2) / 3);
+function VideoRow({
+  video,
+  upload,
+  onOpen,
+}: {
+  readonly video: Video;
+  /** Set for one of the owner's own uploads under review. */
+  readonly upload?: OwnUpload;
+  readonly onOpen: (video: Video) => void;
+}) {
   return (
-    <View style={styles.grid}>
-      {shorts.map((video) => (
-        <Pressable
-          key={video.id}
-          accessibilityRole="button"
-          accessibilityLabel={`${nameOfDrawnTexts(video.titleAr, String(video.viewsCount))} مشاهدة`}
-          onPress={() => onOpen(video)}
-          style={[styles.tile, { width: tileWidth }]}
-          testID={`channel-reel-${video.id}`}
-        >
-          {video.thumbnailUrl ? (
-            <CachedImage uri={video.thumbnailUrl} style={StyleSheet.absoluteFill} fallback={<Placeholder icon="play-arrow" />} />
-          ) : (
-            <Placeholder icon="play-arrow" />
-          )}
-          <View style={[StyleSheet.absoluteFill, viewerGradients.tileShade]} pointerEvents="none" />
-          <View style={styles.tileTexts}>
-            <Text style={styles.tileTitle} numberOfLines={2}>
-              {video.titleAr}
-            </Text>
-            <View style={styles.views}>
-              <MaterialIcons name="visibility" size={12} color={viewerColors.white70} />
-              <Text style={styles.viewsText}>{String(video.viewsCount)}</Text>
+    <Pressable
+      // Named by what it shows, read in the order drawn: duration, title, mark, speaker, figures.
+      accessibilityRole="button"
+      onPress={() => onOpen(video)}
+      style={({ pressed }) => [styles.row, upload && styles.ownRow, pressed && styles.pressed]}
+      testID={upload ? `channel-upload-${video.id}` : `channel-video-${video.id}`}
+    >
+      <View style={styles.thumbnail}>
+        {video.thumbnailUrl ? (
+          <CachedImage uri={video.thumbnailUrl} style={StyleSheet.absoluteFill} fallback={<Placeholder icon="video-collection" />} />
+        ) : (
+          <Placeholder icon="video-collection" />
+        )}
+        <View style={styles.duration}>
+          <Text style={styles.durationText}>{formatDuration(video.durationSeconds)}</Text>
+        </View>
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={2}>
+          {video.titleAr}
+        </Text>
+        {upload ? <ReviewBadge review={upload.review} /> : null}
+        <Text style={styles.speaker} numberOfLines={1}>
+          {video.speakerOrReciter}
+        </Text>
+        {upload?.rejectionReason !== undefined ? (
+          <Text style={styles.reason} numberOfLines={2}>
+            {UPLOAD_REVIEW_TEXTS.reasonPrefix + upload.rejectionReason}
+          </Text>
+        ) : upload ? null : (
+          <Text style={styles.meta} numberOfLines={1}>
+            {`${video.viewsCount} مشاهدة • ${video.commentsCount} تعليق`}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The videos tab: one row per landscape video, opening the player. For the
+ * channel's owner their own uploads under review come first, each marked.
+ */
+export function ChannelVideosList({
+  videos,
+  ownUploads = [],
+  onOpen,
+}: {
+  readonly videos: readonly Video[];
+  readonly ownUploads?: readonly OwnUpload[];
+  readonly onOpen: (video: Video) => void;
+}) {
+  const { columns } = useWindowLayout();
+  // On a wide window the rows stand side by side, two or three to a line.
+  const cell = columns > 1 ? { width: `${100 / columns}%` as const, padding: GRID_GAP / 2 } : undefined;
+  const rows = columns > 1 ? styles.rowGrid : styles.rows;
+  return (
+    <>
+      {ownUploads.length > 0 ? (
+        <View style={[rows, styles.ownRows]} testID="channel-own-uploads">
+          {ownUploads.map((upload) => (
+            <View key={upload.video.id} style={cell}>
+              <VideoRow video={upload.video} upload={upload} onOpen={onOpen} />
             </View>
-          </View>
-        </Pressable>
-      ))}
-    </View>
+          ))}
+        </View>
+      ) : null}
+      {videos.length === 0 ? (
+        <Text style={[styles.empty, ownUploads.length > 0 && styles.emptyUnderUploads]}>لا توجد مرئيات منشورة حالياً</Text>
+      ) : (
+        <View style={rows}>
+          {videos.map((video) => (
+            <View key={video.id} style={cell}>
+              <VideoRow video={video} onOpen={onOpen} />
+            </View>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+/**
+ * The reels tab: a grid of vertical tiles (three columns on a phone), opening the
+ * player. For the channel's owner their own uploads under review come first,
+ * each marked.
+ */
+export function ChannelReelsGrid({
+  shorts,
+  ownUploads = [],
+  onOpen,
+}: {
+  readonly shorts: readonly Video[];
+  readonly ownUploads?: readonly OwnUpload[];
+  readonly onOpen: (video: Video) => void;
+}) {
+  const { width, columns } = useWindowLayout();
+  const perRow = REEL_COLUMNS[columns];
+  const tileWidth = Math.floor((width - PADDING * 2 - GRID_GAP * (perRow - 1)) / perRow);
+  const tiles: { readonly video: Video; readonly upload?: OwnUpload }[] = [
+    ...ownUploads.map((upload) => ({ video: upload.video, upload })),
+    ...shorts.map((video) => ({ video })),
+  ];
+  return (
+    <>
+      {tiles.length > 0 ? (
+        <View style={styles.grid}>
+          {tiles.map(({ video, upload }) => (
+            <ReelTile key={video.id} video={video} upload={upload} width={tileWidth} onOpen={onOpen} />
+          ))}
+        </View>
+      ) : null}
+      {shorts.length === 0 ? (
+        <Text style={[styles.empty, tiles.length > 0 && styles.emptyUnderUploads]}>لا توجد مقاطع ريلز منشورة حالياً</Text>
+      ) : null}
+    </>
+  );
+}
+
+function ReelTile({
+  video,
+  upload,
+  width,
+  onOpen,
+}: {
+  readonly video: Video;
+  readonly upload?: OwnUpload;
+  readonly width: number;
+  readonly onOpen: (video: Video) => void;
+}) {
+  const mark = upload ? (upload.review === 'rejected' ? UPLOAD_REVIEW_TEXTS.rejected : UPLOAD_REVIEW_TEXTS.pending) : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${nameOfDrawnTexts(mark, video.titleAr, String(video.viewsCount))} مشاهدة`}
+      onPress={() => onOpen(video)}
+      style={[styles.tile, { width }]}
+      testID={upload ? `channel-upload-${video.id}` : `channel-reel-${video.id}`}
+    >
+      {video.thumbnailUrl ? (
+        <CachedImage uri={video.thumbnailUrl} style={StyleSheet.absoluteFill} fallback={<Placeholder icon="play-arrow" />} />
+      ) : (
+        <Placeholder icon="play-arrow" />
+      )}
+      <View style={[StyleSheet.absoluteFill, viewerGradients.tileShade]} pointerEvents="none" />
+      {upload ? (
+        <View style={styles.tileMark}>
+          <ReviewBadge review={upload.review} />
+        </View>
+      ) : null}
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileTitle} numberOfLines={2}>
+          {video.titleAr}
+        </Text>
+        <View style={styles.views}>
+          <MaterialIcons name="visibility" size={12} color={viewerColors.white70} />
+          <Text style={styles.viewsText}>{String(video.viewsCount)}</Text>
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { color: viewerColors.grey, fontSize: 14, textAlign: 'center', marginTop: 80, paddingHorizontal: 24 },
+  emptyUnderUploads: { marginTop: 24 },
+  ownRows: { paddingBottom: 0 },
+  ownRow: { borderWidth: 1, borderColor: viewerColors.faintBorder },
+  review: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+  },
+  reviewPending: { backgroundColor: viewerColors.reviewPending },
+  reviewRejected: { backgroundColor: viewerColors.reviewRejected },
+  reviewText: { color: viewerColors.onReview, fontSize: 10.5, fontWeight: '700' },
+  reason: { color: viewerColors.white70, fontSize: 11, lineHeight: 17 },
+  tileMark: { position: 'absolute', top: 6, right: 6 },
   rows: { padding: PADDING, gap: 12 },
+  rowGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: PADDING - GRID_GAP / 2 },
   row: { flexDirection: 'row', gap: 10, backgroundColor: viewerColors.surface, borderRadius: 12, padding: 8 },
   pressed: { opacity: 0.85 },
   thumbnail: { width: 130, height: 85, borderRadius: 8, overflow: 'hidden', backgroundColor: viewerColors.navy },

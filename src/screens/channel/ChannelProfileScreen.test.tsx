@@ -176,3 +176,56 @@ describe('the owner', () => {
     expect(await screen.findByText('7 متابع • 7 مرئية')).toBeTruthy();
   });
 });
+
+describe('the owner’s own uploads', () => {
+  const upload = (id: string, status: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    title_ar: `رفع ${id}`,
+    channel_id: 'ch-1',
+    status,
+    video_type: 'STANDARD_16_9',
+    ...extra,
+  });
+  const published = { id: 'pub-1', title_ar: 'منشورة', channel_id: 'ch-1', video_type: 'STANDARD_16_9' };
+  const mine = channel.copyWith({ channelOwnerEmail: 'sara@gmail.com' });
+
+  it('come above the published ones, each marked waiting or rejected with its reason, in their own tab', async () => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    backend.on('GET', '/videos', ok([published]));
+    backend.on('GET', '/channels/ch-1/uploads', ok([
+      upload('up-wait', 'PENDING'),
+      upload('up-no', 'REJECTED', { rejection_reason: 'جودة الصوت ضعيفة' }),
+      upload('up-short', 'PENDING', { video_type: 'SHORT_9_16' }),
+    ]));
+    await openChannel(mine);
+    expect(backend.callsTo('GET', '/channels/ch-1/uploads')[0].query).toEqual({ user_email: 'sara@gmail.com' });
+
+    const rows = screen.getAllByTestId(/^channel-(upload|video)-/).map((row) => row.props.testID);
+    expect(rows).toEqual(['channel-upload-up-wait', 'channel-upload-up-no', 'channel-video-pub-1']);
+    expect(within(screen.getByTestId('channel-upload-up-wait')).getByText('قيد المراجعة')).toBeTruthy();
+    const rejected = within(screen.getByTestId('channel-upload-up-no'));
+    expect(rejected.getByText('مرفوضة')).toBeTruthy();
+    expect(rejected.getByText('سبب الرفض: جودة الصوت ضعيفة')).toBeTruthy();
+    // The public figures count what is published.
+    expect(screen.getByText('المرئيات (1)')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('channel-tab-reels'));
+    expect(within(screen.getByTestId('channel-upload-up-short')).getByText('قيد المراجعة')).toBeTruthy();
+    expect(screen.getByText('لا توجد مقاطع ريلز منشورة حالياً')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('channel-upload-up-short'));
+    });
+    expect(await screen.findByText('VideoPlayer up-short')).toBeTruthy();
+  });
+
+  it.each([
+    ['a guest', undefined],
+    ['another member', userJson('zainab@gmail.com')],
+  ])('are not asked for by %s', async (_name, user) => {
+    await startSession(backend, user);
+    backend.on('GET', '/videos', ok([published]));
+    await openChannel(mine);
+    expect(backend.callsTo('GET', '/channels/ch-1/uploads')).toHaveLength(0);
+    expect(screen.queryByTestId(/^channel-upload-/)).toBeNull();
+  });
+});

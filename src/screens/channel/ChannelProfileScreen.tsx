@@ -9,10 +9,11 @@ import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
 import { Text } from '../../components/Text';
 import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
-import type { Video } from '../../models/video';
+import type { OwnUpload } from '../../models/ownUpload';
+import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { useCurrentUser } from '../../services/useCurrentUser';
+import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
 import { cairo, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
@@ -87,11 +88,26 @@ function ChannelProfilePage({
   const [isFollowLoading, setIsFollowLoading] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [lists, setLists] = useState<ChannelVideos>({ videos: [], shorts: [] });
+  const [ownUploads, setOwnUploads] = useState<readonly OwnUpload[]>([]);
+  const latestOwn = useLatestLoad();
   const [tab, setTab] = useState(0);
   const [tabBarY, setTabBarY] = useState(HEADER_HEIGHT);
   const [scrollY] = useState(() => new Animated.Value(0));
   const channelId = opened.id;
   const pinnedAt = BAR_HEIGHT + insets.top;
+  const owner = isChannelOwner(channel, user);
+  const session = sessionKey(user);
+
+  // The owner also sees their own uploads waiting for approval or rejected, which the public list leaves out.
+  const loadOwnUploads = useCallback(() => {
+    const email = AuthService.instance.currentUser?.email;
+    const request = owner && email ? ApiService.instance.getOwnUploads(channelId, email) : Promise.resolve([]);
+    void latestOwn(request).then(setOwnUploads);
+  }, [channelId, latestOwn, owner]);
+
+  useEffect(() => {
+    loadOwnUploads();
+  }, [loadOwnUploads, session]);
 
   // The screen opens loading; a refresh shows the progress circle again first (`refreshVideos`).
   const loadVideos = useCallback(() => {
@@ -118,6 +134,7 @@ function ChannelProfilePage({
   const refreshVideos = () => {
     setIsLoading(true);
     loadVideos();
+    loadOwnUploads();
   };
 
   const toggleFollow = async () => {
@@ -142,6 +159,8 @@ function ChannelProfilePage({
     if (current) openFollowedChannels(current.email, (other) => navigation.push('Channel', { channel: other }));
   };
 
+  const ownLandscape = ownUploads.filter((upload) => upload.video.videoType !== SHORT_9_16);
+  const ownShorts = ownUploads.filter((upload) => upload.video.videoType === SHORT_9_16);
   const bio = channel.bioAr?.trim() ?? '';
   const videoCount = lists.videos.length + lists.shorts.length;
   const tabs = [
@@ -182,7 +201,7 @@ function ChannelProfilePage({
               {bio}
             </Text>
           ) : null}
-          {isChannelOwner(channel, user) ? (
+          {owner ? (
             <OwnerButtons onFollowers={() => openChannelFollowers(channel.id)} onFollowing={showFollowing} />
           ) : (
             <FollowButton isFollowing={follow.isFollowing} isLoading={isFollowLoading} onPress={() => void toggleFollow()} />
@@ -193,9 +212,9 @@ function ChannelProfilePage({
         {isLoading ? (
           <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={viewerColors.gold} style={styles.loading} testID="channel-loading" />
         ) : tab === 0 ? (
-          <ChannelVideosList videos={lists.videos} onOpen={openVideo} />
+          <ChannelVideosList videos={lists.videos} ownUploads={ownLandscape} onOpen={openVideo} />
         ) : (
-          <ChannelReelsGrid shorts={lists.shorts} onOpen={openVideo} />
+          <ChannelReelsGrid shorts={lists.shorts} ownUploads={ownShorts} onOpen={openVideo} />
         )}
       </Animated.ScrollView>
 

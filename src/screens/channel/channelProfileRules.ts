@@ -1,5 +1,6 @@
 import { ownerSettings } from '../../config/settings';
 import type { Channel } from '../../models/channel';
+import { readFollowAnswer } from '../../models/followAnswer';
 import type { JsonMap } from '../../models/json';
 import type { AppUser } from '../../models/user';
 import { SHORT_9_16, type Video } from '../../models/video';
@@ -51,11 +52,9 @@ export function optimisticFollow(state: FollowState): FollowState {
  */
 export function followAfterAnswer(before: FollowState, optimistic: FollowState, answer: JsonMap | undefined): FollowState {
   if (answer === undefined) return before;
-  const following = answer.is_following;
-  const followers = answer.followers_count;
+  const { isFollowing, followersCount } = readFollowAnswer(answer);
   return {
-    isFollowing: typeof following === 'boolean' ? following : optimistic.isFollowing,
-    followersCount:
-      typeof followers === 'number' && Number.isInteger(followers) ? followers : optimistic.followersCount,
+    isFollowing: isFollowing ?? optimistic.isFollowing,
+    followersCount: followersCount ?? optimistic.followersCount,
   };
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
 
 import { overlay } from '../../components/overlay';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
+import { resetWindowSize, setWindowSize } from '../../testing/windowSize';
 import { HomeScreen } from './HomeScreen';
 import { prefetchHomeFeed } from './homeFeedPrefetch';
 
@@ -130,4 +133,29 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(videoCalls()).toHaveLength(1);
   });
+});
+
+describe('HomeScreen on wide windows', () => {
+  afterEach(resetWindowSize);
+
+  it.each([
+    [412, 860, 1],
+    [800, 1280, 2],
+    [1280, 800, 3],
+  ])('at %d × %d lays the cards out in %d columns', async (width, height, columns) => {
+    setWindowSize(width, height);
+    backend.on('GET', '/videos', () => ok([video('a1', 'LECTURE'), video('a2', 'LECTURE'), video('a3', 'LECTURE'), video('a4', 'LECTURE')]));
+    renderInApp(HomeScreen);
+    expect(await screen.findByText('عنوان a4')).toBeTruthy();
+    expect(cellWidthOf(screen.getByTestId('video-card-a4'))).toBe(columns === 1 ? undefined : `${100 / columns}%`);
+  });
+
+  /** The share of the row the card's grid cell takes; undefined for a card in a plain column. */
+  function cellWidthOf(card: ReturnType<typeof screen.getByTestId>): unknown {
+    for (let node: typeof card | null = card.parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+      if (typeof style?.width === 'string' && style.width.endsWith('%') && style.width !== '100%') return style.width;
+    }
+    return undefined;
+  }
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../main/routes';
+import { GridCell, useCardGrid } from '../../components/cardGrid';
 import { CategoryFilterBar } from '../../components/CategoryFilterBar';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Text } from '../../components/Text';
@@ -69,19 +70,26 @@ export function HomeScreen() {
     [loadData],
   );
 
+  const grid = useCardGrid();
+  const { columns } = grid;
   const renderItem = useCallback<ListRenderItem<Video>>(
     ({ item, index }) => (
-      <VideoCard
-        video={item}
-        onTap={() => navigation.push('VideoPlayer', { video: item })}
-        firstInView={index < FIRST_IN_VIEW}
-      />
+      <GridCell columns={columns}>
+        <VideoCard
+          video={item}
+          onTap={() => navigation.push('VideoPlayer', { video: item })}
+          firstInView={index < FIRST_IN_VIEW * columns}
+        />
+      </GridCell>
     ),
-    [navigation],
+    [navigation, columns],
   );
 
   return (
     <FlatList
+      key={grid.listKey}
+      numColumns={grid.numColumns}
+      columnWrapperStyle={grid.columnWrapperStyle}
       style={styles.list}
       data={isLoading ? [] : videos}
       keyExtractor={(video, index) => `${video.id}#${index}`}

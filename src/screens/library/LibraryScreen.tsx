@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../main/routes';
+import { GridCell, useCardGrid } from '../../components/cardGrid';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
@@ -66,9 +67,15 @@ function VideoList({
   readonly visible: boolean;
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const grid = useCardGrid();
+  const { columns } = grid;
   const renderItem = useCallback<ListRenderItem<Video>>(
-    ({ item }) => <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item })} />,
-    [navigation],
+    ({ item }) => (
+      <GridCell columns={columns}>
+        <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item })} />
+      </GridCell>
+    ),
+    [navigation, columns],
   );
   // Hidden lists stay mounted so that each tab keeps its scroll position.
   return (
@@ -77,6 +84,9 @@ function VideoList({
         <EmptyList {...empty} />
       ) : (
         <FlatList
+          key={grid.listKey}
+          numColumns={grid.numColumns}
+          columnWrapperStyle={grid.columnWrapperStyle}
           data={videos}
           keyExtractor={(video) => video.id}
           renderItem={renderItem}

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/api/apiService';
+import { BookmarkService } from '../../services/bookmarkService';
 import { ResumeStore } from '../../services/resumeStore';
-import { lastFakePlayer } from '../../testing/fakePlayer';
+import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { guestSession, renderPlayer, resetPlayerWorld, stubOpeningReads, testVideo } from '../../testing/screenHarness';
 
@@ -123,11 +124,22 @@ describe('opened from an address', () => {
     expect(lastFakePlayer().source.address).toBe(LECTURE.resolvedPlaybackUrl);
   });
 
-  it('shows the player without a source for an identifier that names no video', async () => {
+  it.each([
+    ['the bar’s back arrow', () => screen.getByLabelText('رجوع')],
+    ['the page’s button', () => screen.getByTestId('video-unavailable-back')],
+  ])('says an identifier that names no video is not available, with no player or actions; %s goes back', async (_name, back) => {
     jest.spyOn(ApiService.instance, 'getVideoById').mockResolvedValue(undefined);
     renderPlayer({ id: 'no-such-video' });
     await afterFadeIn();
-    expect(screen.getByText('رابط الفيديو غير متوفر')).toBeTruthy();
-    expect(screen.queryByTestId('player-toolbar')).toBeNull();
+    expect(screen.getAllByText('المرئية غير متوفرة').length).toBeGreaterThan(0);
+    for (const absent of ['player-toolbar', 'player-error', 'action-like', 'action-save', 'follow-button']) {
+      expect(screen.queryByTestId(absent)).toBeNull();
+    }
+    expect(screen.queryByText('متابعة')).toBeNull();
+    expect(fakePlayers).toHaveLength(0);
+    expect(BookmarkService.instance.watchHistory).toHaveLength(0);
+
+    fireEvent.press(back());
+    expect(await screen.findByText('main screen')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -5,16 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../main/routes';
 import { AuthGate } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
+import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import { showMessage, showSheet } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import { useWindowLayout } from '../../components/useWindowLayout';
 import { parseChapters } from '../../models/chapters';
 import { STANDARD_16_9, Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useCurrentUser } from '../../services/useCurrentUser';
-import { colors } from '../../theme';
+import { colors, layoutWidths, pictureSize, type WindowLayout } from '../../theme';
 import { RecordByAddress } from '../RecordByAddress';
 import { ActionBar } from './ActionBar';
 import { ChannelPanel } from './ChannelPanel';
@@ -23,24 +26,51 @@ import { CommentsSheet } from './comments/CommentsSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage } from './engagementTexts';
 import { ManageSheet, type ManageChoice } from './ManageSheet';
-import { PlayerArea } from './PlayerArea';
+import { PLAYER_AREA_HEIGHT, PlayerArea } from './PlayerArea';
 import { PlayerToolbar } from './PlayerToolbar';
 import { DEFAULT_QUALITY, QualitySheet } from './QualitySheet';
 import { RelatedVideos } from './RelatedVideos';
 import { ReportSheet } from './ReportSheet';
 import { ResumeOffer } from './ResumeOffer';
+import { ScreenModeButtons } from './ScreenModeButtons';
+import { SeekBar } from './SeekBar';
+import { steppedPosition } from './seekPosition';
 import { SleepTimerButton } from './SleepTimerButton';
 import { refreshedEngagement, useEngagement } from './useEngagement';
 import { useBackgroundListening } from './useBackgroundListening';
+import { useFullscreen } from './useFullscreen';
+import { usePictureInPicture } from './usePictureInPicture';
 import { usePlayback } from './usePlayback';
 import { useResume } from './useResume';
+import { useSeekKeys } from './useSeekKeys';
 import { useSleepTimer } from './useSleepTimer';
 import { VideoChips } from './VideoChips';
+import { VideoUnavailable } from './VideoUnavailable';
 
 const SHORT_MESSAGE_MS = 2000;
+/** Room under the picture on a wide window: the seek bar, the toolbar and the start of the details. */
+const ROOM_UNDER_PICTURE = 260;
+
+/**
+ * The height of the picture's area: the phone's 220 while the window is
+ * phone-wide; on a wider one the picture at 16:9 across its column, but never
+ * taller than the window leaves room for.
+ */
+function playerAreaHeight(layout: WindowLayout, topInset: number): number {
+  if (layout.columns === 1) return PLAYER_AREA_HEIGHT;
+  const columnWidth = layout.playerSideColumn ? layout.width - layoutWidths.sideColumn : layout.width;
+  const room = layout.height - topInset - ROOM_UNDER_PICTURE;
+  return Math.max(PLAYER_AREA_HEIGHT, pictureSize(columnWidth, room).height);
+}
 const DELETED_MESSAGE_MS = 4000;
 
 type PlayerNavigation = RootScreenProps<'VideoPlayer'>['navigation'];
+
+/** Back to the screen under the player; the feed when the player was the first screen. */
+function leave(navigation: PlayerNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.replace('Main');
+}
 
 function loadVideo(id: string): Promise<Video | undefined> {
   return ApiService.instance.getVideoById(id, AuthService.instance.currentUser?.email);
@@ -48,8 +78,8 @@ function loadVideo(id: string): Promise<Video | undefined> {
 
 /**
  * The player for the video it was given or, opened from an address, for the
- * video of that identifier; an identifier that names no video shows the
- * player's view for a video without a source.
+ * video of that identifier; an identifier that names no video says so, with
+ * the way back.
  */
 export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
   const params = route.params;
@@ -57,10 +87,13 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const id = 'video' in params ? params.video.id : params.id;
   return (
     <RecordByAddress given={given} id={id} load={loadVideo} onBack={() => navigation.goBack()}>
-      {(video) => {
-        const shown = video ?? new Video({ id });
-        return <VideoPlayerPage key={shown.id} video={shown} navigation={navigation} />;
-      }}
+      {(video) =>
+        video ? (
+          <VideoPlayerPage key={video.id} video={video} navigation={navigation} />
+        ) : (
+          <VideoUnavailable onBack={() => leave(navigation)} />
+        )
+      }
     </RecordByAddress>
   );
 }
@@ -85,6 +118,17 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const [isLoadingRelated, setIsLoadingRelated] = useState(true);
   const [selectedQuality, setSelectedQuality] = useState(DEFAULT_QUALITY);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const { inPictureInPicture, onPictureInPictureChange } = usePictureInPicture(playback.player);
+  const layout = useWindowLayout();
+  const isFocused = useIsFocused();
+  const { pictureInPicture } = usePlayerPlatform();
+  const pictureShown = playback.isInitialized && !playback.hasError && !isAudioOnly;
+  const fullscreen = useFullscreen({
+    isPhone: layout.isPhone,
+    isLandscape: layout.isLandscape,
+    pictureShown,
+    inPictureInPicture,
+  });
   const confirmAnswer = useRef<((confirmed: boolean) => void) | undefined>(undefined);
   // What the screen shows now; an answer that arrives after a sheet opened must not act on older values.
   const engagementNow = useRef(state);
@@ -113,6 +157,26 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
     player.seekTo(seconds);
     player.play();
   };
+
+  // The seek bar, a double tap and the arrow keys move playback without starting or stopping it.
+  const seekFromBar = (seconds: number) => {
+    const player = playback.player;
+    if (!player || !playback.isInitialized) return;
+    resume.dismissOffer();
+    player.seekTo(seconds);
+  };
+  const seekStep = (delta: number) => {
+    const player = playback.player;
+    if (player) seekFromBar(steppedPosition(player.currentTime, delta, player.duration));
+  };
+  useSeekKeys(isFocused && playback.isInitialized, seekStep);
+
+  const openPictureInPicture =
+    pictureInPicture?.supported() && pictureShown && playback.player
+      ? () => {
+          if (playback.player) void pictureInPicture.start(playback.player);
+        }
+      : undefined;
 
   const openChannel = () => {
     if (video.channel) navigation.navigate('Channel', { channel: video.channel });
@@ -206,32 +270,26 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
     }
   };
 
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="video-player-screen" role="main">
-      <View style={styles.topBar}>
-        <IconButton icon="arrow-forward" tooltip="رجوع" onPress={() => navigation.goBack()} />
-        <Text style={styles.title} numberOfLines={1} testID="player-title" accessibilityRole="header">
-          {video.speakerOrReciter}
-        </Text>
-        {isAuthorizedToManage(user) ? (
-          <IconButton
-            icon="more-vert"
-            tooltip="إدارة المحتوى"
-            color={colors.primary}
-            onPress={() => void showManageMenu()}
-            testID="manage-button"
-          />
-        ) : null}
-        <IconButton icon="share" tooltip="مشاركة" onPress={engagement.handleShare} testID="top-share" />
-      </View>
-      <PlayerArea
-        video={video}
-        playback={playback}
-        isAudioOnly={isAudioOnly}
-        showControls={showControls}
-        onToggleControls={() => setShowControls((shown) => !shown)}
-      />
-      {playback.isInitialized ? (
+  const isFullscreen = fullscreen.isFullscreen;
+  const sideColumn = layout.playerSideColumn && !isFullscreen;
+  const related = <RelatedVideos isLoading={isLoadingRelated} videos={relatedVideos} onOpen={openRelated} />;
+  const controls =
+    playback.isInitialized && playback.player ? (
+      <>
+        <SeekBar
+          player={playback.player}
+          chapters={chapters}
+          onSeek={seekFromBar}
+          trailing={
+            pictureShown ? (
+              <ScreenModeButtons
+                isFullscreen={isFullscreen}
+                onToggleFullscreen={fullscreen.toggle}
+                onPictureInPicture={openPictureInPicture}
+              />
+            ) : null
+          }
+        />
         <PlayerToolbar
           isPlaying={playback.isPlaying}
           playbackSpeed={playback.playbackSpeed}
@@ -241,40 +299,103 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           onToggleAudioOnly={() => setIsAudioOnly((on) => !on)}
           extra={<SleepTimerButton timer={sleepTimer} />}
         />
-      ) : null}
-      {playback.isInitialized && resume.offeredSeconds !== undefined ? (
-        <ResumeOffer seconds={resume.offeredSeconds} onContinue={resume.continueWatching} onStartOver={resume.startOver} />
-      ) : null}
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-        <Text style={styles.videoTitle}>{video.titleAr}</Text>
-        <VideoChips video={video} />
-        <ActionBar
-          isLiked={state.isLiked}
-          likesCount={state.likesCount}
-          commentsCount={state.commentsCount}
-          isBookmarked={state.isBookmarked}
-          onLike={() => void engagement.handleLike()}
-          onComments={openComments}
-          onSave={() => void engagement.handleBookmark()}
-          onShare={engagement.handleShare}
-          onQuality={() => void showQualitySelector()}
-          onReport={showReportDialog}
-        />
-        <ChannelPanel
-          video={video}
-          isFollowing={state.isFollowing}
-          followersCount={state.followersCount}
-          onOpenChannel={openChannel}
-          onToggleFollow={() => void engagement.handleToggleFollow()}
-        />
-        {video.descriptionAr ? (
-          <View style={styles.description}>
-            <Text style={styles.descriptionText}>{video.descriptionAr}</Text>
-          </View>
+      </>
+    ) : null;
+
+  // One tree in every mode, so that the picture is never built anew: full screen only hides what
+  // surrounds it, and a wide window moves the related videos into a column of their own.
+  return (
+    <View
+      style={[styles.screen, { paddingTop: isFullscreen ? 0 : insets.top }, isFullscreen && styles.fullscreen]}
+      testID="video-player-screen"
+      role="main"
+    >
+      {isFullscreen ? null : (
+        <View style={styles.topBar}>
+          <IconButton icon="arrow-forward" tooltip="رجوع" onPress={() => navigation.goBack()} />
+          <Text style={styles.title} numberOfLines={1} testID="player-title" accessibilityRole="header">
+            {video.speakerOrReciter}
+          </Text>
+          {isAuthorizedToManage(user) ? (
+            <IconButton
+              icon="more-vert"
+              tooltip="إدارة المحتوى"
+              color={colors.primary}
+              onPress={() => void showManageMenu()}
+              testID="manage-button"
+            />
+          ) : null}
+          <IconButton icon="share" tooltip="مشاركة" onPress={engagement.handleShare} testID="top-share" />
+        </View>
+      )}
+      <View style={sideColumn ? styles.columns : styles.column}>
+        <View style={styles.column}>
+          <PlayerArea
+            video={video}
+            playback={playback}
+            isAudioOnly={isAudioOnly}
+            showControls={showControls}
+            onToggleControls={() => setShowControls((shown) => !shown)}
+            height={isFullscreen ? layout.height : playerAreaHeight(layout, insets.top)}
+            onSeekStep={seekStep}
+            pictureInPicture={playback.isPlaying}
+            onPictureInPictureChange={onPictureInPictureChange}
+          />
+          {isFullscreen ? (
+            showControls && controls ? (
+              <View style={styles.fullscreenControls} testID="fullscreen-controls">
+                {controls}
+              </View>
+            ) : null
+          ) : (
+            controls
+          )}
+          {!isFullscreen && playback.isInitialized && resume.offeredSeconds !== undefined ? (
+            <ResumeOffer seconds={resume.offeredSeconds} onContinue={resume.continueWatching} onStartOver={resume.startOver} />
+          ) : null}
+          {isFullscreen ? null : (
+            <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+              <Text style={styles.videoTitle}>{video.titleAr}</Text>
+              <VideoChips video={video} />
+              <ActionBar
+                isLiked={state.isLiked}
+                likesCount={state.likesCount}
+                commentsCount={state.commentsCount}
+                isBookmarked={state.isBookmarked}
+                onLike={() => void engagement.handleLike()}
+                onComments={openComments}
+                onSave={() => void engagement.handleBookmark()}
+                onShare={engagement.handleShare}
+                onQuality={() => void showQualitySelector()}
+                onReport={showReportDialog}
+              />
+              <ChannelPanel
+                video={video}
+                isFollowing={state.isFollowing}
+                followersCount={state.followersCount}
+                onOpenChannel={openChannel}
+                onToggleFollow={() => void engagement.handleToggleFollow()}
+              />
+              {video.descriptionAr ? (
+                <View style={styles.description}>
+                  <Text style={styles.descriptionText}>{video.descriptionAr}</Text>
+                </View>
+              ) : null}
+              {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
+              {sideColumn ? null : related}
+            </ScrollView>
+          )}
+        </View>
+        {sideColumn ? (
+          <ScrollView
+            style={styles.side}
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+            testID="related-column"
+          >
+            {related}
+          </ScrollView>
         ) : null}
-        {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
-        <RelatedVideos isLoading={isLoadingRelated} videos={relatedVideos} onOpen={openRelated} />
-      </ScrollView>
+      </View>
       <ConfirmDialog
         visible={confirmingDelete}
         title="تأكيد الحذف النهائي"
@@ -289,6 +410,11 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  fullscreen: { backgroundColor: colors.videoBackdrop },
+  column: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row' },
+  side: { width: layoutWidths.sideColumn, flexGrow: 0, borderStartWidth: 1, borderStartColor: colors.hairline },
+  fullscreenControls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.videoBackdrop, height: 52, paddingHorizontal: 4 },
   title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: 14, marginHorizontal: 4 },
   scroll: { flex: 1 },

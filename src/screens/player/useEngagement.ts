@@ -5,6 +5,7 @@ import type { AuthContext } from '../../components/authContext';
 import { AuthModal } from '../../components/AuthModal';
 import { showMessage } from '../../components/overlay';
 import { useWhileMounted } from '../../components/useLatestLoad';
+import { readFollowAnswer } from '../../models/followAnswer';
 import type { JsonMap } from '../../models/json';
 import type { Video } from '../../models/video';
 import { textSharer } from '../../platform/share';
@@ -58,12 +59,11 @@ function flipCount(count: number, on: boolean): number {
 }
 
 function followAnswer(state: EngagementState, answer: JsonMap): EngagementState {
-  const following = answer.isFollowing;
-  const followers = answer.followersCount;
+  const { isFollowing, followersCount } = readFollowAnswer(answer);
   return {
     ...state,
-    isFollowing: typeof following === 'boolean' ? following : state.isFollowing,
-    followersCount: typeof followers === 'number' && Number.isInteger(followers) ? followers : state.followersCount,
+    isFollowing: isFollowing ?? state.isFollowing,
+    followersCount: followersCount ?? state.followersCount,
   };
 }
 

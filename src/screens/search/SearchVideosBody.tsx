@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../main/routes';
+import { GridCell, useCardGrid } from '../../components/cardGrid';
 import { TabBar } from '../../components/TabBar';
 import { Text } from '../../components/Text';
 import { useLatestLoad } from '../../components/useLatestLoad';
@@ -40,6 +41,7 @@ export function SearchVideosBody({ query }: { readonly query: string }) {
   const [selectedTimeframe, setSelectedTimeframe] = useState(ALL_TIME);
   const [videoAnswer, setVideoAnswer] = useState<Answer<Video>>();
   const [channelAnswer, setChannelAnswer] = useState<Answer<Channel>>();
+  const grid = useCardGrid();
   const trimmed = query.trim();
   // Each typed character and each time frame is a search of its own; until its answer comes, the tab waits.
   const key = `${selectedTimeframe}|${query}`;
@@ -98,10 +100,15 @@ export function SearchVideosBody({ query }: { readonly query: string }) {
             <NoResult icon="movie" text={`لم يتم العثور على مرئيات تطابق "${query}"`} />
           ) : (
             <FlatList
+              key={grid.listKey}
+              numColumns={grid.numColumns}
+              columnWrapperStyle={grid.columnWrapperStyle}
               data={videos}
               keyExtractor={(video, index) => `${video.id}-${index}`}
               renderItem={({ item }) => (
-                <VideoCard video={item} onTap={() => navigation.navigate('VideoPlayer', { video: item })} />
+                <GridCell columns={grid.columns}>
+                  <VideoCard video={item} onTap={() => navigation.navigate('VideoPlayer', { video: item })} />
+                </GridCell>
               )}
               ItemSeparatorComponent={CardGap}
               contentContainerStyle={styles.cards}

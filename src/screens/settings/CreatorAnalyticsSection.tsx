@@ -9,6 +9,7 @@ import type { CreatorAnalytics, CreatorAnalyticsFields } from '../../models/crea
 import { ApiService } from '../../services/api/apiService';
 import { MetricDetailsDialog, type MetricDetails } from './MetricDetailsDialog';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
+import { viewerColors } from '../../theme/viewer';
 
 interface Metric {
   readonly key: keyof CreatorAnalyticsFields;
@@ -72,6 +73,14 @@ export interface CreatorAnalyticsSectionProps {
 
 type Loaded = CreatorAnalytics | 'none' | undefined;
 
+/** How many of the channel's uploads wait for the moderators, in Arabic's number agreement. */
+export function pendingText(count: number): string {
+  if (count === 1) return 'مرئية واحدة بانتظار موافقة الإدارة';
+  if (count === 2) return 'مرئيتان بانتظار موافقة الإدارة';
+  if (count >= 3 && count <= 10) return `${count} مرئيات بانتظار موافقة الإدارة`;
+  return `${count} مرئية بانتظار موافقة الإدارة`;
+}
+
 /**
  * The creator studio's totals of the member's channel. Nothing at all when
  * there are none to show (no channel, or the backend could not answer).
@@ -124,6 +133,12 @@ export function CreatorAnalyticsSection({ email, refreshKey, onOpenFollowers }: 
           <Text style={styles.chipText}>{`${analytics.videosCount} فيديو منشور`}</Text>
         </View>
       </View>
+      {analytics.pendingCount > 0 ? (
+        <View style={styles.pending} testID="analytics-pending">
+          <MaterialIcons name="hourglass-empty" size={16} color={viewerColors.reviewPending} />
+          <Text style={styles.pendingText}>{pendingText(analytics.pendingCount)}</Text>
+        </View>
+      ) : null}
       <View style={styles.card}>
         <View style={styles.row}>{METRICS.slice(0, 3).map(tile)}</View>
         <View style={styles.row}>{METRICS.slice(3).map(tile)}</View>
@@ -154,6 +169,18 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   chipText: { color: colors.primary, fontSize: fontSizes.small, fontWeight: '700' },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    alignSelf: 'flex-start',
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: viewerColors.reviewPending,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
+  pendingText: { color: viewerColors.reviewPending, fontSize: fontSizes.small, fontWeight: '700' },
   card: {
     backgroundColor: colors.card,
     borderRadius: theme.card.radius,

@@ -142,6 +142,20 @@ describe('the creator statistics', () => {
     expect(screen.queryByTestId('metric-dialog')).toBeNull();
   });
 
+  it.each([
+    [0, undefined],
+    [1, 'مرئية واحدة بانتظار موافقة الإدارة'],
+    [2, 'مرئيتان بانتظار موافقة الإدارة'],
+    [5, '5 مرئيات بانتظار موافقة الإدارة'],
+    [12, '12 مرئية بانتظار موافقة الإدارة'],
+  ])('says how many uploads wait for approval: %i', async (pendingCount, text) => {
+    backend.on('GET', ANALYTICS, ok({ videosCount: 3, pendingCount }));
+    await renderSettings(userJson('sara@gmail.com'));
+    expect(await screen.findByText('3 فيديو منشور')).toBeTruthy();
+    if (text === undefined) expect(screen.queryByTestId('analytics-pending')).toBeNull();
+    else expect(within(screen.getByTestId('analytics-pending')).getByText(text)).toBeTruthy();
+  });
+
   it('takes no space when there are none', async () => {
     const answer = deferred<FakeReply>();
     backend.on('GET', ANALYTICS, () => answer.promise);

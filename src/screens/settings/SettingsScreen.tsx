@@ -18,7 +18,7 @@ import type { Channel } from '../../models/channel';
 import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { useCurrentUser } from '../../services/useCurrentUser';
+import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
 import { showRegisterScreen } from '../auth/registerResult';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
 import { AboutCard } from './AboutCard';
@@ -120,7 +120,7 @@ export function SettingsScreen() {
             {user.warningMessage !== undefined ? <WarningBanner message={user.warningMessage} /> : null}
             <MembershipCard user={user} onOpenRegistration={() => void showRegisterScreen(navigation)} />
             <CreatorAnalyticsSection
-              key={user.email}
+              key={sessionKey(user)}
               email={user.email}
               refreshKey={statisticsRefresh}
               onOpenFollowers={() => void FollowersSheet.showMine(user.email)}

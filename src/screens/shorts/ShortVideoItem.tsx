@@ -21,6 +21,16 @@ import { BookmarkService } from '../../services/bookmarkService';
 import { useLibrary } from '../../services/useLibrary';
 import { viewerColors, viewerGradients } from '../../theme/viewer';
 import { ReportSheet } from '../player/ReportSheet';
+import { readFollowAnswer } from '../../models/followAnswer';
+import {
+  flippedLike,
+  followingOf,
+  likeOf,
+  withFollow,
+  withLike,
+  type EngagementUpdate,
+  type ShortsEngagement,
+} from './shortsEngagement';
 import { ShortPlayback } from './shortPlayback';
 import { ShortProgressBar } from './ShortProgressBar';
 import { SHORT_REPORT_TEXTS, shortShareText, SHORTS_TEXTS } from './shortsTexts';
@@ -33,11 +43,9 @@ export interface ShortVideoItemProps {
   readonly video: Video;
   /** This page is the pager's current one. */
   readonly isActive: boolean;
-}
-
-interface LikeState {
-  readonly isLiked: boolean;
-  readonly likesCount: number;
+  /** The member's likes and follows on the feed, kept by the feed. */
+  readonly engagement: ShortsEngagement;
+  readonly onEngagement: EngagementUpdate;
 }
 
 function ActionButton({
@@ -97,15 +105,15 @@ function FollowPill({ isFollowing, onPress }: { readonly isFollowing: boolean; r
 }
 
 /** One page of the shorts feed: its own looping player, the action column, the channel and the texts. */
-export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
+export function ShortVideoItem({ video, isActive, engagement, onEngagement }: ShortVideoItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const visible = useTabVisible();
   const whileMounted = useWhileMounted();
   const { createPlayer, PlayerView } = usePlayerPlatform();
   const [playback] = useState(() => new ShortPlayback(video, createPlayer));
   const { player, isInitialized, isPlaying } = useSyncExternalStore(playback.subscribe, playback.getState, playback.getState);
-  const [like, setLike] = useState<LikeState>({ isLiked: video.userLiked, likesCount: video.likesCount });
-  const [isFollowing, setIsFollowing] = useState(video.channel?.isFollowing ?? false);
+  const like = likeOf(engagement, video);
+  const isFollowing = followingOf(engagement, video);
   useLibrary();
   const isSaved = BookmarkService.instance.isSaved(video.id);
   const channel = video.channel;
@@ -118,15 +126,16 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
   useEffect(() => playback.setActive(isActive), [playback, isActive]);
   useEffect(() => playback.setVisible(visible), [playback, visible]);
 
-  // The answer is never applied: what the heart shows is the user's own taps.
-  const handleLike = () => {
+  // The heart changes at once; the backend's answer then says where the like stands (the
+  // toggle acts on the server's state, which the shown one may not have been).
+  const handleLike = async () => {
     if (!AuthGate.requireAuth(navigation, 'favorite')) return;
     const email = AuthService.instance.currentUser?.email ?? '';
-    setLike((prev) => {
-      const isLiked = !prev.isLiked;
-      return { isLiked, likesCount: isLiked ? prev.likesCount + 1 : Math.max(0, prev.likesCount - 1) };
-    });
-    void api.toggleVideoLike(video.id, email);
+    onEngagement((state) => withLike(state, video.id, flippedLike(likeOf(state, video))));
+    const result = await api.toggleVideoLike(video.id, email);
+    if (result) {
+      onEngagement((state) => withLike(state, video.id, { isLiked: result.liked, likesCount: result.likesCount }));
+    }
   };
 
   const handleSave = () => {
@@ -182,11 +191,12 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
     if (!AuthGate.requireAuth(navigation, 'person-add')) return;
     const user = AuthService.instance.currentUser;
     if (!user) return;
-    setIsFollowing((following) => !following);
-    const answer = await whileMounted(api.toggleChannelFollow(video.channelId, user.email, user.name));
+    const channelId = video.channelId;
+    onEngagement((state) => withFollow(state, channelId, !followingOf(state, video)));
+    const answer = await api.toggleChannelFollow(channelId, user.email, user.name);
     if (!answer) return;
-    const following = answer.isFollowing;
-    if (typeof following === 'boolean') setIsFollowing(following);
+    const { isFollowing: following } = readFollowAnswer(answer);
+    if (following !== undefined) onEngagement((state) => withFollow(state, channelId, following));
   };
 
   const openChannel = () => {
@@ -240,7 +250,7 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
           icon={like.isLiked ? 'favorite' : 'favorite-border'}
           colour={like.isLiked ? viewerColors.red : viewerColors.white}
           label={String(like.likesCount)}
-          onPress={handleLike}
+          onPress={() => void handleLike()}
           testID="short-like"
         />
         <ActionButton

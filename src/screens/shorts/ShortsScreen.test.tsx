@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { materialIconsGlyphs } from '../../components/icons/glyphMaps';
 import { overlay } from '../../components/overlay';
 import { textSharer } from '../../platform/share';
 import { BookmarkService } from '../../services/bookmarkService';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { fakePlayers, type FakePlayer } from '../../testing/fakePlayer';
-import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
+import { googleAccount } from '../../testing/fakeIdentity';
+import { guestSession, renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { MainNavigationScreen } from '../main/MainNavigationScreen';
 import { ShortsScreen } from './ShortsScreen';
 
@@ -91,10 +93,23 @@ async function ready(player: FakePlayer) {
 }
 
 describe('the pager', () => {
-  it('asks only for shorts, once', async () => {
-    await startSession(backend);
+  it('asks for shorts as the signed-in member, and again after a sign-in and a sign-out', async () => {
+    const { identity, service } = guestSession(userJson('sara@gmail.com'));
     await openShorts([shortJson('s1')]);
-    expect(backend.callsTo('GET', '/videos').map((call) => call.query)).toEqual([{ video_type: 'SHORT_9_16' }]);
+    const queries = () => backend.callsTo('GET', '/videos').map((call) => call.query);
+    expect(queries()).toEqual([{ video_type: 'SHORT_9_16' }]);
+
+    identity.account = googleAccount('sara@gmail.com');
+    await act(async () => {
+      await service.signInWithGoogle();
+    });
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    expect(queries()[1]).toEqual({ video_type: 'SHORT_9_16', user_email: 'sara@gmail.com' });
+    expect(backend.callsTo('GET', '/videos')[1].headers.Authorization).toBe('Bearer session-token');
+
+    await act(() => service.signOut());
+    await waitFor(() => expect(queries()).toHaveLength(3));
+    expect(queries()[2]).toEqual({ video_type: 'SHORT_9_16' });
   });
 
   it('plays the page that fills most of the view, pauses the one it leaves and re-creates it on the way back', async () => {
@@ -176,9 +191,11 @@ describe('one short', () => {
     });
   });
 
-  it('shows two quick likes at 0 as 1 and then 0, sends both, and ignores the answers', async () => {
+  it('shows two quick likes at 0 as 1 and then 0, sends both, and ends where the last answer says', async () => {
     await startSession(backend, userJson('sara@gmail.com'));
-    backend.on('POST', '/videos/s1/like', ok({ liked: true, likesCount: 40 }));
+    const answers = [deferred<FakeReply>(), deferred<FakeReply>()];
+    let asked = 0;
+    backend.on('POST', '/videos/s1/like', () => answers[asked++].promise);
     await openShorts([shortJson('s1')]);
     const like = () => screen.getByTestId('short-like');
     await tap('short-like');
@@ -186,7 +203,24 @@ describe('one short', () => {
     await tap('short-like');
     expect(within(like()).getByText('0')).toBeTruthy();
     await waitFor(() => expect(backend.callsTo('POST', '/videos/s1/like')).toHaveLength(2));
+    await act(async () => answers[0].resolve(ok({ liked: true, likesCount: 1 })));
+    await act(async () => answers[1].resolve(ok({ liked: false, likesCount: 0 })));
     expect(within(like()).getByText('0')).toBeTruthy();
+  });
+
+  it.each([
+    ['a liked short unliked', { user_liked: true, likes_count: 5 }, { liked: false, likesCount: 4 }, '4', 'favorite-border' as const],
+    ['the server’s count over the guess', { likes_count: 2 }, { liked: true, likesCount: 9 }, '9', 'favorite' as const],
+    ['a toggle that found the short liked already', { likes_count: 2 }, { liked: false, likesCount: 1 }, '1', 'favorite-border' as const],
+  ])('lets the like answer set the heart: %s', async (_name, fields, answer, shown, icon) => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    backend.on('POST', '/videos/s1/like', ok(answer));
+    await openShorts([shortJson('s1', fields)]);
+    await tap('short-like');
+    await waitFor(() => expect(within(screen.getByTestId('short-like')).getByText(shown)).toBeTruthy());
+    expect(screen.getByTestId('short-like').props.accessibilityLabel).toBe(shown);
+    // The heart's glyph: filled when liked, outlined otherwise.
+    expect(within(screen.getByTestId('short-like')).getByText(String.fromCodePoint(materialIconsGlyphs[icon]))).toBeTruthy();
   });
 
   it('without a channel names the holy shrine, shows the mosque and no follow button, and shares as Lumora', async () => {
@@ -230,20 +264,39 @@ describe('one short', () => {
     expect(player.playing).toBe(false);
   });
 
-  it('follows with the answer’s "isFollowing", and keeps the flip when there is no answer', async () => {
+  it.each([
+    ['"isFollowing"', { success: true, isFollowing: false }, 'متابعة'],
+    ['"is_following"', { success: true, is_following: false }, 'متابعة'],
+    ['no flag (the flip stays)', { success: true }, 'متابع'],
+    ['a failure (the flip stays)', undefined, 'متابع'],
+  ])('follows with the answer’s flag: %s', async (_name, body, shown) => {
     await startSession(backend, userJson('sara@gmail.com'));
     const answer = deferred<FakeReply>();
     backend.on('POST', '/channels/ch-1/follow', () => answer.promise);
     await openShorts([shortJson('s1')]);
     await tap('short-follow');
     expect(screen.getByText('متابع')).toBeTruthy();
-    await act(async () => answer.resolve({ status: 200, body: { success: true, isFollowing: false } }));
-    expect(screen.getByText('متابعة')).toBeTruthy();
-    backend.on('POST', '/channels/ch-1/follow', { status: 500, body: {} });
-    await tap('short-follow');
-    expect(backend.callsTo('POST', '/channels/ch-1/follow')).toHaveLength(2);
-    expect(screen.getByText('متابع')).toBeTruthy();
+    await act(async () => answer.resolve(body ? { status: 200, body } : { status: 500, body: {} }));
+    expect(screen.getByText(shown)).toBeTruthy();
     await act(() => pillChange());
+  });
+
+  it('keeps a like and a follow on pages built again, and the follow on every short of the channel', async () => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    backend.on('POST', '/videos/s1/like', ok({ liked: true, likesCount: 1 }));
+    backend.on('POST', '/channels/ch-1/follow', ok({ is_following: true, followers_count: 6 }));
+    await openShorts([shortJson('s1'), shortJson('s2'), shortJson('s3')]);
+    await tap('short-like');
+    await tap('short-follow');
+    await act(() => pillChange());
+
+    await swipeTo(PAGE * 2);
+    expect(screen.queryByTestId('short-item-s1')).toBeNull();
+    expect(within(screen.getByTestId('short-item-s3')).getByText('متابع')).toBeTruthy();
+    await swipeTo(0);
+    const first = screen.getByTestId('short-item-s1');
+    expect(within(within(first).getByTestId('short-like')).getByText('1')).toBeTruthy();
+    expect(within(first).getByText('متابع')).toBeTruthy();
   });
 
   it('pauses and plays on a tap of the picture, and seeks on the bar', async () => {
@@ -257,6 +310,8 @@ describe('one short', () => {
     expect(screen.getByTestId('short-play-disc')).toBeTruthy();
     await tap('short-picture');
     expect(player.playing).toBe(true);
+    // A short never goes on in the small window.
+    expect(screen.getByTestId('short-player-view').props.pictureInPicture).toBeFalsy();
 
     player.duration = 40;
     await act(async () => player.advance(10, 20));

@@ -15,8 +15,12 @@ import { useLatestLoad } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
 import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
+import { shortsColumnWidth } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { currentPageFor, pagesInView } from './pagerPages';
+import { NO_ENGAGEMENT, type EngagementUpdate, type ShortsEngagement } from './shortsEngagement';
 import { ShortVideoItem } from './ShortVideoItem';
 import { SHORTS_TEXTS } from './shortsTexts';
 
@@ -30,7 +34,8 @@ const START: PagerPosition = { current: 0, first: 0, last: 0 };
 
 /**
  * The shorts tab: every short, one per page, in a vertical pager. The list is
- * loaded once, when the shell builds the tab. Only the pages in view are
+ * loaded when the shell builds the tab, as the signed-in member (their likes
+ * and follows), and again when another member signs in or out. Only the pages in view are
  * built, each with its own player, so a page that leaves the view releases
  * its player; the page that fills more than half of the view plays, already
  * during a swipe. Nothing plays while the tab is out of sight.
@@ -39,19 +44,28 @@ export function ShortsScreen() {
   const [shorts, setShorts] = useState<readonly Video[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [pageHeight, setPageHeight] = useState(0);
+  const [feedWidth, setFeedWidth] = useState(0);
   const [position, setPosition] = useState<PagerPosition>(START);
   const pager = useRef<ScrollView>(null);
   const feed = useRef<View>(null);
   const visible = useTabVisible();
 
+  const [engagement, setEngagement] = useState<ShortsEngagement>(NO_ENGAGEMENT);
+  const session = sessionKey(useCurrentUser());
+
   const latest = useLatestLoad();
 
   useEffect(() => {
-    void latest(ApiService.instance.getVideos({ videoType: SHORT_9_16 })).then((list) => {
+    const userEmail = AuthService.instance.currentUser?.email;
+    void latest(ApiService.instance.getVideos({ videoType: SHORT_9_16, userEmail })).then((list) => {
       setShorts(list);
+      // The fresh list says what this member has liked and followed.
+      setEngagement(NO_ENGAGEMENT);
       setIsLoading(false);
     });
-  }, [latest]);
+  }, [latest, session]);
+
+  const updateEngagement: EngagementUpdate = setEngagement;
 
   const follow = (offset: number, height = pageHeight) => {
     const [first, last] = pagesInView(offset, height, shorts.length);
@@ -71,7 +85,10 @@ export function ShortsScreen() {
     follow(position.current * height, height);
   };
 
-  const onLayout = (event: LayoutChangeEvent) => applyHeight(event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => {
+    setFeedWidth(event.nativeEvent.layout.width);
+    applyHeight(event.nativeEvent.layout.height);
+  };
 
   // A browser may not report the layout of a page built while its tab was hidden: measure on showing.
   const measureOnShow = useRef(applyHeight);
@@ -81,7 +98,10 @@ export function ShortsScreen() {
   const hasShorts = shorts.length > 0;
   useEffect(() => {
     if (!visible || !hasShorts) return;
-    feed.current?.measure((_x, _y, _width, height) => measureOnShow.current(height));
+    feed.current?.measure((_x, _y, width, height) => {
+      setFeedWidth(width);
+      measureOnShow.current(height);
+    });
   }, [visible, hasShorts]);
 
   useArrowKeys(visible && shorts.length > 0, (step) => {
@@ -108,18 +128,24 @@ export function ShortsScreen() {
       {pageHeight > 0 ? (
         <ScrollView
           ref={pager}
+          // On a wide window the shorts stand in a centred column of a phone's proportions.
+          style={[styles.pager, { width: feedWidth > 0 ? shortsColumnWidth(feedWidth, pageHeight) : '100%' }]}
           pagingEnabled
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          style={styles.pager}
           testID="shorts-pager"
         >
           {shorts.map((video, index) => (
             <View key={`${video.id}-${index}`} style={{ height: pageHeight }} testID={`short-page-${index}`}>
               {index >= position.first && index <= position.last ? (
-                <ShortVideoItem video={video} isActive={index === position.current} />
+                <ShortVideoItem
+                  video={video}
+                  isActive={index === position.current}
+                  engagement={engagement}
+                  onEngagement={updateEngagement}
+                />
               ) : null}
             </View>
           ))}
@@ -159,6 +185,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: viewerColors.navy },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { color: viewerColors.white70, fontSize: 14, textAlign: 'center' },
-  black: { flex: 1, backgroundColor: viewerColors.black },
+  black: { flex: 1, backgroundColor: viewerColors.black, alignItems: 'center' },
   pager: { flex: 1 },
 });

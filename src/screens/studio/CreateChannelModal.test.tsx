@@ -40,6 +40,15 @@ function type(name: string, bio?: string) {
 
 describe('the channel sheet', () => {
   it.each([
+    ['the channel name given at registration', { channel_name: '  قناة سارة العلوية ' }, 'قناة سارة العلوية'],
+    ['an empty field without one', {}, ''],
+  ])('starts with %s', async (_name, fields, shown) => {
+    await startSession(backend, userJson('sara@gmail.com', fields));
+    await openSheet();
+    expect(screen.getByLabelText('اسم القناة *').props.value).toBe(shown);
+  });
+
+  it.each([
     ['  ', 'الرجاء إدخال اسم القناة'],
     [' قن ', 'اسم القناة يجب أن يتكون من 3 أحرف على الأقل'],
   ])('refuses the name %j without asking the backend', async (name, message) => {

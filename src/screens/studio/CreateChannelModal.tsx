@@ -44,7 +44,8 @@ export const CreateChannelModal = {
 function CreateChannelSheet({ handle }: { readonly handle: SheetHandle<Channel | undefined> }) {
   const insets = useSafeAreaInsets();
   const whileMounted = useWhileMounted();
-  const [name, setName] = useState('');
+  // The channel name given at registration, for the member to keep or change.
+  const [name, setName] = useState(() => AuthService.instance.currentUser?.channelName?.trim() ?? '');
   const [bio, setBio] = useState('');
   const [nameError, setNameError] = useState<string | undefined>();
   const [creating, setCreating] = useState(false);

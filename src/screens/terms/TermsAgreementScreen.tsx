@@ -1,11 +1,12 @@
 import { MaterialIcons } from '../../components/icons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CenteredTitleBar } from '../../components/CenteredTitleBar';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
+import { TermsAcceptedContext } from '../../components/termsAcceptance';
 import { useWhileMounted } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
@@ -26,6 +27,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
   const viewOnly = route.params?.viewOnly === true;
   const insets = useSafeAreaInsets();
   const whileMounted = useWhileMounted();
+  const enterApp = useContext(TermsAcceptedContext);
   const [agreed, setAgreed] = useState(false);
   const [saving, setSaving] = useState(false);
   const active = viewOnly || agreed;
@@ -45,6 +47,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
       debugLog(`Error saving terms acceptance: ${errorText(error)}`);
     }
     if (viewOnly) navigation.goBack();
+    else if (enterApp) enterApp();
     else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   };
 

@@ -22,6 +22,7 @@ import type { CreatorAnalytics } from '../../models/creatorAnalytics';
 import type { JsonMap } from '../../models/json';
 import type { LikeResult } from '../../models/likeResult';
 import type { AppNotification } from '../../models/notification';
+import type { OwnUpload } from '../../models/ownUpload';
 import type { Video } from '../../models/video';
 import type { LocalVideoFile } from '../../platform/upload/types';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
@@ -157,6 +158,10 @@ export class ApiService {
 
   getCreatorAnalytics(email: string): Promise<CreatorAnalytics | undefined> {
     return this.creator.getCreatorAnalytics(email);
+  }
+
+  getOwnUploads(channelId: string, email: string): Promise<OwnUpload[]> {
+    return this.creator.getOwnUploads(channelId, email);
   }
 
   getNotifications(email: string): Promise<AppNotification[]> {

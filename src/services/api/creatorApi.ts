@@ -3,6 +3,7 @@ import { ApiConfig } from '../../config/apiConfig';
 import { Channel } from '../../models/channel';
 import { ChannelFollower } from '../../models/channelFollower';
 import { CreatorAnalytics } from '../../models/creatorAnalytics';
+import { OwnUpload } from '../../models/ownUpload';
 import type { ApiRequester } from './request';
 import { STANDARD_TIMEOUT_MS } from './timeouts';
 
@@ -51,5 +52,25 @@ export class CreatorApi {
       Channel.fromJson,
     );
     return channels ?? [];
+  }
+
+  /**
+   * The owner's own uploads of the channel that wait for approval or were
+   * rejected, newest first; an empty list on any failure (the channel page
+   * then shows the published ones only).
+   */
+  async getOwnUploads(channelId: string, email: string): Promise<OwnUpload[]> {
+    const uploads = await this.requests.readList(
+      {
+        method: 'GET',
+        url: ApiConfig.channelUploads(channelId),
+        query: [['user_email', email.trim().toLowerCase()]],
+        timeoutMs: STANDARD_TIMEOUT_MS,
+        accept: [200],
+        logPrefix: 'Error fetching own uploads: ',
+      },
+      OwnUpload.fromJson,
+    );
+    return uploads ?? [];
   }
 }

@@ -38,7 +38,7 @@ type Answer = { status: number; body?: unknown };
 
 describe('getCreatorAnalytics', () => {
   it('asks with the e-mail as given and reads every total', async () => {
-    const totals = { videosCount: 4, totalFollowers: '12', totalViews: 900, totalLikes: 30, totalComments: 7, totalShares: 2 };
+    const totals = { videosCount: 4, totalFollowers: '12', totalViews: 900, totalLikes: 30, totalComments: 7, totalShares: 2, pendingCount: 1 };
     server.answer(ANALYTICS, { status: 200, body: { success: true, data: totals } });
     const analytics = await api.getCreatorAnalytics(' Sara@Gmail.com');
     expect(analytics?.toJson()).toEqual({ ...totals, totalFollowers: 12 });
@@ -49,7 +49,7 @@ describe('getCreatorAnalytics', () => {
   it('reads absent totals as 0', async () => {
     server.answer(ANALYTICS, { status: 200, body: { success: true, data: { totalViews: 55 } } });
     expect((await api.getCreatorAnalytics('sara@gmail.com'))?.toJson()).toEqual({
-      videosCount: 0, totalFollowers: 0, totalViews: 55, totalLikes: 0, totalComments: 0, totalShares: 0,
+      videosCount: 0, totalFollowers: 0, totalViews: 55, totalLikes: 0, totalComments: 0, totalShares: 0, pendingCount: 0,
     });
   });
 
@@ -113,5 +113,39 @@ describe('getChannelFollowing', () => {
     expect(await api.getChannelFollowing('sara@gmail.com')).toEqual([]);
     ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
     expect(await api.getChannelFollowing('sara@gmail.com')).toEqual([]);
+  });
+});
+
+const UPLOADS = '/api/v1/channels/ch%2F1/uploads';
+
+describe('getOwnUploads', () => {
+  const upload = (id: string, status: string, extra: Record<string, unknown> = {}) => ({
+    id, title_ar: `مرئية ${id}`, status, video_type: 'STANDARD_16_9', ...extra,
+  });
+
+  it('asks for the channel\'s uploads as the owner and reads each with its review and reason', async () => {
+    server.answer(UPLOADS, {
+      status: 200,
+      body: {
+        success: true,
+        data: [upload('p1', 'PENDING', { rejection_reason: null }), upload('r1', 'REJECTED', { rejection_reason: ' صوت ضعيف ' }), upload('r2', 'REJECTED', { rejection_reason: '' })],
+      },
+    });
+    const uploads = await api.getOwnUploads('ch/1', ' Sara@Gmail.com');
+    expect(uploads.map((entry) => [entry.video.id, entry.review, entry.rejectionReason])).toEqual([
+      ['p1', 'pending', undefined],
+      ['r1', 'rejected', 'صوت ضعيف'],
+      ['r2', 'rejected', undefined],
+    ]);
+    expect(Object.fromEntries(new URL(sentUrls[0]).searchParams)).toEqual({ user_email: 'sara@gmail.com' });
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal (403)', { status: 403, body: { success: false, error: 'ليست قناتك' } }],
+    ['a reason of the wrong type', { status: 200, body: { success: true, data: [upload('p1', 'PENDING', { rejection_reason: 3 })] } }],
+    ['an HTML page', { status: 200, body: '<html>' }],
+  ])('gives an empty list for %s', async (_name, answer) => {
+    server.answer(UPLOADS, answer);
+    expect(await api.getOwnUploads('ch/1', 'sara@gmail.com')).toEqual([]);
   });
 });
