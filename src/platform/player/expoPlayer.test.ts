@@ -109,6 +109,18 @@ describe('in the background', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('leaves a player that a view may take into the small window to expo-video', async () => {
+    const { player } = await playing();
+    player.showWithPictureInPicture(true);
+    moveApp('background');
+    await settle();
+    expect(player.playing).toBe(true);
+    player.showWithPictureInPicture(false);
+    moveApp('background');
+    await settle();
+    expect(player.playing).toBe(false);
+  });
+
   it('stops listening to the app\'s state once released', async () => {
     const { player } = await playing();
     player.release();
