@@ -27,7 +27,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       // nativeBuild/ reads the Android project that `expo prebuild` generates from app.json.
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/nativeBuild/**/*.node.test.ts', '<rootDir>/e2e/support/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/nativeBuild/**/*.node.test.ts',
+        '<rootDir>/e2e/support/**/*.node.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
+      ],
       transform: nodeTransform,
       setupFilesAfterEnv: quietAndStrict,
       // The platform adapters' Android target, as the component preset resolves them.

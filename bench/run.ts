@@ -3,6 +3,8 @@ import { runAccountFuzzBench } from './accountFuzzBench';
 import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { printSearchBench, runSearchBench } from './searchBench';
+import { printServerLoadBench, runServerLoadBench } from './serverLoadBench';
 import { runShortsFeedBench } from './shortsFeedBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
@@ -10,6 +12,8 @@ import { runWebStartBench } from './webStartBench';
 
 async function main(): Promise<void> {
   printRecordsBench(runRecordsBench());
+
+  printSearchBench(runSearchBench());
 
   runHomeFeedBench();
 
@@ -22,6 +26,7 @@ async function main(): Promise<void> {
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
+  printServerLoadBench(await runServerLoadBench());
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { launchChromium, findChromium } from '../e2e/support/chromium';
 import { type RunningServer, serveStatic } from '../e2e/support/staticServer';
 import { exportWeb } from '../e2e/support/webBuild';
+import { freePort } from '../devserver/harness/freePort';
 import { startDevStack } from '../scripts/devStack';
 import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 import { addScrollVideos, interactionLines } from './interactionBench';
@@ -92,11 +93,17 @@ function comparisonLines(title: string, rows: readonly Row[]): string[] {
  * all three alike), then Lighthouse on each in turn; given the backend's
  * database, then the scroll, the video start and the player cycles.
  */
-export async function measureWebStartOf(outDirs: Readonly<Record<Page, string>>, dbPath?: string): Promise<string[]> {
+export async function measureWebStartOf(
+  outDirs: Readonly<Record<Page, string>>,
+  dbPath?: string,
+  ports: Readonly<Partial<Record<Page, number>>> = {},
+): Promise<string[]> {
   const lines = bundleSizeLines(bundleSizeOf(outDirs.app));
   const servers = {} as Record<Page, RunningServer>;
   try {
-    for (const page of PAGES) servers[page] = await serveStatic(outDirs[page], 0, '127.0.0.1', { pageScript: PAST_TERMS });
+    for (const page of PAGES) {
+      servers[page] = await serveStatic(outDirs[page], ports[page] ?? 0, '127.0.0.1', { pageScript: PAST_TERMS });
+    }
     const runs: Record<Page, StartFigures[]> = { app: [], FLOOR: [], LIMIT: [] };
     const browser = await launchChromium();
     try {
@@ -161,13 +168,16 @@ export async function measureWebStartOf(outDirs: Readonly<Record<Page, string>>,
  * figures, all against the development backend on this machine.
  */
 export async function runWebStartBench(): Promise<string[]> {
-  const stack = await startDevStack();
+  // The pages' ports are chosen first: the backend answers only the pages it was told of.
+  const ports: Record<Page, number> = { app: await freePort(), FLOOR: await freePort(), LIMIT: await freePort() };
+  const stack = await startDevStack({ webOrigins: PAGES.map((page) => `http://127.0.0.1:${ports[page]}`) });
   try {
     const app = mkdtempSync(join(tmpdir(), 'lumora-webstart-'));
     exportWeb(app, stack.appEnv);
     return await measureWebStartOf(
       { app, FLOOR: buildFloor(stack.backend.origin), LIMIT: buildLimit(stack.backend.origin) },
       stack.backend.dbPath,
+      ports,
     );
   } finally {
     await stack.stop();

@@ -1,6 +1,8 @@
 // Starts the development backend: `npx tsx devserver/main.ts`.
 import path from 'node:path';
 import { checkListenHost, isLoopbackHost } from './lib/listenPolicy';
+import { envSettings } from './lib/envSettings';
+import { DEFAULT_WEB_ORIGINS } from './lib/http/cors';
 import { parseFingerprints } from './lib/routes/appLinks';
 import { buildServer } from './lib/server';
 
@@ -8,14 +10,6 @@ const env = (name: string, fallback: string): string => {
   const value = process.env[name];
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 };
-
-function maxUploadBytes(): number {
-  const value = Number(env('LUMORA_MAX_UPLOAD_BYTES', String(2 * 1024 ** 3)));
-  if (!Number.isSafeInteger(value) || value < 1) {
-    throw new Error(`LUMORA_MAX_UPLOAD_BYTES is not a byte count: ${process.env.LUMORA_MAX_UPLOAD_BYTES}`);
-  }
-  return value;
-}
 
 async function main(): Promise<void> {
   const port = Number(env('PORT', '4000'));
@@ -27,26 +21,27 @@ async function main(): Promise<void> {
   if (publicOrigin === null && !isLoopbackHost(host)) {
     throw new Error(`Set LUMORA_PUBLIC_ORIGIN (e.g. http://192.168.1.20:${port}): media addresses are written on it when listening on ${host}.`);
   }
-  const sessionDays = Number(env('LUMORA_SESSION_DAYS', '3'));
-  if (!(sessionDays > 0)) throw new Error(`LUMORA_SESSION_DAYS is not a positive number: ${process.env.LUMORA_SESSION_DAYS}`);
+  const settings = envSettings();
   const app = await buildServer({
     dbPath: path.resolve(env('LUMORA_DB', path.join(__dirname, 'data', 'lumora.sqlite'))),
     ownerEmail: env('LUMORA_OWNER_EMAIL', 'owner.lumora@gmail.com'),
     authEmulatorHost,
     projectId: env('LUMORA_FIREBASE_PROJECT', 'demo-lumora'),
-    logger: process.env.LUMORA_LOG === '1',
-    sessionTtlMs: sessionDays * 24 * 60 * 60 * 1000,
+    logger: settings.logger,
+    sessionTtlMs: settings.sessionTtlMs,
     publicOrigin,
+    // The pages of `npm start` and `npm run dev` on their default ports, and those the setting adds.
+    webOrigins: [...DEFAULT_WEB_ORIGINS, ...settings.extraWebOrigins],
     googleAudiences: process.env.LUMORA_GOOGLE_CLIENT_IDS?.split(',').map((id) => id.trim()).filter((id) => id !== ''),
-    uploadSigningKey: process.env.LUMORA_UPLOAD_SIGNING_KEY?.trim() || null,
+    uploadSigningKey: settings.uploadSigningKey,
     uploadsDir: process.env.LUMORA_UPLOADS_DIR?.trim() || undefined,
-    maxUploadBytes: maxUploadBytes(),
+    maxUploadBytes: settings.maxUploadBytes,
     appLinks: {
       packageName: env('LUMORA_ANDROID_PACKAGE', 'tv.lumora.app'),
       certFingerprints: parseFingerprints(process.env.LUMORA_ANDROID_CERT_SHA256),
     },
   });
-  if (!process.env.LUMORA_UPLOAD_SIGNING_KEY?.trim()) {
+  if (settings.uploadSigningKey === null) {
     console.log('LUMORA_UPLOAD_SIGNING_KEY is not set: upload addresses are signed with a key made for this run only.');
   }
   const close = (): void => {

@@ -15,12 +15,20 @@ declare global {
  * emulator, builds the web export pointed at them, and serves it.
  */
 export default async function globalSetup(): Promise<void> {
-  const stack = await startDevStack();
+  // The page is served first (its files are read per request, so before they are built):
+  // the backend answers only the app's own page, which it must be told of.
+  const outDir = mkdtempSync(join(tmpdir(), 'lumora-web-'));
+  const web = await serveStatic(outDir);
+  let stack: DevStack;
   try {
-    const outDir = mkdtempSync(join(tmpdir(), 'lumora-web-'));
+    stack = await startDevStack({ webOrigins: [web.url] });
+  } catch (error) {
+    await web.close();
+    throw error;
+  }
+  try {
     // The browser tests may pick a one-minute sleep timer.
     exportWeb(outDir, { ...stack.appEnv, EXPO_PUBLIC_SLEEP_TIMER_TEST_MINUTE: '1' });
-    const web = await serveStatic(outDir);
     globalThis.__E2E_SERVICES__ = { web, stack };
     process.env.E2E_APP_URL = web.url;
     process.env.E2E_API_ORIGIN = stack.backend.origin;
@@ -29,6 +37,7 @@ export default async function globalSetup(): Promise<void> {
     process.env.E2E_AUTH_EMULATOR_HOST = stack.emulator.hostAndPort;
   } catch (error) {
     await stack.stop();
+    await web.close();
     throw error;
   }
 }

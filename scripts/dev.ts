@@ -11,11 +11,11 @@ import { startLocalStack } from './localStack';
  * open page at once; Ctrl-C stops everything.
  */
 async function main(): Promise<void> {
-  const { stack } = await startLocalStack();
+  const webPort = process.env.WEB_PORT ?? '8081';
+  const { stack } = await startLocalStack(Number(webPort));
   console.log(`Backend:       ${stack.backend.baseUrl}`);
   console.log(`Auth emulator: http://${stack.emulator.hostAndPort}`);
 
-  const webPort = process.env.WEB_PORT ?? '8081';
   // The app reads its EXPO_PUBLIC_ settings when Metro bundles it, so they go to the server's environment.
   const expo = spawn(join(repoRoot, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', webPort], {
     cwd: repoRoot,

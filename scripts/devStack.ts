@@ -1,4 +1,6 @@
-import { startAuthEmulator, startDevBackend, type AuthEmulator, type DevBackend } from '../devserver/harness';
+import {
+  startAuthEmulator, startDevBackend, type AuthEmulator, type DevBackend, type DevBackendOptions,
+} from '../devserver/harness';
 
 export const DEV_PROJECT_ID = 'demo-lumora';
 export const DEV_OWNER_EMAIL = 'owner.lumora@gmail.com';
@@ -17,6 +19,10 @@ export interface DevStackOptions {
   /** A database file to keep between runs; a temporary one when omitted. */
   readonly dbPath?: string;
   readonly host?: string;
+  /** The web pages the app is served on: the backend answers browsers on these origins only. */
+  readonly webOrigins?: readonly string[];
+  /** Logging, session lifetime, upload key and limit (the backend's defaults when omitted). */
+  readonly backend?: Pick<DevBackendOptions, 'logger' | 'sessionTtlMs' | 'uploadSigningKey' | 'maxUploadBytes'>;
 }
 
 /** The development backend and the Auth emulator it checks sign-ins against. */
@@ -25,6 +31,8 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   let backend: DevBackend;
   try {
     backend = await startDevBackend({
+      ...options.backend,
+      webOrigins: options.webOrigins,
       ownerEmail: DEV_OWNER_EMAIL,
       authEmulatorHost: emulator.hostAndPort,
       projectId: DEV_PROJECT_ID,

@@ -9,7 +9,8 @@ import { startLocalStack } from './localStack';
  * emulator, and the web build pointed at them.
  */
 async function main(): Promise<void> {
-  const { stack, host } = await startLocalStack();
+  const port = Number(process.env.WEB_PORT ?? 8080);
+  const { stack, host } = await startLocalStack(port);
   let stopping = false;
   const stop = async (): Promise<void> => {
     if (stopping) return;
@@ -24,7 +25,6 @@ async function main(): Promise<void> {
   console.log('Building the web app...');
   const outDir = join(repoRoot, 'dist');
   exportWeb(outDir, stack.appEnv);
-  const port = Number(process.env.WEB_PORT ?? 8080);
   const web = await serveStatic(outDir, port, host);
   process.on('exit', () => void web.close());
   console.log(`\nBackend:       ${stack.backend.baseUrl}`);

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { checkListenHost } from '../lib/listenPolicy';
-import { API_PREFIX, buildServer } from '../lib/server';
+import { API_PREFIX, buildServer, type ServerOptions } from '../lib/server';
 
 export interface DevBackend {
   app: FastifyInstance;
@@ -29,6 +29,17 @@ export interface DevBackendOptions {
   sessionTtlMs?: number;
   /** Origin written into media addresses (the listening address when omitted). */
   publicOrigin?: string;
+  /** The web pages allowed to use the backend from a browser (the server's default pages when omitted). */
+  webOrigins?: readonly string[];
+  /** Request logging (off when omitted). */
+  logger?: boolean;
+  logStream?: NodeJS.WritableStream;
+  /** The key of signed upload addresses (a key for this run when omitted). */
+  uploadSigningKey?: string | null;
+  maxUploadBytes?: number;
+  /** Where uploads are kept (beside the database when omitted). */
+  uploadsDir?: string;
+  timeouts?: ServerOptions['timeouts'];
 }
 
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
@@ -43,6 +54,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     projectId: options.projectId ?? 'demo-lumora',
     sessionTtlMs: options.sessionTtlMs,
     publicOrigin: options.publicOrigin,
+    webOrigins: options.webOrigins,
+    logger: options.logger,
+    logStream: options.logStream,
+    uploadSigningKey: options.uploadSigningKey,
+    maxUploadBytes: options.maxUploadBytes,
+    uploadsDir: options.uploadsDir,
+    timeouts: options.timeouts,
   });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();

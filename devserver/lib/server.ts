@@ -6,8 +6,10 @@ import path from 'node:path';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { prepareDatabase } from './db/seed';
-import { allowCrossOrigin } from './http/cors';
+import { DEFAULT_WEB_ORIGINS, allowCrossOrigin } from './http/cors';
 import { compressJsonAnswers } from './http/compression';
+import { loggedPath } from './http/logPath';
+import { DEFAULT_TIMEOUTS, limitBodyTime, serverTimeouts, type Timeouts } from './http/timeouts';
 import { ok } from './http/envelope';
 import { DEFAULT_SESSION_TTL_MS } from './auth/sessions';
 import { FRAMEWORK_LIMITS, installErrorHandling, installJsonParser } from './http/errors';
@@ -27,6 +29,7 @@ import { uploadRoutes } from './routes/uploads';
 import { ownUploadRoutes } from './routes/ownUploads';
 import { userChannelRoutes } from './routes/userChannel';
 import { videoRoutes } from './routes/videos';
+import { mediaSigner } from './uploads/mediaSigning';
 import type { UploadSettings } from './uploads/signing';
 
 export const API_PREFIX = '/api/v1';
@@ -47,6 +50,16 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Fastify request logging (off by default). */
   logger?: boolean;
+  /** Where log lines go when logging (standard output when omitted). */
+  logStream?: NodeJS.WritableStream;
+  /**
+   * The app's own web pages ("http://localhost:8081"): only they get CORS
+   * headers. The pages of `npm start` and `npm run dev` on their default
+   * ports when omitted.
+   */
+  webOrigins?: readonly string[];
+  /** How long a request may take to send its headers, its body, or nothing at all. */
+  timeouts?: Partial<Timeouts>;
   /** OAuth client ids a Google ID token may name as audience; the development client id when omitted. */
   googleAudiences?: readonly string[];
   /** Lifetime of a session token; a few days when omitted. */
@@ -76,14 +89,18 @@ export interface ServerOptions {
 }
 
 /**
- * Request logging that writes the path without its query string: queries name
- * users by e-mail ("user_email"), which stay out of the log.
+ * Request logging that writes the path without its query string and with any
+ * e-mail in it masked: queries ("user_email") and some paths
+ * ("/admin/members/<e-mail>") name users, who stay out of the log.
  */
-const REQUEST_LOGGER = {
-  serializers: {
-    req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),
-  },
-};
+function requestLogger(stream: NodeJS.WritableStream | undefined) {
+  return {
+    ...(stream === undefined ? {} : { stream }),
+    serializers: {
+      req: (request: { method: string; url: string }) => ({ method: request.method, url: loggedPath(request.url) }),
+    },
+  };
+}
 
 export type ApiRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
@@ -120,17 +137,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploads: uploadSettings(options),
   };
 
-  const app = Fastify({ logger: options.logger === true ? REQUEST_LOGGER : false, bodyLimit: 1024 * 1024, ...FRAMEWORK_LIMITS });
+  const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger === true ? requestLogger(options.logStream) : false,
+    bodyLimit: 1024 * 1024,
+    ...serverTimeouts(timeouts),
+    ...FRAMEWORK_LIMITS,
+  });
   installPublicOrigin(app, options.publicOrigin ?? null);
+  app.decorate('mediaSigner', mediaSigner(ctx.uploads.signingKey));
   installJsonParser(app);
   installErrorHandling(app);
-  allowCrossOrigin(app);
+  allowCrossOrigin(app, options.webOrigins ?? DEFAULT_WEB_ORIGINS);
   app.addHook('onClose', async () => {
     db.close();
   });
 
   await app.register(
     async (api) => {
+      limitBodyTime(api, timeouts.bodyMs);
       compressJsonAnswers(api);
       api.get('/health', async () => ok({ status: 'ok' }));
       for (const area of API_AREAS) area(api, ctx);

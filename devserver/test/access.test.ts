@@ -80,9 +80,10 @@ describe('administrator paths', () => {
 
 describe('sign-in exchange', () => {
   it('answers the user record and a session token that is stored only as its hash', async () => {
+    // The name is the token's; the body's is not taken.
     const answer = await client.call('POST', '/auth/gmail-signin', {
-      token: fakeGoogleIdToken('new.person@gmail.com', 'x'),
-      body: { email: ' New.Person@Gmail.com ', name: 'شخص جديد', avatar_url: 'https://example.com/a.png' },
+      token: fakeGoogleIdToken('new.person@gmail.com', 'شخص جديد'),
+      body: { email: ' New.Person@Gmail.com ', name: 'إدارة منصة لومورا', avatar_url: 'https://example.com/a.png' },
     });
     expect(answer.status).toBe(200);
     expect(answer.body.success).toBe(true);

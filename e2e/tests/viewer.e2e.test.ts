@@ -8,6 +8,8 @@ const CHANNEL = { id: 'ch-noor', name: 'مؤسسة نور الولاية للإ�
 /** The seeded shorts, newest first, as the feed shows them. */
 const SHORTS = ['sh-001', 'sh-011', 'sh-002'];
 const SPEAKER = 'الرادود باسم الطائي';
+/** The seeded titles written with "الإمام". */
+const IMAM_TITLES = ['أهزوجة ميلاد الإمام المهدي', 'مجلس وفاة الإمام الحسن المجتبى', 'خاطرة عن كرم الإمام الحسن'];
 const LONG = { timeout: 30_000 };
 
 describe('the rest of the viewer in the browser', () => {
@@ -142,6 +144,21 @@ describe('the rest of the viewer in the browser', () => {
       await page.waitForFunction(() => !document.querySelector('[data-testid="channel-follow-progress"]'), undefined, LONG);
       expect(await followersOf()).toBe(before);
     });
+  });
+
+  it('searching "الامام" without hamza shows the videos titled with "الإمام"', async () => {
+    const page = await openFeed();
+    const search = page.getByTestId('search-page');
+    await session.step(async () => {
+      await page.getByLabel('بحث في المرئيات').click();
+      await search.getByTestId('search-input').fill('الامام');
+      for (const title of IMAM_TITLES) await search.getByText(title).waitFor(LONG);
+      const cards = search.locator('[data-testid^="video-card-"]');
+      expect(await cards.evaluateAll((found) => found.map((card) => card.getAttribute('data-testid')).sort())).toEqual(
+        ['video-card-vid-012', 'video-card-vid-016', 'video-card-vid-020'],
+      );
+    });
+    await session.screenshot('viewer-search-folded');
   });
 
   it('searches a speaker, narrows by time frame and opens a channel from the channels tab', async () => {

@@ -72,6 +72,7 @@ export class ApiConfig {
 
   static get authGmail(): string { return ApiConfig.url('/auth/gmail-signin'); }
   static get authCompleteProfile(): string { return ApiConfig.url('/auth/complete-profile'); }
+  static get authSignOut(): string { return ApiConfig.url('/auth/signout'); }
 
   static get appVersionCheck(): string { return ApiConfig.url('/app/version-check'); }
 

@@ -72,6 +72,17 @@ describe('_getFallbackVideos', () => {
     expect(ids(_getFallbackVideos({ search: 'ARBAEEN' }))).toEqual(['v5']);
     expect(ids(_getFallbackVideos({ search: 'arbaeen', videoType: 'SHORT_9_16' }))).toEqual([]);
   });
+
+  it.each([
+    ['diacritics', 'دُعَاء كُمَيْل', ['v3']],
+    ['hamza left out', 'الاولى', ['v1']],
+    ['taa marbuta as haa', 'محاضره', ['v1']],
+    ['alif maqsura as yaa', 'الأولي', ['v1']],
+    ['tatweel', 'الأربعيـــن', ['v5']],
+    ['Arabic-Indic digits', '١٤٤٨', ['v1', 'v2', 'v3', 'v4', 'v5', 'v7']],
+  ])('finds the same samples whatever the spelling: %s', (_case, search, expected) => {
+    expect(ids(_getFallbackVideos({ search }))).toEqual(expected);
+  });
 });
 
 describe('sample channels', () => {

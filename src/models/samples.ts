@@ -5,6 +5,7 @@
 import { ownerSettings } from '../config/settings';
 import { markBuiltInSample } from './builtInSamples';
 import { Channel, OFFICIAL_CHANNEL } from './channel';
+import { searchMatches } from './searchFold';
 import { SHORT_9_16, STANDARD_16_9, Video } from './video';
 
 const IMAGE_BASE = 'https://images.lumora.app/samples';
@@ -167,10 +168,7 @@ export function _getFallbackVideos({ category, videoType, search }: FallbackVide
     videos = videos.filter((video) => video.category === category);
   }
   if (search !== undefined && search !== '') {
-    const needle = search.toLowerCase();
-    videos = videos.filter((video) =>
-      [video.titleAr, video.speakerOrReciter, video.occasion].some((text) => text.toLowerCase().includes(needle)),
-    );
+    videos = videos.filter((video) => searchMatches(search, [video.titleAr, video.speakerOrReciter, video.occasion]));
   }
   // Marked even when filtered down to nothing: an empty fallback is still not the backend's answer.
   return markBuiltInSample(videos);

@@ -464,6 +464,68 @@ describe('identity events during a sign-in', () => {
   });
 });
 
+describe('sign-out ends the backend session', () => {
+  const SIGNOUT_PATH = '/api/v1/auth/signout';
+
+  async function signedIn(): Promise<void> {
+    identity.account = googleAccount('reader@gmail.com');
+    server.answer(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN } });
+    await service.signInWithGoogle();
+  }
+
+  it("sends the session's token to the backend's sign-out", async () => {
+    await signedIn();
+    server.answer(SIGNOUT_PATH, { status: 200, body: { success: true } });
+
+    await service.signOut();
+
+    expect(await service.endingSession).toBe(true);
+    const sent = server.requests.filter((r) => r.path === SIGNOUT_PATH);
+    expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([['POST', `Bearer ${SESSION_TOKEN}`]]);
+    expect(service.currentUser).toBeUndefined();
+  });
+
+  it('is a guest at once while a slow backend has not answered yet', async () => {
+    await signedIn();
+    server.answer(SIGNOUT_PATH, { status: 200, body: { success: true }, delayMs: 1500 });
+    let answered = false;
+
+    await service.signOut();
+    void service.endingSession?.then(() => {
+      answered = true;
+    });
+
+    expect(answered).toBe(false);
+    expect(service.currentUser).toBeUndefined();
+    expect(await secureStore.getItem(SESSION_STORAGE_KEY)).toBeUndefined();
+    expect(await service.endingSession).toBe(true);
+  });
+
+  it('still signs out, quietly, when the backend cannot be reached', async () => {
+    await signedIn();
+    ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
+
+    await service.signOut();
+
+    expect(await service.endingSession).toBe(false);
+    expect(service.currentUser).toBeUndefined();
+    expect(logLines.some((line) => line.startsWith('Error ending the backend session: '))).toBe(true);
+    expect(logLines.join('\n')).not.toContain(SESSION_TOKEN);
+  });
+
+  it('asks nothing of the backend for a record without a token', async () => {
+    identity.account = googleAccount('reader@gmail.com');
+    server.answer(GMAIL_PATH, { status: 503, body: {} });
+    await service.signInWithGoogle();
+    expect(service.currentUser?.token).toBeUndefined();
+
+    await service.signOut();
+
+    expect(service.endingSession).toBeUndefined();
+    expect(server.requests.map((r) => r.path)).not.toContain(SIGNOUT_PATH);
+  });
+});
+
 describe('sign-out and storage', () => {
   it('still leaves a guest with nothing stored when the Google sign-out fails', async () => {
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));

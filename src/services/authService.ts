@@ -16,6 +16,7 @@ import type { SecureTokenStore } from '../platform/secureStore/types';
 import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
 import { translateSignInError } from './auth/signInErrors';
 import { ApiRequester, type JsonAnswer } from './api/request';
+import { SessionApi } from './api/sessionApi';
 import { setTokenProvider } from './http/tokenProvider';
 import { HttpTimeoutError, type HttpTransport } from './http/transport';
 import { ListenerSet } from '../models/listenerSet';
@@ -91,6 +92,7 @@ export class AuthService {
   private readonly preferences: Preferences;
   private readonly secureStore: SecureTokenStore;
   private readonly requests: ApiRequester;
+  private readonly session: SessionApi;
   private readonly now: () => number;
   private readonly profileTimeoutMs: number;
 
@@ -99,6 +101,7 @@ export class AuthService {
   private _signingInEmail: string | undefined;
   /** An account the backend refused (banned): its identity events sign nobody in. */
   private _refusedEmail: string | undefined;
+  private _endingSession: Promise<boolean> | undefined;
   private _started = false;
   private readonly _listeners = new ListenerSet();
 
@@ -108,6 +111,7 @@ export class AuthService {
     this.secureStore = deps.secureStore;
     const transport = deps.transport;
     this.requests = new ApiRequester(() => transport);
+    this.session = new SessionApi(this.requests);
     this.now = deps.now ?? Date.now;
     this.profileTimeoutMs = deps.profileTimeoutMs ?? PROFILE_TIMEOUT_MS;
     // Every API request carries the session's token from here on.
@@ -116,6 +120,11 @@ export class AuthService {
 
   get currentUser(): AppUser | undefined {
     return this._currentUser;
+  }
+
+  /** Whether the backend ended the session of the last sign-out (false when it could not be told); tests wait for it. */
+  get endingSession(): Promise<boolean> | undefined {
+    return this._endingSession;
   }
 
   get isAuthenticated(): boolean {
@@ -358,8 +367,16 @@ export class AuthService {
     return this._install(current.copyWith(changes));
   }
 
-  /** Signs out of Google and Firebase and forgets the stored session; never fails. */
+  /**
+   * Signs out of Google and Firebase and forgets the stored session; never
+   * fails. The backend is asked to end the session first, so the token stops
+   * working there too; that request is not waited for: sign-out never waits
+   * on the network, and a token the backend did not hear of ends when it
+   * expires.
+   */
   async signOut(): Promise<void> {
+    const token = this._currentUser?.token;
+    if (token) this._endingSession = this.session.endSession(token);
     // Each step runs even when an earlier one fails, so a failed Google sign-out
     // never leaves the stored record and its token behind for the next launch.
     const steps = [

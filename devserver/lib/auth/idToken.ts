@@ -19,6 +19,7 @@ export interface IdTokenClaims {
 }
 
 export const INVALID_ID_TOKEN = 'رمز التحقق من Google غير صالح';
+export const UNVERIFIED_EMAIL = 'لم تؤكد Google ملكية البريد الإلكتروني لهذا الحساب';
 export const EXPIRED_ID_TOKEN = 'انتهت صلاحية رمز التحقق من Google، يرجى تسجيل الدخول مجدداً';
 
 function decodePart(part: string): Record<string, unknown> {
@@ -38,8 +39,8 @@ const textClaim = (claims: Record<string, unknown>, key: string): string | null 
 
 /**
  * The claims of an unsigned token. Refused: anything but three parts, a signed
- * header, no issuer, no audience (or several), no e-mail, and an expiry that is
- * not a number or already past.
+ * header, no issuer, no audience (or several), no e-mail, an e-mail marked
+ * unverified, and an expiry that is not a number or already past.
  */
 export function readUnsignedIdToken(token: string, now: Date = new Date()): IdTokenClaims {
   const parts = token.split('.');
@@ -56,6 +57,8 @@ export function readUnsignedIdToken(token: string, now: Date = new Date()): IdTo
   const audience = textClaim(claims, 'aud');
   const email = textClaim(claims, 'email');
   if (issuer === null || audience === null || email === null) throw new HttpError(401, INVALID_ID_TOKEN);
+  // An address Google has not confirmed proves nobody's account.
+  if (claims.email_verified === false || claims.email_verified === 'false') throw new HttpError(401, UNVERIFIED_EMAIL);
   return {
     email: email.trim().toLowerCase(),
     subject: textClaim(claims, 'sub'),

@@ -28,3 +28,8 @@ export function findSessionUser(db: Db, token: string, now: Date = new Date()): 
     .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?')
     .get(hashToken(token), now.toISOString()) as UserRow | undefined;
 }
+
+/** Ends the session of a token (signed out); nothing happens for an unknown one. */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}

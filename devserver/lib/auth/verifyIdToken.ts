@@ -25,8 +25,15 @@ function knowsGoogleIdentity(account: EmulatorAccount | null, email: string, sub
   return account.google.some((identity) => (subject === null || identity.rawId === subject) && identity.email === email);
 }
 
-export async function verifiedEmail(idToken: string, policy: TokenPolicy, now: Date = new Date()): Promise<string> {
+/** The account a token proves: its e-mail and the name its "name" claim gives, if any. */
+export interface ProvenAccount {
+  email: string;
+  name: string | null;
+}
+
+export async function verifiedAccount(idToken: string, policy: TokenPolicy, now: Date = new Date()): Promise<ProvenAccount> {
   const claims = readUnsignedIdToken(idToken, now);
+  const proven = { email: claims.email, name: claims.name };
   const emulator = policy.authEmulatorHost;
   if (claims.issuer.startsWith(FIREBASE_ISSUER)) {
     if (claims.issuer !== FIREBASE_ISSUER + policy.projectId || claims.audience !== policy.projectId) {
@@ -38,7 +45,7 @@ export async function verifiedEmail(idToken: string, policy: TokenPolicy, now: D
         throw new HttpError(401, NOT_VERIFIED);
       }
     }
-    return claims.email;
+    return proven;
   }
   if (GOOGLE_ISSUERS.includes(claims.issuer)) {
     if (!policy.googleAudiences.includes(claims.audience)) throw new HttpError(401, FOREIGN_AUDIENCE);
@@ -47,7 +54,7 @@ export async function verifiedEmail(idToken: string, policy: TokenPolicy, now: D
       const account = await accountOfGoogleSubject(emulator, policy.projectId, claims.subject);
       if (!knowsGoogleIdentity(account, claims.email, claims.subject)) throw new HttpError(401, NOT_VERIFIED);
     }
-    return claims.email;
+    return proven;
   }
   throw new HttpError(401, INVALID_ID_TOKEN);
 }

@@ -2,8 +2,9 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { addSessionExpiry } from './migrations';
+import { addNotificationOnce, addSessionExpiry } from './migrations';
 import { applySchema } from './schema';
+import { applySearchFolding } from './searchFolding';
 
 export type Db = Database.Database;
 
@@ -15,6 +16,8 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('busy_timeout = 5000');
   applySchema(db);
   addSessionExpiry(db);
+  addNotificationOnce(db);
+  applySearchFolding(db);
   return db;
 }
 

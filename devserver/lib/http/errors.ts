@@ -5,6 +5,7 @@
 // anything unexpected (500, logged).
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { Socket } from 'node:net';
+import { allowedOrigin } from './cors';
 import { HttpError, failure } from './envelope';
 import { MSG } from './messages';
 
@@ -13,10 +14,10 @@ const TOO_LONG = 'عنوان الطلب أو ترويساته أطول من ال
 
 function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
-  void reply
-    .code(tooLong ? 414 : 400)
-    .header('Access-Control-Allow-Origin', request.headers.origin ?? '*')
-    .send(failure(tooLong ? TOO_LONG : BAD_ADDRESS));
+  // The hooks that add CORS headers have not run for a request the router refused.
+  const origin = allowedOrigin(request);
+  if (origin !== null) void reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+  void reply.code(tooLong ? 414 : 400).send(failure(tooLong ? TOO_LONG : BAD_ADDRESS));
 }
 
 /** Refusals of Node's HTTP parser, written straight onto the socket as Fastify's own handler does. */

@@ -2,12 +2,18 @@
 // configured origin, never on the request's Host header, which the caller
 // chooses freely.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MediaSigner } from '../uploads/mediaSigning';
 
-export type UrlMaker = (pathOrUrl: string | null) => string | null;
+export interface UrlMaker {
+  (pathOrUrl: string | null): string | null;
+  /** The absolute address of an unpublished upload's file, signed for the few who may read it. */
+  signed(path: string): string;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
     publicOrigin: { value: string };
+    mediaSigner: MediaSigner;
   }
 }
 
@@ -36,9 +42,11 @@ export function requestOrigin(request: FastifyRequest): string {
 /** Absolute address for a stored "/media/..." path; absolute addresses pass unchanged. */
 export function absoluteUrls(request: FastifyRequest): UrlMaker {
   const origin = requestOrigin(request);
-  return (pathOrUrl) => {
-    if (pathOrUrl === null || pathOrUrl === '') return pathOrUrl;
+  const absolute = (pathOrUrl: string): string => {
     if (/^https?:\/\//i.test(pathOrUrl)) return pathOrUrl;
     return pathOrUrl.startsWith('/') ? `${origin}${pathOrUrl}` : `${origin}/${pathOrUrl}`;
   };
+  const url = (pathOrUrl: string | null): string | null =>
+    pathOrUrl === null || pathOrUrl === '' ? pathOrUrl : absolute(pathOrUrl);
+  return Object.assign(url, { signed: (path: string) => absolute(request.server.mediaSigner.sign(path)) });
 }

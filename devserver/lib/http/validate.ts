@@ -2,6 +2,7 @@
 // with an Arabic text naming the field, so bad input never reaches the store.
 import { badRequest } from './envelope';
 import { MSG } from './messages';
+import { checkShownText, type ShownKind } from './shownText';
 
 export type Fields = Record<string, unknown>;
 
@@ -36,6 +37,8 @@ interface TextRule {
   max?: number;
   /** Refuse a value that is empty after trimming. */
   nonEmpty?: boolean;
+  /** A text other members see: refused when it could deceive (see shownText.ts). */
+  shown?: ShownKind;
 }
 
 /** A required text member (trimmed). */
@@ -65,7 +68,7 @@ function checkText(key: string, value: string, rule: TextRule): string {
   if (rule.max !== undefined && value.length > rule.max) {
     throw badRequest(`${MSG.invalidBody}: الحقل "${key}" أطول من ${rule.max} حرفاً`);
   }
-  return value;
+  return rule.shown === undefined ? value : checkShownText(key, value, rule.shown);
 }
 
 /** Normalises an e-mail address (trimmed, lower case) after checking its form. */

@@ -1,6 +1,7 @@
 import type { ChannelRow, VideoRow } from '../db/rows';
 import type { JsonObject } from '../http/envelope';
 import type { UrlMaker } from '../http/origin';
+import { UPLOADS_MEDIA_PREFIX } from '../uploads/files';
 import { channelJson } from './channelJson';
 
 export interface VideoViewerState {
@@ -12,9 +13,15 @@ export interface VideoViewerState {
  * Playback addresses are stored as "/media/..." paths. Rows flagged
  * absolute_playback are answered as full addresses on the request's origin;
  * the others stay relative, which the app resolves against its media origin.
+ * An upload's file is public only once the video is published; before that
+ * its record (read only by the channel's owner and the administrators)
+ * carries a signed address.
  */
 export function videoJson(video: VideoRow, channel: ChannelRow | undefined, url: UrlMaker, viewer: VideoViewerState): JsonObject {
-  const playback = (value: string | null): string | null => (video.absolute_playback === 1 ? url(value) : value);
+  const playback = (value: string | null): string | null => {
+    if (value !== null && video.status !== 'PUBLISHED' && value.startsWith(UPLOADS_MEDIA_PREFIX)) return url.signed(value);
+    return video.absolute_playback === 1 ? url(value) : value;
+  };
   return {
     id: video.id,
     channel_id: video.channel_id,

@@ -22,7 +22,8 @@ import { notify } from '../store/notificationStore';
 import { addAuditLog, addDossier, blacklistIp, listDossiers, recentAuditLogs } from '../store/securityStore';
 import { telemetry } from '../store/telemetryStore';
 import { findUserByEmail } from '../store/userStore';
-import { deleteVideo, getVideo } from '../store/videoStore';
+import { deleteVideo, getVideo, videoIdsOfOwner } from '../store/videoStore';
+import { removeUploadFiles } from '../uploads/files';
 
 type IdRoute = { Params: { id: string } };
 type EmailRoute = { Params: { email: string } };
@@ -86,6 +87,8 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext): void {
     const reason = requiredText(body, 'rejection_reason', { max: 500 });
     const video = pendingVideo(request.params.id);
     if (!rejectPending(db, video.id, reason, admin.email)) throw new HttpError(409, ADMIN_MSG.notPending);
+    // Nothing leads back from a rejection, so the file goes at once.
+    await removeUploadFiles(ctx.uploads, [video.id]);
     notifyCreator(video.channel_id, admin, 'تم رفض مرئيتك',
       `تم رفض نشر مرئيتك "${video.title_ar}"${reason === '' ? '' : `: ${reason}`}`, video.id);
     audit(request, admin, 'رفض مرئية', video.title_ar);
@@ -117,6 +120,7 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext): void {
     const report = existingReport(request.params.id);
     const video = getVideo(db, report.video_id);
     deleteVideo(db, report.video_id);
+    await removeUploadFiles(ctx.uploads, [report.video_id]);
     if (video !== undefined) {
       notifyCreator(video.channel_id, admin, 'حذف مرئية مخالفة',
         `تم حذف مرئيتك "${video.title_ar}" بعد اعتماد بلاغ: ${report.reason}`, video.id);
@@ -192,7 +196,9 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<EmailRoute>('/admin/members/:email', async (request) => {
     const admin = requireAdmin(db, request);
     const member = sanctionable(normaliseEmail('email', request.params.email));
+    const videoIds = videoIdsOfOwner(db, member.email);
     const channels = deleteMemberWithChannels(db, member);
+    await removeUploadFiles(ctx.uploads, videoIds);
     audit(request, admin, 'حذف حساب وقناة', member.email);
     return ok({ email: member.email, deleted_channels: channels }, 'تم حذف الحساب والقناة');
   });

@@ -19,8 +19,8 @@ export function announcementRoutes(app: FastifyInstance, ctx: AppContext): void 
     const admin = requireAdmin(db, request);
     const body = bodyFields(request.body);
     const row = addAnnouncement(db, {
-      title: requiredText(body, 'title', { nonEmpty: true, max: 150 }),
-      message: requiredText(body, 'message', { nonEmpty: true, max: 2000 }),
+      title: requiredText(body, 'title', { nonEmpty: true, max: 150, shown: 'line' }),
+      message: requiredText(body, 'message', { nonEmpty: true, max: 2000, shown: 'lines' }),
       type: oneOf('type', requiredText(body, 'type'), ANNOUNCEMENT_TYPES),
       createdBy: admin.email,
     });

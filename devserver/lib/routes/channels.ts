@@ -67,11 +67,12 @@ export function channelRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<IdRoute>('/channels/:id/follow', async (request) => {
     const body = bodyFields(request.body);
     const user = requireActor(db, request, requiredEmail(body, 'user_email'));
-    const userName = optionalText(body, 'user_name', { nonEmpty: true, max: 100 }) ?? user.name;
+    // The follower is shown under the account's name; the "user_name" the app sends is checked, not trusted.
+    optionalText(body, 'user_name', { nonEmpty: true, max: 100 });
     const channel = getChannel(db, request.params.id);
     if (channel === undefined) throw notFound(MSG.channelNotFound);
     if (channel.owner_email === user.email) throw badRequest('لا يمكنك متابعة قناتك الخاصة');
-    const result = toggleFollow(db, channel, user.email, userName);
+    const result = toggleFollow(db, channel, user.email, user.name);
     const state = { is_following: result.isFollowing, followers_count: result.followersCount };
     // The channel page reads the snake-case members, the player the camel-case ones.
     return ok(state, result.isFollowing ? 'تمت متابعة القناة' : 'تم إلغاء متابعة القناة', {

@@ -10,7 +10,7 @@ import { absoluteUrls } from '../http/origin';
 import { bodyFields, normaliseEmail, optionalText, queryFields, requiredEmail, requiredText, type Fields } from '../http/validate';
 import { commentJson, commenterEmails, replyJson } from '../records/commentJson';
 import { addComment, addReply, getComment, listThreads, toggleCommentLike, type NewComment } from '../store/commentStore';
-import { getVideo } from '../store/videoStore';
+import { publishedVideo, visibleVideo } from '../store/videoAccess';
 
 type IdRoute = { Params: { id: string } };
 
@@ -21,7 +21,7 @@ type IdRoute = { Params: { id: string } };
  * comment under another name (the administration's, say).
  */
 function readNewComment(fields: Fields, user: UserRow): NewComment {
-  const content = requiredText(fields, 'content', { nonEmpty: true, max: 2000 });
+  const content = requiredText(fields, 'content', { nonEmpty: true, max: 2000, shown: 'lines' });
   optionalText(fields, 'user_name', { nonEmpty: true, max: 100 });
   optionalText(fields, 'user_avatar', { nonEmpty: true, max: 2000 });
   return { userEmail: user.email, userName: user.name, userAvatar: user.avatar_url, content };
@@ -30,18 +30,13 @@ function readNewComment(fields: Fields, user: UserRow): NewComment {
 export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  const openVideo = (id: string) => {
-    const video = getVideo(db, id);
-    if (video === undefined) throw notFound(MSG.videoNotFound);
-    return video;
-  };
 
   app.get<IdRoute>('/videos/:id/comments', async (request) => {
     const q = queryFields(request.query);
     const claimed = q.user_email?.trim() ? normaliseEmail('user_email', q.user_email) : null;
     // As for the video list: "user_liked" is filled only for a matching session.
     const viewer = viewerEmail(db, request, claimed);
-    const video = openVideo(request.params.id);
+    const video = visibleVideo(db, request, request.params.id);
     const shown = commenterEmails(ctx.ownerEmail, viewer !== null || hasSession(db, request));
     return ok(
       listThreads(db, video.id, viewer).map((t) => commentJson(t.comment, t.replies, t.userLiked, absoluteUrls(request), shown)),
@@ -52,7 +47,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyFields(request.body);
     const user = requireActor(db, request, requiredEmail(body, 'user_email'));
     const input = readNewComment(body, user);
-    const video = openVideo(request.params.id);
+    const video = publishedVideo(db, request.params.id);
     if (video.is_comments_disabled === 1) throw new HttpError(403, MSG.commentsClosed);
     const row = addComment(db, video, input);
     reply.code(201);
@@ -66,7 +61,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const parent = getComment(db, request.params.id);
     // Replies answer comments only; a reply cannot be answered.
     if (parent === undefined || parent.parent_id !== null) throw notFound(MSG.commentNotFound);
-    if (openVideo(parent.video_id).is_comments_disabled === 1) throw new HttpError(403, MSG.commentsClosed);
+    if (publishedVideo(db, parent.video_id).is_comments_disabled === 1) throw new HttpError(403, MSG.commentsClosed);
     const row = addReply(db, parent, input);
     reply.code(201);
     return ok(replyJson(row, absoluteUrls(request)), 'تم نشر الرد');
@@ -77,6 +72,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = requireActor(db, request, requiredEmail(body, 'user_email'));
     const comment = getComment(db, request.params.id);
     if (comment === undefined || comment.parent_id !== null) throw notFound(MSG.commentNotFound);
+    publishedVideo(db, comment.video_id);
     const result = toggleCommentLike(db, comment.id, user.email);
     return ok({ liked: result.liked, likesCount: result.likesCount });
   });

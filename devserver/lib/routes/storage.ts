@@ -1,9 +1,12 @@
 // The storage endpoint behind the signed upload addresses: a PUT whose body
 // is the video file, streamed to disk as it arrives and kept only when its
 // length is exactly the declared one. Processed uploads are served under
-// "/media/uploads/" with byte ranges, like the seeded media.
+// "/media/uploads/" with byte ranges, like the seeded media: to anyone once
+// the video is published, before that only on a signed address (which only
+// the channel's owner and the administrators are given) or with their
+// session; a rejected or deleted video's file is gone.
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -12,14 +15,29 @@ import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context';
 import { HttpError, ok } from '../http/envelope';
 import { queryFields } from '../http/validate';
-import { UPLOADING, getUpload, markReceived } from '../store/uploadStore';
+import { PUBLISHED, UPLOADING, getUpload, markReceived } from '../store/uploadStore';
+import { maySeeUnpublished } from '../store/videoAccess';
 import { getVideo } from '../store/videoStore';
 import { STORAGE_PATH, checkUploadSignature } from '../uploads/signing';
-import { UPLOADS_MEDIA_PREFIX, partialFile, processedDir, receivedFile } from '../uploads/files';
+import {
+  UPLOADS_MEDIA_PREFIX, partialFile, processedDir, receivedFile, removeStaleParts, videoIdOfMediaPath,
+} from '../uploads/files';
 
 type IdRoute = { Params: { id: string } };
 
 const LENGTH_MISMATCH = 'حجم الملف المستلم لا يطابق الحجم المعلن';
+const CUT_OFF = 'انقطع إرسال ملف الفيديو قبل اكتماله';
+
+/** Whether the request may read the file of this upload. */
+function mayReadUploadMedia(ctx: AppContext, request: FastifyRequest, pathName: string): boolean {
+  const videoId = videoIdOfMediaPath(pathName);
+  const video = videoId === null ? undefined : getVideo(ctx.db, videoId);
+  if (video === undefined || video.status === 'REJECTED') return false;
+  if (video.status === PUBLISHED) return true;
+  const query = request.query as Record<string, unknown>;
+  if (request.server.mediaSigner.check(`${UPLOADS_MEDIA_PREFIX}${video.id}.mp4`, query.expires, query.signature)) return true;
+  return maySeeUnpublished(ctx.db, request, video);
+}
 
 /** Counts the bytes going through and stops at the first byte beyond `limit`. */
 function byteCounter(limit: number): Transform & { bytes: number } {
@@ -38,6 +56,7 @@ export async function storageRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const settings = ctx.uploads;
   // Videos whose file is streaming in right now: a second PUT for one of them is refused.
   const receiving = new Set<string>();
+  await removeStaleParts(settings);
 
   await app.register(async (storage) => {
     // The body is the file itself, whatever its declared type: it is read here as a stream.
@@ -77,6 +96,11 @@ export async function storageRoutes(app: FastifyInstance, ctx: AppContext): Prom
           if (counter.bytes !== declared) throw new HttpError(400, LENGTH_MISMATCH);
         } catch (error) {
           await fs.rm(partial, { force: true });
+          // A sender that went away (or went quiet and was cut off) is no fault of the server's.
+          if (request.raw.destroyed && !(error instanceof HttpError)) {
+            request.log.info({ videoId, receivedBytes: counter.bytes, declaredBytes: declared }, 'upload aborted by the client');
+            throw new HttpError(400, CUT_OFF);
+          }
           throw error;
         }
         await fs.rename(partial, receivedFile(settings, videoId));
@@ -96,5 +120,6 @@ export async function storageRoutes(app: FastifyInstance, ctx: AppContext): Prom
     acceptRanges: true,
     index: false,
     list: false,
+    allowedPath: (pathName, _root, request) => mayReadUploadMedia(ctx, request, pathName),
   });
 }

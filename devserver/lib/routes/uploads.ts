@@ -7,7 +7,7 @@ import path from 'node:path';
 import { requireActor, requireSession } from '../auth/guard';
 import type { AppContext } from '../context';
 import type { ChannelRow, UserRow } from '../db/rows';
-import { HttpError, badRequest, notFound, ok } from '../http/envelope';
+import { HttpError, badRequest, notFound, ok, type Envelope } from '../http/envelope';
 import { MSG } from '../http/messages';
 import { absoluteUrls, requestOrigin } from '../http/origin';
 import { bodyFields, normaliseEmail, oneOf, optionalEmail, optionalText, requiredText, type Fields } from '../http/validate';
@@ -79,7 +79,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     const video = registerUpload(db, {
       channelId: channel.id,
-      titleAr: requiredText(body, 'title_ar', { nonEmpty: true, max: 200 }),
+      titleAr: requiredText(body, 'title_ar', { nonEmpty: true, max: 200, shown: 'line' }),
       descriptionAr: optionalText(body, 'description_ar', { nonEmpty: true, max: 5000 }),
       category,
       videoType,
@@ -101,24 +101,46 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
+  // Processing under way, by video: a second call while one runs waits for it and answers as it does.
+  const processing = new Map<string, Promise<Envelope>>();
+
+  const processUpload = async (videoId: string, channel: ChannelRow): Promise<Envelope> => {
+    // No transcoder runs here: the received MP4 is served as it is, as a progressive stream.
+    const target = processedFile(ctx.uploads, videoId);
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    try {
+      await fs.rename(receivedFile(ctx.uploads, videoId), target);
+    } catch (error) {
+      // A process stopped between the move and the status change has moved the file already.
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || !(await exists(target))) throw error;
+    }
+    const processed = markProcessed(db, videoId, processedPlaybackPath(videoId), statusAfterProcessing(channel));
+    if (processed === undefined) throw notFound(MSG.videoNotFound);
+    return ok({ id: processed.id, status: processed.status },
+      processed.status === PENDING ? 'المرئية بانتظار المراجعة' : 'تم نشر المرئية');
+  };
+
   app.post<IdRoute>('/videos/:id/process', async (request, reply) => {
     const user = requireSession(db, request);
     const video = getVideo(db, request.params.id);
     const upload = getUpload(db, request.params.id);
     if (video === undefined || upload === undefined) throw notFound(MSG.videoNotFound);
     const channel = publishableChannel(ctx, user, video.channel_id);
-    if (video.status !== UPLOADING) {
-      return ok({ id: video.id, status: video.status }, 'تمت معالجة المرئية مسبقاً');
+    let job = processing.get(video.id);
+    if (job === undefined) {
+      if (video.status !== UPLOADING) {
+        return ok({ id: video.id, status: video.status }, 'تمت معالجة المرئية مسبقاً');
+      }
+      if (upload.received_bytes === null) throw new HttpError(409, 'لم يكتمل رفع ملف الفيديو بعد');
+      job = processUpload(video.id, channel).finally(() => processing.delete(video.id));
+      processing.set(video.id, job);
     }
-    if (upload.received_bytes === null) throw new HttpError(409, 'لم يكتمل رفع ملف الفيديو بعد');
-
-    // No transcoder runs here: the received MP4 is served as it is, as a progressive stream.
-    const target = processedFile(ctx.uploads, video.id);
-    await fs.mkdir(path.dirname(target), { recursive: true });
-    await fs.rename(receivedFile(ctx.uploads, video.id), target);
-    const processed = markProcessed(db, video.id, processedPlaybackPath(video.id), statusAfterProcessing(channel));
+    const answer = await job;
     reply.code(202);
-    return ok({ id: processed.id, status: processed.status },
-      processed.status === PENDING ? 'المرئية بانتظار المراجعة' : 'تم نشر المرئية');
+    return answer;
   });
+}
+
+async function exists(file: string): Promise<boolean> {
+  return fs.stat(file).then(() => true, () => false);
 }

@@ -9,7 +9,9 @@ import { MSG } from '../http/messages';
 import { absoluteUrls } from '../http/origin';
 import { bodyFields, normaliseEmail, oneOf, optionalEmail, queryFields, requiredEmail, requiredText } from '../http/validate';
 import { videoJson } from '../records/videoJson';
-import { channelsByIds, followedChannelIds, getChannel } from '../store/channelStore';
+import { removeUploadFiles } from '../uploads/files';
+import { channelsByIds, followedChannelIds } from '../store/channelStore';
+import { publishedVideo, visibleVideo } from '../store/videoAccess';
 import {
   TIMEFRAME_DAYS,
   addReport,
@@ -82,26 +84,14 @@ export function videoRoutes(app: FastifyInstance, ctx: AppContext): void {
     const q = queryFields(request.query);
     const claimed = filterValue(q.user_email, 254, 'user_email');
     const viewer = viewerEmail(db, request, claimed === null ? null : normaliseEmail('user_email', claimed));
-    const video = existing(request.params.id);
-    if (video.status !== 'PUBLISHED' && !canSeeUnpublished(request, video)) throw notFound(MSG.videoNotFound);
-    return ok(present(request, [video], viewer)[0]);
+    return ok(present(request, [visibleVideo(db, request, request.params.id)], viewer)[0]);
   });
-
-  // Videos awaiting approval are visible to administrators and to the channel's owner.
-  const canSeeUnpublished = (request: FastifyRequest, video: VideoRow): boolean => {
-    try {
-      const user = requireSession(db, request);
-      return user.is_super_admin === 1 || getChannel(db, video.channel_id)?.owner_email === user.email;
-    } catch {
-      return false;
-    }
-  };
 
   app.post<IdRoute>('/videos/:id/share', async (request) => {
     const body = bodyFields(request.body);
     const email = optionalEmail(body, 'user_email');
     if (email !== null) requireActor(db, request, email);
-    const video = existing(request.params.id);
+    const video = publishedVideo(db, request.params.id);
     const count = incrementShares(db, video.id);
     return ok({ shares_count: count }, 'تمت مشاركة المرئية', { shares_count: count });
   });
@@ -109,7 +99,7 @@ export function videoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<IdRoute>('/videos/:id/like', async (request) => {
     const body = bodyFields(request.body);
     const user = requireActor(db, request, requiredEmail(body, 'user_email'));
-    const result = toggleVideoLike(db, existing(request.params.id), user.email, user.name);
+    const result = toggleVideoLike(db, publishedVideo(db, request.params.id), user.email, user.name);
     return ok({ liked: result.liked, likesCount: result.likesCount });
   });
 
@@ -120,7 +110,7 @@ export function videoRoutes(app: FastifyInstance, ctx: AppContext): void {
     const named = optionalEmail(body, 'reporter_email');
     // The reporter is the signed-in user; a named reporter must be that user.
     const user = named === null ? requireSession(db, request) : requireActor(db, request, named);
-    const video = existing(request.params.id);
+    const video = publishedVideo(db, request.params.id);
     const report = addReport(db, { videoId: video.id, reason, details, reporterEmail: user.email });
     reply.code(201);
     return ok({ ...report, video_id: video.id, reason, details, reporter_email: user.email, status: 'PENDING' },
@@ -131,6 +121,7 @@ export function videoRoutes(app: FastifyInstance, ctx: AppContext): void {
     requireAdmin(db, request);
     const video = existing(request.params.id);
     deleteVideo(db, video.id);
+    await removeUploadFiles(ctx.uploads, [video.id]);
     return ok({ id: video.id }, 'تم حذف الفيديو نهائياً من المنصة');
   });
 

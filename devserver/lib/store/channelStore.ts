@@ -1,3 +1,4 @@
+import { foldForSearch } from '../../../src/models/searchFold';
 import type { Db } from '../db/connection';
 import { nowIso, writeTransaction } from '../db/connection';
 import type { ChannelRow } from '../db/rows';
@@ -16,14 +17,14 @@ export function channelsByIds(db: Db, ids: string[]): Map<string, ChannelRow> {
   return new Map(rows.map((row) => [row.id, row]));
 }
 
-/** Channels matching a search text (name, slug or bio), official ones first. */
+/** Channels whose folded name, slug or bio holds the folded search text, official ones first. */
 export function searchChannels(db: Db, search: string | null): ChannelRow[] {
-  const needle = search === null ? null : search.toLowerCase();
+  const needle = search === null ? null : foldForSearch(search);
+  if (needle === '') return [];
   return db
     .prepare(
       `SELECT * FROM channels
-       WHERE is_suspended = 0 AND (@needle IS NULL OR instr(lower(name_ar), @needle) > 0
-         OR instr(lower(slug), @needle) > 0 OR instr(lower(coalesce(bio_ar, '')), @needle) > 0)
+       WHERE is_suspended = 0 AND (@needle IS NULL OR instr(search_folded, @needle) > 0)
        ORDER BY tier = 'INDIVIDUAL_CREATOR', followers_count DESC, id`,
     )
     .all({ needle }) as ChannelRow[];

@@ -63,10 +63,16 @@ export function statusAfterProcessing(channel: ChannelRow): string {
   return channel.tier === 'INDIVIDUAL_CREATOR' ? PENDING : PUBLISHED;
 }
 
-export function markProcessed(db: Db, videoId: string, playbackPath: string, status: string): VideoRow {
+/** The video after processing; undefined when it was deleted meanwhile. */
+export function markProcessed(db: Db, videoId: string, playbackPath: string, status: string): VideoRow | undefined {
   return writeTransaction(db, () => {
-    db.prepare('UPDATE videos SET playback_url = ?, status = ? WHERE id = ?').run(playbackPath, status, videoId);
-    db.prepare('UPDATE video_uploads SET processed_at = ? WHERE video_id = ?').run(nowIso(), videoId);
-    return db.prepare('SELECT * FROM videos WHERE id = ?').get(videoId) as VideoRow;
+    // Only an upload still waiting is changed: a second call never overwrites a decision taken since.
+    const changed = db
+      .prepare(`UPDATE videos SET playback_url = ?, status = ? WHERE id = ? AND status = '${UPLOADING}'`)
+      .run(playbackPath, status, videoId);
+    if (changed.changes === 1) {
+      db.prepare('UPDATE video_uploads SET processed_at = ? WHERE video_id = ?').run(nowIso(), videoId);
+    }
+    return db.prepare('SELECT * FROM videos WHERE id = ?').get(videoId) as VideoRow | undefined;
   });
 }

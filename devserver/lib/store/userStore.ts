@@ -14,8 +14,10 @@ export interface SignInProfile {
 }
 
 /**
- * Creates the account on first sign-in; later sign-ins refresh the name and
- * avatar the app sends. The owner account keeps its super-administrator role.
+ * Creates the account on first sign-in with the token's name; later sign-ins
+ * keep the account's name (the registered full name once the profile is
+ * complete) and refresh the avatar the app sends. The owner account keeps its
+ * super-administrator role.
  */
 export function upsertSignedInUser(db: Db, profile: SignInProfile, ownerEmail: string): UserRow {
   const now = nowIso();
@@ -23,7 +25,7 @@ export function upsertSignedInUser(db: Db, profile: SignInProfile, ownerEmail: s
   db.prepare(
     `INSERT INTO users (id, email, name, avatar_url, role, is_super_admin, is_profile_complete, created_at, last_active_at)
      VALUES (@id, @email, @name, @avatar, @role, @admin, @admin, @now, @now)
-     ON CONFLICT(email) DO UPDATE SET name = excluded.name,
+     ON CONFLICT(email) DO UPDATE SET
        avatar_url = coalesce(excluded.avatar_url, users.avatar_url), last_active_at = excluded.last_active_at`,
   ).run({
     id: `u-${randomUUID()}`,
@@ -49,10 +51,11 @@ export interface ProfileFields {
   birthYear: number;
 }
 
+/** Registration: from here on the account is shown under its full name. */
 export function completeProfile(db: Db, userId: string, p: ProfileFields): UserRow {
   db.prepare(
-    `UPDATE users SET full_name = ?, channel_name = ?, country = ?, country_code = ?, phone_number = ?, gender = ?,
-       birth_year = ?, is_profile_complete = 1 WHERE id = ?`,
-  ).run(p.fullName, p.channelName, p.country, p.countryCode, p.phoneNumber, p.gender, p.birthYear, userId);
+    `UPDATE users SET name = ?, full_name = ?, channel_name = ?, country = ?, country_code = ?, phone_number = ?,
+       gender = ?, birth_year = ?, is_profile_complete = 1 WHERE id = ?`,
+  ).run(p.fullName, p.fullName, p.channelName, p.country, p.countryCode, p.phoneNumber, p.gender, p.birthYear, userId);
   return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 }

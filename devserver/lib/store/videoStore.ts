@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/connection';
 import { nowIso, writeTransaction } from '../db/connection';
 import type { VideoRow } from '../db/rows';
+import { INDEXED_QUERY_LENGTH, indexPhrase } from '../db/searchFolding';
+import { foldForSearch } from '../../../src/models/searchFold';
 import { categoryFamily } from './categories';
 import { notify } from './notificationStore';
 
@@ -16,10 +18,28 @@ export interface VideoFilter {
   timeframe: Timeframe | null;
 }
 
-/** Published videos matching the filter, newest first. */
+/**
+ * Published videos matching the filter, newest first. A search text matches
+ * when its folded form occurs in the folded title, speaker, occasion or poet
+ * (through the trigram index from three characters on) or in the folded
+ * channel name; whole-word matches in the title come first.
+ */
 export function listVideos(db: Db, filter: VideoFilter, now: Date = new Date()): VideoRow[] {
-  const where: string[] = [`v.status = 'PUBLISHED'`, 'c.is_suspended = 0'];
+  const needle = filter.search === null ? null : foldForSearch(filter.search);
+  if (needle === '') return [];
+  // "+v.status" keeps the planner off the status index when a search gives it the candidates.
+  const where: string[] = [needle === null ? `v.status = 'PUBLISHED'` : `+v.status = 'PUBLISHED'`, 'c.is_suspended = 0'];
   const params: (string | number)[] = [];
+  if (needle !== null) {
+    const inChannelName = 'SELECT rowid FROM videos WHERE channel_id IN (SELECT id FROM channels WHERE instr(name_folded, ?) > 0)';
+    if ([...needle].length >= INDEXED_QUERY_LENGTH) {
+      where.push(`v.rowid IN (SELECT rowid FROM videos_search WHERE videos_search MATCH ? UNION ALL ${inChannelName})`);
+      params.push(indexPhrase(needle), needle);
+    } else {
+      where.push(`(instr(v.search_folded, ?) > 0 OR v.rowid IN (${inChannelName}))`);
+      params.push(needle, needle);
+    }
+  }
   if (filter.category !== null) {
     const family = categoryFamily(filter.category);
     where.push(`v.category IN (${family.map(() => '?').join(',')})`);
@@ -37,16 +57,14 @@ export function listVideos(db: Db, filter: VideoFilter, now: Date = new Date()):
     where.push('v.created_at >= ?');
     params.push(new Date(now.getTime() - TIMEFRAME_DAYS[filter.timeframe] * 86_400_000).toISOString());
   }
-  if (filter.search !== null) {
-    const needle = filter.search.toLowerCase();
-    where.push(`(instr(lower(v.title_ar), ?) > 0 OR instr(lower(v.speaker_or_reciter), ?) > 0
-      OR instr(lower(v.occasion), ?) > 0 OR instr(lower(coalesce(v.poet_name, '')), ?) > 0
-      OR instr(lower(c.name_ar), ?) > 0)`);
-    params.push(needle, needle, needle, needle, needle);
+  let rank = '';
+  if (needle !== null) {
+    rank = `instr(' ' || v.title_folded || ' ', ?) = 0, `;
+    params.push(` ${needle} `);
   }
   return db
     .prepare(`SELECT v.* FROM videos v JOIN channels c ON c.id = v.channel_id WHERE ${where.join(' AND ')}
-      ORDER BY v.created_at DESC, v.id`)
+      ORDER BY ${rank}v.created_at DESC, v.id`)
     .all(...params) as VideoRow[];
 }
 
@@ -116,6 +134,12 @@ export function addReport(db: Db, report: NewReport): { id: string; created_at: 
 /** Removes the video with its likes, comments and reports (cascade). */
 export function deleteVideo(db: Db, id: string): boolean {
   return db.prepare('DELETE FROM videos WHERE id = ?').run(id).changes === 1;
+}
+
+/** Every video of the channels an account owns. */
+export function videoIdsOfOwner(db: Db, email: string): string[] {
+  return (db.prepare('SELECT v.id FROM videos v JOIN channels c ON c.id = v.channel_id WHERE c.owner_email = ?').all(email) as
+    { id: string }[]).map((row) => row.id);
 }
 
 /** Flips the comments switch; answers whether comments are now disabled. */

@@ -1,5 +1,6 @@
 import { ownerSettings } from '../../config/settings';
 import type { JsonMap } from '../json';
+import { searchMatches } from '../searchFold';
 import { firstText, looseInt, looseText, textOr } from './looseJson';
 
 export type MemberStatus = 'BANNED' | 'RESTRICTED' | 'NORMAL';
@@ -99,12 +100,12 @@ export class AdminMember {
     return this.email === ownerSettings.ownerEmail || this.role === 'SUPER_ADMIN';
   }
 
-  /** True when the trimmed, lower-cased query is in the name, e-mail, channel name or phone. */
+  /**
+   * True for an empty query, else when the folded query (searchFold.ts: case,
+   * hamza, marks, digits) is in the name, e-mail, channel name or phone.
+   */
   matches(query: string): boolean {
-    const needle = query.trim().toLowerCase();
-    if (needle === '') return true;
-    return [this.name ?? '', this.email, looseText(this.json, 'channel_name') ?? '', this.phoneNumber ?? ''].some(
-      (field) => field.toLowerCase().includes(needle),
-    );
+    if (query.trim() === '') return true;
+    return searchMatches(query, [this.name ?? '', this.email, looseText(this.json, 'channel_name') ?? '', this.phoneNumber ?? '']);
   }
 }

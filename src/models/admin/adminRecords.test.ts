@@ -25,6 +25,7 @@ describe('AdminMember', () => {
     ['ALI.CREATOR', true],
     ['sada', true],
     ['01234', true],
+    ['٠١٢٣٤', true],
     [' hasan ', true],
     ['kuwait', false],
     ['restricted', false],

@@ -32,6 +32,7 @@ import { CreatorApi } from './creatorApi';
 import { EngagementApi } from './engagementApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
+import { SessionApi } from './sessionApi';
 import type { ModerationApi } from './moderationApi';
 import { UpdateApi } from './updateApi';
 import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
@@ -63,6 +64,7 @@ export class ApiService {
   private readonly notifications: NotificationsApi;
   private readonly creator: CreatorApi;
   private readonly updates: UpdateApi;
+  private readonly session: SessionApi;
   /** Publishing is loaded on first use: nothing of it is needed to show the first screen. */
   private uploads: Promise<UploadApi> | undefined;
   /** The moderation panel's calls, loaded on first use: only administrators ever make them. */
@@ -77,6 +79,7 @@ export class ApiService {
     this.notifications = new NotificationsApi(this._requests);
     this.creator = new CreatorApi(this._requests);
     this.updates = new UpdateApi(this._requests);
+    this.session = new SessionApi(this._requests);
   }
 
   private _uploadApi(): Promise<UploadApi> {
@@ -162,6 +165,11 @@ export class ApiService {
 
   getOwnUploads(channelId: string, email: string): Promise<OwnUpload[]> {
     return this.creator.getOwnUploads(channelId, email);
+  }
+
+  /** Ends a session token's backend session (sign-out); never fails. */
+  endSession(token: string): Promise<boolean> {
+    return this.session.endSession(token);
   }
 
   getNotifications(email: string): Promise<AppNotification[]> {
