@@ -53,8 +53,13 @@ describe('listening to a long lecture in the browser', () => {
           ),
         { action, details },
       );
+    // The now-playing controls; the picture view's own small-window action (enterpictureinpicture) is not one.
     const controls = () =>
-      page.evaluate(() => Array.from((window as RecordingWindow).mediaSessionHandlers?.keys() ?? []).sort());
+      page.evaluate(() =>
+        Array.from((window as RecordingWindow).mediaSessionHandlers?.keys() ?? [])
+          .filter((action) => action !== 'enterpictureinpicture')
+          .sort(),
+      );
     const metadata = () =>
       page.evaluate(() => {
         const shown = navigator.mediaSession.metadata;
