@@ -6,6 +6,7 @@ import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { printSearchBench, runSearchBench } from './searchBench';
 import { printServerLoadBench, runServerLoadBench } from './serverLoadBench';
 import { runShortsFeedBench } from './shortsFeedBench';
+import { printUnitSuiteBench, runUnitSuiteBench } from './unitSuiteBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
 import { runWebStartBench } from './webStartBench';
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
   console.log(runUpdateDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
   printServerLoadBench(await runServerLoadBench());
+
+  printUnitSuiteBench(runUnitSuiteBench());
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession } from '../support/appPage';
+import { AppSession, untilStill } from '../support/appPage';
 
 // The seeded twelve-minute lecture, with chapters at 0:00, 2:00, 5:00 and 10:30.
 const LECTURE = '/v/vid-long';
@@ -133,7 +133,7 @@ describe('listening to a long lecture in the browser', () => {
       await openLecture(page);
       await player(page).getByTestId('sleep-timer-button').click();
       await page.getByTestId('sleep-end').waitFor();
-      await page.waitForTimeout(400); // the sheet slides in
+      await untilStill(page); // the sheet slides in
       await session.screenshot('listening-sleep-timer-choices');
       await page.getByTestId('sleep-1').click();
       await page.getByTestId('sleep-1').waitFor({ state: 'detached' });

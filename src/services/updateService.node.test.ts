@@ -4,10 +4,9 @@ import { join } from 'node:path';
 
 import { ApiConfig } from '../config/apiConfig';
 import type { AppUpdateInfo } from '../models/appUpdateInfo';
-import { setLogSink } from '../platform/debugLog';
+import { apiServerFixture } from '../testing/apiServer';
 import { NodeUpdaterPlatform } from '../testing/nodeUpdater';
-import { StubBackend, type StubReply } from '../testing/stubBackend';
-import { unusedOrigin } from '../testing/testHttpServer';
+import { type StubReply, unusedOrigin } from '../testing/stubBackend';
 import { ApiService } from './api/apiService';
 import { setTokenProvider } from './http/tokenProvider';
 import { createFetchTransport } from './http/transport';
@@ -66,43 +65,27 @@ function packageBytes(size: number): Buffer {
   return bytes;
 }
 
-let stub: StubBackend;
+const { stub, logged } = apiServerFixture();
 let dir: string;
 let platform: NodeUpdaterPlatform;
 let service: UpdateService;
 let screen: RecordingScreen;
-let logged: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
 let release: StubReply;
 let checkReply: StubReply;
-const productionBase = ApiConfig._activeBaseUrl;
 
 function releaseAnswer(fields: Record<string, unknown>): StubReply {
   return { status: 200, body: { latest_version: '1.0.8', download_url: `${stub.origin}${RELEASE_PATH}`, ...fields } };
 }
 
-beforeAll(async () => {
-  stub = await StubBackend.start();
-  stub.reply((request) => (request.path === RELEASE_PATH ? release : checkReply));
-});
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = productionBase;
-  await stub.close();
-});
 beforeEach(() => {
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-  stub.received.splice(0);
+  stub.reply((request) => (request.path === RELEASE_PATH ? release : checkReply));
   dir = mkdtempSync(join(tmpdir(), 'lumora-updates-'));
   platform = new NodeUpdaterPlatform(dir);
   service = UpdateService.createForTest({ api: ApiService.createForTest(createFetchTransport()), platform });
   screen = new RecordingScreen();
-  logged = [];
-  restoreSink = setLogSink((line) => logged.push(line));
   release = { status: 200, body: packageBytes(1000), headers: { 'Content-Type': 'application/vnd.android.package-archive' } };
 });
 afterEach(() => {
-  setLogSink(restoreSink);
-  setTokenProvider(() => undefined);
   rmSync(dir, { recursive: true, force: true });
 });
 

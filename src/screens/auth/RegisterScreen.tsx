@@ -11,7 +11,7 @@ import { overlay, showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
 import { AuthService } from '../../services/authService';
 import { COUNTRIES, type CountryInfo } from './countries';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { IconButton } from '../../components/IconButton';
 import { showMessage } from '../../components/overlay';
 import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../../main/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { GridCell, useCardGrid } from '../../components/cardGrid';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { RtlView } from '../../components/RtlView';

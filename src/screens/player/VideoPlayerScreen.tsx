@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { AuthGate } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { IconButton } from '../../components/IconButton';
 import { cairo, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';

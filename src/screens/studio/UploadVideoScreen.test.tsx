@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';

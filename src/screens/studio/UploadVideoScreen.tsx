@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CachedImage } from '../../components/CachedImage';
 import { goldGradientBackground } from '../../components/goldGradient';
 import { IconButton } from '../../components/IconButton';
