@@ -56,6 +56,12 @@ const shellAboveScreens = {
  */
 const colourLiteral = '/#[0-9A-Fa-f]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
 const colourMessage = 'Use a colour of the theme (src/theme) instead of writing it out.';
+/**
+ * Text never names a side: React Native on Android reads a text's 'left' and
+ * 'right' against the paragraph's direction, the browser as physical sides,
+ * so the two targets would draw it on opposite sides (src/theme/typography.ts).
+ */
+const sideAlignMessage = "Leave textAlign out (text starts at the right) or use the theme's textAlignStart; 'left' and 'right' land on opposite sides on Android and on the web.";
 const themeColours = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/theme/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
@@ -64,6 +70,7 @@ const themeColours = {
       'error',
       { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
       { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+      { selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]", message: sideAlignMessage },
     ],
   },
 };

@@ -1,5 +1,6 @@
 import { setDevelopmentAccountChooser } from '../platform/identity';
 import { initIdentityService } from '../platform/identity/initIdentity';
+import { layoutDirection } from '../platform/layoutDirection';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { systemBars } from '../platform/systemBars';
 import { AuthService } from '../services/authService';
@@ -34,5 +35,6 @@ export function appStartDeps(): StartDeps {
     },
     preferences: asyncStoragePreferences,
     systemBars,
+    layoutDirection,
   };
 }

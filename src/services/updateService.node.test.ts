@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -200,7 +200,7 @@ describe('downloading and installing', () => {
 
   it('writes build 12 to app-release-12.apk in the native directory, replacing an old partial file, then installs it', async () => {
     const path = join(dir, 'app-release-12.apk');
-    writeFileSync(path, 'partial bytes from an earlier attempt');
+    writeFileSync(`${path}.part`, 'partial bytes from an earlier attempt');
     const bytes = packageBytes(3 * MiB + 12345);
     release = { status: 200, body: bytes };
     setTokenProvider(() => 'session-123');
@@ -211,6 +211,7 @@ describe('downloading and installing', () => {
 
     expect(platform.installs).toEqual([path]);
     expect(readFileSync(path).equals(bytes)).toBe(true);
+    expect(existsSync(`${path}.part`)).toBe(false);
     const download = stub.received.find((r) => r.path === RELEASE_PATH);
     expect(download?.headers.authorization).toBeUndefined();
     expect(screen.progressOpen).toBe(false);
@@ -253,12 +254,53 @@ describe('downloading and installing', () => {
   });
 
   it('deletes an earlier partial file even when the next download is refused', async () => {
-    const path = join(dir, 'app-release-12.apk');
-    writeFileSync(path, 'partial');
+    const partial = join(dir, 'app-release-12.apk.part');
+    writeFileSync(partial, 'partial');
     release = { status: 503, body: '' };
     await offerAndAccept({});
-    expect(existsSync(path)).toBe(false);
+    expect(existsSync(partial)).toBe(false);
+    expect(existsSync(join(dir, 'app-release-12.apk'))).toBe(false);
     expect(platform.installs).toEqual([]);
+  });
+
+  it.each<[string, 'cancelled' | 'notAllowed', string]>([
+    ['a cancelled or refused installation', 'cancelled', 'تم إلغاء تثبيت التحديث'],
+    [
+      'an installation this app is not allowed to start',
+      'notAllowed',
+      'يحتاج تثبيت التحديث إلى السماح لتطبيق لومورا بتثبيت التطبيقات من إعدادات الجهاز، ثم اضغط «تحديث الآن» مجدداً دون إعادة التحميل',
+    ],
+  ])('says so after %s, keeps the package and installs it next time without downloading it again', async (_name, outcome, text) => {
+    const bytes = packageBytes(5000);
+    release = { status: 200, body: bytes };
+    platform.installOutcome = outcome;
+    await offerAndAccept({});
+    expect(screen.messages).toEqual([{ text, tone: 'error', durationMs: undefined }]);
+    const path = join(dir, 'app-release-12.apk');
+    expect(readFileSync(path).equals(bytes)).toBe(true);
+
+    // The user comes back (the setting turned on) and presses "update now" again.
+    platform.installOutcome = 'handedOver';
+    screen = new RecordingScreen();
+    stub.received.splice(0);
+    checkReply = releaseAnswer({ version_code: 12 });
+    await service.checkForUpdate(screen);
+    await installed();
+    for (let i = 0; i < 100 && platform.installs.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(platform.installs).toEqual([path, path]);
+    expect(stub.received.map((r) => r.path)).toEqual([CHECK_PATH]);
+    expect(screen.messages).toEqual([]);
+  });
+
+  it('removes the packages of other builds before a new download, and keeps other files', async () => {
+    writeFileSync(join(dir, 'app-release-10.apk'), 'build 10');
+    writeFileSync(join(dir, 'app-release-11.apk.part'), 'half of build 11');
+    writeFileSync(join(dir, 'notes.txt'), 'not a package');
+    release = { status: 200, body: packageBytes(2000) };
+    checkReply = releaseAnswer({ version_code: 12 });
+    await service.checkForUpdate(screen);
+    await installed();
+    expect(readdirSync(dir).sort()).toEqual(['app-release-12.apk', 'notes.txt']);
   });
 
   it('downloads nothing when the offer is put off', async () => {

@@ -109,7 +109,10 @@ export class UpdateService {
       if (!dir) throw new UpdateFailure(UpdateTexts.noUpdateDir);
       const path = await downloadRelease(downloader, dir, info, (state) => progress.update(state));
       progress.close();
-      await bridge.installApk({ filePath: path });
+      const outcome = await bridge.installApk({ filePath: path });
+      // The package stays in the update folder in both cases, so the next try installs it without a download.
+      if (outcome === 'cancelled' && context.isShown()) context.showMessage(UpdateTexts.installCancelled, 'error');
+      if (outcome === 'notAllowed' && context.isShown()) context.showMessage(UpdateTexts.installNotAllowed, 'error');
     } catch (error) {
       debugLog(`[UpdateService] Download/Install error: ${errorText(error)}`);
       // The progress dialog cannot be dismissed by the user, so it goes even when the screen has.

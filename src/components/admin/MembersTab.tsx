@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import type { AdminMember } from '../../models/admin/adminMember';
 import { ApiService } from '../../services/api/apiService';
-import { cairo, colors, moderationColors, radii, spacing, withOpacity } from '../../theme';
+import { cairo, colors, moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.text,
     paddingVertical: spacing.sm,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
     fontFamily: cairo.regular,
     fontSize: 13,

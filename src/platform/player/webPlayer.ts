@@ -1,8 +1,11 @@
 import type HlsJs from 'hls.js';
 
 import {
+  NOW_PLAYING_SEEK_SECONDS,
   UNKNOWN_PLAYER_ERROR,
   type MediaPlayer,
+  type NowPlayingActions,
+  type NowPlayingInfo,
   type PlayerChange,
   type PlayerListener,
   type PlayerSource,
@@ -41,6 +44,24 @@ function parking(): HTMLElement {
   return holder;
 }
 
+/** The browser's media session, where it has one. */
+function mediaSession(): MediaSession | undefined {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+}
+
+/** The player whose controls the media session shows; one page has one session. */
+let sessionOwner: WebMediaPlayer | undefined;
+
+const SESSION_ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'seekto', 'previoustrack', 'nexttrack'];
+
+function setSessionHandler(session: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+  try {
+    session.setActionHandler(action, handler);
+  } catch {
+    // A browser that does not know an action refuses it; the others still work.
+  }
+}
+
 function browserPlaysHls(video: HTMLVideoElement): boolean {
   return video.canPlayType('application/vnd.apple.mpegurl') !== '';
 }
@@ -60,8 +81,19 @@ export class WebMediaPlayer implements MediaPlayer {
   private readonly progressListeners = new ListenerSet();
   /** The blob address of a downloaded plain video, freed with the player. */
   private objectUrl: string | undefined;
+  private readonly nowPlaying: NowPlayingInfo | undefined;
+  private backgroundPlayback = false;
+  /** Whether a view lets this player go on in the browser's small window as the page is left. */
+  private pictureInPictureAllowed = false;
+  /** As on the phone: with background playback off and no small window to go on in, a hidden page pauses the player. */
+  private readonly onVisibilityChange = () => {
+    if (document.visibilityState !== 'hidden' || this.backgroundPlayback || this.pictureInPictureAllowed) return;
+    if (this._playing && document.pictureInPictureElement !== this.element) this.pause();
+  };
 
   constructor(source: PlayerSource) {
+    this.nowPlaying = source.nowPlaying;
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -72,6 +104,7 @@ export class WebMediaPlayer implements MediaPlayer {
 
     video.addEventListener('play', () => this.setPlaying(true));
     video.addEventListener('pause', () => this.setPlaying(false));
+    video.addEventListener('timeupdate', () => this.updateSessionPosition());
     video.addEventListener('canplay', () => this.setStatus('readyToPlay'));
     video.addEventListener('waiting', () => this.setStatus('loading'));
     video.addEventListener('error', () => this.fail(video.error?.message));
@@ -230,8 +263,17 @@ export class WebMediaPlayer implements MediaPlayer {
     return this.progressListeners.add(listener);
   }
 
+  setBackgroundPlayback(enabled: boolean, actions: NowPlayingActions = {}): void {
+    if (this.released) return;
+    this.backgroundPlayback = enabled;
+    if (enabled) this.takeSession(actions);
+    else this.leaveSession();
+  }
+
   release(): void {
     if (this.released) return;
+    this.leaveSession();
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.released = true;
     this.listeners.clear();
     this.progressListeners.clear();
@@ -259,6 +301,7 @@ export class WebMediaPlayer implements MediaPlayer {
     const video = this.element;
     video.disablePictureInPicture = !allowed;
     if (!allowed) return () => undefined;
+    this.pictureInPictureAllowed = true;
     const entered = () => onChange(true);
     const left = () => onChange(false);
     video.addEventListener('enterpictureinpicture', entered);
@@ -274,6 +317,7 @@ export class WebMediaPlayer implements MediaPlayer {
     };
     setHandler(() => void this.startPictureInPicture());
     return () => {
+      this.pictureInPictureAllowed = false;
       video.removeEventListener('enterpictureinpicture', entered);
       video.removeEventListener('leavepictureinpicture', left);
       setHandler(null);
@@ -300,7 +344,63 @@ export class WebMediaPlayer implements MediaPlayer {
   private setPlaying(playing: boolean): void {
     if (this.released || this._playing === playing) return;
     this._playing = playing;
+    const session = mediaSession();
+    if (session && sessionOwner === this) session.playbackState = playing ? 'playing' : 'paused';
     this.emit('playing');
+  }
+
+  /** Fills the media session with this player's source and controls. */
+  private takeSession(actions: NowPlayingActions): void {
+    const session = mediaSession();
+    if (!session) return;
+    sessionOwner = this;
+    const info = this.nowPlaying;
+    session.metadata =
+      info && typeof MediaMetadata !== 'undefined'
+        ? new MediaMetadata({
+            title: info.title,
+            artist: info.artist ?? '',
+            artwork: info.artworkUrl ? [{ src: info.artworkUrl }] : [],
+          })
+        : null;
+    const seekBy = (seconds: number) => this.seekTo(Math.min(Math.max(0, this.currentTime + seconds), this.duration || Infinity));
+    const handlers: Partial<Record<MediaSessionAction, MediaSessionActionHandler>> = {
+      play: () => this.play(),
+      pause: () => this.pause(),
+      seekbackward: (details) => seekBy(-(details.seekOffset ?? NOW_PLAYING_SEEK_SECONDS)),
+      seekforward: (details) => seekBy(details.seekOffset ?? NOW_PLAYING_SEEK_SECONDS),
+      seekto: (details) => {
+        if (details.seekTime !== undefined) this.seekTo(details.seekTime);
+      },
+      ...(actions.onPreviousTrack ? { previoustrack: actions.onPreviousTrack } : {}),
+      ...(actions.onNextTrack ? { nexttrack: actions.onNextTrack } : {}),
+    };
+    for (const action of SESSION_ACTIONS) setSessionHandler(session, action, handlers[action] ?? null);
+    session.playbackState = this._playing ? 'playing' : 'paused';
+    this.updateSessionPosition();
+  }
+
+  private leaveSession(): void {
+    const session = mediaSession();
+    if (!session || sessionOwner !== this) return;
+    sessionOwner = undefined;
+    session.metadata = null;
+    for (const action of SESSION_ACTIONS) setSessionHandler(session, action, null);
+    session.playbackState = 'none';
+  }
+
+  private updateSessionPosition(): void {
+    const session = mediaSession();
+    if (!session || sessionOwner !== this || this.duration <= 0 || typeof session.setPositionState !== 'function') return;
+    try {
+      session.setPositionState({
+        duration: this.duration,
+        playbackRate: this.playbackRate || 1,
+        position: Math.min(this.currentTime, this.duration),
+      });
+    } catch {
+      // A position the browser finds out of range is left for the next update.
+    }
   }
 
   private setStatus(status: PlayerStatus): void {

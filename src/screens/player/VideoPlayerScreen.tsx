@@ -38,6 +38,7 @@ import { SeekBar } from './SeekBar';
 import { steppedPosition } from './seekPosition';
 import { SleepTimerButton } from './SleepTimerButton';
 import { refreshedEngagement, useEngagement } from './useEngagement';
+import { useBackgroundListening } from './useBackgroundListening';
 import { useFullscreen } from './useFullscreen';
 import { usePictureInPicture } from './usePictureInPicture';
 import { usePlayback } from './usePlayback';
@@ -113,6 +114,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const { state, update } = engagement;
   const [showControls, setShowControls] = useState(true);
   const [isAudioOnly, setIsAudioOnly] = useState(false);
+  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly);
   const [relatedVideos, setRelatedVideos] = useState<readonly Video[]>([]);
   const [isLoadingRelated, setIsLoadingRelated] = useState(true);
   const [selectedQuality, setSelectedQuality] = useState(DEFAULT_QUALITY);

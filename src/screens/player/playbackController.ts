@@ -1,6 +1,6 @@
 import type { Video } from '../../models/video';
 import { debugLog, errorText } from '../../platform/debugLog';
-import type { CreatePlayer, MediaPlayer, PlayerSource } from '../../platform/player/types';
+import type { CreatePlayer, MediaPlayer, NowPlayingInfo, PlayerSource } from '../../platform/player/types';
 import { formatHintFor } from './formatHint';
 import { nextPlaybackRate } from './playbackSpeed';
 import { ListenerSet } from '../../models/listenerSet';
@@ -25,6 +25,15 @@ const INITIAL: PlaybackState = {
   playbackSpeed: 1.0,
   player: undefined,
 };
+
+/** What the notification, the lock screen or the browser's media session show while the audio-only view plays. */
+export function nowPlayingOf(video: Video): NowPlayingInfo {
+  return {
+    title: video.titleAr,
+    ...(video.speakerOrReciter ? { artist: video.speakerOrReciter } : {}),
+    ...(video.thumbnailUrl ? { artworkUrl: video.thumbnailUrl } : {}),
+  };
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message || errorText(error) : String(error);
@@ -105,7 +114,8 @@ export class PlaybackController {
     this._state.player?.release();
     let player: MediaPlayer | undefined;
     try {
-      player = this.createPlayer(local ?? { address, formatHint: formatHintFor(address) });
+      const source = local ?? { address, formatHint: formatHintFor(address) };
+      player = this.createPlayer({ ...source, nowPlaying: nowPlayingOf(this.video) });
       this.set({ player });
       await player.initialize();
       if (!this.isCurrent(player)) return;

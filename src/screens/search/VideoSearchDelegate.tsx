@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../navigation/routes';
 import { IconButton } from '../../components/IconButton';
-import { cairo } from '../../theme';
+import { cairo, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { SearchVideosBody } from './SearchVideosBody';
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     color: viewerColors.white,
     fontFamily: cairo.regular,
     fontSize: 16,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
     paddingHorizontal: 8,
   },
