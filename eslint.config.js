@@ -4,8 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 /**
- * The app's layers, from the top: screens → components → services →
- * models and config, with the platform adapters beneath. An import that
+ * The app's layers, from the top: the shell (main/) → screens → components →
+ * services → models and config, with the platform adapters and the route
+ * types (navigation/) beneath. An import that
  * points upwards is refused; the test files, which sit above every layer, may
  * reach anything.
  */
@@ -22,6 +23,8 @@ const boundaries = [
   { files: ['src/services/**'], patterns: ui },
   { files: ['src/platform/**'], patterns: ui },
   { files: ['src/theme/**'], patterns: [...ui, layer('services'), layer('platform')] },
+  // The stack's screens and what each is opened with: types the screens and the shell share.
+  { files: ['src/navigation/**'], patterns: [...ui, layer('services'), layer('platform')] },
   { files: ['src/components/**'], patterns: [layer('screens'), layer('main')] },
   { files: ['src/screens/**', 'src/main/**'], patterns: [] },
 ].map(({ files, patterns }) => ({
@@ -31,12 +34,34 @@ const boundaries = [
 }));
 
 /**
+ * The shell (src/main/) starts the app and puts the screens together; nothing
+ * it holds is for a screen. By resolved path, since screens/main/ is a screen
+ * area of its own.
+ */
+const shellAboveScreens = {
+  files: ['src/screens/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      { zones: [{ target: './src/screens', from: './src/main', message: 'Screens do not import from the shell; the route types are in src/navigation/.' }] },
+    ],
+  },
+};
+
+/**
  * Colours come from the theme's tokens: a colour written out anywhere else
  * ("#RRGGBB", rgb(), rgba(), hsl(), also inside a longer text such as a
  * gradient or a shadow) is refused. Tests may write colours as data.
  */
 const colourLiteral = '/#[0-9A-Fa-f]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
 const colourMessage = 'Use a colour of the theme (src/theme) instead of writing it out.';
+/**
+ * Text never names a side: React Native on Android reads a text's 'left' and
+ * 'right' against the paragraph's direction, the browser as physical sides,
+ * so the two targets would draw it on opposite sides (src/theme/typography.ts).
+ */
+const sideAlignMessage = "Leave textAlign out (text starts at the right) or use the theme's textAlignStart; 'left' and 'right' land on opposite sides on Android and on the web.";
 const themeColours = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/theme/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
@@ -45,6 +70,35 @@ const themeColours = {
       'error',
       { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
       { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+      { selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]", message: sideAlignMessage },
+    ],
+  },
+};
+
+/**
+ * How imports are written: a type-only import says so (`import type`, or `type` on a
+ * name), and imports go in order — Node's, then packages, then the app's own from the
+ * farthest folder in — each of the three groups alphabetical and set off by a blank line.
+ * Off for now: other branches are rewriting many files, and turning these on means one
+ * autofix over the whole tree (`npx eslint . --fix`) once they have landed. To switch them
+ * on, set IMPORT_STYLE_ENFORCED to true.
+ */
+const IMPORT_STYLE_ENFORCED = false;
+const importStyle = {
+  files: ['**/*.ts', '**/*.tsx'],
+  rules: {
+    // `typeof import('…')` stays allowed: it types a module that is fetched on demand.
+    '@typescript-eslint/consistent-type-imports': [
+      'error',
+      { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+    ],
+    'import/order': [
+      'error',
+      {
+        groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+        'newlines-between': 'always',
+        alphabetize: { order: 'asc', caseInsensitive: true },
+      },
     ],
   },
 };
@@ -61,6 +115,7 @@ module.exports = defineConfig([
     },
   },
   ...boundaries,
+  shellAboveScreens,
   themeColours,
   {
     // Node programs (the development backend, test harness, scripts): their
@@ -69,4 +124,5 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  ...(IMPORT_STYLE_ENFORCED ? [importStyle] : []),
 ]);

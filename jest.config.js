@@ -4,6 +4,12 @@ const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 const quietAndStrict = ['<rootDir>/src/testing/setup/quietDebugLog.ts', '<rootDir>/src/testing/setup/strictConsole.ts'];
 
 module.exports = {
+  // A worker that has run a few component files holds some 400 MB of garbage that nothing
+  // collects before the run ends, and on a busy machine letting go of it takes longer than the
+  // half second Jest waits for a worker to exit: it then kills the worker and warns of a leak.
+  // (Nothing is left open: each worker's exit event comes within a millisecond of the end.)
+  // Starting a fresh worker once one holds this much keeps every worker's exit quick.
+  workerIdleMemoryLimit: '200MB',
   projects: [
     {
       displayName: 'app',
@@ -30,15 +36,15 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/nativeBuild/**/*.node.test.ts',
-        '<rootDir>/e2e/support/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.node.test.ts',
       ],
       transform: nodeTransform,
       setupFilesAfterEnv: quietAndStrict,
       // The platform adapters' Android target, as the component preset resolves them.
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
-      // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // The Expo preset turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES
+      // module; @fastify/static (the web export's server) depends on content-disposition, another.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|content-disposition/)'],
     },
     '<rootDir>/devserver/jest.config.js',
   ],

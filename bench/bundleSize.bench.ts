@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from '../e2e/support/webBuild';
+import { exportWeb } from '../scripts/webBuild';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -6,8 +6,10 @@ import { printRecordsBench, runRecordsBench } from './recordsBench';
 import { printSearchBench, runSearchBench } from './searchBench';
 import { printServerLoadBench, runServerLoadBench } from './serverLoadBench';
 import { runShortsFeedBench } from './shortsFeedBench';
+import { printUnitSuiteBench, runUnitSuiteBench } from './unitSuiteBench';
 import { runUpdateDownloadBenchInChild } from './updateDownloadBench';
 import { printUploadBench, runUploadBench } from './uploadBench';
+import { runVideoDownloadBenchInChild } from './videoDownloadBench';
 import { runWebStartBench } from './webStartBench';
 
 async function main(): Promise<void> {
@@ -25,8 +27,11 @@ async function main(): Promise<void> {
   console.log((await runWebStartBench()).join('\n'));
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
+  console.log(runVideoDownloadBenchInChild().join('\n'));
   printUploadBench(await runUploadBench());
   printServerLoadBench(await runServerLoadBench());
+
+  printUnitSuiteBench(runUnitSuiteBench());
 }
 
 main().catch((error: unknown) => {

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium, findChromium } from '../e2e/support/chromium';
-import { type RunningServer, serveStatic } from '../e2e/support/staticServer';
-import { exportWeb } from '../e2e/support/webBuild';
+import { type RunningServer, serveStatic } from '../scripts/staticServer';
+import { exportWeb } from '../scripts/webBuild';
 import { freePort } from '../devserver/harness/freePort';
 import { startDevStack } from '../scripts/devStack';
 import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';

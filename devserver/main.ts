@@ -3,6 +3,7 @@ import path from 'node:path';
 import { checkListenHost, isLoopbackHost } from './lib/listenPolicy';
 import { envSettings } from './lib/envSettings';
 import { DEFAULT_WEB_ORIGINS } from './lib/http/cors';
+import { parseFingerprints } from './lib/routes/appLinks';
 import { buildServer } from './lib/server';
 
 const env = (name: string, fallback: string): string => {
@@ -35,6 +36,10 @@ async function main(): Promise<void> {
     uploadSigningKey: settings.uploadSigningKey,
     uploadsDir: process.env.LUMORA_UPLOADS_DIR?.trim() || undefined,
     maxUploadBytes: settings.maxUploadBytes,
+    appLinks: {
+      packageName: env('LUMORA_ANDROID_PACKAGE', 'tv.lumora.app'),
+      certFingerprints: parseFingerprints(process.env.LUMORA_ANDROID_CERT_SHA256),
+    },
   });
   if (settings.uploadSigningKey === null) {
     console.log('LUMORA_UPLOAD_SIGNING_KEY is not set: upload addresses are signed with a key made for this run only.');

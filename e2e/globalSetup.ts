@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDevStack, type DevStack } from '../scripts/devStack';
-import { serveStatic, type RunningServer } from './support/staticServer';
-import { exportWeb } from './support/webBuild';
+import { serveStatic, type RunningServer } from '../scripts/staticServer';
+import { exportWeb } from '../scripts/webBuild';
 
 declare global {
   var __E2E_SERVICES__: { web: RunningServer; stack: DevStack } | undefined;

@@ -1,5 +1,8 @@
-import { serviceOrigins } from '../src/config/settings';
-import { prebuildAndroid, type AndroidBuild, type NetworkSecurityConfig } from './prebuildAndroid';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { developmentOriginsGiven, serviceOrigins } from '../src/config/settings';
+import { prebuildAndroid, SPLASH_DENSITIES, type AndroidBuild, type NetworkSecurityConfig } from './prebuildAndroid';
 
 // One prebuild for the whole file; each group below reads its part of the generated project.
 let build: AndroidBuild;
@@ -33,9 +36,27 @@ function hostOf(origin: string): string {
   return new URL(origin).hostname;
 }
 
-/** Each configured origin's host, allowed plain HTTP exactly when the origin is http. */
-function originRows(origins: Record<string, string>): [string, string, boolean][] {
-  return Object.entries(origins).map(([name, origin]) => [name, hostOf(origin), origin.startsWith('http:')]);
+type OriginName = keyof typeof serviceOrigins;
+
+/**
+ * Each configured origin's host, allowed plain HTTP when the origin is http
+ * and the build has it among its candidates: a release build only the
+ * platform's servers and the development ones given explicitly.
+ */
+function originRows(development: boolean): [string, string, boolean][] {
+  const candidate = (name: OriginName) =>
+    development || !(name in developmentOriginsGiven) || developmentOriginsGiven[name as keyof typeof developmentOriginsGiven];
+  return (Object.entries(serviceOrigins) as [OriginName, string][]).map(([name, origin]) => [
+    name,
+    hostOf(origin),
+    origin.startsWith('http:') && candidate(name),
+  ]);
+}
+
+/** The template's own launch-screen picture, which the app's logo replaces. */
+function templateSplashLogo(density: string): Buffer {
+  const template = path.join(__dirname, '..', 'node_modules', 'expo', 'template.tgz');
+  return execFileSync('tar', ['-xzOf', template, `package/android/app/src/main/res/drawable-${density}/splashscreen_logo.png`]);
 }
 
 beforeAll(async () => {
@@ -79,10 +100,61 @@ describe('the generated Android project', () => {
     expect([...new Set(asked)].filter((name) => !removed.has(name)).sort()).toEqual([
       // expo-image's loader (Glide) retries failed images when the network comes back.
       'android.permission.ACCESS_NETWORK_STATE',
+      // expo-video's playback service: listening in the audio-only view goes on with the screen off.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
       // The self-update hands the downloaded package to the system installer.
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ]);
+  });
+
+  it('declares expo-video\'s media-playback service for listening in the background', () => {
+    const services = (build.mainApplication.service ?? []).map((service) => ({
+      ...service.$,
+      actions: (service['intent-filter'] ?? []).flatMap((filter) => (filter.action ?? []).map((action) => action.$['android:name'])),
+    }));
+    expect(services).toEqual([
+      {
+        'android:name': 'expo.modules.video.playbackService.ExpoVideoPlaybackService',
+        'android:exported': 'false',
+        'android:foregroundServiceType': 'mediaPlayback',
+        actions: ['androidx.media3.session.MediaSessionService'],
+      },
+    ]);
+  });
+
+  it('links our install-permission module, which the self-update asks before it opens the installer', () => {
+    expect(build.expoModules.get('lumora-installer')).toEqual(['tv.lumora.installer.InstallPermissionModule']);
+  });
+
+  it('reads left and right as the physical sides from the first screen on, as the browser does', () => {
+    // React Native reads its swap flag when it lays a screen out; the application clears it before React Native starts.
+    const onCreate = build.mainApplicationSource.slice(build.mainApplicationSource.indexOf('override fun onCreate()'));
+    expect(build.mainApplicationSource).toContain('import com.facebook.react.modules.i18nmanager.I18nUtil');
+    expect(onCreate.indexOf('I18nUtil.instance.swapLeftAndRightInRTL(this, false)')).toBeGreaterThan(-1);
+    expect(onCreate.indexOf('I18nUtil.instance.swapLeftAndRightInRTL(this, false)')).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+  });
+
+  it('hands the keyboard\'s height to the app instead of panning the window', () => {
+    // Edge to edge, adjustResize no longer shrinks the window: it delivers the keyboard's insets, which React
+    // Native reports to the app (keyboardDidShow), and the app's forms and sheets make room for it themselves.
+    expect(build.mainActivity.$['android:windowSoftInputMode']).toBe('adjustResize');
+    expect(build.gradleProperties.edgeToEdgeEnabled).toBe('true');
+  });
+
+  it('opens on the app\'s own launch screen: the logo on the navy background', () => {
+    expect(build.splashTheme).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    expect(build.colors.splashscreen_background).toBe('#0B132B');
+    expect(build.mainActivity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    expect([...build.splashLogos.keys()]).toEqual([...SPLASH_DENSITIES]);
+    for (const [density, logo] of build.splashLogos) {
+      expect(logo.equals(templateSplashLogo(density))).toBe(false);
+    }
   });
 
   it('removes the microphone, the camera, drawing over other apps and shared storage, whichever library asks', () => {
@@ -149,13 +221,29 @@ describe('the generated Android project', () => {
     });
 
     it.each<[string, string, boolean]>([
-      ...originRows(serviceOrigins),
+      ...originRows(false),
       ['a subdomain of the secondary server', `cdn.${hostOf(serviceOrigins.secondaryOrigin)}`, false],
       ['a name that only starts like the local host', 'localhost.example.com', false],
-      ['the local host by address (only its configured name is allowed)', '127.0.0.1', false],
+      ['the local host by address', '127.0.0.1', false],
+      ['the emulator\'s alias of the development machine', '10.0.2.2', false],
       ['any other host', 'example.com', false],
-    ])('%s (%s): plain HTTP allowed %s', (_name, host, allowed) => {
+    ])('in a release build, %s (%s): plain HTTP allowed %s', (_name, host, allowed) => {
       expect(cleartextPermitted(build.networkSecurity, host)).toBe(allowed);
+    });
+
+    it.each<[string, string, boolean]>([
+      ...originRows(true),
+      // Where a development build loads its bundle from: the emulator's alias and `adb reverse`'s local host.
+      ['the Metro host in the emulator', '10.0.2.2', true],
+      ['the Metro host through adb reverse', '127.0.0.1', true],
+      ['a subdomain of the secondary server', `cdn.${hostOf(serviceOrigins.secondaryOrigin)}`, false],
+      ['any other host', 'example.com', false],
+    ])('in a development build, %s (%s): plain HTTP allowed %s', (_name, host, allowed) => {
+      expect(build.debugNetworkSecurity).toHaveLength(2);
+      for (const config of build.debugNetworkSecurity) {
+        expect(config?.baseCleartextPermitted).toBe('false');
+        expect(cleartextPermitted(config, host)).toBe(allowed);
+      }
     });
   });
 });
@@ -165,6 +253,8 @@ describe('the network security configuration built with other settings', () => {
     EXPO_PUBLIC_SECONDARY_ORIGIN: 'https://media.example.org',
     EXPO_PUBLIC_LAN_DEV_ORIGIN: 'http://172.16.5.9:4000',
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: '192.168.7.7:9099',
+    // The address Expo CLI announces to a phone on the Wi-Fi for the development bundle.
+    REACT_NATIVE_PACKAGER_HOSTNAME: '192.168.50.7',
   };
   let other: AndroidBuild;
 
@@ -172,17 +262,21 @@ describe('the network security configuration built with other settings', () => {
     other = await prebuildAndroid(settings);
   }, 120_000);
 
-  it.each<[string, boolean]>([
+  it.each<[string, boolean, boolean]>([
     // A secondary server on https needs no exception.
-    ['media.example.org', false],
-    ['172.16.5.9', true],
+    ['media.example.org', false, false],
+    // A development server given explicitly is a candidate of a release build too.
+    ['172.16.5.9', true, true],
     // The default LAN address is no longer configured.
-    ['192.168.1.20', false],
+    ['192.168.1.20', false, false],
     // The Auth emulator is spoken to over plain HTTP.
-    ['192.168.7.7', true],
-    [hostOf(serviceOrigins.emulatorHostOrigin), serviceOrigins.emulatorHostOrigin.startsWith('http:')],
-    [hostOf(serviceOrigins.productionOrigin), serviceOrigins.productionOrigin.startsWith('http:')],
-  ])('%s: plain HTTP allowed %s', (host, allowed) => {
-    expect(cleartextPermitted(other.networkSecurity, host)).toBe(allowed);
+    ['192.168.7.7', true, true],
+    // The announced Metro host, in development builds only.
+    ['192.168.50.7', false, true],
+    [hostOf(serviceOrigins.emulatorHostOrigin), false, serviceOrigins.emulatorHostOrigin.startsWith('http:')],
+    [hostOf(serviceOrigins.productionOrigin), serviceOrigins.productionOrigin.startsWith('http:'), serviceOrigins.productionOrigin.startsWith('http:')],
+  ])('%s: plain HTTP allowed in a release build %s, in a development build %s', (host, release, development) => {
+    expect(cleartextPermitted(other.networkSecurity, host)).toBe(release);
+    for (const config of other.debugNetworkSecurity) expect(cleartextPermitted(config, host)).toBe(development);
   });
 });

@@ -1,9 +1,12 @@
 /**
  * The Android build's network security configuration: plain HTTP only to the
  * hosts the build is set up to reach over http (app.config.ts lists them from
- * the EXPO_PUBLIC_… origins), HTTPS everywhere else, in debug builds as in
- * release ones. Without it a release build refuses every http address (the
- * secondary server's relative media among them) and a debug build allows all.
+ * the EXPO_PUBLIC_… origins), HTTPS everywhere else. A release build gets the
+ * release list; the debug build types get the development list (the
+ * development servers and the Metro host that serves the bundle) through
+ * their own resource folders, which Android merges over the main one.
+ * Without it a release build refuses every http address (the secondary
+ * server's relative media among them) and a debug build allows all.
  *
  * Loaded by Expo's configuration loader on its own, so it imports nothing of the app.
  */
@@ -13,8 +16,10 @@ import path from 'node:path';
 import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 export interface NetworkSecurityOptions {
-  /** Host names or IP addresses, without scheme or port. */
+  /** Host names or IP addresses, without scheme or port: those of a release build. */
   readonly cleartextHosts: readonly string[];
+  /** The same for the debug build types (development builds). */
+  readonly developmentCleartextHosts: readonly string[];
 }
 
 const RESOURCE_NAME = 'network_security_config';
@@ -60,7 +65,7 @@ async function dropCleartextFlag(file: string): Promise<void> {
   await AndroidConfig.Manifest.writeAndroidManifestAsync(file, manifest);
 }
 
-const withNetworkSecurity: ConfigPlugin<NetworkSecurityOptions> = (config, { cleartextHosts }) => {
+const withNetworkSecurity: ConfigPlugin<NetworkSecurityOptions> = (config, { cleartextHosts, developmentCleartextHosts }) => {
   const withManifest = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     const attributes = application.$ as Record<string, string | undefined>;
@@ -75,7 +80,12 @@ const withNetworkSecurity: ConfigPlugin<NetworkSecurityOptions> = (config, { cle
       const file = path.join(sources, 'main', 'res', 'xml', `${RESOURCE_NAME}.xml`);
       await fs.mkdir(path.dirname(file), { recursive: true });
       await fs.writeFile(file, networkSecurityXml(cleartextHosts));
-      for (const variant of DEBUG_VARIANTS) await dropCleartextFlag(path.join(sources, variant, 'AndroidManifest.xml'));
+      for (const variant of DEBUG_VARIANTS) {
+        const variantFile = path.join(sources, variant, 'res', 'xml', `${RESOURCE_NAME}.xml`);
+        await fs.mkdir(path.dirname(variantFile), { recursive: true });
+        await fs.writeFile(variantFile, networkSecurityXml(developmentCleartextHosts));
+        await dropCleartextFlag(path.join(sources, variant, 'AndroidManifest.xml'));
+      }
       return mod;
     },
   ]);

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { repoRoot } from '../e2e/support/webBuild';
+import { repoRoot } from './webBuild';
 import { startLocalStack } from './localStack';
 
 /**

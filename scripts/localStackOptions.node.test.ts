@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { repoRoot } from '../e2e/support/webBuild';
+import { repoRoot } from './webBuild';
 import { localStackOptions } from './localStackOptions';
 
 describe('the stack npm start and npm run dev start', () => {

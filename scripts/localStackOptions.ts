@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { repoRoot } from '../e2e/support/webBuild';
+import { repoRoot } from './webBuild';
 import { envSettings, localPageOrigins } from '../devserver/lib/envSettings';
 import type { DevStackOptions } from './devStack';
 

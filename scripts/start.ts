@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
-import { serveStatic } from '../e2e/support/staticServer';
-import { exportWeb, repoRoot } from '../e2e/support/webBuild';
+import { serveStatic } from './staticServer';
+import { exportWeb, repoRoot } from './webBuild';
 import { startLocalStack } from './localStack';
 
 /**

@@ -16,6 +16,7 @@ import { FRAMEWORK_LIMITS, installErrorHandling, installJsonParser } from './htt
 import { installPublicOrigin } from './http/origin';
 import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
+import { appLinksRoutes, DEFAULT_ANDROID_PACKAGE, type AppLinksSettings } from './routes/appLinks';
 import { appReleaseRoutes } from './routes/appRelease';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
@@ -79,6 +80,12 @@ export interface ServerOptions {
   maxUploadBytes?: number;
   /** Lifetime of an upload address in seconds (default 2 hours). */
   uploadUrlTtlSeconds?: number;
+  /**
+   * What /.well-known/assetlinks.json names for Android's link verification:
+   * the app's package (tv.lumora.app when omitted) and its signing
+   * certificates' fingerprints (none: the file is not served).
+   */
+  appLinks?: Partial<AppLinksSettings>;
 }
 
 /**
@@ -155,6 +162,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+  await appLinksRoutes(app, {
+    packageName: options.appLinks?.packageName ?? DEFAULT_ANDROID_PACKAGE,
+    certFingerprints: options.appLinks?.certFingerprints ?? [],
+  });
   await storageRoutes(app, ctx);
   await mediaRoutes(app, options.mediaDir ?? DEFAULT_MEDIA_DIR);
   return app;

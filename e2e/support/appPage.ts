@@ -119,7 +119,8 @@ export async function feedCard(page: Page, videoId: string): Promise<Locator> {
   // Down the feed, then back up if the card was above where it stood.
   for (let turn = 0; turn < 80 && (await card.count()) === 0; turn += 1) {
     await page.mouse.wheel(0, turn < 40 ? 500 : -500);
-    await page.waitForTimeout(150);
+    // The list builds the cards near the new position in a moment; on to the next turn if it is not among them.
+    await card.waitFor({ state: 'attached', timeout: 150 }).catch(() => undefined);
   }
   return card;
 }
@@ -128,4 +129,37 @@ export function appUrl(path: string): string {
   const base = process.env.E2E_APP_URL;
   if (!base) throw new Error('E2E_APP_URL is not set: run through the e2e jest config');
   return base + path;
+}
+
+/**
+ * Waits until nothing on the page is still coming in: CSS animations that end
+ * (a modal's fade) have ended, and the sheets, their barriers and the message
+ * bar, which the app animates frame by frame, stand fully shown and in the
+ * same place for a few frames. Spinners and the audio visualizer, which loop
+ * for ever, are not waited for.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { lumoraOverlayState?: string; lumoraStillFrames?: number };
+      const ending = document
+        .getAnimations()
+        .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      const overlays = [
+        ...document.querySelectorAll('[data-testid="bottom-sheet"],[data-testid="sheet-barrier"],[data-testid="message-bar"]'),
+      ];
+      const state = overlays
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+        })
+        .join('|');
+      const faded = overlays.some((element) => getComputedStyle(element).opacity !== '1');
+      seen.lumoraStillFrames = state === seen.lumoraOverlayState ? (seen.lumoraStillFrames ?? 0) + 1 : 0;
+      seen.lumoraOverlayState = state;
+      return !ending && !faded && seen.lumoraStillFrames >= 2;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
 }

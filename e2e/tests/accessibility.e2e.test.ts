@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
+import { AppSession, feedCard, signInThroughEmulator, untilStill } from '../support/appPage';
 import { auditLine, auditScreen, type ScreenAudit } from '../support/axe';
 
 const LONG = { timeout: 30_000 };
@@ -11,13 +11,7 @@ const CHANNEL_NAME = 'مؤسسة نور الولاية للإنتاج';
 
 /** Waits until nothing on the page is still fading or sliding in, so axe sees the final colours. */
 async function settled(page: Page): Promise<void> {
-  // Spinners and the audio visualizer loop for ever; only the animations that end are waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-  await page.waitForTimeout(350);
+  await untilStill(page);
 }
 
 async function signIn(page: Page, account: { readonly email: string; readonly name: string }): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
+import { AppSession, feedCard, signInThroughEmulator, untilStill } from '../support/appPage';
 
 const LONG = { timeout: 30_000 };
 /** Seeded: a viewer with a complete profile, and a creator with a channel of two videos. */
@@ -79,7 +79,7 @@ describe('accounts in the browser', () => {
       await settings(page).getByTestId('metric-totalViews').click();
       await page.getByTestId('metric-dialog').getByText('إحصائيات المشاهدات').waitFor();
       // The dialog fades in.
-      await page.waitForTimeout(400);
+      await untilStill(page);
     });
     await session.screenshot('accounts-statistics-explained');
 

@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession } from '../support/appPage';
+import { AppSession, untilStill } from '../support/appPage';
 
 // The seeded twelve-minute lecture, with chapters at 0:00, 2:00, 5:00 and 10:30.
 const LECTURE = '/v/vid-long';
+const LECTURE_TITLE = 'شرح دعاء مكارم الأخلاق: المجلس الأول';
+const LECTURE_SPEAKER = 'السيد محمد الحسني';
+
+/** The handlers the page gives the browser's media session, kept where the test can call them as the controls would. */
+type SessionHandlers = Map<string, MediaSessionActionHandler>;
+type RecordingWindow = Window & { mediaSessionHandlers?: SessionHandlers };
 const LONG = { timeout: 30_000 };
 
 describe('listening to a long lecture in the browser', () => {
@@ -19,6 +25,85 @@ describe('listening to a long lecture in the browser', () => {
     if (paused) await player(page).getByTestId('toolbar-play-pause').click();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, undefined, LONG);
   }
+
+  it('fills the browser\'s media session in the audio-only view, and its play, pause and seek controls work', async () => {
+    const page = await session.open(LECTURE, {
+      acceptedTerms: true,
+      beforeLoad: async (context) => {
+        await context.addInitScript(() => {
+          // Chromium gives a page no way to press its media controls; the handlers are kept to call them directly.
+          const handlers: SessionHandlers = new Map();
+          (window as RecordingWindow).mediaSessionHandlers = handlers;
+          const session = navigator.mediaSession;
+          const setActionHandler = session.setActionHandler.bind(session);
+          session.setActionHandler = (action, handler) => {
+            if (handler) handlers.set(action, handler);
+            else handlers.delete(action);
+            setActionHandler(action, handler);
+          };
+        });
+      },
+    });
+    // Written without destructuring or spreading: the test's compiler would turn those into helpers the page lacks.
+    const press = (action: string, details: { seekOffset?: number; seekTime?: number } = {}) =>
+      page.evaluate(
+        (call) =>
+          (window as RecordingWindow).mediaSessionHandlers?.get(call.action)?.(
+            Object.assign({ action: call.action as MediaSessionAction }, call.details),
+          ),
+        { action, details },
+      );
+    // The now-playing controls; the picture view's own small-window action (enterpictureinpicture) is not one.
+    const controls = () =>
+      page.evaluate(() =>
+        Array.from((window as RecordingWindow).mediaSessionHandlers?.keys() ?? [])
+          .filter((action) => action !== 'enterpictureinpicture')
+          .sort(),
+      );
+    const metadata = () =>
+      page.evaluate(() => {
+        const shown = navigator.mediaSession.metadata;
+        return shown && { title: shown.title, artist: shown.artist };
+      });
+    const paused = () => page.evaluate(() => document.querySelector('video')?.paused ?? true);
+
+    await session.step(async () => {
+      await openLecture(page);
+      // With the picture shown the page claims no media session: leaving it pauses, as on the phone.
+      expect(await metadata()).toBeNull();
+      expect(await controls()).toEqual([]);
+
+      await player(page).getByText('صوتي فقط').click();
+      await player(page).getByTestId('audio-only-view').waitFor();
+      expect(await metadata()).toEqual({ title: LECTURE_TITLE, artist: LECTURE_SPEAKER });
+      expect(await controls()).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto']);
+
+      await press('pause');
+      await page.waitForFunction(() => document.querySelector('video')?.paused === true, undefined, LONG);
+      expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+      // The screen's own button follows the session's control.
+      await player(page).getByTestId('toolbar-play-pause').and(player(page).getByLabel('تشغيل', { exact: true })).waitFor();
+
+      // Chapter positions of the seeded lecture, where its stream can be entered.
+      await press('seekto', { seekTime: 120 });
+      await page.waitForFunction(() => Math.abs((document.querySelector('video')?.currentTime ?? 0) - 120) < 1, undefined, LONG);
+      await press('seekforward');
+      await page.waitForFunction(() => Math.abs((document.querySelector('video')?.currentTime ?? 0) - 130) < 1, undefined, LONG);
+      await press('seekbackward');
+      await page.waitForFunction(() => Math.abs((document.querySelector('video')?.currentTime ?? 0) - 120) < 1, undefined, LONG);
+
+      await press('play');
+      await page.waitForFunction(() => document.querySelector('video')?.paused === false, undefined, LONG);
+      expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+      expect(await paused()).toBe(false);
+      await session.screenshot('listening-media-session');
+
+      // Back to the picture: the session is given up again.
+      await player(page).getByText('مشاهدة الفيديو').click();
+      await page.waitForFunction(() => navigator.mediaSession.metadata === null, undefined, LONG);
+      expect(await controls()).toEqual([]);
+    });
+  });
 
   it('goes to a chapter, and offers to continue there after leaving', async () => {
     const page = await session.open(LECTURE, { acceptedTerms: true });
@@ -48,7 +133,7 @@ describe('listening to a long lecture in the browser', () => {
       await openLecture(page);
       await player(page).getByTestId('sleep-timer-button').click();
       await page.getByTestId('sleep-end').waitFor();
-      await page.waitForTimeout(400); // the sheet slides in
+      await untilStill(page); // the sheet slides in
       await session.screenshot('listening-sleep-timer-choices');
       await page.getByTestId('sleep-1').click();
       await page.getByTestId('sleep-1').waitFor({ state: 'detached' });

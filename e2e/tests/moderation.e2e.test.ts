@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AppSession, feedCard, signInThroughEmulator } from '../support/appPage';
+import { AppSession, feedCard, signInThroughEmulator, untilStill } from '../support/appPage';
 import { emulatorIdToken } from '../support/emulatorIdToken';
 
 const CLIP = join(__dirname, '..', '..', 'devserver', 'media', 'video', 'landscape.mp4');
@@ -65,7 +65,7 @@ describe('moderating in the browser', () => {
   }
 
   /** Lets a sheet or dialog finish its entrance before the picture. */
-  const settle = (page: Page) => page.waitForTimeout(400);
+  const settle = (page: Page) => untilStill(page);
 
   it('an individual creator\'s upload waits in the queue until the owner approves it into the feed', async () => {
     const creator = { email: `mod.creator.${Date.now()}@gmail.com`, name: 'مصطفى' };

@@ -154,6 +154,7 @@ describe('publishing in the browser', () => {
   it("publishes the owner's upload at once, and the feed shows it", async () => {
     const title = `تلاوة المالك ${Date.now() % 100000}`;
     const page = await session.open('/', { acceptedTerms: true });
+    let processed: Promise<unknown> = Promise.resolve();
 
     await session.step(async () => {
       await page.getByTestId('user-button').click();
@@ -163,6 +164,7 @@ describe('publishing in the browser', () => {
       await page.getByText('المالك ومؤسس المنصة (نشر فوري واعتماد تلقائي)').waitFor(LONG);
       await pickClip(page);
       await fillForm(page, title);
+      processed = page.waitForResponse((response) => /\/videos\/[^/]+\/process$/.test(new URL(response.url()).pathname), LONG);
       await page.getByText('بدء النشر السحابي المباشر').click();
       await page.getByText('تم الرفع بنجاح').waitFor(LONG);
       await dialogShown(page);
@@ -171,10 +173,8 @@ describe('publishing in the browser', () => {
 
     await session.step(async () => {
       await page.getByText('حسناً', { exact: true }).click();
-      // Processing runs after the dialog's answer is on screen; the feed has it once it is done.
-      for (let tries = 0; tries < 50 && !(await feedTitles()).includes(title); tries += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      // The feed has the video once the processing request, which runs behind the dialog, has answered.
+      await processed;
       await page.reload();
       await page.getByText(title).first().waitFor(LONG);
     });

@@ -1,4 +1,4 @@
-import { AppSession } from '../support/appPage';
+import { AppSession, untilStill } from '../support/appPage';
 
 const TERMS_TITLE = 'وثيقة الشروط وسياسة الاستخدام';
 const ACCEPT = 'أوافق وألتزم بكافة الشروط - دخول التطبيق';
@@ -22,7 +22,7 @@ describe('start-up in the browser', () => {
       await page.getByText(ACCEPT).click();
       await page.getByText('يرجى تأكيد الموافقة على كافة البنود والشروط للمتابعة').waitFor();
       // Let the message bar finish fading in before the picture.
-      await page.waitForTimeout(300);
+      await untilStill(page);
       expect(await page.getByText(TERMS_TITLE).count()).toBe(1);
       expect(await page.evaluate(() => window.localStorage.getItem('has_accepted_terms_v1'))).toBeNull();
     });

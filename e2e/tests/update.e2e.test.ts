@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession } from '../support/appPage';
+import { AppSession, untilStill } from '../support/appPage';
 import { resetRelease, setRelease } from '../support/release';
 
 const UP_TO_DATE = 'أنت تستخدم أحدث إصدار من تطبيق لومورا';
 const OFFER_TITLE = 'يتوفر إصدار جديد';
 const NOTES = 'تحسين جودة البث وإصلاح مشكلات التحميل';
 /** The message bar fades in; its picture is taken once it is fully there. */
-const FADE_IN_MS = 400;
-
 /** The settings tab's update tile, as a user reaches it from the bottom bar. */
 async function pressCheckNow(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'الإعدادات' }).click();
@@ -29,7 +27,7 @@ describe('checking for an update in the browser', () => {
       await pressCheckNow(page);
       await page.getByText(UP_TO_DATE).waitFor({ timeout: 15_000 });
       expect(await page.getByText(OFFER_TITLE).count()).toBe(0);
-      await page.waitForTimeout(FADE_IN_MS);
+      await untilStill(page);
     });
     await session.screenshot('update-up-to-date');
 
@@ -50,7 +48,7 @@ describe('checking for an update in the browser', () => {
       await page.getByText('فشل تثبيت التحديث: تثبيت التحديثات متاح في تطبيق أندرويد فقط').waitFor({ timeout: 15_000 });
       expect(await page.getByText(OFFER_TITLE).count()).toBe(0);
       expect(await page.getByText('جاري تحميل التحديث...').count()).toBe(0);
-      await page.waitForTimeout(FADE_IN_MS);
+      await untilStill(page);
     });
     await session.screenshot('update-android-only');
   });
@@ -63,7 +61,8 @@ describe('checking for an update in the browser', () => {
       const dialog = page.getByTestId('dialog');
       await dialog.getByText(OFFER_TITLE).waitFor({ timeout: 15_000 });
       await page.mouse.click(20, 20);
-      await page.waitForTimeout(300);
+      // A few drawn frames after the click: a dialog that closed would be gone by then.
+      await untilStill(page);
       await dialog.getByText('تحديث الآن').waitFor();
       expect(await dialog.getByText('لاحقاً').count()).toBe(0);
     });

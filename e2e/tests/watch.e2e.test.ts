@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AppSession, feedCard } from '../support/appPage';
+import { AppSession, feedCard, untilStill } from '../support/appPage';
 
 const HLS_VIDEO = { id: 'vid-001', title: 'مجلس الليلة الأولى من محرم: معاني النهضة الحسينية' };
 const DELETED_VIDEO = { id: 'vid-002', title: 'محاضرة في الأخلاق: الصبر عند الشدائد' };
@@ -152,7 +152,7 @@ describe('watching a video in the browser', () => {
       await player(page).getByTestId('action-report').click();
       await page.getByText('إبلاغ عن محتوى مخالف').waitFor();
       // Let the sheet finish sliding up before the picture is taken.
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await session.screenshot('watch-report');
       await page.getByTestId('report-submit').click();
       await page.getByText('تم إرسال بلاغك وسيقوم فريق الرقابة بفحصه فوراً').waitFor(LONG);

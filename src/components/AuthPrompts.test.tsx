@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../main/routes';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { AppUser } from '../models/user';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { AuthService } from '../services/authService';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
-import { cairoFamily, colors } from '../theme';
+import { cairoFamily, colors, textAlignStart } from '../theme';
 
 
 /** The app's text: right to left, in Cairo at the weight asked for. */
@@ -19,6 +19,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 14,
     writingDirection: 'rtl',
-    textAlign: 'right',
+    textAlign: textAlignStart,
   },
 });

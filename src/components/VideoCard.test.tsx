@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '../main/routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { Channel } from '../models/channel';
 import { Video } from '../models/video';
 import { textSharer } from '../platform/share';

@@ -17,6 +17,10 @@ import { showMessage } from './overlay';
 import { PopupMenu, type MenuAnchor, type MenuEntry } from './PopupMenu';
 import { Text } from './Text';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
+import { DownloadService } from '../services/downloads/downloadService';
+import { DOWNLOAD_TEXTS } from '../services/downloads/downloadTexts';
+import { requestDownload } from './downloadActions';
+import { DownloadStatusLine } from './DownloadStatus';
 
 export interface VideoCardProps {
   readonly video: Video;
@@ -86,7 +90,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const openMenu = (event?: GestureResponderEvent) => {
     // The texts are read now, so they are right even if the list did not redraw after a change.
     setAnchor({ x: event?.nativeEvent.pageX ?? 0, y: event?.nativeEvent.pageY ?? 0 });
-    setMenu(videoCardMenu(BookmarkService.instance.isSaved(video.id)));
+    setMenu(videoCardMenu(BookmarkService.instance.isSaved(video.id), DownloadService.instance.item(video.id)?.state));
   };
 
   const choose = (action: VideoCardAction) => {
@@ -100,9 +104,19 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
       const wasListed = library.isAudioSaved(video.id);
       library.toggleAudioPlaylist(video);
       showMessage(wasListed ? CARD_MESSAGES.audioRemoved : CARD_MESSAGES.audioAdded, { durationMs: MESSAGE_MS });
+    } else if (action === 'download') {
+      chooseDownload();
     } else {
       void share();
     }
+  };
+
+  const chooseDownload = () => {
+    const downloads = DownloadService.instance;
+    const state = downloads.item(video.id)?.state;
+    if (state === 'downloading' || state === 'preparing') void downloads.pause(video.id);
+    else if (state === 'done') showMessage(DOWNLOAD_TEXTS.alreadyDone, { durationMs: MESSAGE_MS });
+    else void requestDownload(video);
   };
 
   const share = async () => {
@@ -229,6 +243,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
               {video.publishedTimeAgo}
             </Text>
           </View>
+          <DownloadStatusLine videoId={video.id} />
         </View>
 
         <IconButton icon="more-vert" tooltip="خيارات المرئية" color={GREY} size={22} onPress={openMenu} />

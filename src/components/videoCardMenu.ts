@@ -1,9 +1,10 @@
 import { ApiConfig } from '../config/apiConfig';
 import type { Video } from '../models/video';
+import type { DownloadState } from '../services/downloads/downloadService';
 import { colors } from '../theme';
 import type { MenuEntry } from './PopupMenu';
 
-export type VideoCardAction = 'save' | 'audio' | 'share';
+export type VideoCardAction = 'save' | 'audio' | 'share' | 'download';
 
 export const CARD_MESSAGES = {
   saved: 'تم الحفظ في مكتبتك',
@@ -14,14 +15,31 @@ export const CARD_MESSAGES = {
   shareFailed: 'تعذّرت مشاركة المرئية',
 } as const;
 
+/** The download entry: start, pause, go on, or say that the video is on the device. */
+function downloadEntry(state: DownloadState | undefined): MenuEntry<VideoCardAction> {
+  switch (state) {
+    case undefined:
+      return { value: 'download', icon: 'download-outline', iconColor: colors.secondary, text: 'تنزيل' };
+    case 'preparing':
+    case 'downloading':
+      return { value: 'download', icon: 'pause-circle-outline', iconColor: colors.secondary, text: 'إيقاف التنزيل مؤقتاً' };
+    case 'paused':
+    case 'failed':
+      return { value: 'download', icon: 'play-circle-outline', iconColor: colors.secondary, text: 'متابعة التنزيل' };
+    case 'done':
+      return { value: 'download', icon: 'check-circle-outline', iconColor: colors.success, text: 'تم التنزيل' };
+  }
+}
+
 /** The card's menu as it reads at the moment it opens. */
-export function videoCardMenu(isSaved: boolean): MenuEntry<VideoCardAction>[] {
+export function videoCardMenu(isSaved: boolean, downloadState?: DownloadState): MenuEntry<VideoCardAction>[] {
   return [
     isSaved
       ? { value: 'save', icon: 'bookmark-remove', iconColor: colors.primary, text: 'إزالة من المحفوظات' }
       : { value: 'save', icon: 'bookmark-plus-outline', iconColor: colors.primary, text: 'حفظ للمشاهدة لاحقاً' },
     { value: 'audio', icon: 'headphones', iconColor: colors.secondary, text: 'إضافة للاستماع الصوتي الخالص' },
     { value: 'share', icon: 'share-outline', iconColor: colors.textSecondary, text: 'مشاركة المرئية' },
+    downloadEntry(downloadState),
   ];
 }
 

@@ -1,4 +1,5 @@
-import { serviceOrigins } from './settings';
+import { candidateOrigins } from './candidateServers';
+import { developmentOriginsGiven, isDevelopmentBuild, serviceOrigins } from './settings';
 
 const API_PREFIX = '/api/v1';
 
@@ -23,13 +24,10 @@ export class ApiConfig {
   /** The base every request goes to; only a successful upload registration moves it. */
   static _activeBaseUrl: string = serviceOrigins.productionOrigin + API_PREFIX;
 
-  static readonly candidateBaseUrls: readonly string[] = Object.freeze([
-    serviceOrigins.productionOrigin + API_PREFIX,
-    serviceOrigins.secondaryOrigin + API_PREFIX,
-    serviceOrigins.lanDevOrigin + API_PREFIX,
-    serviceOrigins.emulatorHostOrigin + API_PREFIX,
-    serviceOrigins.localHostOrigin + API_PREFIX,
-  ]);
+  /** The upload registration's servers: the development ones only in development builds or when set explicitly. */
+  static readonly candidateBaseUrls: readonly string[] = Object.freeze(
+    candidateOrigins(serviceOrigins, developmentOriginsGiven, isDevelopmentBuild).map((origin) => origin + API_PREFIX),
+  );
 
   /** Public link of a video on the given origin. */
   static shareLink(origin: string, videoId: string): string {

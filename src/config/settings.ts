@@ -9,6 +9,11 @@ function pick(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+/** Whether a development origin was given at build time rather than left to its default. */
+function given(value: string | undefined): boolean {
+  return (value ?? '').trim() !== '';
+}
+
 export const serviceOrigins = {
   productionOrigin: pick(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN, 'https://api.lumora.app'),
   secondaryOrigin: pick(process.env.EXPO_PUBLIC_SECONDARY_ORIGIN, 'http://media.lumora.app:4000'),
@@ -16,6 +21,19 @@ export const serviceOrigins = {
   emulatorHostOrigin: pick(process.env.EXPO_PUBLIC_EMULATOR_HOST_ORIGIN, 'http://10.0.2.2:4000'),
   localHostOrigin: pick(process.env.EXPO_PUBLIC_LOCALHOST_ORIGIN, 'http://localhost:4000'),
 } as const;
+
+/**
+ * Which development servers the build was given explicitly: a release build
+ * tries those, and only those, after the production and secondary servers.
+ */
+export const developmentOriginsGiven = {
+  lanDevOrigin: given(process.env.EXPO_PUBLIC_LAN_DEV_ORIGIN),
+  emulatorHostOrigin: given(process.env.EXPO_PUBLIC_EMULATOR_HOST_ORIGIN),
+  localHostOrigin: given(process.env.EXPO_PUBLIC_LOCALHOST_ORIGIN),
+} as const;
+
+/** A development build (Metro, `__DEV__`) rather than a release one. */
+export const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
 
 /** Options of the identity service (Firebase). The defaults name a local demo project. */
 export const firebaseOptions = {

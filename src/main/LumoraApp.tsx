@@ -12,7 +12,7 @@ import { readInitialMetrics } from '../platform/safeArea';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { colors } from '../theme';
 import { appLinking, stateOfPath } from './linking';
-import { APP_TITLE, type RootScreenProps, type RootStackParamList } from './routes';
+import { APP_TITLE, type RootScreenProps, type RootStackParamList } from '../navigation/routes';
 import { placeFeedUnderOpenedAddress } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

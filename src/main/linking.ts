@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { serviceOrigins } from '../config/settings';
-import { MAIN_TABS, type MainTab, type RootStackParamList } from './routes';
+import { MAIN_TABS, type MainTab, type RootStackParamList } from '../navigation/routes';
 
 /** The app's own scheme, as in app.json: "lumora://v/…" opens a video. */
 export const APP_SCHEME = 'lumora';

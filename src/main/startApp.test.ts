@@ -26,6 +26,7 @@ function depsRecording(steps: string[], overrides: Partial<StartDeps> = {}): Sta
       },
     },
     systemBars: { apply: async () => void steps.push('bars') },
+    layoutDirection: { keepSidesAsWritten: () => void steps.push('sides') },
     ...(overrides.initIdentity ? { initIdentity: overrides.initIdentity } : {}),
   };
 }
@@ -42,7 +43,7 @@ describe('startApp', () => {
   it('runs every step in order and reads a missing terms flag as not accepted', async () => {
     const steps: string[] = [];
     const result = await startApp(depsRecording(steps));
-    expect(steps).toEqual(['identity', 'session', `read ${TERMS_ACCEPTED_KEY}`, 'bars']);
+    expect(steps).toEqual(['sides', 'identity', 'session', `read ${TERMS_ACCEPTED_KEY}`, 'bars']);
     expect(result.hasAcceptedTerms).toBe(false);
     expect(lines).toEqual([]);
   });
@@ -62,6 +63,6 @@ describe('startApp', () => {
     });
     await startApp(deps);
     expect(lines).toEqual(['Firebase initialization warning: Error: no network']);
-    expect(steps).toEqual(['session', `read ${TERMS_ACCEPTED_KEY}`, 'bars']);
+    expect(steps).toEqual(['sides', 'session', `read ${TERMS_ACCEPTED_KEY}`, 'bars']);
   });
 });

@@ -1,5 +1,6 @@
 import { TERMS_ACCEPTED_KEY } from '../config/accountRules';
 import { debugLog, errorText } from '../platform/debugLog';
+import type { LayoutDirection } from '../platform/layoutDirection/types';
 import type { Preferences } from '../platform/preferences';
 import type { SystemBars } from '../platform/systemBars/types';
 import { colors } from '../theme';
@@ -11,6 +12,7 @@ export interface StartDeps {
   readonly initSession: () => Promise<void>;
   readonly preferences: Preferences;
   readonly systemBars: SystemBars;
+  readonly layoutDirection: LayoutDirection;
 }
 
 export interface StartResult {
@@ -19,6 +21,8 @@ export interface StartResult {
 
 /** Start-up, strictly in order, each step awaited before the next. */
 export async function startApp(deps: StartDeps): Promise<StartResult> {
+  // Before anything is drawn: `left` and `right` mean the same sides on the phone as in the browser.
+  deps.layoutDirection.keepSidesAsWritten();
   try {
     await deps.initIdentity();
   } catch (error) {

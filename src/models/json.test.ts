@@ -162,12 +162,15 @@ describe('parseIsoDateTime', () => {
 
   it('reads the backend\'s own form as the general pattern does', () => {
     // "…Z" is read by position; the same text with "z" or "+00:00" goes through the pattern.
-    const digits = (count: number) => fc.stringMatching(new RegExp(`^[0-9]{${count}}$`));
+    // Digits drawn as a number and padded: the same texts as a pattern of digits, made far
+    // more cheaply than by fast-check's pattern generator.
+    const digits = (count: number) => fc.nat(10 ** count - 1).map((n) => String(n).padStart(count, '0'));
     const twoDigits = fc.oneof(digits(2), fc.constantFrom('00', '01', '12', '13', '23', '24', '28', '29', '30', '31', '59', '60'));
+    const year = fc.oneof(digits(4), fc.constantFrom('0000', '0099', '0100', '1900', '2000', '2024', '2100'));
+    const fraction = fc.oneof(fc.constant(''), digits(1), digits(3), digits(5));
     const texts = fc
-      .tuple(fc.oneof(digits(4), fc.constantFrom('0000', '0099', '0100', '1900', '2000', '2024', '2100')), twoDigits, twoDigits, twoDigits, twoDigits, twoDigits)
-      .chain((parts) => fc.tuple(fc.constant(parts), fc.oneof(fc.constant(''), digits(1), digits(3), digits(7).map((d) => d.slice(0, 5)))))
-      .map(([[year, month, day, hour, minute, second], fraction]) => `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction === '' ? '' : `.${fraction}`}`);
+      .tuple(year, twoDigits, twoDigits, twoDigits, twoDigits, twoDigits, fraction)
+      .map(([y, month, day, hour, minute, second, f]) => `${y}-${month}-${day}T${hour}:${minute}:${second}${f === '' ? '' : `.${f}`}`);
     fc.assert(
       fc.property(texts, (text) => {
         const time = parseIsoDateTime(`${text}Z`)?.getTime();

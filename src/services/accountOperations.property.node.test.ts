@@ -1,28 +1,13 @@
 import * as fc from 'fast-check';
 
-import { ApiConfig } from '../config/apiConfig';
-import { setLogSink } from '../platform/debugLog';
+import { apiServerFixture } from '../testing/apiServer';
 import { ACCOUNT_CASES, type TransportFor } from '../testing/accountOperationCases';
-import { StubBackend } from '../testing/stubBackend';
 import { createFetchTransport } from './http/transport';
 
 
 const RUNS = 60;
 
-let stub: StubBackend;
-const productionBase = ApiConfig._activeBaseUrl;
-let restoreLog: ReturnType<typeof setLogSink>;
-
-beforeAll(async () => {
-  stub = await StubBackend.start();
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  ApiConfig._activeBaseUrl = productionBase;
-  await stub.close();
-});
+const { stub } = apiServerFixture();
 
 /** The stub answers the given answers in turn, over real HTTP. */
 const overHttp: TransportFor = (answers) => {

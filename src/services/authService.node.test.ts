@@ -2,12 +2,12 @@ import { SESSION_STORAGE_KEY } from '../config/accountRules';
 import { ApiConfig } from '../config/apiConfig';
 import { ownerSettings } from '../config/settings';
 import { AppUser } from '../models/user';
-import { setLogSink } from '../platform/debugLog';
 import { IdentityError } from '../platform/identity/types';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { FakeIdentity, googleAccount } from '../testing/fakeIdentity';
 import { MemoryPreferences } from '../testing/memoryPreferences';
-import { TestHttpServer, unusedOrigin } from '../testing/testHttpServer';
+import { apiServerFixture } from '../testing/apiServer';
+import { NOT_FOUND, unusedOrigin } from '../testing/stubBackend';
 import { AuthMessages } from './auth/authMessages';
 import { AuthService } from './authService';
 import { currentSessionToken } from './http/tokenProvider';
@@ -17,16 +17,12 @@ const GMAIL_PATH = '/api/v1/auth/gmail-signin';
 const PROFILE_PATH = '/api/v1/auth/complete-profile';
 const SESSION_TOKEN = 'session-token-7f3a9c';
 
-const server = new TestHttpServer();
-const savedBase = ApiConfig._activeBaseUrl;
-let origin = '';
+const { stub: server, logged: logLines } = apiServerFixture({ otherwise: NOT_FOUND });
 
 let identity: FakeIdentity;
 let preferences: MemoryPreferences;
 let secureStore: MemorySecureStore;
 let service: AuthService;
-let logLines: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
 
 function makeService(): AuthService {
   return AuthService.createForTesting({
@@ -56,28 +52,11 @@ function rejectionOf(promise: Promise<unknown>): Promise<Error> {
   );
 }
 
-beforeAll(async () => {
-  origin = await server.start();
-});
-
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = savedBase;
-  await server.stop();
-});
-
 beforeEach(() => {
-  ApiConfig._activeBaseUrl = `${origin}/api/v1`;
-  server.reset();
   identity = new FakeIdentity();
   preferences = new MemoryPreferences();
   secureStore = new MemorySecureStore();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
   service = makeService();
-});
-
-afterEach(() => {
-  setLogSink(restoreLog);
 });
 
 describe('Gmail-only rule', () => {
@@ -90,18 +69,18 @@ describe('Gmail-only rule', () => {
       'عذراً، التسجيل والتفاعل مقتصر حصرياً على حسابات Google الرسمية (\u2066@gmail.com\u2069)',
     );
     expect(identity.calls).toEqual(['chooseGoogleAccount', 'signOutGoogle']);
-    expect(server.requests).toHaveLength(0);
+    expect(server.received).toHaveLength(0);
     expect(service.currentUser).toBeUndefined();
   });
 
   it('accepts mixed case and blanks, and keeps the address trimmed and lower-cased', async () => {
     identity.account = googleAccount('  Mixed.Case@GMail.COM ');
-    server.answer(GMAIL_PATH, { status: 500, body: {} });
+    server.route(GMAIL_PATH, { status: 500, body: {} });
 
     const user = await service.signInWithGoogle();
 
     expect(user?.email).toBe('mixed.case@gmail.com');
-    expect(JSON.parse(server.requests[0].body)).toMatchObject({ email: 'mixed.case@gmail.com' });
+    expect(JSON.parse(server.received[0].body)).toMatchObject({ email: 'mixed.case@gmail.com' });
     expect(storedRecord()?.email).toBe('mixed.case@gmail.com');
   });
 });
@@ -109,11 +88,11 @@ describe('Gmail-only rule', () => {
 describe('backend exchange', () => {
   it('installs the backend record with its token, which every later request carries', async () => {
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, {
+    server.route(GMAIL_PATH, {
       status: 201,
       body: { user: backendUser('reader@gmail.com', { gender: 'MALE' }), token: SESSION_TOKEN },
     });
-    server.answer(PROFILE_PATH, {
+    server.route(PROFILE_PATH, {
       status: 200,
       body: {
         user: { full_name: 'علي حسن محمد', phone_number: '7701234567', birth_year: 1990.0, name: 'ignored' },
@@ -124,7 +103,7 @@ describe('backend exchange', () => {
 
     const user = await service.signInWithGoogle();
 
-    const exchange = server.requests[0];
+    const exchange = server.received[0];
     expect(exchange.method).toBe('POST');
     expect(exchange.headers.authorization).toBe('Bearer google-id-token');
     expect(exchange.headers['content-type']).toBe('application/json');
@@ -141,7 +120,7 @@ describe('backend exchange', () => {
 
     const completed = await service.completeProfile('علي حسن محمد', 'قناة علي', 'العراق', '+964', '7701234567', 'FEMALE', 1990);
 
-    const profile = server.requests[1];
+    const profile = server.received[1];
     expect(profile.headers.authorization).toBe(`Bearer ${SESSION_TOKEN}`);
     expect(Object.keys(JSON.parse(profile.body))).toEqual([
       'email', 'full_name', 'channel_name', 'country', 'country_code', 'phone_number', 'gender', 'birth_year',
@@ -163,15 +142,15 @@ describe('backend exchange', () => {
 
   it('keeps a record without token when the answer has none, and completeProfile then sends no Authorization', async () => {
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com') } });
-    server.answer(PROFILE_PATH, { status: 200, body: { user: {} } });
+    server.route(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com') } });
+    server.route(PROFILE_PATH, { status: 200, body: { user: {} } });
 
     const user = await service.signInWithGoogle();
     expect(user?.token).toBeUndefined();
     expect(currentSessionToken()).toBeUndefined();
 
     await service.completeProfile('a b c', 'ch', 'العراق', '+964', '1', 'MALE', 2000);
-    expect(server.requests[1].headers.authorization).toBeUndefined();
+    expect(server.received[1].headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -181,7 +160,7 @@ describe('backend exchange', () => {
     ['an answer that is not JSON', { status: 200, body: '<html>oops' }, true],
   ])('falls back to the device record on %s', async (_name, answer, logged) => {
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, answer);
+    server.route(GMAIL_PATH, answer);
 
     const user = await service.signInWithGoogle();
 
@@ -204,7 +183,7 @@ describe('backend exchange', () => {
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));
     await secureStore.setItem(SESSION_STORAGE_KEY, 'old-token');
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, { status: 403, body: { error: 'تم حظر هذا الحساب من المنصة' } });
+    server.route(GMAIL_PATH, { status: 403, body: { error: 'تم حظر هذا الحساب من المنصة' } });
     let changes = 0;
     service.addListener(() => changes++);
 
@@ -238,7 +217,7 @@ describe('backend exchange', () => {
 
   it('gives up on a backend slower than 5 seconds and uses the device record', async () => {
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN }, delayMs: 6500 });
+    server.route(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN }, delayMs: 6500 });
     const started = Date.now();
 
     const user = await service.signInWithGoogle();
@@ -252,11 +231,11 @@ describe('backend exchange', () => {
 
   it('makes the owner a complete super administrator with the fixed name and avatar', async () => {
     identity.account = googleAccount(` ${ownerSettings.ownerEmail.toUpperCase()}`);
-    server.answer(GMAIL_PATH, { status: 503, body: {} });
+    server.route(GMAIL_PATH, { status: 503, body: {} });
 
     const user = await service.signInWithGoogle();
 
-    expect(JSON.parse(server.requests[0].body)).toEqual({
+    expect(JSON.parse(server.received[0].body)).toEqual({
       email: ownerSettings.ownerEmail,
       name: ownerSettings.ownerDisplayName,
       avatar_url: ownerSettings.ownerAvatarUrl,
@@ -304,7 +283,7 @@ describe('sign-in error table', () => {
 
     expect((await rejectionOf(service.signInWithGoogle())).message).toBe(message);
     expect(logLines).toContain(`Firebase Auth Exception [${code}]: ${text}`);
-    expect(server.requests).toHaveLength(0);
+    expect(server.received).toHaveLength(0);
   });
 
   it('logs platform errors with their code and message', async () => {
@@ -436,7 +415,7 @@ describe('identity events during a sign-in', () => {
     await service.initSession();
     identity.account = googleAccount('reader@gmail.com');
     firebaseRaisesEvent();
-    server.answer(GMAIL_PATH, { ...answer, delayMs: 50 });
+    server.route(GMAIL_PATH, { ...answer, delayMs: 50 });
     const seen: (string | undefined)[] = [];
     const tokens: (string | undefined)[] = [];
     service.addListener(() => {
@@ -456,7 +435,7 @@ describe('identity events during a sign-in', () => {
     await service.initSession();
     identity.account = googleAccount('reader@gmail.com');
     firebaseRaisesEvent();
-    server.answer(GMAIL_PATH, { status: 403, body: { error: 'تم حظر هذا الحساب من المنصة' } });
+    server.route(GMAIL_PATH, { status: 403, body: { error: 'تم حظر هذا الحساب من المنصة' } });
 
     await rejectionOf(service.signInWithGoogle());
     // An event that arrives after the refusal, before Firebase's own sign-out event.
@@ -473,25 +452,25 @@ describe('sign-out ends the backend session', () => {
 
   async function signedIn(): Promise<void> {
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN } });
+    server.route(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN } });
     await service.signInWithGoogle();
   }
 
   it("sends the session's token to the backend's sign-out", async () => {
     await signedIn();
-    server.answer(SIGNOUT_PATH, { status: 200, body: { success: true } });
+    server.route(SIGNOUT_PATH, { status: 200, body: { success: true } });
 
     await service.signOut();
 
     expect(await service.endingSession).toBe(true);
-    const sent = server.requests.filter((r) => r.path === SIGNOUT_PATH);
+    const sent = server.received.filter((r) => r.path === SIGNOUT_PATH);
     expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([['POST', `Bearer ${SESSION_TOKEN}`]]);
     expect(service.currentUser).toBeUndefined();
   });
 
   it('is a guest at once while a slow backend has not answered yet', async () => {
     await signedIn();
-    server.answer(SIGNOUT_PATH, { status: 200, body: { success: true }, delayMs: 1500 });
+    server.route(SIGNOUT_PATH, { status: 200, body: { success: true }, delayMs: 1500 });
     let answered = false;
 
     await service.signOut();
@@ -519,14 +498,14 @@ describe('sign-out ends the backend session', () => {
 
   it('asks nothing of the backend for a record without a token', async () => {
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, { status: 503, body: {} });
+    server.route(GMAIL_PATH, { status: 503, body: {} });
     await service.signInWithGoogle();
     expect(service.currentUser?.token).toBeUndefined();
 
     await service.signOut();
 
     expect(service.endingSession).toBeUndefined();
-    expect(server.requests.map((r) => r.path)).not.toContain(SIGNOUT_PATH);
+    expect(server.received.map((r) => r.path)).not.toContain(SIGNOUT_PATH);
   });
 });
 
@@ -551,8 +530,8 @@ describe('sign-out and storage', () => {
 
   it('keeps the token out of the preferences record and the log', async () => {
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN } });
-    server.answer(PROFILE_PATH, { status: 400, body: { error: 'رقم الهاتف مستخدم' } });
+    server.route(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN } });
+    server.route(PROFILE_PATH, { status: 400, body: { error: 'رقم الهاتف مستخدم' } });
 
     await service.signInWithGoogle();
     await rejectionOf(service.completeProfile('a b c', 'ch', 'العراق', '+964', '1', 'MALE', 2000));
@@ -566,7 +545,7 @@ describe('sign-out and storage', () => {
 
   it('writes every member but the token into the preferences record', async () => {
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN } });
+    server.route(GMAIL_PATH, { status: 200, body: { user: backendUser('reader@gmail.com'), token: SESSION_TOKEN } });
 
     await service.signInWithGoogle();
 
@@ -580,7 +559,7 @@ describe('sign-out and storage', () => {
       throw new Error('disk full');
     };
     identity.account = googleAccount('reader@gmail.com');
-    server.answer(GMAIL_PATH, { status: 500, body: {} });
+    server.route(GMAIL_PATH, { status: 500, body: {} });
 
     const user = await service.signInWithGoogle();
 
@@ -594,7 +573,7 @@ describe('completeProfile failures', () => {
     expect((await rejectionOf(service.completeProfile('a b', 'c', 'd', '+1', '2', 'MALE', 2000))).message).toBe(
       'يجب تسجيل الدخول أولاً بحساب Google قبل إكمال الملف الشخصي',
     );
-    expect(server.requests).toHaveLength(0);
+    expect(server.received).toHaveLength(0);
   });
 
   it.each([
@@ -606,7 +585,7 @@ describe('completeProfile failures', () => {
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));
     await service.initSession();
     const before = service.currentUser;
-    server.answer(PROFILE_PATH, answer);
+    server.route(PROFILE_PATH, answer);
 
     const error = await rejectionOf(service.completeProfile('a b', 'c', 'd', '+1', '2', 'MALE', 2000));
 
@@ -624,7 +603,7 @@ describe('completeProfile failures', () => {
     preferences.values.set(SESSION_STORAGE_KEY, JSON.stringify(backendUser('reader@gmail.com')));
     await service.initSession();
     const before = service.currentUser;
-    if (kind === 'timeout') server.answer(PROFILE_PATH, { status: 200, body: { user: {} }, delayMs: 2000 });
+    if (kind === 'timeout') server.route(PROFILE_PATH, { status: 200, body: { user: {} }, delayMs: 2000 });
     else ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
 
     const error = await rejectionOf(service.completeProfile('a b', 'c', 'd', '+1', '2', 'MALE', 2000));

@@ -1,13 +1,12 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiConfig } from '../config/apiConfig';
 import type { AppUpdateInfo } from '../models/appUpdateInfo';
-import { setLogSink } from '../platform/debugLog';
+import { apiServerFixture } from '../testing/apiServer';
 import { NodeUpdaterPlatform } from '../testing/nodeUpdater';
-import { StubBackend, type StubReply } from '../testing/stubBackend';
-import { unusedOrigin } from '../testing/testHttpServer';
+import { type StubReply, unusedOrigin } from '../testing/stubBackend';
 import { ApiService } from './api/apiService';
 import { setTokenProvider } from './http/tokenProvider';
 import { createFetchTransport } from './http/transport';
@@ -66,43 +65,27 @@ function packageBytes(size: number): Buffer {
   return bytes;
 }
 
-let stub: StubBackend;
+const { stub, logged } = apiServerFixture();
 let dir: string;
 let platform: NodeUpdaterPlatform;
 let service: UpdateService;
 let screen: RecordingScreen;
-let logged: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
 let release: StubReply;
 let checkReply: StubReply;
-const productionBase = ApiConfig._activeBaseUrl;
 
 function releaseAnswer(fields: Record<string, unknown>): StubReply {
   return { status: 200, body: { latest_version: '1.0.8', download_url: `${stub.origin}${RELEASE_PATH}`, ...fields } };
 }
 
-beforeAll(async () => {
-  stub = await StubBackend.start();
-  stub.reply((request) => (request.path === RELEASE_PATH ? release : checkReply));
-});
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = productionBase;
-  await stub.close();
-});
 beforeEach(() => {
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-  stub.received.splice(0);
+  stub.reply((request) => (request.path === RELEASE_PATH ? release : checkReply));
   dir = mkdtempSync(join(tmpdir(), 'lumora-updates-'));
   platform = new NodeUpdaterPlatform(dir);
   service = UpdateService.createForTest({ api: ApiService.createForTest(createFetchTransport()), platform });
   screen = new RecordingScreen();
-  logged = [];
-  restoreSink = setLogSink((line) => logged.push(line));
   release = { status: 200, body: packageBytes(1000), headers: { 'Content-Type': 'application/vnd.android.package-archive' } };
 });
 afterEach(() => {
-  setLogSink(restoreSink);
-  setTokenProvider(() => undefined);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -217,7 +200,7 @@ describe('downloading and installing', () => {
 
   it('writes build 12 to app-release-12.apk in the native directory, replacing an old partial file, then installs it', async () => {
     const path = join(dir, 'app-release-12.apk');
-    writeFileSync(path, 'partial bytes from an earlier attempt');
+    writeFileSync(`${path}.part`, 'partial bytes from an earlier attempt');
     const bytes = packageBytes(3 * MiB + 12345);
     release = { status: 200, body: bytes };
     setTokenProvider(() => 'session-123');
@@ -228,6 +211,7 @@ describe('downloading and installing', () => {
 
     expect(platform.installs).toEqual([path]);
     expect(readFileSync(path).equals(bytes)).toBe(true);
+    expect(existsSync(`${path}.part`)).toBe(false);
     const download = stub.received.find((r) => r.path === RELEASE_PATH);
     expect(download?.headers.authorization).toBeUndefined();
     expect(screen.progressOpen).toBe(false);
@@ -273,12 +257,53 @@ describe('downloading and installing', () => {
   });
 
   it('deletes an earlier partial file even when the next download is refused', async () => {
-    const path = join(dir, 'app-release-12.apk');
-    writeFileSync(path, 'partial');
+    const partial = join(dir, 'app-release-12.apk.part');
+    writeFileSync(partial, 'partial');
     release = { status: 503, body: '' };
     await offerAndAccept({});
-    expect(existsSync(path)).toBe(false);
+    expect(existsSync(partial)).toBe(false);
+    expect(existsSync(join(dir, 'app-release-12.apk'))).toBe(false);
     expect(platform.installs).toEqual([]);
+  });
+
+  it.each<[string, 'cancelled' | 'notAllowed', string]>([
+    ['a cancelled or refused installation', 'cancelled', 'تم إلغاء تثبيت التحديث'],
+    [
+      'an installation this app is not allowed to start',
+      'notAllowed',
+      'يحتاج تثبيت التحديث إلى السماح لتطبيق لومورا بتثبيت التطبيقات من إعدادات الجهاز، ثم اضغط «تحديث الآن» مجدداً دون إعادة التحميل',
+    ],
+  ])('says so after %s, keeps the package and installs it next time without downloading it again', async (_name, outcome, text) => {
+    const bytes = packageBytes(5000);
+    release = { status: 200, body: bytes };
+    platform.installOutcome = outcome;
+    await offerAndAccept({});
+    expect(screen.messages).toEqual([{ text, tone: 'error', durationMs: undefined }]);
+    const path = join(dir, 'app-release-12.apk');
+    expect(readFileSync(path).equals(bytes)).toBe(true);
+
+    // The user comes back (the setting turned on) and presses "update now" again.
+    platform.installOutcome = 'handedOver';
+    screen = new RecordingScreen();
+    stub.received.splice(0);
+    checkReply = releaseAnswer({ version_code: 12 });
+    await service.checkForUpdate(screen);
+    await installed();
+    for (let i = 0; i < 100 && platform.installs.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(platform.installs).toEqual([path, path]);
+    expect(stub.received.map((r) => r.path)).toEqual([CHECK_PATH]);
+    expect(screen.messages).toEqual([]);
+  });
+
+  it('removes the packages of other builds before a new download, and keeps other files', async () => {
+    writeFileSync(join(dir, 'app-release-10.apk'), 'build 10');
+    writeFileSync(join(dir, 'app-release-11.apk.part'), 'half of build 11');
+    writeFileSync(join(dir, 'notes.txt'), 'not a package');
+    release = { status: 200, body: packageBytes(2000) };
+    checkReply = releaseAnswer({ version_code: 12 });
+    await service.checkForUpdate(screen);
+    await installed();
+    expect(readdirSync(dir).sort()).toEqual(['app-release-12.apk', 'notes.txt']);
   });
 
   it('downloads nothing when the offer is put off', async () => {

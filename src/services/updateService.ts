@@ -110,12 +110,16 @@ export class UpdateService {
       if (!dir) throw new UpdateFailure(UpdateTexts.noUpdateDir);
       const path = await downloadRelease(downloader, dir, info, (state) => progress.update(state));
       progress.close();
+      let outcome: Awaited<ReturnType<typeof bridge.installApk>>;
       try {
-        await bridge.installApk({ filePath: path });
+        outcome = await bridge.installApk({ filePath: path });
       } catch (error) {
         // An installer that explains itself in Arabic (the web build's) is shown as it is.
         throw hasArabicMessage(error) ? error : new InstallerRefusal(errorText(error));
       }
+      // The package stays in the update folder in both cases, so the next try installs it without a download.
+      if (outcome === 'cancelled' && context.isShown()) context.showMessage(UpdateTexts.installCancelled, 'error');
+      if (outcome === 'notAllowed' && context.isShown()) context.showMessage(UpdateTexts.installNotAllowed, 'error');
     } catch (error) {
       debugLog(`[UpdateService] Download/Install error: ${error instanceof InstallerRefusal ? error.detail : errorText(error)}`);
       // The progress dialog cannot be dismissed by the user, so it goes even when the screen has.

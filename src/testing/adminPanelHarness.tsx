@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SuperAdminSecurityPanel } from '../components/admin/SuperAdminSecurityPanel';
-import { OverlayHost } from '../components/overlay';
+import { overlay, OverlayHost } from '../components/overlay';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { fakePlayerModule } from './fakePlayer';
 import { setDefaultTransport } from '../services/http/transport';
 import { FakeBackend, type FakeReply, ok } from './fakeBackend';
+import { settle } from './settle';
 
 export type PanelReads = Partial<Record<'queue' | 'members' | 'reports' | 'announcements' | 'telemetry', FakeReply>>;
 
@@ -56,6 +57,18 @@ export async function expectMessage(text: string, color: string): Promise<void> 
   expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: color });
 }
 
-// The panel's first render in a test file loads every tab's module and the icon font; under a busy machine
-// that alone can pass Jest's default five seconds.
-jest.setTimeout(20_000);
+/**
+ * The panel's first opening in a test file requires what it draws with (React Native's
+ * components load on first use, the tabs' lists, inputs and sheets among them), which on a
+ * busy machine takes seconds. It is paid here, once per file and under its own time limit,
+ * so that no test's own time holds it.
+ */
+async function warmUpPanel(): Promise<void> {
+  panelBackend();
+  const { unmount } = await openPanel();
+  await settle();
+  act(() => overlay.clear());
+  unmount();
+}
+
+beforeAll(warmUpPanel, 60_000);

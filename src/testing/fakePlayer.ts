@@ -12,6 +12,7 @@ import { View, type ViewProps } from 'react-native';
 
 import type {
   MediaPlayer,
+  NowPlayingActions,
   PlayerChange,
   PlayerListener,
   PlayerSource,
@@ -112,6 +113,15 @@ export class FakePlayer implements MediaPlayer {
 
   emit(change: PlayerChange): void {
     for (const listener of [...this.listeners]) listener(change);
+  }
+
+  /** Whether background playback is on, and the now-playing controls asked for with it. */
+  backgroundPlayback = false;
+  nowPlayingActions: NowPlayingActions | undefined;
+
+  setBackgroundPlayback(enabled: boolean, actions?: NowPlayingActions): void {
+    this.backgroundPlayback = enabled;
+    this.nowPlayingActions = enabled ? actions : undefined;
   }
 
   release(): void {

@@ -3,10 +3,11 @@
  * streamed download into a real directory, and a bridge whose answers and
  * installs the test sets and reads.
  */
-import { open, rm } from 'node:fs/promises';
+import { open, readdir, rename, rm, stat } from 'node:fs/promises';
 
 import {
   DownloadStatusError,
+  type InstallOutcome,
   type ReleaseDownloader,
   type UpdaterBridge,
   type UpdaterPlatform,
@@ -16,6 +17,21 @@ import {
 export const nodeReleaseDownloader: ReleaseDownloader = {
   async deleteIfExists(filePath) {
     await rm(filePath, { force: true });
+  },
+
+  async sizeOf(filePath) {
+    return stat(filePath).then(
+      (info) => info.size,
+      () => undefined,
+    );
+  },
+
+  async rename(fromPath, toPath) {
+    await rename(fromPath, toPath);
+  },
+
+  async listFiles(dirPath) {
+    return readdir(dirPath).catch(() => []);
   },
 
   async download(url, filePath, onProgress) {
@@ -44,8 +60,9 @@ export class NodeUpdaterPlatform implements UpdaterPlatform {
   /** What "getAppVersion" answers, or the error it fails with. */
   version: unknown = { versionName: '1.0.7', versionCode: 7 };
   versionError: Error | undefined;
-  /** What "installApk" fails with, if anything. */
+  /** What "installApk" fails with, if anything, and otherwise how the installation ends. */
   installError: Error | undefined;
+  installOutcome: InstallOutcome = 'handedOver';
   readonly installs: string[] = [];
   readonly downloader: ReleaseDownloader = nodeReleaseDownloader;
 
@@ -61,7 +78,7 @@ export class NodeUpdaterPlatform implements UpdaterPlatform {
     installApk: async ({ filePath }) => {
       this.installs.push(filePath);
       if (this.installError) throw this.installError;
-      return true;
+      return this.installOutcome;
     },
   };
 }

@@ -15,7 +15,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef, Profiler, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../main/routes';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { SESSION_STORAGE_KEY } from '../config/accountRules';
 import { overlay, OverlayHost } from '../components/overlay';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';

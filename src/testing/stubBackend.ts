@@ -26,22 +26,24 @@ export interface StubReply {
   readonly chunked?: boolean;
 }
 
+/** What the stub answers when a test has said nothing: a 200 with an empty list. */
+const EMPTY_LIST: StubReply = { status: 200, body: { success: true, data: [] } };
+
+/** The answer to a path the test gave no answer of its own, for the tests that name their paths. */
+export const NOT_FOUND: StubReply = { status: 404, body: { error: 'no route' } };
+
+type Reply = StubReply | ((request: ReceivedRequest) => StubReply);
+
 export class StubBackend {
   readonly received: ReceivedRequest[] = [];
-  private replyFor: (request: ReceivedRequest) => StubReply = () => ({ status: 200, body: { success: true, data: [] } });
+  private replyFor: (request: ReceivedRequest) => StubReply = () => EMPTY_LIST;
+  private readonly routes = new Map<string, (request: ReceivedRequest) => StubReply>();
   private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly server: Server = createServer();
+  private listening: string | undefined;
 
-  private constructor(
-    private readonly server: Server,
-    readonly origin: string,
-  ) {}
-
-  static async start(): Promise<StubBackend> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    const stub = new StubBackend(server, `http://127.0.0.1:${port}`);
-    server.on('request', (req, res) => {
+  constructor() {
+    this.server.on('request', (req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
@@ -54,11 +56,27 @@ export class StubBackend {
           headers: req.headers,
           body: Buffer.concat(chunks).toString('utf8'),
         };
-        stub.received.push(received);
-        stub.answer(res, stub.replyFor(received));
+        this.received.push(received);
+        this.answer(res, (this.routes.get(received.path) ?? this.replyFor)(received));
       });
     });
-    return stub;
+  }
+
+  /** A stub listening on a free port of 127.0.0.1. */
+  static async start(): Promise<StubBackend> {
+    return new StubBackend().listen();
+  }
+
+  async listen(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.listening = `http://127.0.0.1:${port}`;
+    return this;
+  }
+
+  get origin(): string {
+    if (this.listening === undefined) throw new Error('The stub backend is not listening yet');
+    return this.listening;
   }
 
   /** The API base on this server. */
@@ -72,8 +90,21 @@ export class StubBackend {
     return last;
   }
 
-  reply(next: StubReply | ((request: ReceivedRequest) => StubReply)): void {
+  /** The answer to every request, but those to a path given its own with `route`. */
+  reply(next: Reply): void {
     this.replyFor = typeof next === 'function' ? next : () => next;
+  }
+
+  /** The answer to the requests for one path (without its query). */
+  route(path: string, next: Reply): void {
+    this.routes.set(path, typeof next === 'function' ? next : () => next);
+  }
+
+  /** Forgets the requests received and the answers set: every path answered by `otherwise`. */
+  reset(otherwise: StubReply = EMPTY_LIST): void {
+    this.received.splice(0);
+    this.routes.clear();
+    this.reply(otherwise);
   }
 
   /** A 200 answer with `{"success": true, "data": data}`. */
@@ -83,6 +114,7 @@ export class StubBackend {
 
   async close(): Promise<void> {
     for (const timer of this.timers) clearTimeout(timer);
+    if (!this.server.listening) return;
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
@@ -117,4 +149,13 @@ export class StubBackend {
     }, reply.delayMs);
     this.timers.add(timer);
   }
+}
+
+/** An origin on which nothing listens. */
+export async function unusedOrigin(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
 }

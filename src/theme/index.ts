@@ -2,7 +2,7 @@
 export { palette, withOpacity } from './palette';
 export { colors, gradients, shadows, type ColorRole } from './colors';
 export { minTouchTarget, radii, spacing } from './spacing';
-export { cairo, cairoFamily, fontSizes, typeScale } from './typography';
+export { cairo, cairoFamily, fontSizes, textAlignStart, typeScale } from './typography';
 export { theme, type Theme } from './theme';
 export { moderationColors } from './moderationColors';
 export { breakpoints, layoutWidths, pictureSize, shortsColumnWidth, windowLayout, type WindowLayout } from './layout';

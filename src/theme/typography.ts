@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { colors } from './colors';
 
@@ -9,6 +9,17 @@ export const cairo = {
   bold: 'Cairo_700Bold',
   black: 'Cairo_900Black',
 } as const;
+
+/**
+ * Text and fields start at the right, as Arabic reads, on both targets. React
+ * Native on Android reads a text's `left` and `right` against its paragraph's
+ * direction (under right to left, 'right' lands on the left) and starts every
+ * paragraph at the right; the browser reads them as the physical sides and
+ * starts a text set to 'ltr' at the left. So no style names a side for text
+ * (the lint refuses it): this value gives the paragraph's own start on
+ * Android and the right in the browser.
+ */
+export const textAlignStart: TextStyle['textAlign'] = Platform.OS === 'web' ? 'right' : 'auto';
 
 /** Cairo ships one family per weight; pick the family that carries it. */
 export function cairoFamily(weight: TextStyle['fontWeight'] = '400'): string {

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { withoutBidiMarks } from '../../models/bidi';
-import { cairo, colors, moderationColors, radii, spacing } from '../../theme';
+import { cairo, colors, moderationColors, radii, spacing, textAlignStart } from '../../theme';
 import type { IconName } from '../IconButton';
 import { RtlView } from '../RtlView';
 import { Text } from '../Text';
@@ -141,6 +141,11 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
     Object.fromEntries((question.fields ?? []).map((field) => [field.key, field.initial])),
   );
   const [choice, setChoice] = useState(question.choice?.initial);
+  // Once a field is typed in, the dialog sits in the upper half of the screen, and stays there so that its
+  // buttons do not move under the finger when the field lets the keyboard go. It is a separate window on
+  // Android, drawn edge to edge, which the keyboard no longer shrinks and whose keyboard height React Native
+  // does not report; the keyboard rises over the lower half only.
+  const [typing, setTyping] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
   const answer = (confirmed: boolean) => {
@@ -167,8 +172,13 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)} {...dialogName(question.title)}>
       <Pressable style={styles.barrier} onPress={() => answer(false)} accessibilityLabel="إغلاق" testID="admin-dialog-barrier">
-        <RtlView style={styles.centre} pointerEvents="box-none">
-          <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert" testID="admin-dialog">
+        <RtlView style={[styles.centre, typing && styles.aboveKeyboard]} pointerEvents="box-none">
+          <Pressable
+            style={[styles.dialog, typing && styles.dialogAboveKeyboard]}
+            onPress={() => undefined}
+            accessibilityRole="alert"
+            testID="admin-dialog"
+          >
             <View style={styles.titleRow}>
               {question.icon === undefined ? null : (
                 <MaterialIcons name={question.icon} size={22} color={question.iconColor ?? moderationColors.gold} />
@@ -185,6 +195,7 @@ function QuestionDialog({ question, onAnswer }: { readonly question: DialogQuest
                     accessibilityLabel={field.label}
                     value={values[field.key]}
                     onChangeText={(text) => setValues((before) => ({ ...before, [field.key]: text }))}
+                    onFocus={() => setTyping(true)}
                     multiline={(field.lines ?? 1) > 1}
                     numberOfLines={field.lines ?? 1}
                     style={[styles.input, (field.lines ?? 1) > 1 && styles.inputMulti]}
@@ -277,6 +288,8 @@ function ChoiceField({
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: colors.scrimStrong },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  aboveKeyboard: { justifyContent: 'flex-start', paddingTop: spacing.xxxl * 2 },
+  dialogAboveKeyboard: { maxHeight: '46%' },
   busyBox: { padding: spacing.xxl, borderRadius: radii.lg, backgroundColor: colors.surface },
   dialog: {
     backgroundColor: colors.surface,
@@ -301,7 +314,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
     fontFamily: cairo.regular,
     fontSize: 13,

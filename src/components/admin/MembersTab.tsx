@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import type { AdminMember } from '../../models/admin/adminMember';
 import { arabicLine, ltr } from '../../models/bidi';
 import { ApiService } from '../../services/api/apiService';
-import { cairo, colors, moderationColors, radii, spacing, withOpacity } from '../../theme';
+import { cairo, colors, moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
 import { showMessage } from '../overlay';
 import { OfflineNotice } from '../OfflineNotice';
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.text,
     paddingVertical: spacing.sm,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
     fontFamily: cairo.regular,
     fontSize: 13,

@@ -7,7 +7,7 @@ import { debugLog, errorText } from '../../platform/debugLog';
 import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../../services/api/apiService';
 import { arabicReason } from '../../services/api/requestFailure';
-import { moderationColors, radii, spacing, withOpacity } from '../../theme';
+import { moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
 import { showMessage } from '../overlay';
 import { OfflineNotice } from '../OfflineNotice';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dot: { width: 7, height: 7, borderRadius: 4 },
   // Left to right, so "142.8 GB" reads in that order; still aligned with the label.
-  tileValue: { color: moderationColors.text, fontSize: 22, fontWeight: '700', writingDirection: 'ltr', textAlign: 'right' },
+  tileValue: { color: moderationColors.text, fontSize: 22, fontWeight: '700', writingDirection: 'ltr', textAlign: textAlignStart },
   dossierCard: { borderColor: moderationColors.gold },
   logIcon: {
     width: 36,

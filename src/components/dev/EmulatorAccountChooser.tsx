@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { GoogleAccount } from '../../platform/identity/types';
 import { emulatorGoogleIdToken } from '../../platform/identity/emulatorGoogleToken';
-import { colors, typeScale } from '../../theme';
+import { colors, textAlignStart, typeScale } from '../../theme';
 import { showSheet, type SheetHandle } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontFamily: 'Cairo_400Regular',
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
   },
   button: {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
-  KeyboardAvoidingView,
   PanResponder,
   Platform,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, layoutWidths } from '../../theme';
+import { KeyboardAvoidingArea } from '../KeyboardAvoidingArea';
 import { RtlView } from '../RtlView';
 import type { OverlayController, SheetEntry } from './overlayController';
 
@@ -95,7 +95,7 @@ export function BottomSheetFrame({ entry, controller, isTop }: BottomSheetFrameP
           testID="sheet-barrier"
         />
       </Animated.View>
-      <KeyboardAvoidingView behavior="padding" style={styles.keyboardArea} pointerEvents="box-none">
+      <KeyboardAvoidingArea style={styles.keyboardArea} pointerEvents="box-none">
         <Animated.View
           {...panResponder.panHandlers}
           testID="bottom-sheet"
@@ -107,7 +107,7 @@ export function BottomSheetFrame({ entry, controller, isTop }: BottomSheetFrameP
         >
           <RtlView style={styles.content}>{entry.content}</RtlView>
         </Animated.View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </View>
   );
 }

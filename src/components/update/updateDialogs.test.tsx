@@ -122,11 +122,15 @@ class HandDrivenPlatform implements UpdaterPlatform {
     installApk: async ({ filePath }: { filePath: string }) => {
       this.installs.push(filePath);
       if (this.installError) throw this.installError;
+      return 'handedOver' as const;
     },
   };
 
   readonly downloader = {
     deleteIfExists: async () => undefined,
+    sizeOf: async (path: string) => (path.endsWith('.part') ? this.received : undefined),
+    rename: async () => undefined,
+    listFiles: async () => [],
     download: (_url: string, _path: string, onProgress: DownloadProgressListener) =>
       new Promise<void>((resolve, reject) => {
         this.progress = onProgress;
@@ -134,7 +138,10 @@ class HandDrivenPlatform implements UpdaterPlatform {
       }),
   };
 
+  private received = 0;
+
   report(received: number, total: number) {
+    this.received = received;
     this.progress(received, total);
   }
   end(error?: Error) {
@@ -190,6 +197,7 @@ describe('the update check from a screen', () => {
     expect(screen.getByText('1.00 من 4.00 ميغابايت')).toBeTruthy();
     expect(screen.getByText('25%')).toBeTruthy();
 
+    act(() => platform.report(4194304, 4194304));
     await act(async () => platform.end());
     expect(screen.queryByText('جاري تحميل التحديث...')).toBeNull();
     expect(platform.installs).toEqual(['/data/updates/app-release-12.apk']);

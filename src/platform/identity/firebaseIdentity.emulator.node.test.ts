@@ -8,7 +8,7 @@ import { MemorySecureStore } from '../secureStore/memorySecureStore';
 import { AuthService } from '../../services/authService';
 import { createFetchTransport } from '../../services/http/transport';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
-import { unusedOrigin } from '../../testing/testHttpServer';
+import { unusedOrigin } from '../../testing/stubBackend';
 import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
 import { IdentityError, type IdentityService, type IdentityUser } from './types';
 

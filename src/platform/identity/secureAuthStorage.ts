@@ -3,8 +3,11 @@
  * tokens among them), on the platform's encrypted store instead of
  * AsyncStorage. The encrypted store takes only keys of letters, digits, ".",
  * "-" and "_", and is meant for small values, so keys are escaped and a value
- * is written in parts, with a head entry naming how many. A user that an
- * earlier version of the app left in AsyncStorage moves over on first read.
+ * is written in parts, with a head entry naming their generation and count.
+ * A rewrite writes its parts under a new generation, switches the head last
+ * and only then removes the old parts, so an interrupted write leaves the old
+ * value or the new one, whole. A user that an earlier version of the app left
+ * in AsyncStorage moves over on first read.
  */
 import type { ReactNativeAsyncStorage } from 'firebase/auth';
 
@@ -24,11 +27,29 @@ export interface LegacyStore {
 /** Characters per part: at most three UTF-8 bytes each, so a part stays under 2 KB. */
 export const PART_LENGTH = 600;
 const PREFIX = 'lumora_auth.';
-const HEAD = /^parts:(\d{1,4})$/;
+/** "parts:<generation>:<count>"; an earlier version wrote "parts:<count>", its parts without a generation. */
+const HEAD = /^parts:(?:(\d{1,9}):)?(\d{1,4})$/;
+const GENERATIONS = 1_000_000_000;
 
-/** An injective escape of any text into the characters the encrypted store takes in a key. */
+/**
+ * An injective escape of any text into the characters the encrypted store
+ * takes in a key, without a "." (every other character but letters, digits
+ * and "-" is written as "_" and its code), so that the "." of a part's key
+ * can never meet another key's head.
+ */
 export function storeKey(key: string): string {
-  return PREFIX + key.replace(/[^A-Za-z0-9.-]/g, (char) => `_${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return PREFIX + key.replace(/[^A-Za-z0-9-]/g, (char) => `_${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+interface Head {
+  /** undefined for a value an earlier version wrote. */
+  readonly generation: number | undefined;
+  readonly count: number;
+}
+
+/** The key of one part of one generation of a value. */
+export function partKey(key: string, generation: number | undefined, index: number): string {
+  return generation === undefined ? `${storeKey(key)}.${index}` : `${storeKey(key)}.${generation}.${index}`;
 }
 
 /** Splits on code points, so no part ends in half a surrogate pair. */
@@ -47,23 +68,24 @@ function splitIntoParts(value: string): string[] {
 }
 
 export function secureAuthStorage(store: EncryptedStore, legacy?: LegacyStore): ReactNativeAsyncStorage {
-  const partCount = async (key: string): Promise<number | undefined> => {
+  const readHead = async (key: string): Promise<Head | undefined> => {
     const head = await store.getItemAsync(storeKey(key));
     const match = head === null ? null : HEAD.exec(head);
-    return match === null ? undefined : Number(match[1]);
+    if (match === null) return undefined;
+    return { generation: match[1] === undefined ? undefined : Number(match[1]), count: Number(match[2]) };
   };
 
-  const deleteParts = async (key: string, from: number, to: number): Promise<void> => {
-    for (let index = from; index < to; index++) await store.deleteItemAsync(`${storeKey(key)}.${index}`);
+  const deleteParts = async (key: string, head: Head): Promise<void> => {
+    for (let index = 0; index < head.count; index++) await store.deleteItemAsync(partKey(key, head.generation, index));
   };
 
   const read = async (key: string): Promise<string | null> => {
-    const count = await partCount(key);
-    if (count === undefined) return null;
+    const head = await readHead(key);
+    if (head === undefined) return null;
     let value = '';
-    for (let index = 0; index < count; index++) {
-      const part = await store.getItemAsync(`${storeKey(key)}.${index}`);
-      // A part lost halfway through a write: the value is gone, not half there.
+    for (let index = 0; index < head.count; index++) {
+      const part = await store.getItemAsync(partKey(key, head.generation, index));
+      // A part lost outside the app's own writes: the value is gone, not half there.
       if (part === null) return null;
       value += part;
     }
@@ -72,12 +94,14 @@ export function secureAuthStorage(store: EncryptedStore, legacy?: LegacyStore): 
 
   const storage = {
     async setItem(key: string, value: string): Promise<void> {
-      const before = (await partCount(key)) ?? 0;
+      const before = await readHead(key);
+      const generation = before?.generation === undefined ? 0 : (before.generation + 1) % GENERATIONS;
       const parts = splitIntoParts(value);
-      for (const [index, part] of parts.entries()) await store.setItemAsync(`${storeKey(key)}.${index}`, part);
-      // The head goes last, so a value is only ever read whole.
-      await store.setItemAsync(storeKey(key), `parts:${parts.length}`);
-      await deleteParts(key, parts.length, before);
+      // Parts a write cut short left under this generation are written over here, and never read.
+      for (const [index, part] of parts.entries()) await store.setItemAsync(partKey(key, generation, index), part);
+      // The head switches last: until then a read finds the old value whole, afterwards the new one.
+      await store.setItemAsync(storeKey(key), `parts:${generation}:${parts.length}`);
+      if (before !== undefined) await deleteParts(key, before);
     },
 
     async getItem(key: string): Promise<string | null> {
@@ -91,9 +115,10 @@ export function secureAuthStorage(store: EncryptedStore, legacy?: LegacyStore): 
     },
 
     async removeItem(key: string): Promise<void> {
-      const count = (await partCount(key)) ?? 0;
+      const head = await readHead(key);
+      // The head goes first: from then on the value reads as absent, whatever parts are still to go.
       await store.deleteItemAsync(storeKey(key));
-      await deleteParts(key, 0, count);
+      if (head !== undefined) await deleteParts(key, head);
       await legacy?.removeItem(key);
     },
   };

@@ -1,4 +1,5 @@
 import { VideoView } from 'expo-video';
+import { useEffect } from 'react';
 
 import { ExpoMediaPlayer } from './expoPlayer';
 import type { PlayerViewProps } from './types';
@@ -12,13 +13,20 @@ export function PlayerView({
   pictureInPicture = false,
   onPictureInPictureChange,
 }: PlayerViewProps) {
-  if (!(player instanceof ExpoMediaPlayer)) return null;
+  const expoPlayer = player instanceof ExpoMediaPlayer ? player : undefined;
+  useEffect(() => {
+    // While the small window may open, the player leaves pausing in the background to expo-video.
+    if (!expoPlayer || !pictureInPicture) return undefined;
+    expoPlayer.showWithPictureInPicture(true);
+    return () => expoPlayer.showWithPictureInPicture(false);
+  }, [expoPlayer, pictureInPicture]);
+  if (!expoPlayer) return null;
   // expo-video enters the small window as the app leaves on Android 12 and later (the activity's
   // auto-enter parameter) and then does not pause this view's player; the manifest allows it
   // through the plugin's supportsPictureInPicture in app.json.
   return (
     <VideoView
-      player={player.native}
+      player={expoPlayer.native}
       style={style}
       testID={testID}
       contentFit={contentFit}

@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { fakeNativePlayers, type FakeNativePlayer } from '../../testing/fakeExpoVideo';
 import { ExpoMediaPlayer } from './expoPlayer';
 import { UNKNOWN_PLAYER_ERROR, type PlayerChange, type PlayerFormatHint } from './types';
@@ -40,6 +42,90 @@ describe('creating the player', () => {
       staysActiveInBackground: false,
       showNowPlayingNotification: false,
     });
+  });
+});
+
+describe('in the background', () => {
+  /** React Native's AppState as the app sees it: the listeners the adapter keeps, and a way to move the app. */
+  let appStateListeners: Set<(state: AppStateStatus) => void>;
+  beforeEach(() => {
+    appStateListeners = new Set();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.add(listener);
+      return { remove: () => appStateListeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const moveApp = (state: AppStateStatus) => {
+    for (const listener of [...appStateListeners]) listener(state);
+  };
+
+  async function playing(nowPlaying?: { title: string; artist?: string; artworkUrl?: string }) {
+    const player = new ExpoMediaPlayer({ address: ADDRESS, formatHint: 'hls', ...(nowPlaying ? { nowPlaying } : {}) });
+    const native = fakeNativePlayers[fakeNativePlayers.length - 1] as FakeNativePlayer;
+    const ready = player.initialize();
+    native.becomeReady();
+    await ready;
+    player.play();
+    await settle();
+    expect(player.playing).toBe(true);
+    return { player, native };
+  }
+
+  it('hands the video\'s title, speaker and picture to expo-video for the now-playing notification', () => {
+    new ExpoMediaPlayer({
+      address: ADDRESS,
+      nowPlaying: { title: 'تفسير سورة الكهف', artist: 'الشيخ أحمد', artworkUrl: 'https://media.example.com/t.jpg' },
+    });
+    expect(fakeNativePlayers[0].source).toEqual({
+      uri: ADDRESS,
+      contentType: 'auto',
+      metadata: { title: 'تفسير سورة الكهف', artist: 'الشيخ أحمد', artwork: 'https://media.example.com/t.jpg' },
+    });
+  });
+
+  it('pauses when the app leaves the foreground while background playback is off (the picture view, the shorts)', async () => {
+    const { player, native } = await playing();
+    moveApp('background');
+    await settle();
+    expect(player.playing).toBe(false);
+    expect(native.staysActiveInBackground).toBe(false);
+  });
+
+  it('keeps playing with the notification and lock-screen controls while it is on (the audio-only view)', async () => {
+    const { player, native } = await playing({ title: 'درس' });
+    player.setBackgroundPlayback(true);
+    expect(native).toMatchObject({ staysActiveInBackground: true, showNowPlayingNotification: true });
+    moveApp('background');
+    await settle();
+    expect(player.playing).toBe(true);
+
+    // Back to the picture: the notification goes, and the next trip to the background pauses.
+    moveApp('active');
+    player.setBackgroundPlayback(false);
+    expect(native).toMatchObject({ staysActiveInBackground: false, showNowPlayingNotification: false });
+    moveApp('background');
+    await settle();
+    expect(player.playing).toBe(false);
+  });
+
+  it('leaves a player that a view may take into the small window to expo-video', async () => {
+    const { player } = await playing();
+    player.showWithPictureInPicture(true);
+    moveApp('background');
+    await settle();
+    expect(player.playing).toBe(true);
+    player.showWithPictureInPicture(false);
+    moveApp('background');
+    await settle();
+    expect(player.playing).toBe(false);
+  });
+
+  it('stops listening to the app\'s state once released', async () => {
+    const { player } = await playing();
+    player.release();
+    expect(appStateListeners.size).toBe(0);
+    expect(() => player.setBackgroundPlayback(true)).not.toThrow();
   });
 });
 

@@ -1,9 +1,11 @@
-import { createVideoPlayer, type ContentType, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, type ContentType, type VideoMetadata, type VideoPlayer } from 'expo-video';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
 import {
   UNKNOWN_PLAYER_ERROR,
   type MediaPlayer,
   type PlayerChange,
+  type NowPlayingInfo,
   type PlayerFormatHint,
   type PlayerListener,
   type PlayerSource,
@@ -19,7 +21,24 @@ function contentTypeOf(hint: PlayerFormatHint | undefined): ContentType {
   return hint ?? 'auto';
 }
 
-/** The app's player on expo-video, which plays HLS and DASH natively on Android. */
+function metadataOf(info: NowPlayingInfo | undefined): VideoMetadata | undefined {
+  if (!info) return undefined;
+  return { title: info.title, ...(info.artist ? { artist: info.artist } : {}), ...(info.artworkUrl ? { artwork: info.artworkUrl } : {}) };
+}
+
+/**
+ * The app's player on expo-video, which plays HLS and DASH natively on Android.
+ *
+ * In the background: expo-video pauses a player with background playback off
+ * only while a VideoView shows it, so this player also pauses itself when the
+ * app leaves the foreground, unless a view shows it with picture in picture
+ * on (the small window then goes on playing). With background playback on, expo-video's
+ * media-playback service (declared by its config plugin in app.json) keeps
+ * the process alive and shows the now-playing notification and lock-screen
+ * controls (play, pause, ten seconds back and forward) with the source's
+ * metadata; the service holds the player only while a VideoView shows it, so
+ * the audio-only view keeps the picture mounted under itself.
+ */
 export class ExpoMediaPlayer implements MediaPlayer {
   /** The expo-video player, for the view that renders it. */
   readonly native: VideoPlayer;
@@ -33,14 +52,27 @@ export class ExpoMediaPlayer implements MediaPlayer {
   /** The address the native player was last given. */
   private playingAddress: string;
   private capRequest = 0;
+  private backgroundPlayback = false;
+  /** Views showing this player that go on in the small window as the app is left (expo-video then plays on). */
+  private pictureInPictureViews = 0;
+  private readonly appState: NativeEventSubscription;
 
   constructor(source: PlayerSource) {
     this.source = source;
     this.playingAddress = source.address;
-    this.native = createVideoPlayer({ uri: source.address, contentType: contentTypeOf(source.formatHint) });
+    const metadata = metadataOf(source.nowPlaying);
+    this.native = createVideoPlayer({
+      uri: source.address,
+      contentType: contentTypeOf(source.formatHint),
+      ...(metadata ? { metadata } : {}),
+    });
     this.native.audioMixingMode = 'mixWithOthers';
     this.native.staysActiveInBackground = false;
     this.native.showNowPlayingNotification = false;
+    this.appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'background' || this.backgroundPlayback || this.pictureInPictureViews > 0) return;
+      if (!this.released && this.native.playing) this.native.pause();
+    });
     this.subscriptions.push(
       this.native.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') this.error = error?.message || UNKNOWN_PLAYER_ERROR;
@@ -195,9 +227,23 @@ export class ExpoMediaPlayer implements MediaPlayer {
     };
   }
 
+  setBackgroundPlayback(enabled: boolean): void {
+    // expo-video's notification offers its own fixed controls; previous and next are not among them yet.
+    if (this.released || enabled === this.backgroundPlayback) return;
+    this.backgroundPlayback = enabled;
+    this.native.staysActiveInBackground = enabled;
+    this.native.showNowPlayingNotification = enabled;
+  }
+
+  /** Told by the view: while one shows it with picture in picture on, leaving the app opens the small window. */
+  showWithPictureInPicture(shown: boolean): void {
+    this.pictureInPictureViews = Math.max(0, this.pictureInPictureViews + (shown ? 1 : -1));
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.appState.remove();
     this.listeners.clear();
     this.progressListeners.clear();
     this.progressSubscription?.remove();

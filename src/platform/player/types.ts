@@ -6,6 +6,24 @@ export type PlayerFormatHint = 'hls' | 'dash' | 'progressive';
 
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
 
+/** What the system's now-playing controls show: the notification and lock screen, or the browser's media session. */
+export interface NowPlayingInfo {
+  readonly title: string;
+  readonly artist?: string;
+  readonly artworkUrl?: string;
+}
+
+/**
+ * Controls of the now-playing session beyond those every player offers there
+ * (play, pause, ten seconds back and forward); a control left out is not shown.
+ * The browser's media session shows them; expo-video's notification has no
+ * room for them yet, so Android ignores them.
+ */
+export interface NowPlayingActions {
+  readonly onPreviousTrack?: () => void;
+  readonly onNextTrack?: () => void;
+}
+
 export interface PlayerSource {
   readonly address: string;
   readonly formatHint?: PlayerFormatHint;
@@ -14,6 +32,8 @@ export interface PlayerSource {
    * absent lets the player choose any level. A stream of one level ignores it.
    */
   readonly maxVideoHeight?: number;
+  /** Shown by the now-playing controls while background playback is on. */
+  readonly nowPlaying?: NowPlayingInfo;
 }
 
 /**
@@ -24,9 +44,13 @@ export type PlayerChange = 'status' | 'playing' | 'ended';
 
 export type PlayerListener = (change: PlayerChange) => void;
 
+/** Seconds the now-playing controls move back or forward. */
+export const NOW_PLAYING_SEEK_SECONDS = 10;
+
 /**
- * A network video player. Every player mixes its sound with other apps' audio
- * and stops being active when the app goes to the background.
+ * A network video player. Every player mixes its sound with other apps'
+ * audio and pauses when the app leaves the foreground, unless background
+ * playback is turned on for it.
  */
 export interface MediaPlayer {
   readonly status: PlayerStatus;
@@ -64,6 +88,14 @@ export interface MediaPlayer {
    * `addListener`, so that screens without a progress bar are not woken by it.
    */
   addProgressListener(listener: () => void): () => void;
+  /**
+   * On: playback goes on while the app is in the background or the screen is
+   * off, with the system's now-playing controls (notification and lock screen
+   * on Android, the media session in a browser) showing the source's
+   * `nowPlaying`. Off (the start): the player pauses when the app leaves the
+   * foreground, and the controls are gone.
+   */
+  setBackgroundPlayback(enabled: boolean, actions?: NowPlayingActions): void;
   /** Stops playback and frees the player; it cannot be used afterwards. */
   release(): void;
 }

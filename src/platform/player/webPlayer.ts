@@ -1,8 +1,11 @@
 import type HlsJs from 'hls.js';
 
 import {
+  NOW_PLAYING_SEEK_SECONDS,
   UNKNOWN_PLAYER_ERROR,
   type MediaPlayer,
+  type NowPlayingActions,
+  type NowPlayingInfo,
   type PlayerChange,
   type PlayerListener,
   type PlayerSource,
@@ -10,6 +13,8 @@ import {
 } from './types';
 import { colors } from '../../theme';
 import { ListenerSet } from '../../models/listenerSet';
+import { folderOfAddress, readStored } from '../downloads/webCache';
+import { OfflineLoader } from './offlineLoader';
 
 const PARKING_ID = 'lumora-player-parking';
 
@@ -52,6 +57,24 @@ export function levelUnderCap(heights: readonly number[], cap: number): number {
   return heights.reduce((lowest, height, index) => (height < heights[lowest] ? index : lowest), 0);
 }
 
+/** The browser's media session, where it has one. */
+function mediaSession(): MediaSession | undefined {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+}
+
+/** The player whose controls the media session shows; one page has one session. */
+let sessionOwner: WebMediaPlayer | undefined;
+
+const SESSION_ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'seekto', 'previoustrack', 'nexttrack'];
+
+function setSessionHandler(session: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+  try {
+    session.setActionHandler(action, handler);
+  } catch {
+    // A browser that does not know an action refuses it; the others still work.
+  }
+}
+
 function browserPlaysHls(video: HTMLVideoElement): boolean {
   return video.canPlayType('application/vnd.apple.mpegurl') !== '';
 }
@@ -71,7 +94,21 @@ export class WebMediaPlayer implements MediaPlayer {
   private readonly progressListeners = new ListenerSet();
   private maxVideoHeight: number | undefined;
 
+  /** The blob address of a downloaded plain video, freed with the player. */
+  private objectUrl: string | undefined;
+  private readonly nowPlaying: NowPlayingInfo | undefined;
+  private backgroundPlayback = false;
+  /** Whether a view lets this player go on in the browser's small window as the page is left. */
+  private pictureInPictureAllowed = false;
+  /** As on the phone: with background playback off and no small window to go on in, a hidden page pauses the player. */
+  private readonly onVisibilityChange = () => {
+    if (document.visibilityState !== 'hidden' || this.backgroundPlayback || this.pictureInPictureAllowed) return;
+    if (this._playing && document.pictureInPictureElement !== this.element) this.pause();
+  };
+
   constructor(source: PlayerSource) {
+    this.nowPlaying = source.nowPlaying;
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
     this.maxVideoHeight = source.maxVideoHeight;
     const video = document.createElement('video');
     video.playsInline = true;
@@ -83,6 +120,7 @@ export class WebMediaPlayer implements MediaPlayer {
 
     video.addEventListener('play', () => this.setPlaying(true));
     video.addEventListener('pause', () => this.setPlaying(false));
+    video.addEventListener('timeupdate', () => this.updateSessionPosition());
     video.addEventListener('canplay', () => this.setStatus('readyToPlay'));
     video.addEventListener('waiting', () => this.setStatus('loading'));
     video.addEventListener('error', () => this.fail(video.error?.message));
@@ -91,27 +129,48 @@ export class WebMediaPlayer implements MediaPlayer {
       video.addEventListener(event, () => this.emitProgress());
     }
 
-    // hls.js also where the browser plays HLS itself when a cap is asked for: only hls.js can cap the level.
-    if (source.formatHint === 'hls' && (!browserPlaysHls(video) || source.maxVideoHeight !== undefined)) {
-      this.attachHlsJs(source.address);
+    const stored = folderOfAddress(source.address) !== undefined;
+    if (stored && source.formatHint === 'hls') {
+      // A downloaded stream is read from Cache Storage, which only hls.js's loader can do.
+      this.attachHlsJs(source.address, true);
+    } else if (stored) {
+      void this.attachStoredFile(source.address);
+    } else if (source.formatHint === 'hls' && (!browserPlaysHls(video) || source.maxVideoHeight !== undefined)) {
+      // hls.js also where the browser plays HLS itself when a cap is asked for: only hls.js can cap the level.
+      this.attachHlsJs(source.address, false);
     } else {
       video.src = source.address;
     }
+  }
+
+  /** A downloaded plain video: its stored body, which the browser keeps on disk, as a blob address. */
+  private async attachStoredFile(address: string): Promise<void> {
+    const stored = await readStored(address).catch(() => undefined);
+    if (this.released) return;
+    if (stored === undefined) {
+      this.fail('not on the device');
+      return;
+    }
+    const blob = await stored.blob();
+    if (this.released) return;
+    this.objectUrl = URL.createObjectURL(blob);
+    this.element.src = this.objectUrl;
   }
 
   /**
    * hls.js is fetched only here, for a browser that cannot play HLS itself: most
    * never need its code, and the first screen does not wait for it.
    */
-  private attachHlsJs(address: string): void {
+  private attachHlsJs(address: string, stored: boolean): void {
     import('hls.js').then(
       ({ default: Hls, ErrorTypes, Events }) => {
         if (this.released) return;
         if (!Hls.isSupported()) {
-          this.element.src = address;
+          if (stored) this.fail('this browser cannot play downloaded streams');
+          else this.element.src = address;
           return;
         }
-        const hls = new Hls();
+        const hls = new Hls(stored ? { loader: OfflineLoader } : undefined);
         this.hls = hls;
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
@@ -237,12 +296,22 @@ export class WebMediaPlayer implements MediaPlayer {
     return this.progressListeners.add(listener);
   }
 
+  setBackgroundPlayback(enabled: boolean, actions: NowPlayingActions = {}): void {
+    if (this.released) return;
+    this.backgroundPlayback = enabled;
+    if (enabled) this.takeSession(actions);
+    else this.leaveSession();
+  }
+
   release(): void {
     if (this.released) return;
+    this.leaveSession();
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.released = true;
     this.listeners.clear();
     this.progressListeners.clear();
     this.hls?.destroy();
+    if (this.objectUrl !== undefined) URL.revokeObjectURL(this.objectUrl);
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
@@ -265,6 +334,7 @@ export class WebMediaPlayer implements MediaPlayer {
     const video = this.element;
     video.disablePictureInPicture = !allowed;
     if (!allowed) return () => undefined;
+    this.pictureInPictureAllowed = true;
     const entered = () => onChange(true);
     const left = () => onChange(false);
     video.addEventListener('enterpictureinpicture', entered);
@@ -280,6 +350,7 @@ export class WebMediaPlayer implements MediaPlayer {
     };
     setHandler(() => void this.startPictureInPicture());
     return () => {
+      this.pictureInPictureAllowed = false;
       video.removeEventListener('enterpictureinpicture', entered);
       video.removeEventListener('leavepictureinpicture', left);
       setHandler(null);
@@ -306,7 +377,63 @@ export class WebMediaPlayer implements MediaPlayer {
   private setPlaying(playing: boolean): void {
     if (this.released || this._playing === playing) return;
     this._playing = playing;
+    const session = mediaSession();
+    if (session && sessionOwner === this) session.playbackState = playing ? 'playing' : 'paused';
     this.emit('playing');
+  }
+
+  /** Fills the media session with this player's source and controls. */
+  private takeSession(actions: NowPlayingActions): void {
+    const session = mediaSession();
+    if (!session) return;
+    sessionOwner = this;
+    const info = this.nowPlaying;
+    session.metadata =
+      info && typeof MediaMetadata !== 'undefined'
+        ? new MediaMetadata({
+            title: info.title,
+            artist: info.artist ?? '',
+            artwork: info.artworkUrl ? [{ src: info.artworkUrl }] : [],
+          })
+        : null;
+    const seekBy = (seconds: number) => this.seekTo(Math.min(Math.max(0, this.currentTime + seconds), this.duration || Infinity));
+    const handlers: Partial<Record<MediaSessionAction, MediaSessionActionHandler>> = {
+      play: () => this.play(),
+      pause: () => this.pause(),
+      seekbackward: (details) => seekBy(-(details.seekOffset ?? NOW_PLAYING_SEEK_SECONDS)),
+      seekforward: (details) => seekBy(details.seekOffset ?? NOW_PLAYING_SEEK_SECONDS),
+      seekto: (details) => {
+        if (details.seekTime !== undefined) this.seekTo(details.seekTime);
+      },
+      ...(actions.onPreviousTrack ? { previoustrack: actions.onPreviousTrack } : {}),
+      ...(actions.onNextTrack ? { nexttrack: actions.onNextTrack } : {}),
+    };
+    for (const action of SESSION_ACTIONS) setSessionHandler(session, action, handlers[action] ?? null);
+    session.playbackState = this._playing ? 'playing' : 'paused';
+    this.updateSessionPosition();
+  }
+
+  private leaveSession(): void {
+    const session = mediaSession();
+    if (!session || sessionOwner !== this) return;
+    sessionOwner = undefined;
+    session.metadata = null;
+    for (const action of SESSION_ACTIONS) setSessionHandler(session, action, null);
+    session.playbackState = 'none';
+  }
+
+  private updateSessionPosition(): void {
+    const session = mediaSession();
+    if (!session || sessionOwner !== this || this.duration <= 0 || typeof session.setPositionState !== 'function') return;
+    try {
+      session.setPositionState({
+        duration: this.duration,
+        playbackRate: this.playbackRate || 1,
+        position: Math.min(this.currentTime, this.duration),
+      });
+    } catch {
+      // A position the browser finds out of range is left for the next update.
+    }
   }
 
   private setStatus(status: PlayerStatus): void {

@@ -1,9 +1,18 @@
-import { NavigationBar } from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { requireNativeModule } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
 import { debugLog, errorText } from '../debugLog';
 import type { SystemBars, SystemBarsTarget } from './types';
+
+/**
+ * expo-navigation-bar's `NavigationBar.setStyle` starts the native call and
+ * drops its promise, so a failure would go unseen; its native module is
+ * called directly to await it. The style names the buttons' brightness.
+ */
+interface NavigationBarModule {
+  setStyle(style: 'light' | 'dark'): Promise<void>;
+}
 
 /**
  * Right to left is forced natively (the localization plugin's resources in
@@ -15,10 +24,14 @@ export const systemBars: SystemBars = {
   async apply(style) {
     // Android draws the app edge to edge: the status bar is transparent by itself and
     // the navigation bar shows what lies under it, the bottom bar's own colour.
-    setStatusBarStyle('light', false);
+    StatusBar.setStyle('light', false);
     try {
-      // expo-navigation-bar names the buttons' brightness: 'light' buttons on the dark bar.
-      NavigationBar.setStyle('light');
+      // 'light' buttons on the dark bar.
+      await requireNativeModule<NavigationBarModule>('ExpoNavigationBar').setStyle('light');
+    } catch (error) {
+      debugLog(`System bars: ${errorText(error)}`);
+    }
+    try {
       await SystemUI.setBackgroundColorAsync(style.navigationBarColor);
     } catch (error) {
       debugLog(`System bars: ${errorText(error)}`);

@@ -1,13 +1,40 @@
+import { requireOptionalNativeModule } from 'expo';
 import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import { DownloadStatusError, type ReleaseDownloader, type UpdaterBridge, type UpdaterPlatform, type UpdaterTarget } from './types';
+import {
+  DownloadStatusError,
+  type InstallOutcome,
+  type ReleaseDownloader,
+  type UpdaterBridge,
+  type UpdaterPlatform,
+  type UpdaterTarget,
+} from './types';
 
 /** Under the app's private files, which the file system module's content provider can share. */
 const UPDATE_DIR_NAME = 'updates';
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
+/**
+ * The installer's own action with a result: RESULT_OK once it installed,
+ * RESULT_CANCELED when the user cancelled, RESULT_FIRST_USER when it refused
+ * the package. ACTION_VIEW would answer "cancelled" whatever happened.
+ */
+const ACTION_INSTALL_PACKAGE = 'android.intent.action.INSTALL_PACKAGE';
+const EXTRA_RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
+const ACTION_MANAGE_UNKNOWN_APP_SOURCES = 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
+
+/** Our module in modules/lumora-installer: whether Android lets this app start installs. */
+interface InstallPermission {
+  canRequestPackageInstalls(): boolean;
+}
+const installPermission = requireOptionalNativeModule<InstallPermission>('LumoraInstallPermission');
+
+function installsAllowed(): boolean {
+  // Without the module (a build that lacks it), the installer's own dialog asks instead.
+  return installPermission?.canRequestPackageInstalls() ?? true;
+}
 
 function buildNumber(text: string | null): number | undefined {
   const value = text === null ? NaN : Number(text);
@@ -28,16 +55,24 @@ export const updaterBridge: UpdaterBridge = {
     return dir.uri.replace(/\/+$/, '');
   },
 
-  async installApk({ filePath }) {
+  async installApk({ filePath }): Promise<InstallOutcome> {
     const file = new File(filePath);
     if (!file.exists) throw new Error(`no package at ${filePath}`);
-    // The installer reads the package through a content address it is allowed to read for this
-    // one request; Android asks the user to allow installs from Lumora the first time.
-    return IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    if (!installsAllowed()) {
+      // The setting's own page for this app; the promise settles when the user comes back.
+      await IntentLauncher.startActivityAsync(ACTION_MANAGE_UNKNOWN_APP_SOURCES, {
+        data: `package:${Application.applicationId ?? 'tv.lumora.app'}`,
+      });
+      if (!installsAllowed()) return 'notAllowed';
+    }
+    // The installer reads the package through a content address it is allowed to read for this one request.
+    const result = await IntentLauncher.startActivityAsync(ACTION_INSTALL_PACKAGE, {
       data: file.contentUri,
       type: APK_MIME_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
+      extra: { [EXTRA_RETURN_RESULT]: true },
     });
+    return result.resultCode === IntentLauncher.ResultCode.Success ? 'handedOver' : 'cancelled';
   },
 };
 
@@ -51,6 +86,23 @@ export const releaseDownloader: ReleaseDownloader = {
   async deleteIfExists(filePath) {
     const file = new File(filePath);
     if (file.exists) file.delete();
+  },
+
+  async sizeOf(filePath) {
+    const file = new File(filePath);
+    return file.exists ? file.size : undefined;
+  },
+
+  async rename(fromPath, toPath) {
+    const target = new File(toPath);
+    if (target.exists) target.delete();
+    await new File(fromPath).move(target);
+  },
+
+  async listFiles(dirPath) {
+    const dir = new Directory(dirPath);
+    if (!dir.exists) return [];
+    return dir.list().flatMap((entry) => (entry instanceof File ? [entry.name] : []));
   },
 
   async download(url, filePath, onProgress) {

@@ -26,6 +26,15 @@ export const releaseDownloader: ReleaseDownloader = {
   async deleteIfExists() {
     return androidOnly();
   },
+  async sizeOf() {
+    return androidOnly();
+  },
+  async rename() {
+    return androidOnly();
+  },
+  async listFiles() {
+    return androidOnly();
+  },
   async download() {
     return androidOnly();
   },

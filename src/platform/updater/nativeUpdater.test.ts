@@ -51,14 +51,24 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Directory, DownloadTask, Paths: { document: { uri: 'file:///data/user/0/tv.lumora.app/files/' } } };
 });
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.0', nativeBuildVersion: '5' }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: -1 })),
+  ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
+}));
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.0', nativeBuildVersion: '5', applicationId: 'tv.lumora.app' }));
+/** Our install-permission module: what Android answers each time it is asked. */
+const mockAllowed: boolean[] = [];
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: () => ({ canRequestPackageInstalls: () => mockAllowed.shift() ?? true }),
+}));
 
 const DIR = 'file:///data/user/0/tv.lumora.app/files/updates';
 
 beforeEach(() => {
   mockExisting.clear();
   mockScript = { events: [] };
+  mockAllowed.length = 0;
+  jest.mocked(IntentLauncher.startActivityAsync).mockClear();
 });
 
 describe('the Android updater bridge', () => {
@@ -68,16 +78,44 @@ describe('the Android updater bridge', () => {
     expect(mockCreated).toEqual([`${DIR}/`]);
   });
 
-  it('opens the system installer on the content address of the package, and refuses a missing file', async () => {
-    const path = `${DIR}/app-release-12.apk`;
-    await expect(updaterBridge.installApk({ filePath: path })).rejects.toThrow('no package');
-    mockExisting.add(path);
-    await updaterBridge.installApk({ filePath: path });
-    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+  const path = `${DIR}/app-release-12.apk`;
+  const installerCall = [
+    'android.intent.action.INSTALL_PACKAGE',
+    {
       data: 'content://tv.lumora.app.FileSystemFileProvider/expo_files/updates/app-release-12.apk',
       type: 'application/vnd.android.package-archive',
       flags: 1,
-    });
+      extra: { 'android.intent.extra.RETURN_RESULT': true },
+    },
+  ];
+  const settingsCall = ['android.settings.MANAGE_UNKNOWN_APP_SOURCES', { data: 'package:tv.lumora.app' }];
+
+  it('opens the system installer on the content address of the package, and refuses a missing file', async () => {
+    await expect(updaterBridge.installApk({ filePath: path })).rejects.toThrow('no package');
+    mockExisting.add(path);
+    expect(await updaterBridge.installApk({ filePath: path })).toBe('handedOver');
+    expect(jest.mocked(IntentLauncher.startActivityAsync).mock.calls).toEqual([installerCall]);
+  });
+
+  it.each([
+    ['cancelled by the user', 0],
+    ['refused by the installer', 1],
+  ])('says when the installation was %s', async (_name, resultCode) => {
+    mockExisting.add(path);
+    jest.mocked(IntentLauncher.startActivityAsync).mockResolvedValueOnce({ resultCode });
+    expect(await updaterBridge.installApk({ filePath: path })).toBe('cancelled');
+  });
+
+  it.each<[string, boolean[], string, unknown[][]]>([
+    ['comes back having allowed it: the installer opens', [false, true], 'handedOver', [settingsCall, installerCall]],
+    ['comes back without allowing it', [false, false], 'notAllowed', [settingsCall]],
+  ])('takes the user to the setting when installs from the app are not allowed, and %s', async (_name, answers, outcome, calls) => {
+    mockExisting.add(path);
+    mockAllowed.push(...answers);
+    expect(await updaterBridge.installApk({ filePath: path })).toBe(outcome);
+    expect(jest.mocked(IntentLauncher.startActivityAsync).mock.calls).toEqual(calls);
+    // The package stays for the next try.
+    expect(mockExisting.has(path)).toBe(true);
   });
 });
 

@@ -2,7 +2,10 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { VideoPicker, VideoPickerTarget } from './types';
 
-/** The browser's file chooser; the duration from a video element opened on the picked file. */
+/**
+ * The browser's file chooser. expo-image-picker opens the picked file in a
+ * video element and hands on its length, in seconds there.
+ */
 export const videoPicker: VideoPicker = {
   async pickVideo() {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: false });
@@ -10,33 +13,16 @@ export const videoPicker: VideoPicker = {
     if (asset === undefined) return undefined;
     const file = asset.file;
     const name = asset.fileName ?? file?.name ?? 'video.mp4';
-    return { uri: asset.uri, name, size: asset.fileSize ?? file?.size ?? 0, webFile: file };
+    const seconds = asset.duration;
+    return {
+      file: { uri: asset.uri, name, size: asset.fileSize ?? file?.size ?? 0, webFile: file },
+      durationSeconds: typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : undefined,
+    };
   },
 
-  readDurationSeconds(file) {
-    return new Promise((resolve, reject) => {
-      const video = document.createElement('video');
-      video.preload = 'metadata';
-      video.muted = true;
-      const release = () => {
-        video.onloadedmetadata = null;
-        video.onerror = null;
-        video.removeAttribute('src');
-        video.load();
-      };
-      video.onloadedmetadata = () => {
-        const { duration } = video;
-        release();
-        if (Number.isFinite(duration)) resolve(duration);
-        else reject(new Error('The video has no known duration'));
-      };
-      video.onerror = () => {
-        const message = video.error?.message || 'The video cannot be opened';
-        release();
-        reject(new Error(message));
-      };
-      video.src = file.uri;
-    });
+  async discardCopy(file) {
+    // The browser keeps no copy; the picked file's address is let go.
+    if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
   },
 };
 

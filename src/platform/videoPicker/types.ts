@@ -1,13 +1,21 @@
 import type { LocalVideoFile } from '../upload/types';
 
+/** A video picked from the gallery, with the length the picker read from it. */
+export interface PickedVideo {
+  readonly file: LocalVideoFile;
+  /** Seconds (a fraction is kept); undefined when the picker could not read it. */
+  readonly durationSeconds: number | undefined;
+}
+
 export interface VideoPicker {
   /** One video from the gallery; undefined when the user picks nothing. Rejects when the picker fails. */
-  pickVideo(): Promise<LocalVideoFile | undefined>;
+  pickVideo(): Promise<PickedVideo | undefined>;
   /**
-   * The video's length in seconds, as a local player reads it once the file
-   * is open (a fraction is kept). Rejects when the file cannot be opened.
+   * Deletes the copy of a picked file that the picker made in the app's cache
+   * (on Android it copies the whole video there). A file outside the cache is
+   * never touched. Never rejects: a copy that cannot go is left to the system.
    */
-  readDurationSeconds(file: LocalVideoFile): Promise<number>;
+  discardCopy(file: LocalVideoFile): Promise<void>;
 }
 
 /** The last segment of a path or address. */

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
 import { Text } from '../../components/Text';
-import { cairo, colors, fontSizes, radii, spacing } from '../../theme';
+import { cairo, colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
 
 export interface FormFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'testID'> {
   readonly label: string;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.bodyLarge,
     fontFamily: cairo.regular,
     paddingVertical: spacing.sm,
-    textAlign: 'right',
+    textAlign: textAlignStart,
   },
   error: { color: colors.error, fontSize: fontSizes.small },
 });

@@ -1,16 +1,17 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nameOfDrawnTexts } from '../../components/accessibleName';
 import { CenteredTitleBar } from '../../components/CenteredTitleBar';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { chooseOption } from '../../components/OptionSheet';
 import { overlay, showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
 import { AuthService } from '../../services/authService';
 import { ltr } from '../../models/bidi';
@@ -124,7 +125,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
         onBack={() => navigation.goBack()}
         backColor={colors.primary}
       />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingArea style={styles.flex}>
         <ScrollView
           ref={scroll}
           style={styles.flex}
@@ -244,7 +245,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             )}
           </Pressable>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </RtlView>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { IconButton } from '../../components/IconButton';
 import { showMessage } from '../../components/overlay';
 import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
@@ -14,7 +14,7 @@ import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
-import { cairo } from '../../theme';
+import { cairo, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { RecordByAddress } from '../RecordByAddress';
@@ -243,5 +243,5 @@ const styles = StyleSheet.create({
   pinnedTabs: { position: 'absolute', top: 0, left: 0, right: 0 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barFill: { backgroundColor: viewerColors.surface },
-  barTitle: { flex: 1, color: viewerColors.white, fontSize: 16, fontWeight: '700', fontFamily: cairo.bold, marginHorizontal: 4, textAlign: 'right', writingDirection: 'rtl' },
+  barTitle: { flex: 1, color: viewerColors.white, fontSize: 16, fontWeight: '700', fontFamily: cairo.bold, marginHorizontal: 4, textAlign: textAlignStart, writingDirection: 'rtl' },
 });

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../../main/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { GridCell, useCardGrid } from '../../components/cardGrid';
 import { CategoryFilterBar } from '../../components/CategoryFilterBar';
 import { OfflineNotice } from '../../components/OfflineNotice';

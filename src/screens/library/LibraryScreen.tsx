@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../../main/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { GridCell, useCardGrid } from '../../components/cardGrid';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { RtlView } from '../../components/RtlView';
@@ -12,10 +12,12 @@ import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
 import type { Video } from '../../models/video';
 import { BookmarkService } from '../../services/bookmarkService';
+import { useDownloads } from '../../services/downloads/useDownloads';
+import { DownloadsList } from './DownloadsList';
 import { useLibrary } from '../../services/useLibrary';
 import { colors, typeScale } from '../../theme';
 
-type LibraryTab = 'saved' | 'audio' | 'history';
+type LibraryTab = 'saved' | 'audio' | 'history' | 'downloads';
 
 interface EmptyText {
   readonly icon: MenuIconName;
@@ -23,7 +25,7 @@ interface EmptyText {
   readonly text: string;
 }
 
-const EMPTY: Readonly<Record<LibraryTab, EmptyText>> = {
+const EMPTY: Readonly<Record<Exclude<LibraryTab, 'downloads'>, EmptyText>> = {
   saved: {
     icon: 'bookmark-outline',
     title: 'لا توجد مرئيات محفوظة بعد',
@@ -129,9 +131,10 @@ function TabButton({
   );
 }
 
-/** The third tab: saved videos, the audio playlist and the watch history of this session. */
+/** The third tab: saved videos, the audio playlist, the watch history and the downloads on the device. */
 export function LibraryScreen() {
   const { saved, audio, history } = useLibrary();
+  const downloads = useDownloads().items;
   const [tab, setTab] = useState<LibraryTab>('saved');
 
   const historyHeader =
@@ -160,10 +163,12 @@ export function LibraryScreen() {
         <TabButton icon="bookmark" label={`المحفوظات (${saved.length})`} selected={tab === 'saved'} onPress={() => setTab('saved')} />
         <TabButton icon="headphones" label={`صوتي خالص (${audio.length})`} selected={tab === 'audio'} onPress={() => setTab('audio')} />
         <TabButton icon="history" label={`السجل (${history.length})`} selected={tab === 'history'} onPress={() => setTab('history')} />
+        <TabButton icon="download-outline" label={`التنزيلات (${downloads.length})`} selected={tab === 'downloads'} onPress={() => setTab('downloads')} />
       </View>
       <VideoList videos={saved} empty={EMPTY.saved} visible={tab === 'saved'} />
       <VideoList videos={audio} empty={EMPTY.audio} visible={tab === 'audio'} />
       <VideoList videos={history} empty={EMPTY.history} header={historyHeader} visible={tab === 'history'} />
+      <DownloadsList visible={tab === 'downloads'} />
     </RtlView>
   );
 }

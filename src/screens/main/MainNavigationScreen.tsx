@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsFocused } from '@react-navigation/native';
 
-import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../main/routes';
+import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { AuthGate } from '../../components/AuthGate';
 import { AuthModal } from '../../components/AuthModal';
 import { lazyComponent } from '../../components/lazyComponent';

@@ -49,17 +49,22 @@ export function PlayerArea({
   if (playback.hasError) {
     content = <ErrorView message={playback.errorMessage} onRetry={playback.retry} />;
   } else if (playback.isInitialized && playback.player) {
-    content = isAudioOnly ? (
-      <AudioOnlyView video={video} isPlaying={playback.isPlaying} />
-    ) : (
-      <PictureView
-        playback={playback}
-        showControls={showControls}
-        onToggleControls={onToggleControls}
-        onSeekStep={onSeekStep}
-        pictureInPicture={pictureInPicture}
-        onPictureInPictureChange={onPictureInPictureChange}
-      />
+    // The picture stays mounted under the audio-only view: on Android, expo-video's playback service (the
+    // notification, the lock screen, playing on with the screen off) holds a player only while a view shows it.
+    // Listening goes on in the background there, so no small window opens for it.
+    content = (
+      <>
+        <PictureView
+          playback={playback}
+          showControls={showControls && !isAudioOnly}
+          onToggleControls={onToggleControls}
+          onSeekStep={onSeekStep}
+          pictureInPicture={pictureInPicture === true && !isAudioOnly}
+          onPictureInPictureChange={onPictureInPictureChange}
+          covered={isAudioOnly}
+        />
+        {isAudioOnly ? <AudioOnlyView video={video} isPlaying={playback.isPlaying} /> : null}
+      </>
     );
   } else {
     content = <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={colors.primary} size="large" testID="player-loading" />;
@@ -132,6 +137,7 @@ function PictureView({
   onSeekStep,
   pictureInPicture,
   onPictureInPictureChange,
+  covered,
 }: {
   readonly playback: Playback;
   readonly showControls: boolean;
@@ -139,6 +145,8 @@ function PictureView({
   readonly onSeekStep: ((delta: number) => void) | undefined;
   readonly pictureInPicture: boolean | undefined;
   readonly onPictureInPictureChange: ((active: boolean) => void) | undefined;
+  /** Under the audio-only view: still mounted, but neither pressed nor read out. */
+  readonly covered: boolean;
 }) {
   const { PlayerView } = usePlayerPlatform();
   const taps = useDoubleTap(onToggleControls, onSeekStep);
@@ -150,7 +158,10 @@ function PictureView({
       style={styles.picture}
       onPress={taps.onPress}
       onLayout={(event) => taps.onLayout(event.nativeEvent.layout.width)}
-      accessibilityLabel="إظهار أو إخفاء أزرار التشغيل"
+      disabled={covered}
+      accessibilityLabel={covered ? undefined : 'إظهار أو إخفاء أزرار التشغيل'}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={covered}
       testID="player-picture"
     >
       <View style={[styles.frame, { aspectRatio: ratio }]} pointerEvents="none">
@@ -254,8 +265,11 @@ const styles = StyleSheet.create({
   },
   stepMarkText: { color: colors.text, fontSize: 11, fontWeight: '700', writingDirection: 'ltr' },
   audio: {
-    width: '100%',
-    height: '100%',
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     experimental_backgroundImage: gradients.audioStage,
     backgroundColor: colors.stage,
   },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
-import { cairo, colors, fontSizes, radii, spacing } from '../../theme';
+import { cairo, colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
 import { SheetPanel } from './SheetPanel';
 
 export const REPORT_REASONS: readonly string[] = [
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 56,
     maxHeight: 72,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
     fontFamily: cairo.regular,
     fontSize: 13,

@@ -89,13 +89,40 @@ describe('controls', () => {
     fireEvent.press(screen.getByTestId('speed-button'));
     fireEvent.press(screen.getByText('صوتي فقط'));
     expect(screen.getByTestId('audio-only-view')).toBeTruthy();
+    // The picture stays mounted under the audio-only view, which keeps the player in Android's playback service,
+    // hidden from screen readers.
+    expect(screen.getByTestId('player-view', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('player-view')).toBeNull();
+    expect(screen.queryByTestId('player-overlay')).toBeNull();
     expect(screen.getByText('مشاهدة الفيديو')).toBeTruthy();
     fireEvent.press(screen.getByText('مشاهدة الفيديو'));
+    expect(screen.queryByTestId('audio-only-view')).toBeNull();
     expect(screen.getByTestId('player-view')).toBeTruthy();
     expect(fakePlayers).toHaveLength(1);
     expect(lastFakePlayer().released).toBe(false);
     expect(lastFakePlayer().playbackRate).toBe(1.25);
+  });
+
+  it('listens on in the background only in the audio-only view, with the video on the now-playing controls', async () => {
+    stubOpeningReads();
+    const video = testVideo({ thumbnailUrl: 'https://media.example.com/thumb.jpg' });
+    const harness = await openReady(video);
+    const player = lastFakePlayer();
+    expect(player.source.nowPlaying).toEqual({
+      title: video.titleAr,
+      artist: video.speakerOrReciter,
+      artworkUrl: 'https://media.example.com/thumb.jpg',
+    });
+    expect(player.backgroundPlayback).toBe(false);
+
+    fireEvent.press(screen.getByText('صوتي فقط'));
+    expect(player.backgroundPlayback).toBe(true);
+    fireEvent.press(screen.getByText('مشاهدة الفيديو'));
+    expect(player.backgroundPlayback).toBe(false);
+
+    fireEvent.press(screen.getByText('صوتي فقط'));
+    harness.unmount();
+    expect(player.backgroundPlayback).toBe(false);
   });
 
   it('redraws on a change of the playing flag only, not on other player changes', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { AuthGate } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
@@ -29,6 +29,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage } from './engagementTexts';
 import { ManageSheet, type ManageChoice } from './ManageSheet';
 import { PLAYER_AREA_HEIGHT, PlayerArea } from './PlayerArea';
+import { PlayerDownloadRow } from './PlayerDownloadRow';
 import { PlayerToolbar } from './PlayerToolbar';
 import { QualitySheet } from './QualitySheet';
 import { AutoplayCountdown } from './AutoplayCountdown';
@@ -41,6 +42,7 @@ import { SeekBar } from './SeekBar';
 import { steppedPosition } from './seekPosition';
 import { SleepTimerButton } from './SleepTimerButton';
 import { refreshedEngagement, useEngagement } from './useEngagement';
+import { useBackgroundListening } from './useBackgroundListening';
 import { useFullscreen } from './useFullscreen';
 import { usePictureInPicture } from './usePictureInPicture';
 import { usePlayback } from './usePlayback';
@@ -129,6 +131,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const { state, update } = engagement;
   const [showControls, setShowControls] = useState(true);
   const [isAudioOnly, setIsAudioOnly] = useState(false);
+  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly);
   const [relatedVideos, setRelatedVideos] = useState<readonly Video[]>([]);
   const [isLoadingRelated, setIsLoadingRelated] = useState(true);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
@@ -400,6 +403,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
                 onQuality={() => void showQualitySelector()}
                 onReport={showReportDialog}
               />
+              <PlayerDownloadRow video={video} />
               <ChannelPanel
                 video={video}
                 isFollowing={state.isFollowing}

@@ -1,6 +1,6 @@
 import type { Video } from '../../models/video';
 import { debugLog, errorText } from '../../platform/debugLog';
-import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
+import type { CreatePlayer, MediaPlayer, NowPlayingInfo, PlayerSource } from '../../platform/player/types';
 import { formatHintFor } from '../../platform/player/formatHint';
 import { nextPlaybackRate } from './playbackSpeed';
 import { ListenerSet } from '../../models/listenerSet';
@@ -26,6 +26,15 @@ const INITIAL: PlaybackState = {
   player: undefined,
 };
 
+/** What the notification, the lock screen or the browser's media session show while the audio-only view plays. */
+export function nowPlayingOf(video: Video): NowPlayingInfo {
+  return {
+    title: video.titleAr,
+    ...(video.speakerOrReciter ? { artist: video.speakerOrReciter } : {}),
+    ...(video.thumbnailUrl ? { artworkUrl: video.thumbnailUrl } : {}),
+  };
+}
+
 /**
  * The player of one screen: created when the screen opens, started once it
  * can play, and released with the screen. Its state changes only on errors,
@@ -47,6 +56,8 @@ export class PlaybackController {
   constructor(
     private readonly video: Video,
     private readonly createPlayer: CreatePlayer,
+    /** The downloaded copy on the device, played instead of the stream whenever there is one. */
+    private readonly localSource: (video: Video) => PlayerSource | undefined | Promise<PlayerSource | undefined> = () => undefined,
     private readonly maxVideoHeight: () => number | undefined = () => undefined,
     private readonly settingsRead: () => Promise<void> | undefined = () => undefined,
   ) {}
@@ -91,7 +102,11 @@ export class PlaybackController {
   };
 
   private async initialize(): Promise<void> {
-    const address = this.video.resolvedPlaybackUrl.trim();
+    // Answered at once once the downloads are known, so that the player is made in this same turn.
+    const found = this.localSource(this.video);
+    const local = found instanceof Promise ? await found.catch(() => undefined) : found;
+    if (!this.active) return;
+    const address = local?.address ?? this.video.resolvedPlaybackUrl.trim();
     debugLog(`CRITICAL_DEBUG: Attempting to play URL -> ${address}`);
     debugLog(`[VideoPlayer] Playing actual URL: ${address}`);
     debugLog(`[VideoPlayer] Resolved stream URL: ${address}`);
@@ -113,7 +128,8 @@ export class PlaybackController {
     this._state.player?.release();
     let player: MediaPlayer | undefined;
     try {
-      player = this.createPlayer({ address, formatHint: formatHintFor(address), maxVideoHeight: this.maxVideoHeight() });
+      const source = local ?? { address, formatHint: formatHintFor(address) };
+      player = this.createPlayer({ ...source, nowPlaying: nowPlayingOf(this.video), maxVideoHeight: this.maxVideoHeight() });
       this.set({ player });
       await player.initialize();
       if (!this.isCurrent(player)) return;

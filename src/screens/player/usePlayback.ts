@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import type { Video } from '../../models/video';
+import { DownloadService } from '../../services/downloads/downloadService';
 import { PlaybackController, type PlaybackState } from './playbackController';
 
 export interface Playback extends PlaybackState {
@@ -17,7 +18,16 @@ export function usePlayback(
   settingsRead: () => Promise<void> | undefined = () => undefined,
 ): Playback {
   const { createPlayer } = usePlayerPlatform();
-  const [controller] = useState(() => new PlaybackController(video, createPlayer, maxVideoHeight, settingsRead));
+  const [controller] = useState(
+    () =>
+      new PlaybackController(
+        video,
+        createPlayer,
+        (shown) => DownloadService.instance.findLocalSource(shown.id),
+        maxVideoHeight,
+        settingsRead,
+      ),
+  );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   useEffect(() => {

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { IconButton } from '../../components/IconButton';
-import { cairo } from '../../theme';
+import { cairo, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { SearchVideosBody } from './SearchVideosBody';
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     color: viewerColors.white,
     fontFamily: cairo.regular,
     fontSize: 16,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
     paddingHorizontal: 8,
   },

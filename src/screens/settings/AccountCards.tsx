@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import type { AppUser } from '../../models/user';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
 
 export interface AccountCardProps {
   readonly user: AppUser | undefined;
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   ownerText: { color: colors.background, fontSize: fontSizes.caption, fontWeight: '700' },
   detail: { color: colors.textMuted, fontSize: fontSizes.small },
   // An address reads left to right, so a long one is cut at its end.
-  email: { writingDirection: 'ltr', textAlign: 'right' },
+  email: { writingDirection: 'ltr', textAlign: textAlignStart },
   signIn: { backgroundColor: colors.primary, borderRadius: radii.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
   signInText: { color: colors.onPrimary, fontWeight: '700' },
   signOut: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },

@@ -13,7 +13,7 @@ import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useUpdateCheck } from '../../components/update/useUpdateCheck';
 import { useWhileMounted } from '../../components/useLatestLoad';
-import type { RootStackParamList } from '../../main/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { Channel } from '../../models/channel';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { arabicReason } from '../../services/api/requestFailure';

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { cairo, colors, fontSizes, radii, spacing } from '../../theme';
+import { cairo, colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
 
 export interface StudioFieldProps {
   readonly label: string;
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     fontFamily: cairo.regular,
     fontSize: fontSizes.body,
     paddingVertical: spacing.md,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
   },
   error: { color: colors.errorSoft, fontSize: fontSizes.small },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
@@ -14,7 +14,7 @@ import { settleRegisterScreen } from '../auth/registerResult';
 import { UploadVideoScreen } from './UploadVideoScreen';
 
 // The gallery and the file transfer are the device's; here they are driven by the tests.
-const mockPicker = { pickVideo: jest.fn(), readDurationSeconds: jest.fn() };
+const mockPicker = { pickVideo: jest.fn(), discardCopy: jest.fn(async (_file: LocalVideoFile) => undefined) };
 jest.mock('../../platform/videoPicker', () => ({
   get videoPicker() {
     return mockPicker;
@@ -44,7 +44,7 @@ let restoreSink: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   backend = useFakeBackend();
   mockPicker.pickVideo.mockReset();
-  mockPicker.readDurationSeconds.mockReset();
+  mockPicker.discardCopy.mockClear();
   mockUploads.splice(0);
   logged = [];
   restoreSink = setLogSink((line) => logged.push(line));
@@ -100,13 +100,14 @@ async function openScreen(channel: Channel = individual, session?: () => AuthSer
   return utils;
 }
 
-async function pick(file: LocalVideoFile, seconds: number | Error) {
-  mockPicker.pickVideo.mockResolvedValueOnce(file);
-  if (seconds instanceof Error) mockPicker.readDurationSeconds.mockRejectedValueOnce(seconds);
-  else mockPicker.readDurationSeconds.mockResolvedValueOnce(seconds);
+/** Picks a file with the length the picker read from it (undefined: it could not). */
+async function pick(file: LocalVideoFile, seconds: number | undefined) {
+  mockPicker.pickVideo.mockResolvedValueOnce({ file, durationSeconds: seconds });
   fireEvent.press(screen.getByTestId('video-picker'));
   await act(async () => undefined);
 }
+
+const discarded = () => mockPicker.discardCopy.mock.calls.map(([file]) => file.name);
 
 function fill({ title = 'تلاوة خاشعة', speaker = 'الشيخ أحمد', occasion }: { title?: string; speaker?: string; occasion?: string } = {}) {
   fireEvent.changeText(screen.getByLabelText('عنوان المرئية *'), title);
@@ -171,14 +172,43 @@ describe('picking a video', () => {
     if (refusal === undefined) {
       expect(screen.getByText('second.mp4')).toBeTruthy();
       expect(screen.queryByText('تجاوز الحد المسموح')).toBeNull();
+      // The picker's copy of the file it replaces goes.
+      expect(discarded()).toEqual(['first.mp4']);
     } else {
       expect(screen.getByText('تجاوز الحد المسموح')).toBeTruthy();
       expect(screen.getByText(refusal)).toBeTruthy();
       fireEvent.press(screen.getByText('حسناً'));
-      // The earlier file stays.
+      // The earlier file stays; the refused one's copy goes.
       expect(screen.getByText('first.mp4')).toBeTruthy();
       expect(screen.getByText('المدة: 01:35 دقيقة')).toBeTruthy();
+      expect(discarded()).toEqual(['second.mp4']);
     }
+  });
+
+  it.each<[string, number | undefined]>([
+    ['no length at all', undefined],
+    ['a length of zero', 0],
+    ['a negative length', -4],
+    ['less than a second', 0.6],
+    ['a length that is not a number', Number.NaN],
+  ])('refuses a video whose picker gave %s, in Arabic, keeping the earlier file', async (_name, seconds) => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    await openScreen();
+    await pick(clip('first.mp4'), 95);
+    await pick(clip('broken.mp4'), seconds);
+    expect(screen.getByText('تعذر التعرف على مدة هذا الفيديو، يرجى اختيار ملف فيديو سليم')).toBeTruthy();
+    expect(screen.getByText('first.mp4')).toBeTruthy();
+    expect(screen.queryByText('broken.mp4')).toBeNull();
+    expect(discarded()).toEqual(['broken.mp4']);
+  });
+
+  it('deletes the picker\'s copy when the screen is left without uploading', async () => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    const { unmount } = await openScreen();
+    await pick(clip(), 95);
+    expect(discarded()).toEqual([]);
+    unmount();
+    expect(discarded()).toEqual(['clip.mp4']);
   });
 
   it('refuses at sending, not at the switch, a 200-second video turned into a short', async () => {
@@ -246,16 +276,18 @@ describe('uploading', () => {
     expect(screen.getByText('100%')).toBeTruthy();
     expect(backend.callsTo('POST', '/videos/v1/process')).toHaveLength(1);
 
+    // The upload has ended: the picker's copy of the video is deleted.
+    expect(discarded()).toEqual(['clip.mp4']);
     fireEvent.press(screen.getByText('حسناً'));
     expect(await screen.findByText('start')).toBeTruthy();
   });
 
-  it('completes without sending the file when the answer has no upload address, taking the limit as the unread duration', async () => {
+  it('completes without sending the file when the answer has no upload address', async () => {
     await startSession(backend, userJson('noor@gmail.com'));
     answerRegistration({ uploadURL: undefined, video: undefined, cf_media_id: 77 });
     backend.on('POST', '/videos/77/process', ok(null));
     await openScreen(approved);
-    await pick(clip(), new Error('no decoder'));
+    await pick(clip(), 95);
     fill();
     expect(screen.getByText('بدء النشر السحابي المباشر')).toBeTruthy();
     submit();
@@ -263,9 +295,8 @@ describe('uploading', () => {
     expect(await screen.findByText('تم الرفع بنجاح')).toBeTruthy();
     expect(screen.getByText('100%')).toBeTruthy();
     expect(mockUploads).toEqual([]);
-    expect(registrations()[0].body).toMatchObject({ max_duration_seconds: 1200 });
+    expect(registrations()[0].body).toMatchObject({ max_duration_seconds: 95 });
     expect(backend.callsTo('POST', '/videos/77/process')).toHaveLength(1);
-    expect(logged).toEqual(['Duration inspection error: Error: no decoder']);
   });
 
   it.each<[string, () => void, string]>([
@@ -275,7 +306,7 @@ describe('uploading', () => {
       'فشل الرفع: لا تملك صلاحية النشر في هذه القناة',
     ],
     ['a storage that refuses the file', () => answerRegistration(), 'فشل الرفع: تعذر استكمال رفع ملف الفيديو إلى الخادم، يرجى المحاولة مجدداً'],
-  ])('keeps every value after %s, and can be sent again', async (_name, arrange, message) => {
+  ])('keeps every typed value after %s and deletes the picker\'s copy, so another try picks the file again', async (_name, arrange, message) => {
     await startSession(backend, userJson('sara@gmail.com'));
     arrange();
     await openScreen();
@@ -288,7 +319,9 @@ describe('uploading', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('عنوان المرئية *').props.value).toBe('تلاوة خاشعة');
     expect(screen.getByLabelText('المناسبة الدينية *').props.value).toBe('عاشوراء');
-    expect(screen.getByText('clip.mp4')).toBeTruthy();
+    expect(discarded()).toEqual(['clip.mp4']);
+    expect(screen.queryByText('clip.mp4')).toBeNull();
+    expect(screen.getByText('اضغط لاختيار الفيديو من ذاكرة الجهاز')).toBeTruthy();
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(screen.getByTestId('upload-submit')).not.toBeDisabled();
     expect(backend.callsTo('POST', '/videos/v1/process')).toEqual([]);

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '../../components/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CachedImage } from '../../components/CachedImage';
 import { goldGradientBackground } from '../../components/goldGradient';
 import { IconButton } from '../../components/IconButton';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
@@ -15,6 +16,7 @@ import type { Channel } from '../../models/channel';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { LocalVideoFile } from '../../platform/upload/types';
 import { videoPicker } from '../../platform/videoPicker';
+import type { PickedVideo } from '../../platform/videoPicker/types';
 import { ApiService } from '../../services/api/apiService';
 import { arabicReason, RequestFailure } from '../../services/api/requestFailure';
 import { AuthService } from '../../services/authService';
@@ -40,6 +42,7 @@ import {
   registeredVideoId,
   transferProgress,
   validateUploadForm,
+  wholeSecondsOf,
   type DisplayType,
   type FieldErrors,
 } from './uploadForm';
@@ -58,16 +61,6 @@ function messageOf(error: unknown): string {
 }
 
 const PICKED_FILE_UNREADABLE = 'تعذر فتح الملف المختار';
-
-/** Whole seconds of the picked file, or 0 when a local player cannot read them. */
-async function inspectDuration(file: LocalVideoFile): Promise<number> {
-  try {
-    return Math.trunc(await videoPicker.readDurationSeconds(file));
-  } catch (error) {
-    debugLog(`Duration inspection error: ${errorText(error)}`);
-    return 0;
-  }
-}
 
 function successNotice(channel: Channel): Notice {
   return channel.isIndividualCreator
@@ -111,8 +104,20 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
 
   const kind = channelKindOf(channel, user);
 
+  // The picker's copy of the file kept now, so that leaving the screen deletes it.
+  const keptFile = useRef<LocalVideoFile | undefined>(undefined);
+  useEffect(() => () => {
+    if (keptFile.current) void videoPicker.discardCopy(keptFile.current);
+  }, []);
+  const keepFile = (next: LocalVideoFile | undefined, seconds: number) => {
+    if (keptFile.current && keptFile.current.uri !== next?.uri) void videoPicker.discardCopy(keptFile.current);
+    keptFile.current = next;
+    setFile(next);
+    setDuration(seconds);
+  };
+
   const pickVideo = async () => {
-    let picked: LocalVideoFile | undefined;
+    let picked: PickedVideo | undefined;
     try {
       picked = await whileMounted(videoPicker.pickVideo());
     } catch (error) {
@@ -121,16 +126,22 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
       return;
     }
     if (picked === undefined) return;
-    const seconds = await whileMounted(inspectDuration(picked));
+    const seconds = wholeSecondsOf(picked.durationSeconds);
+    if (seconds === undefined) {
+      debugLog(`Duration inspection error: ${String(picked.durationSeconds)}`);
+      void videoPicker.discardCopy(picked.file);
+      setErrorText(TEXTS.durationUnreadable);
+      return;
+    }
     if (seconds > DURATION_LIMIT[videoType]) {
+      void videoPicker.discardCopy(picked.file);
       setNotice({
         notice: { icon: 'timer-off', iconColor: colors.error, title: 'تجاوز الحد المسموح', message: LIMIT_MESSAGE[videoType] },
         closesScreen: false,
       });
       return;
     }
-    setFile(picked);
-    setDuration(seconds);
+    keepFile(picked.file, seconds);
     setErrorText(undefined);
   };
 
@@ -199,12 +210,19 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
     setProgress(0.1);
     setStatus(TEXTS.requesting);
     setErrorText(undefined);
+    // From here the upload owns the picker's copy: once it has ended either way the copy goes, also when the
+    // screen was left meanwhile; another try picks the file again.
+    keptFile.current = undefined;
+    const pipeline = runPipeline(file);
+    const discard = () => videoPicker.discardCopy(file);
+    void pipeline.then(discard, discard);
     try {
-      await whileMounted(runPipeline(file));
+      await whileMounted(pipeline);
       setNotice({ notice: successNotice(channel), closesScreen: true });
     } catch (error) {
       setUploading(false);
       setErrorText(TEXTS.failedPrefix + messageOf(error));
+      keepFile(undefined, 0);
     }
   };
 
@@ -225,96 +243,98 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
           استوديو لومورا (رفع مرئية)
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxxl }]} keyboardShouldPersistTaps="handled">
-        <ChannelCard channel={channel} kind={kind} />
+      <KeyboardAvoidingArea style={styles.form}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxxl }]} keyboardShouldPersistTaps="handled">
+          <ChannelCard channel={channel} kind={kind} />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={file ? 'اضغط لتغيير الملف المختار' : 'اضغط لاختيار الفيديو من ذاكرة الجهاز'}
-          accessibilityState={{ disabled: uploading }}
-          disabled={uploading}
-          onPress={() => void pickVideo()}
-          style={[styles.picker, file ? styles.pickerChosen : null]}
-          testID="video-picker"
-        >
-          {file ? (
-            <>
-              <MaterialIcons name="check-circle" size={40} color={colors.notificationOther} />
-              <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
-                {file.name}
-              </Text>
-              {duration > 0 ? <Text style={styles.pickerNote}>{`المدة: ${formatMinutesSeconds(duration)} دقيقة`}</Text> : null}
-              <Text style={styles.pickerHint}>اضغط لتغيير الملف المختار</Text>
-            </>
-          ) : (
-            <>
-              <MaterialIcons name="video-collection" size={40} color={colors.primary} />
-              <Text style={styles.pickerTitle}>اضغط لاختيار الفيديو من ذاكرة الجهاز</Text>
-              <Text style={styles.pickerHint}>يدعم صيغ MP4, MOV بترميز H.264 عالي النقاء</Text>
-            </>
-          )}
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={file ? 'اضغط لتغيير الملف المختار' : 'اضغط لاختيار الفيديو من ذاكرة الجهاز'}
+            accessibilityState={{ disabled: uploading }}
+            disabled={uploading}
+            onPress={() => void pickVideo()}
+            style={[styles.picker, file ? styles.pickerChosen : null]}
+            testID="video-picker"
+          >
+            {file ? (
+              <>
+                <MaterialIcons name="check-circle" size={40} color={colors.notificationOther} />
+                <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+                  {file.name}
+                </Text>
+                {duration > 0 ? <Text style={styles.pickerNote}>{`المدة: ${formatMinutesSeconds(duration)} دقيقة`}</Text> : null}
+                <Text style={styles.pickerHint}>اضغط لتغيير الملف المختار</Text>
+              </>
+            ) : (
+              <>
+                <MaterialIcons name="video-collection" size={40} color={colors.primary} />
+                <Text style={styles.pickerTitle}>اضغط لاختيار الفيديو من ذاكرة الجهاز</Text>
+                <Text style={styles.pickerHint}>يدعم صيغ MP4, MOV بترميز H.264 عالي النقاء</Text>
+              </>
+            )}
+          </Pressable>
 
-        {formError !== undefined ? <ErrorBox text={formError} /> : null}
+          {formError !== undefined ? <ErrorBox text={formError} /> : null}
 
-        {uploading ? (
-          <View style={styles.progressBox} testID="upload-progress">
-            <View style={styles.progressRow}>
-              <Text style={styles.progressStatus}>{status ?? 'جاري الرفع...'}</Text>
-              <Text style={styles.progressPercent}>{percentText(progress)}</Text>
+          {uploading ? (
+            <View style={styles.progressBox} testID="upload-progress">
+              <View style={styles.progressRow}>
+                <Text style={styles.progressStatus}>{status ?? 'جاري الرفع...'}</Text>
+                <Text style={styles.progressPercent}>{percentText(progress)}</Text>
+              </View>
+              <View style={styles.track} testID="upload-progress-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100) }}>
+                <View style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]} />
+              </View>
             </View>
-            <View style={styles.track} testID="upload-progress-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100) }}>
-              <View style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]} />
-            </View>
+          ) : null}
+
+          <StudioField
+            label="عنوان المرئية *"
+            value={title}
+            onChangeText={setTitle}
+            hint="مثال: محاضرة ليلة عاشوراء - الصبر والجهاد"
+            error={fieldErrors.title}
+            editable={!uploading}
+          />
+          <View style={styles.pair}>
+            <ChoiceField label="التصنيف" choices={CATEGORIES} value={category} onChange={setCategory} disabled={uploading} />
+            <ChoiceField label="نوع العرض" choices={DISPLAY_TYPES} value={videoType} onChange={setVideoType} disabled={uploading} />
           </View>
-        ) : null}
+          <StudioField
+            label="الخطيب أو الرادود *"
+            value={speaker}
+            onChangeText={setSpeaker}
+            hint="مثال: الشيخ أحمد الحسيني / الرادود علي الكربلائي"
+            error={fieldErrors.speaker}
+            editable={!uploading}
+          />
+          <StudioField
+            label="المناسبة الدينية *"
+            value={occasion}
+            onChangeText={setOccasion}
+            hint="مثال: ذكرى عاشوراء / مولد الإمام علي (ع)"
+            error={fieldErrors.occasion}
+            editable={!uploading}
+          />
+          <StudioField
+            label="وصف المرئية والتفاصيل (اختياري)"
+            value={description}
+            onChangeText={setDescription}
+            hint="موجز عن محاور المجلس أو الكلمات والقصيدة..."
+            lines={3}
+            editable={!uploading}
+          />
 
-        <StudioField
-          label="عنوان المرئية *"
-          value={title}
-          onChangeText={setTitle}
-          hint="مثال: محاضرة ليلة عاشوراء - الصبر والجهاد"
-          error={fieldErrors.title}
-          editable={!uploading}
-        />
-        <View style={styles.pair}>
-          <ChoiceField label="التصنيف" choices={CATEGORIES} value={category} onChange={setCategory} disabled={uploading} />
-          <ChoiceField label="نوع العرض" choices={DISPLAY_TYPES} value={videoType} onChange={setVideoType} disabled={uploading} />
-        </View>
-        <StudioField
-          label="الخطيب أو الرادود *"
-          value={speaker}
-          onChangeText={setSpeaker}
-          hint="مثال: الشيخ أحمد الحسيني / الرادود علي الكربلائي"
-          error={fieldErrors.speaker}
-          editable={!uploading}
-        />
-        <StudioField
-          label="المناسبة الدينية *"
-          value={occasion}
-          onChangeText={setOccasion}
-          hint="مثال: ذكرى عاشوراء / مولد الإمام علي (ع)"
-          error={fieldErrors.occasion}
-          editable={!uploading}
-        />
-        <StudioField
-          label="وصف المرئية والتفاصيل (اختياري)"
-          value={description}
-          onChangeText={setDescription}
-          hint="موجز عن محاور المجلس أو الكلمات والقصيدة..."
-          lines={3}
-          editable={!uploading}
-        />
-
-        <StudioSubmitButton
-          label={kind === 'individual' ? 'رفع المرئية للمراجعة السحابية' : 'بدء النشر السحابي المباشر'}
-          busy={uploading}
-          onPress={() => void startUpload()}
-          icon="cloud-upload"
-          style={styles.submit}
-          testID="upload-submit"
-        />
-      </ScrollView>
+          <StudioSubmitButton
+            label={kind === 'individual' ? 'رفع المرئية للمراجعة السحابية' : 'بدء النشر السحابي المباشر'}
+            busy={uploading}
+            onPress={() => void startUpload()}
+            icon="cloud-upload"
+            style={styles.submit}
+            testID="upload-submit"
+          />
+        </ScrollView>
+      </KeyboardAvoidingArea>
       <NoticeDialog notice={notice?.notice} onClose={closeNotice} dismissible={notice?.closesScreen !== true} />
     </RtlView>
   );
@@ -361,6 +381,7 @@ function ChannelCard({ channel, kind }: { readonly channel: Channel; readonly ki
 const AVATAR = 48;
 
 const styles = StyleSheet.create({
+  form: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',

@@ -35,7 +35,19 @@ export const TEXTS = {
   transferFailed: 'تعذر استكمال رفع ملف الفيديو إلى الخادم، يرجى المحاولة مجدداً',
   finished: 'اكتمل الرفع وجاري معالجة وترميز الفيديو بالسحابة!',
   failedPrefix: 'فشل الرفع: ',
+  durationUnreadable: 'تعذر التعرف على مدة هذا الفيديو، يرجى اختيار ملف فيديو سليم',
 } as const;
+
+/**
+ * The whole seconds of a picked video, or undefined when its length is
+ * missing, not a number, or under one second: such a file cannot be checked
+ * against the limits, so it is refused rather than sent unchecked.
+ */
+export function wholeSecondsOf(durationSeconds: number | undefined): number | undefined {
+  if (durationSeconds === undefined || !Number.isFinite(durationSeconds)) return undefined;
+  const seconds = Math.trunc(durationSeconds);
+  return seconds >= 1 ? seconds : undefined;
+}
 
 export interface FormValues {
   readonly title: string;

@@ -10,7 +10,7 @@ import { TermsAcceptedContext } from '../../components/termsAcceptance';
 import { useWhileMounted } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
-import type { RootScreenProps } from '../../main/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { asyncStoragePreferences } from '../../platform/preferences';
 import { TERMS_ARTICLES, TERMS_INTRO, TERMS_PLEDGE, type TermsArticle } from './termsArticles';

@@ -1,30 +1,14 @@
 import * as fc from 'fast-check';
 
-import { ApiConfig } from '../../config/apiConfig';
-import { setLogSink } from '../../platform/debugLog';
+import { apiServerFixture } from '../../testing/apiServer';
 import { FUZZ_NOW, OPERATION_CASES } from '../../testing/apiOperationCases';
-import { StubBackend } from '../../testing/stubBackend';
 import { getDefaultTransport } from '../http/transport';
 import { ApiService } from './apiService';
 
 // A smaller run than the benchmark's, which sends every operation far more answers.
 const RUNS = 100;
 
-let stub: StubBackend;
-const productionBase = ApiConfig._activeBaseUrl;
-const logged: string[] = [];
-let restoreLog: ReturnType<typeof setLogSink>;
-
-beforeAll(async () => {
-  stub = await StubBackend.start();
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-  restoreLog = setLogSink((line) => logged.push(line));
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  ApiConfig._activeBaseUrl = productionBase;
-  await stub.close();
-});
+const { stub, logged } = apiServerFixture();
 
 describe('every API operation, fed generated answers over HTTP', () => {
   it.each(OPERATION_CASES.map((operation) => [operation.name, operation] as const))(

@@ -1,32 +1,11 @@
 import { ApiConfig } from '../../config/apiConfig';
-import { setLogSink } from '../../platform/debugLog';
+import { apiServerFixture } from '../../testing/apiServer';
 import { StubBackend, type StubReply } from '../../testing/stubBackend';
 import { setTokenProvider } from '../http/tokenProvider';
 import { ApiService, type VideoQuery } from './apiService';
 
-let stub: StubBackend;
-let logged: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
-const productionBase = ApiConfig._activeBaseUrl;
+const { stub, logged } = apiServerFixture();
 const api = ApiService.instance;
-
-beforeAll(async () => {
-  stub = await StubBackend.start();
-});
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = productionBase;
-  await stub.close();
-});
-beforeEach(() => {
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-  stub.replyData([]);
-  logged = [];
-  restoreSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => {
-  setLogSink(restoreSink);
-  setTokenProvider(() => undefined);
-});
 
 const ids = (records: readonly { id: string }[] | undefined): string[] | undefined => records?.map((record) => record.id);
 

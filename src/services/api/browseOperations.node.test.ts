@@ -1,12 +1,11 @@
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
-import { setLogSink } from '../../platform/debugLog';
-import { TestHttpServer, unusedOrigin } from '../../testing/testHttpServer';
+import { apiServerFixture } from '../../testing/apiServer';
+import { NOT_FOUND, unusedOrigin } from '../../testing/stubBackend';
 import { createFetchTransport } from '../http/transport';
 import { ApiService } from './apiService';
 
-const server = new TestHttpServer();
-const savedBase = ApiConfig._activeBaseUrl;
+const { stub: server, logged } = apiServerFixture({ otherwise: NOT_FOUND });
 /** Addresses as sent, query included (the test server records the path alone). */
 const sentUrls: string[] = [];
 const api = ApiService.createForTest(
@@ -15,25 +14,9 @@ const api = ApiService.createForTest(
     return fetch(input, init);
   }),
 );
-let origin = '';
-let logged: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
-
-beforeAll(async () => {
-  origin = await server.start();
-});
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = savedBase;
-  await server.stop();
-});
 beforeEach(() => {
-  server.reset();
   sentUrls.length = 0;
-  ApiConfig._activeBaseUrl = `${origin}/api/v1`;
-  logged = [];
-  restoreLog = setLogSink((line) => logged.push(line));
 });
-afterEach(() => setLogSink(restoreLog));
 
 async function unreachable(): Promise<void> {
   ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
@@ -47,11 +30,11 @@ const channelJson = { id: 'ch-7', name_ar: 'قناة سارة', slug: 'sara', ti
 
 describe('getUserChannel', () => {
   it('asks with the trimmed, lower-cased e-mail and reads the channel', async () => {
-    server.answer('/api/v1/channels/user-channel', { status: 200, body: { success: true, data: channelJson } });
+    server.route('/api/v1/channels/user-channel', { status: 200, body: { success: true, data: channelJson } });
     const channel = await api.getUserChannel('  Sara@Gmail.com ');
     expect(channel?.id).toBe('ch-7');
     expect(channel?.isIndividualCreator).toBe(true);
-    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(server.received.map((r) => r.method)).toEqual(['GET']);
     expect(queryOf(sentUrls[0])).toEqual({ user_email: 'sara@gmail.com' });
   });
 
@@ -59,7 +42,7 @@ describe('getUserChannel', () => {
     const channel = await api.getUserChannel(` ${ownerSettings.ownerEmail.toUpperCase()} `);
     expect(channel?.id).toBe(ownerSettings.ownerChannelId);
     expect(channel?.channelOwnerEmail).toBe(ownerSettings.ownerEmail);
-    expect(server.requests).toHaveLength(0);
+    expect(server.received).toHaveLength(0);
   });
 
   it.each<[string, { status: number; body?: unknown }]>([
@@ -70,7 +53,7 @@ describe('getUserChannel', () => {
     ['a member of the wrong type', { status: 200, body: { success: true, data: { ...channelJson, name_ar: 5 } } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
   ])('gives none, silently, for %s', async (_name, answer) => {
-    server.answer('/api/v1/channels/user-channel', answer);
+    server.route('/api/v1/channels/user-channel', answer);
     expect(await api.getUserChannel('sara@gmail.com')).toBeUndefined();
     expect(logged).toEqual([]);
   });
@@ -88,9 +71,9 @@ describe('incrementVideoShares', () => {
     ['for an empty e-mail', '', {}],
     ['without a user', undefined, {}],
   ])('posts JSON %s', async (_name, email, body) => {
-    server.answer('/api/v1/videos/v%201/share', { status: 200, body: { success: true, shares_count: 8 } });
+    server.route('/api/v1/videos/v%201/share', { status: 200, body: { success: true, shares_count: 8 } });
     expect(await api.incrementVideoShares('v 1', email)).toBe(8);
-    const [request] = server.requests;
+    const [request] = server.received;
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json');
     expect(JSON.parse(request.body)).toEqual(body);
@@ -101,7 +84,7 @@ describe('incrementVideoShares', () => {
     ['gives none without a count', { status: 200, body: { success: true, data: { shares_count: 3 } } }, undefined],
     ['gives none for another status', { status: 201, body: { shares_count: 3 } }, undefined],
   ])('%s', async (_name, answer, expected) => {
-    server.answer('/api/v1/videos/v1/share', answer);
+    server.route('/api/v1/videos/v1/share', answer);
     expect(await api.incrementVideoShares('v1')).toBe(expected);
     expect(logged).toEqual([]);
   });
@@ -118,13 +101,13 @@ describe('getNotifications', () => {
   const notification = { id: 'n1', type: 'LIKE', title: 'إعجاب', body: 'نص', is_read: false };
 
   it('reads the list in order for the user', async () => {
-    server.answer('/api/v1/notifications', {
+    server.route('/api/v1/notifications', {
       status: 200,
       body: { success: true, data: [notification, { ...notification, id: 'n2', is_read: true }] },
     });
     const list = await api.getNotifications('sara@gmail.com');
     expect(list.map((n) => [n.id, n.isRead])).toEqual([['n1', false], ['n2', true]]);
-    expect(server.requests[0].method).toBe('GET');
+    expect(server.received[0].method).toBe('GET');
     expect(queryOf(sentUrls[0])).toEqual({ user_email: 'sara@gmail.com' });
   });
 
@@ -133,7 +116,7 @@ describe('getNotifications', () => {
     ['data that is not a list', { status: 200, body: { success: true, data: notification } }, 0],
     ['one element of the wrong type', { status: 200, body: { success: true, data: [notification, { ...notification, is_read: 1 }] } }, 1],
   ])('gives an empty list for %s', async (_name, answer, lines) => {
-    server.answer('/api/v1/notifications', answer);
+    server.route('/api/v1/notifications', answer);
     expect(await api.getNotifications('sara@gmail.com')).toEqual([]);
     expect(logged).toHaveLength(lines);
   });
@@ -164,13 +147,13 @@ describe('marking notifications read', () => {
   ];
 
   it.each(cases)('$name sends the user in a JSON body and is true on 200 alone', async ({ path, method, run }) => {
-    server.answer(path, { status: 200, body: 'not even JSON' });
+    server.route(path, { status: 200, body: 'not even JSON' });
     expect(await run()).toBe(true);
-    const [request] = server.requests;
+    const [request] = server.received;
     expect([request.method, request.headers['content-type']]).toEqual([method, 'application/json']);
     expect(JSON.parse(request.body)).toEqual({ user_email: 'sara@gmail.com' });
 
-    server.answer(path, { status: 201, body: { success: true } });
+    server.route(path, { status: 201, body: { success: true } });
     expect(await run()).toBe(false);
     expect(logged).toEqual([]);
   });

@@ -1,27 +1,9 @@
-import { ApiConfig } from '../../config/apiConfig';
-import { setLogSink } from '../../platform/debugLog';
-import { StubBackend, type StubReply } from '../../testing/stubBackend';
+import { apiServerFixture } from '../../testing/apiServer';
+import { type StubReply } from '../../testing/stubBackend';
 import { ApiService } from './apiService';
 
-let stub: StubBackend;
-let logged: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
-const productionBase = ApiConfig._activeBaseUrl;
+const { stub, logged } = apiServerFixture();
 const api = ApiService.instance;
-
-beforeAll(async () => {
-  stub = await StubBackend.start();
-});
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = productionBase;
-  await stub.close();
-});
-beforeEach(() => {
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-  logged = [];
-  restoreSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => setLogSink(restoreSink));
 
 const channelJson = { id: 'ch/7', name_ar: 'منبر الهدى', followers_count: '8200', is_following: true };
 

@@ -1,20 +1,11 @@
-import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
-import { StubBackend, type StubReply } from '../../testing/stubBackend';
+import { apiServerFixture } from '../../testing/apiServer';
+import { type StubReply } from '../../testing/stubBackend';
 import { getDefaultTransport } from '../http/transport';
 import { ApiService } from './apiService';
 
-let stub: StubBackend;
-const productionBase = ApiConfig._activeBaseUrl;
+const { stub } = apiServerFixture();
 const NOW = Date.parse('2026-03-01T12:00:00Z');
-
-beforeAll(async () => {
-  stub = await StubBackend.start();
-});
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = productionBase;
-  await stub.close();
-});
 
 /** A client of its own per test, so the comment cache starts empty. */
 function freshApi(): ApiService {
@@ -22,10 +13,6 @@ function freshApi(): ApiService {
   api._now = () => NOW;
   return api;
 }
-
-beforeEach(() => {
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-});
 
 const comment = (id: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   id,

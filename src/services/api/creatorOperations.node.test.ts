@@ -1,11 +1,10 @@
 import { ApiConfig } from '../../config/apiConfig';
-import { setLogSink } from '../../platform/debugLog';
-import { TestHttpServer, unusedOrigin } from '../../testing/testHttpServer';
+import { apiServerFixture } from '../../testing/apiServer';
+import { NOT_FOUND, unusedOrigin } from '../../testing/stubBackend';
 import { createFetchTransport } from '../http/transport';
 import { ApiService } from './apiService';
 
-const server = new TestHttpServer();
-const savedBase = ApiConfig._activeBaseUrl;
+const { stub: server, logged } = apiServerFixture({ otherwise: NOT_FOUND });
 const sentUrls: string[] = [];
 const api = ApiService.createForTest(
   createFetchTransport((input, init) => {
@@ -13,25 +12,9 @@ const api = ApiService.createForTest(
     return fetch(input, init);
   }),
 );
-let origin = '';
-let logged: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
-
-beforeAll(async () => {
-  origin = await server.start();
-});
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = savedBase;
-  await server.stop();
-});
 beforeEach(() => {
-  server.reset();
   sentUrls.length = 0;
-  ApiConfig._activeBaseUrl = `${origin}/api/v1`;
-  logged = [];
-  restoreLog = setLogSink((line) => logged.push(line));
 });
-afterEach(() => setLogSink(restoreLog));
 
 const ANALYTICS = '/api/v1/channels/creator/analytics';
 type Answer = { status: number; body?: unknown };
@@ -39,15 +22,15 @@ type Answer = { status: number; body?: unknown };
 describe('getCreatorAnalytics', () => {
   it('asks with the e-mail as given and reads every total', async () => {
     const totals = { videosCount: 4, totalFollowers: '12', totalViews: 900, totalLikes: 30, totalComments: 7, totalShares: 2, pendingCount: 1 };
-    server.answer(ANALYTICS, { status: 200, body: { success: true, data: totals } });
+    server.route(ANALYTICS, { status: 200, body: { success: true, data: totals } });
     const analytics = await api.getCreatorAnalytics(' Sara@Gmail.com');
     expect(analytics?.toJson()).toEqual({ ...totals, totalFollowers: 12 });
-    expect(server.requests[0].method).toBe('GET');
+    expect(server.received[0].method).toBe('GET');
     expect(Object.fromEntries(new URL(sentUrls[0]).searchParams)).toEqual({ user_email: ' Sara@Gmail.com' });
   });
 
   it('reads absent totals as 0', async () => {
-    server.answer(ANALYTICS, { status: 200, body: { success: true, data: { totalViews: 55 } } });
+    server.route(ANALYTICS, { status: 200, body: { success: true, data: { totalViews: 55 } } });
     expect((await api.getCreatorAnalytics('sara@gmail.com'))?.toJson()).toEqual({
       videosCount: 0, totalFollowers: 0, totalViews: 55, totalLikes: 0, totalComments: 0, totalShares: 0, pendingCount: 0,
     });
@@ -58,13 +41,13 @@ describe('getCreatorAnalytics', () => {
     ['success false', { status: 200, body: { success: false, data: { totalViews: 1 } } }],
     ['a null data', { status: 200, body: { success: true, data: null } }],
   ])('gives none, silently, for %s', async (_name, answer) => {
-    server.answer(ANALYTICS, answer);
+    server.route(ANALYTICS, answer);
     expect(await api.getCreatorAnalytics('sara@gmail.com')).toBeUndefined();
     expect(logged).toEqual([]);
   });
 
   it('logs an unreadable answer and an unreachable backend, and gives none', async () => {
-    server.answer(ANALYTICS, { status: 200, body: '<html>' });
+    server.route(ANALYTICS, { status: 200, body: '<html>' });
     expect(await api.getCreatorAnalytics('sara@gmail.com')).toBeUndefined();
     ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
     expect(await api.getCreatorAnalytics('sara@gmail.com')).toBeUndefined();
@@ -75,7 +58,7 @@ describe('getCreatorAnalytics', () => {
 
 describe('getChannelFollowers', () => {
   it('reads the followers in order from the channel\'s own address', async () => {
-    server.answer('/api/v1/channels/ch%2F7/followers', {
+    server.route('/api/v1/channels/ch%2F7/followers', {
       status: 200,
       body: { success: true, data: [{ name: 'علي', followed_at: '2026-12-01' }, { avatar_url: 'https://a/b.jpg' }] },
     });
@@ -92,14 +75,14 @@ describe('getChannelFollowers', () => {
     ['data that is not a list', { status: 200, body: { success: true, data: { name: 'علي' } } }],
     ['a member of the wrong type', { status: 200, body: { success: true, data: [{ name: 7 }] } }],
   ])('gives an empty list for %s', async (_name, answer) => {
-    server.answer('/api/v1/channels/ch-7/followers', answer);
+    server.route('/api/v1/channels/ch-7/followers', answer);
     expect(await api.getChannelFollowers('ch-7')).toEqual([]);
   });
 });
 
 describe('getChannelFollowing', () => {
   it('asks for "me" with the trimmed, lower-cased e-mail and reads channels in order', async () => {
-    server.answer('/api/v1/channels/me/following', {
+    server.route('/api/v1/channels/me/following', {
       status: 200,
       body: { success: true, data: [{ id: 'ch-2', name_ar: 'ب', followers_count: 3 }, { id: 'ch-1', name_ar: 'أ' }] },
     });
@@ -109,7 +92,7 @@ describe('getChannelFollowing', () => {
   });
 
   it('gives an empty list when refused or unreachable', async () => {
-    server.answer('/api/v1/channels/me/following', { status: 401, body: { success: false } });
+    server.route('/api/v1/channels/me/following', { status: 401, body: { success: false } });
     expect(await api.getChannelFollowing('sara@gmail.com')).toEqual([]);
     ApiConfig._activeBaseUrl = `${await unusedOrigin()}/api/v1`;
     expect(await api.getChannelFollowing('sara@gmail.com')).toEqual([]);
@@ -124,7 +107,7 @@ describe('getOwnUploads', () => {
   });
 
   it('asks for the channel\'s uploads as the owner and reads each with its review and reason', async () => {
-    server.answer(UPLOADS, {
+    server.route(UPLOADS, {
       status: 200,
       body: {
         success: true,
@@ -145,7 +128,7 @@ describe('getOwnUploads', () => {
     ['a reason of the wrong type', { status: 200, body: { success: true, data: [upload('p1', 'PENDING', { rejection_reason: 3 })] } }],
     ['an HTML page', { status: 200, body: '<html>' }],
   ])('gives an empty list for %s', async (_name, answer) => {
-    server.answer(UPLOADS, answer);
+    server.route(UPLOADS, answer);
     expect(await api.getOwnUploads('ch/1', 'sara@gmail.com')).toEqual([]);
   });
 });

@@ -1,27 +1,10 @@
 import { ApiConfig } from '../../config/apiConfig';
-import { setLogSink } from '../../platform/debugLog';
-import { StubBackend, type StubReply } from '../../testing/stubBackend';
+import { apiServerFixture } from '../../testing/apiServer';
+import { type StubReply } from '../../testing/stubBackend';
 import { ApiService } from './apiService';
 
-let stub: StubBackend;
-let logged: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
-const productionBase = ApiConfig._activeBaseUrl;
+const { stub, logged } = apiServerFixture();
 const api = ApiService.instance;
-
-beforeAll(async () => {
-  stub = await StubBackend.start();
-});
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = productionBase;
-  await stub.close();
-});
-beforeEach(() => {
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-  logged = [];
-  restoreSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => setLogSink(restoreSink));
 
 const bodyOf = (): unknown => JSON.parse(stub.last.body);
 

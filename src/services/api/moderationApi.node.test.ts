@@ -1,34 +1,18 @@
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
-import { setLogSink } from '../../platform/debugLog';
-import { StubBackend, type StubReply } from '../../testing/stubBackend';
-import { unusedOrigin } from '../../testing/testHttpServer';
+import { apiServerFixture } from '../../testing/apiServer';
+import { type StubReply, unusedOrigin } from '../../testing/stubBackend';
 import { setTokenProvider } from '../http/tokenProvider';
 import { ApiService } from './apiService';
 
-let stub: StubBackend;
+const { stub, logged } = apiServerFixture();
 let deadBase: string;
-let logged: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
-const productionBase = ApiConfig._activeBaseUrl;
 const api = ApiService.instance;
 
 beforeAll(async () => {
-  stub = await StubBackend.start();
   deadBase = `${await unusedOrigin()}/api/v1`;
 });
-afterAll(async () => {
-  ApiConfig._activeBaseUrl = productionBase;
-  setTokenProvider(() => undefined);
-  await stub.close();
-});
-beforeEach(() => {
-  ApiConfig._activeBaseUrl = stub.baseUrl;
-  setTokenProvider(() => 'admin-token');
-  logged = [];
-  restoreSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => setLogSink(restoreSink));
+beforeEach(() => setTokenProvider(() => 'admin-token'));
 
 type Action = [
   name: string,

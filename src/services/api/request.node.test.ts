@@ -1,26 +1,12 @@
-import { setLogSink } from '../../platform/debugLog';
+import { apiServerFixture } from '../../testing/apiServer';
 import { StubBackend } from '../../testing/stubBackend';
 import { createFetchTransport, type HttpRequest } from '../http/transport';
 import { setTokenProvider } from '../http/tokenProvider';
 import { ApiRequester, type ApiRequest } from './request';
 
-let stub: StubBackend;
-let logged: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
+const { stub, logged } = apiServerFixture();
 const requester = new ApiRequester(() => createFetchTransport());
 
-beforeAll(async () => {
-  stub = await StubBackend.start();
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  logged = [];
-  restoreSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => {
-  setLogSink(restoreSink);
-  setTokenProvider(() => undefined);
-});
 
 function get(extra: Partial<ApiRequest> = {}): ApiRequest {
   return { method: 'GET', url: `${stub.baseUrl}/things`, timeoutMs: 2000, accept: [200], logPrefix: 'Error reading things: ', ...extra };

@@ -3,11 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiConfig } from '../../config/apiConfig';
-import { setLogSink } from '../../platform/debugLog';
 import type { LocalVideoFile } from '../../platform/upload/types';
+import { apiServerFixture } from '../../testing/apiServer';
 import { nodeFileUploader } from '../../testing/nodeFileUploader';
-import { StubBackend, type StubReply } from '../../testing/stubBackend';
-import { unusedOrigin } from '../../testing/testHttpServer';
+import { type StubReply, unusedOrigin } from '../../testing/stubBackend';
 import { setTokenProvider } from '../http/tokenProvider';
 import { createFetchTransport } from '../http/transport';
 import { ApiService } from './apiService';
@@ -17,12 +16,12 @@ import { uploadModeFor } from './uploadTransfer';
 
 const REGISTRATION = '/api/v1/videos/request-upload-url';
 const uploads = new UploadApi(new ApiRequester(() => createFetchTransport()), nodeFileUploader);
-const productionBase = ApiConfig._activeBaseUrl;
 const configuredCandidates = ApiConfig.candidateBaseUrls;
 
-let stubs: StubBackend[];
-let logged: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
+const down = { status: 503, body: { success: false, error: 'down' } };
+const { stub: activeBase, others: candidates, logged } = apiServerFixture({ others: 5, otherwise: down });
+// The active base is the sixth server; the five candidates are the others.
+const stubs = [...candidates, activeBase];
 let dir: string;
 
 /** The candidate list is a build-time setting; the tests point it at their own servers. */
@@ -30,31 +29,14 @@ function useCandidates(bases: readonly string[]): void {
   Object.defineProperty(ApiConfig, 'candidateBaseUrls', { value: Object.freeze([...bases]), configurable: true });
 }
 
-beforeAll(async () => {
-  stubs = await Promise.all(Array.from({ length: 6 }, () => StubBackend.start()));
+beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'lumora-upload-test-'));
 });
-afterAll(async () => {
+afterAll(() => {
   useCandidates(configuredCandidates);
-  ApiConfig._activeBaseUrl = productionBase;
-  await Promise.all(stubs.map((stub) => stub.close()));
   rmSync(dir, { recursive: true, force: true });
 });
-beforeEach(() => {
-  for (const stub of stubs) {
-    stub.received.splice(0);
-    stub.reply({ status: 503, body: { success: false, error: 'down' } });
-  }
-  // The active base is the sixth server; the five candidates are the others.
-  ApiConfig._activeBaseUrl = stubs[5].baseUrl;
-  useCandidates(stubs.slice(0, 5).map((stub) => stub.baseUrl));
-  logged = [];
-  restoreSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => {
-  setLogSink(restoreSink);
-  setTokenProvider(() => undefined);
-});
+beforeEach(() => useCandidates(candidates.map((stub) => stub.baseUrl)));
 
 const details = (extra: Partial<UploadRegistration> = {}): UploadRegistration => ({
   category: 'QURAN',

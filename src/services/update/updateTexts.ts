@@ -6,6 +6,10 @@ export const UpdateTexts = {
   noUpdateDir: 'تعذر تحديد مجلد حفظ التحديثات',
   downloadRefused: 'الخادم أرجع خطأ في التحميل: رمز ',
   badDownloadUrl: 'رابط تحميل التحديث غير صالح',
+  incompleteDownload: 'انقطع تحميل التحديث قبل اكتماله',
+  installCancelled: 'تم إلغاء تثبيت التحديث',
+  installNotAllowed:
+    'يحتاج تثبيت التحديث إلى السماح لتطبيق لومورا بتثبيت التطبيقات من إعدادات الجهاز، ثم اضغط «تحديث الآن» مجدداً دون إعادة التحميل',
   downloadStarting: 'جاري بدء التحميل...',
   megabytesOf: ' من ',
   megabytes: ' ميغابايت',

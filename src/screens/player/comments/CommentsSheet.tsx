@@ -13,7 +13,7 @@ import { showsBuiltInSamples } from '../../../models/builtInSamples';
 import { commentCountOf, type CommentReply, type VideoComment } from '../../../models/comment';
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
-import { cairo, colors, withOpacity } from '../../../theme';
+import { cairo, colors, textAlignStart, withOpacity } from '../../../theme';
 import { CommentItem } from './CommentItem';
 
 export interface CommentsSheetProps {
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontFamily: cairo.regular,
     fontSize: 13,
-    textAlign: 'right',
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
   },
   send: { backgroundColor: colors.primary, width: 42, height: 42, borderRadius: 21 },

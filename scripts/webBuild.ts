@@ -2,7 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const repoRoot = join(__dirname, '..', '..');
+import { precompressHashedFilesSync } from './precompress';
+
+export const repoRoot = join(__dirname, '..');
 
 /** The fonts the first screen draws with, as the export names them (`Cairo_400Regular.<hash>.woff2`). */
 const FIRST_SCREEN_FONTS = /^(Cairo_\w+|MaterialIconsSubset|MaterialCommunityIconsSubset)\.[0-9a-f]{32}\.(woff2|ttf)$/;
@@ -53,4 +55,6 @@ export function exportWeb(outDir: string, env: Record<string, string>): void {
   }
   preloadFonts(outDir);
   addCompileHints(outDir);
+  // Last, once the scripts carry their hints: the server sends these copies as they are.
+  precompressHashedFilesSync(outDir);
 }

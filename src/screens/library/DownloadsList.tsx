@@ -1,0 +1,136 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { DownloadControls } from '../../components/DownloadStatus';
+import { IconButton } from '../../components/IconButton';
+import { MaterialCommunityIcons } from '../../components/icons';
+import { showMessage } from '../../components/overlay';
+import { Text } from '../../components/Text';
+import { VideoCard } from '../../components/VideoCard';
+import type { RootStackParamList } from '../../navigation/routes';
+import { DownloadService, type DownloadItem } from '../../services/downloads/downloadService';
+import { DOWNLOAD_TEXTS, sizeText } from '../../services/downloads/downloadTexts';
+import { useDownloads } from '../../services/downloads/useDownloads';
+import { colors } from '../../theme';
+import { ConfirmDialog } from '../player/ConfirmDialog';
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function DownloadRow({ item, onOpen }: { readonly item: DownloadItem; readonly onOpen: () => void }) {
+  const remove = async () => {
+    await DownloadService.instance.remove(item.video.id);
+    showMessage(DOWNLOAD_TEXTS.removed, { durationMs: 2000 });
+  };
+  return (
+    <View style={styles.row} testID={`download-item-${item.video.id}`}>
+      <VideoCard video={item.video} onTap={onOpen} />
+      <View style={styles.details}>
+        {/* The card above shows how the download stands; its controls and size sit here. */}
+        <View style={styles.status}>
+          <DownloadControls item={item} />
+        </View>
+        <Text style={styles.size} testID={`download-size-${item.video.id}`}>
+          {sizeText(item.storedBytes)}
+        </Text>
+        <IconButton
+          icon="delete-outline"
+          tooltip={`حذف التنزيل: ${item.video.titleAr}`}
+          color={colors.error}
+          size={20}
+          onPress={() => void remove()}
+          testID={`download-delete-${item.video.id}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The library's downloads: each video with its state and size, the space they take, deleting one or all. */
+export function DownloadsList({ visible }: { readonly visible: boolean }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { items, totalBytes } = useDownloads();
+  const [confirmingAll, setConfirmingAll] = useState(false);
+  const renderItem = useCallback<ListRenderItem<DownloadItem>>(
+    ({ item }) => <DownloadRow item={item} onOpen={() => navigation.push('VideoPlayer', { video: item.video })} />,
+    [navigation],
+  );
+
+  const answerAll = async (confirmed: boolean) => {
+    setConfirmingAll(false);
+    if (!confirmed) return;
+    await DownloadService.instance.removeAll();
+    showMessage(DOWNLOAD_TEXTS.allRemoved, { durationMs: 2000 });
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.total} testID="downloads-total">{`المساحة المستخدمة: ${sizeText(totalBytes)}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setConfirmingAll(true)} style={styles.clearButton}>
+        <MaterialCommunityIcons name="delete-outline" size={18} color={colors.error} />
+        <Text style={styles.clearText}>حذف الكل</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, !visible && styles.hidden]}>
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialCommunityIcons name="download-outline" size={54} color={colors.textFaint} />
+          <Text style={styles.emptyTitle}>لا توجد تنزيلات بعد</Text>
+          <Text style={styles.emptyText}>
+            اختر «تنزيل» من قائمة أي مرئية أو من صفحة تشغيلها لمشاهدتها والاستماع إليها لاحقاً دون اتصال.
+          </Text>
+          <Text style={styles.total}>{`المساحة المستخدمة: ${sizeText(totalBytes)}`}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item.video.id}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={header}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={4}
+          windowSize={7}
+        />
+      )}
+      <ConfirmDialog
+        visible={confirmingAll}
+        title="حذف جميع التنزيلات"
+        message="ستُحذف جميع المرئيات المنزّلة من الجهاز وتُستعاد المساحة التي تشغلها."
+        cancelLabel="إلغاء"
+        confirmLabel="حذف الكل"
+        onAnswer={(confirmed) => void answerAll(confirmed)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  listContent: { paddingTop: 16, paddingBottom: 24 },
+  separator: { height: 18 },
+  row: { gap: 6 },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16 },
+  status: { flex: 1 },
+  size: { color: colors.textMuted, fontSize: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  total: { color: colors.textMuted, fontSize: 12 },
+  clearButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  clearText: { color: colors.error, fontSize: 13, fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
+  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center', lineHeight: 22 },
+});
