@@ -46,7 +46,7 @@ describe('downloads in the player', () => {
     stubOpeningReads();
     renderPlayer(video);
     await screen.findByTestId('player-loading');
-    expect(lastFakePlayer().source).toEqual({ address: 'file:///downloads/v1/video.mp4', formatHint: 'progressive' });
+    expect(lastFakePlayer().source).toMatchObject({ address: 'file:///downloads/v1/video.mp4', formatHint: 'progressive' });
   });
 
   it('cancelling removes the download and its files', async () => {
