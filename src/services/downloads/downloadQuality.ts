@@ -1,14 +1,12 @@
-/**
- * The picture height downloads ask for. This is the one place the quality
- * setting is read for them; without a setting (or on "auto") the downloader
- * takes the lowest rendition above 360p.
- */
-export async function preferredDownloadHeight(): Promise<number | undefined> {
-  return undefined;
-}
+import { maxVideoHeightOf } from '../../models/videoQuality';
+import { PlaybackSettings } from '../playbackSettings';
 
-/** The height a quality title names ("720p (HD)" gives 720), or undefined for "auto" and the like. */
-export function heightOfQuality(title: string | undefined): number | undefined {
-  const match = title ? /(\d{3,4})p/.exec(title) : null;
-  return match ? Number(match[1]) : undefined;
+/**
+ * The picture height downloads ask for: the default quality of the settings.
+ * This is the one place it is read for them; on "auto" the downloader takes
+ * the lowest rendition above 360p.
+ */
+export async function preferredDownloadHeight(settings: PlaybackSettings = PlaybackSettings.instance): Promise<number | undefined> {
+  await settings.load();
+  return maxVideoHeightOf(settings.values.quality);
 }
