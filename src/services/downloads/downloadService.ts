@@ -4,7 +4,6 @@ import { debugLog, errorText } from '../../platform/debugLog';
 import { DownloadAbortedError, DownloadStatusError, type DownloadFiles } from '../../platform/downloads/types';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 import { planDownload, type DownloadPlan } from './downloadPlan';
-import { preferredDownloadHeight } from './downloadQuality';
 import { decodeRecord, encodeRecord, RECORD_NAME, type DownloadRecord } from './downloadRecord';
 import { DOWNLOAD_TEXTS, lowStorageText } from './downloadTexts';
 
@@ -214,7 +213,7 @@ export class DownloadService {
     this._put({ video, state: 'preparing', progress: 0, storedBytes: 0, addedAt });
     let plan: DownloadPlan;
     try {
-      const height = await (this.deps.preferredHeight ?? preferredDownloadHeight)();
+      const height = await this.deps.preferredHeight?.();
       plan = await planDownload(video, this.deps.transport, this.deps.files, height);
     } catch (error) {
       debugLog(`[Downloads] Could not plan the download: ${errorText(error)}`);
