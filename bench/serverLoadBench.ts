@@ -6,7 +6,6 @@
  * fresh database, so the load generator does not share its event loop.
  * `tsx bench/serverLoadBench.ts [repo root]` measures another checkout.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,28 +14,12 @@ import autocannon from 'autocannon';
 
 import { freePort } from '../devserver/harness/freePort';
 import { fakeGoogleIdToken } from '../devserver/harness/emulatorAccounts';
+import { startBackendProcess } from './benchProcesses';
 
 const CONNECTIONS = 50;
 const SECONDS = 10;
 const MEMBER = 'bench.member@gmail.com';
 
-function startBackend(root: string, dbPath: string, port: number): Promise<ChildProcess> {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LUMORA_DB: dbPath, LUMORA_LOG: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (data: Buffer) => {
-      output += data.toString();
-      if (output.includes('Lumora dev backend on')) resolve(child);
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`the backend stopped (${code}):\n${output}`)));
-  });
-}
 
 export interface LoadFigures {
   readonly route: string;
@@ -59,7 +42,7 @@ async function load(route: string, options: autocannon.Options): Promise<LoadFig
 export async function runServerLoadBench(root = join(__dirname, '..')): Promise<LoadFigures[]> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-load-'));
   const port = await freePort();
-  const backend = await startBackend(root, join(dir, 'lumora.sqlite'), port);
+  const backend = await startBackendProcess(join(dir, 'lumora.sqlite'), port, root);
   const api = `http://127.0.0.1:${port}/api/v1`;
   try {
     const signIn = await fetch(`${api}/auth/gmail-signin`, {

@@ -7,7 +7,7 @@
  * download's alone: peak growth of this process's resident memory over its
  * level before the start.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,30 +18,13 @@ import { freePort } from '../devserver/harness/freePort';
 import { AppUpdateInfo } from '../src/models/appUpdateInfo';
 import { downloadRelease } from '../src/services/update/releaseDownload';
 import { nodeReleaseDownloader } from '../src/testing/nodeUpdater';
+import { runBenchInChild, startBackendProcess } from './benchProcesses';
 
 const MiB = 1024 * 1024;
 const SIZE = 512 * MiB;
 const MEMORY_GOAL_MIB = 32;
 const COLLECT_EVERY = 8 * MiB;
-const repoRoot = join(__dirname, '..');
 
-function startBackend(dbPath: string, port: number): Promise<ChildProcess> {
-  const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LUMORA_DB: dbPath, LUMORA_LOG: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (data: Buffer) => {
-      output += data.toString();
-      if (output.includes('Lumora dev backend on')) resolve(child);
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`the backend stopped (${code}):\n${output}`)));
-  });
-}
 
 interface DownloadFigures {
   readonly ms: number;
@@ -97,7 +80,7 @@ export async function runUpdateDownloadBench(): Promise<string[]> {
   writeRelease(db, { versionCode: 2, latestVersion: '1.1.0', sizeBytes: SIZE, declareLength: true });
   db.close();
   const port = await freePort();
-  const backend = await startBackend(dbPath, port);
+  const backend = await startBackendProcess(dbPath, port);
   try {
     const check = await fetch(`http://127.0.0.1:${port}/api/v1/app/version-check`);
     const info = AppUpdateInfo.fromAnswer(await check.json());
@@ -130,20 +113,9 @@ export async function runUpdateDownloadBench(): Promise<string[]> {
   }
 }
 
-/**
- * Runs the benchmark in a process of its own, with the collector callable, and
- * answers its lines.
- */
+/** Runs the benchmark in a process of its own, with the collector callable, and answers its lines. */
 export function runUpdateDownloadBenchInChild(): string[] {
-  const result = spawnSync(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['--expose-gc', 'bench/updateDownloadBench.ts'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  const lines = result.stdout.split('\n').filter((line) => line.startsWith('update download'));
-  if (result.status !== 0 || lines.length === 0) {
-    throw new Error(`update download benchmark failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
-  }
-  return lines;
+  return runBenchInChild('bench/updateDownloadBench.ts', 'update download');
 }
 
 if (require.main === module) {

@@ -9,7 +9,7 @@
  * download's alone: peak growth of this process's resident memory over its
  * level before the start.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,30 +20,13 @@ import { planMediaPlaylist } from '../src/models/hlsPlaylist';
 import { DownloadService } from '../src/services/downloads/downloadService';
 import { createFetchTransport } from '../src/services/http/transport';
 import { NodeDownloadFiles } from '../src/testing/nodeDownloadFiles';
+import { runBenchInChild, startBackendProcess } from './benchProcesses';
 
 const MiB = 1024 * 1024;
 const MEMORY_GOAL_MIB = 32;
 const RATE_GOAL = 0.8;
 const RUNS = 3;
-const repoRoot = join(__dirname, '..');
 
-function startBackend(dbPath: string, port: number): Promise<ChildProcess> {
-  const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LUMORA_DB: dbPath, LUMORA_LOG: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (data: Buffer) => {
-      output += data.toString();
-      if (output.includes('Lumora dev backend on')) resolve(child);
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`the backend stopped (${code}):\n${output}`)));
-  });
-}
 
 interface Figures {
   readonly ms: number;
@@ -112,7 +95,7 @@ function rate(bytes: number, ms: number): number {
 export async function runVideoDownloadBench(): Promise<string[]> {
   const work = mkdtempSync(join(tmpdir(), 'lumora-video-download-bench-'));
   const port = await freePort();
-  const backend = await startBackend(join(work, 'lumora.sqlite'), port);
+  const backend = await startBackendProcess(join(work, 'lumora.sqlite'), port);
   try {
     const origin = `http://127.0.0.1:${port}`;
     const answer = await fetch(`${origin}/api/v1/videos/vid-long`);
@@ -167,15 +150,7 @@ export async function runVideoDownloadBench(): Promise<string[]> {
 
 /** Runs the benchmark in a process of its own, with the collector callable, and answers its lines. */
 export function runVideoDownloadBenchInChild(): string[] {
-  const result = spawnSync(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['--expose-gc', 'bench/videoDownloadBench.ts'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  const lines = result.stdout.split('\n').filter((line) => line.startsWith('video download'));
-  if (result.status !== 0 || lines.length === 0) {
-    throw new Error(`video download benchmark failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
-  }
-  return lines;
+  return runBenchInChild('bench/videoDownloadBench.ts', 'video download');
 }
 
 if (require.main === module) {
