@@ -15,10 +15,7 @@ import { DOWNLOAD_TEXTS, sizeText } from '../../services/downloads/downloadTexts
 import { useDownloads } from '../../services/downloads/useDownloads';
 import { colors } from '../../theme';
 import { ConfirmDialog } from '../player/ConfirmDialog';
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
+import { EmptyList, libraryStyles, Separator } from './libraryParts';
 
 function DownloadRow({ item, onOpen }: { readonly item: DownloadItem; readonly onOpen: () => void }) {
   const remove = async () => {
@@ -67,26 +64,25 @@ export function DownloadsList({ visible }: { readonly visible: boolean }) {
   };
 
   const header = (
-    <View style={styles.header}>
-      <Text style={styles.total} testID="downloads-total">{`المساحة المستخدمة: ${sizeText(totalBytes)}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => setConfirmingAll(true)} style={styles.clearButton}>
+    <View style={libraryStyles.header}>
+      <Text style={libraryStyles.headerCount} testID="downloads-total">{`المساحة المستخدمة: ${sizeText(totalBytes)}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setConfirmingAll(true)} style={libraryStyles.clearButton}>
         <MaterialCommunityIcons name="delete-outline" size={18} color={colors.error} />
-        <Text style={styles.clearText}>حذف الكل</Text>
+        <Text style={libraryStyles.clearText}>حذف الكل</Text>
       </Pressable>
     </View>
   );
 
   return (
-    <View style={[styles.page, !visible && styles.hidden]}>
+    <View style={[libraryStyles.page, !visible && libraryStyles.hidden]}>
       {items.length === 0 ? (
-        <View style={styles.empty}>
-          <MaterialCommunityIcons name="download-outline" size={54} color={colors.textFaint} />
-          <Text style={styles.emptyTitle}>لا توجد تنزيلات بعد</Text>
-          <Text style={styles.emptyText}>
-            اختر «تنزيل» من قائمة أي مرئية أو من صفحة تشغيلها لمشاهدتها والاستماع إليها لاحقاً دون اتصال.
-          </Text>
-          <Text style={styles.total}>{`المساحة المستخدمة: ${sizeText(totalBytes)}`}</Text>
-        </View>
+        <EmptyList
+          icon="download-outline"
+          title="لا توجد تنزيلات بعد"
+          text="اختر «تنزيل» من قائمة أي مرئية أو من صفحة تشغيلها لمشاهدتها والاستماع إليها لاحقاً دون اتصال."
+        >
+          <Text style={libraryStyles.headerCount}>{`المساحة المستخدمة: ${sizeText(totalBytes)}`}</Text>
+        </EmptyList>
       ) : (
         <FlatList
           data={items}
@@ -94,7 +90,7 @@ export function DownloadsList({ visible }: { readonly visible: boolean }) {
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={header}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={libraryStyles.listContent}
           initialNumToRender={4}
           windowSize={7}
         />
@@ -112,25 +108,8 @@ export function DownloadsList({ visible }: { readonly visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  hidden: { display: 'none' },
-  listContent: { paddingTop: 16, paddingBottom: 24 },
-  separator: { height: 18 },
   row: { gap: 6 },
   details: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16 },
   status: { flex: 1 },
   size: { color: colors.textMuted, fontSize: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  total: { color: colors.textMuted, fontSize: 12 },
-  clearButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  clearText: { color: colors.error, fontSize: 13, fontWeight: '700' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center', lineHeight: 22 },
 });

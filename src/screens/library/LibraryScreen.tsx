@@ -14,6 +14,7 @@ import type { Video } from '../../models/video';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useDownloads } from '../../services/downloads/useDownloads';
 import { DownloadsList } from './DownloadsList';
+import { EmptyList, libraryStyles, Separator } from './libraryParts';
 import { useLibrary } from '../../services/useLibrary';
 import { colors, typeScale } from '../../theme';
 
@@ -43,20 +44,6 @@ const EMPTY: Readonly<Record<Exclude<LibraryTab, 'downloads'>, EmptyText>> = {
   },
 };
 
-function EmptyList({ icon, title, text }: EmptyText) {
-  return (
-    <View style={styles.empty}>
-      <MaterialCommunityIcons name={icon} size={54} color={colors.textFaint} />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 function VideoList({
   videos,
   empty,
@@ -81,7 +68,7 @@ function VideoList({
   );
   // Hidden lists stay mounted so that each tab keeps its scroll position.
   return (
-    <View style={[styles.page, !visible && styles.hidden]}>
+    <View style={[libraryStyles.page, !visible && libraryStyles.hidden]}>
       {videos.length === 0 ? (
         <EmptyList {...empty} />
       ) : (
@@ -94,7 +81,7 @@ function VideoList({
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={header}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={libraryStyles.listContent}
           initialNumToRender={4}
           windowSize={7}
         />
@@ -139,15 +126,15 @@ export function LibraryScreen() {
 
   const historyHeader =
     history.length > 0 ? (
-      <View style={styles.historyHeader}>
-        <Text style={styles.historyCount}>{`آخر ${history.length} مقاطع تمت مشاهدتها`}</Text>
+      <View style={libraryStyles.header}>
+        <Text style={libraryStyles.headerCount}>{`آخر ${history.length} مقاطع تمت مشاهدتها`}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => BookmarkService.instance.clearHistory()}
-          style={styles.clearButton}
+          style={libraryStyles.clearButton}
         >
           <MaterialCommunityIcons name="delete-outline" size={18} color={colors.error} />
-          <Text style={styles.clearText}>مسح السجل</Text>
+          <Text style={libraryStyles.clearText}>مسح السجل</Text>
         </Pressable>
       </View>
     ) : undefined;
@@ -190,21 +177,4 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: colors.primary },
   tabLabel: { fontSize: 12.5, textAlign: 'center' },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
-  listContent: { paddingTop: 16, paddingBottom: 24 },
-  separator: { height: 18 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center', lineHeight: 22 },
-  historyHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  historyCount: { color: colors.textMuted, fontSize: 12 },
-  clearButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  clearText: { color: colors.error, fontSize: 13, fontWeight: '700' },
 });
