@@ -1,8 +1,8 @@
-import type { Video } from '../models/video';
+import { decodeLibrary, EMPTY_LIBRARY, encodeLibrary, type LibraryLists, libraryKey } from './libraryStorage';
 import { ListenerSet } from '../models/listenerSet';
+import type { Video } from '../models/video';
 import { debugLog, errorText } from '../platform/debugLog';
 import { asyncStoragePreferences, type Preferences } from '../platform/preferences';
-import { decodeLibrary, EMPTY_LIBRARY, encodeLibrary, type LibraryLists, libraryKey } from './libraryStorage';
 
 export type BookmarkListener = () => void;
 
