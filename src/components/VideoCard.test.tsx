@@ -83,6 +83,29 @@ describe('VideoCard menu', () => {
     expect(BookmarkService.instance.audioPlaylists).toEqual([]);
   });
 
+  it('shares one menu between the cards of a list, acting for the card that opened it', async () => {
+    const other = withChannel.copyWith({ id: 'vid 2', titleAr: 'مجلس آخر' });
+    renderInApp(function TwoCards(_props: RootScreenProps<'Main'>) {
+      return (
+        <>
+          <VideoCard video={withChannel} onTap={() => undefined} />
+          <VideoCard video={other} onTap={() => undefined} />
+        </>
+      );
+    });
+    // Nothing of a menu is drawn until one is asked for.
+    expect(screen.queryByRole('menu', { hidden: true })).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('video-card-vid 1')).getByLabelText('خيارات المرئية'));
+    fireEvent.press(within(screen.getByTestId('video-card-vid 2')).getByLabelText('خيارات المرئية'));
+    expect(screen.getAllByText('حفظ للمشاهدة لاحقاً')).toHaveLength(1);
+    fireEvent.press(screen.getByText('حفظ للمشاهدة لاحقاً'));
+
+    expect(await screen.findByText('تم الحفظ في مكتبتك')).toBeTruthy();
+    expect(BookmarkService.instance.savedVideos.map((video) => video.id)).toEqual(['vid 2']);
+    expect(screen.queryByText('حفظ للمشاهدة لاحقاً')).toBeNull();
+  });
+
   it('shows a guest the sign-in gate on share, with no request and no share sheet', async () => {
     renderInApp(cardScreen(withChannel));
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
@@ -15,8 +15,7 @@ import { CachedImage } from './CachedImage';
 import { requestDownload } from './downloadActions';
 import { DownloadStatusLine } from './DownloadStatus';
 import { IconButton } from './IconButton';
-import { showMessage } from './overlay';
-import { PopupMenu, type MenuAnchor, type MenuEntry } from './PopupMenu';
+import { showMenu, showMessage } from './overlay';
 import { Text } from './Text';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
 import { DownloadService } from '../services/downloads/downloadService';
@@ -34,6 +33,8 @@ const GREY = colors.textMuted;
 const MESSAGE_MS = 2000;
 /** A screen reader's double tap on the card's picture opens the video. */
 const OPEN_ACTIONS = [{ name: 'activate' }] as const;
+/** Drawn for the eye only: the card's button already says it. */
+const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
 /** The placeholder of a missing or broken thumbnail. */
 function ThumbnailPlaceholder() {
@@ -79,22 +80,21 @@ interface CardNavigator {
 /** A video in the general lists: thumbnail with badges, channel, texts and a menu. */
 function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const navigation = useNavigation<CardNavigator>();
-  const [menu, setMenu] = useState<readonly MenuEntry<VideoCardAction>[] | undefined>(undefined);
-  const [anchor, setAnchor] = useState<MenuAnchor>({ x: 0, y: 0 });
   const channel = video.channel;
   const thumbnail = video.thumbnailUrl;
   const avatar = channel?.avatarR2Url;
 
   const openChannel = channel ? () => navigation.navigate('Channel', { channel }) : undefined;
 
+  // The app's one menu opens for this card; the texts are read now, so they are right
+  // even if the list did not redraw after a change.
   const openMenu = (event?: GestureResponderEvent) => {
-    // The texts are read now, so they are right even if the list did not redraw after a change.
-    setAnchor({ x: event?.nativeEvent.pageX ?? 0, y: event?.nativeEvent.pageY ?? 0 });
-    setMenu(videoCardMenu(BookmarkService.instance.isSaved(video.id), DownloadService.instance.item(video.id)?.state));
+    const anchor = { x: event?.nativeEvent.pageX ?? 0, y: event?.nativeEvent.pageY ?? 0 };
+    const entries = videoCardMenu(BookmarkService.instance.isSaved(video.id), DownloadService.instance.item(video.id)?.state);
+    showMenu(entries, anchor, choose);
   };
 
   const choose = (action: VideoCardAction) => {
-    setMenu(undefined);
     const library = BookmarkService.instance;
     if (action === 'save') {
       const wasSaved = library.isSaved(video.id);
@@ -129,8 +129,9 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
 
   // To a screen reader the card is one button, the picture, whose name says what is drawn on
   // it: the title, then the badges' texts in the order they are drawn, so that a voice-control
-  // user can name the button by any of them. The channel and the menu are buttons beside it.
-  // Touches anywhere else on the card still open the video, as before.
+  // user can name the button by any of them. The badges themselves are hidden from it, so a
+  // text read together with the picture's never runs the two into one word. The channel and
+  // the menu are buttons beside it. Touches anywhere else on the card still open the video.
   const cardLabel = [video.titleAr, video.formattedDuration, video.occasion].filter(Boolean).join('، ');
 
   return (
@@ -142,47 +143,33 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
       style={styles.card}
       testID={`video-card-${video.id}`}
     >
-      <View style={styles.thumbnail}>
-        <View
-          style={StyleSheet.absoluteFill}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel}
-          accessibilityActions={OPEN_ACTIONS}
-          onAccessibilityAction={onTap}
-        >
-          {thumbnail ? (
-            <CachedImage
-              uri={thumbnail}
-              style={StyleSheet.absoluteFill}
-              loading={<ThumbnailLoading />}
-              firstInView={firstInView}
-              fallback={<ThumbnailPlaceholder />}
-            />
-          ) : (
-            <ThumbnailPlaceholder />
-          )}
-        </View>
-        {/* Drawn over the picture, outside its button: the button's name already says them, and a
-            text read together with the picture's would run the two badges into one word. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View style={styles.durationBadge}>
-            <Text style={styles.durationText}>{video.formattedDuration}</Text>
-          </View>
-          {video.occasion ? (
-            <View style={styles.occasionBadge} testID="occasion-badge">
-              <Text style={styles.occasionText} numberOfLines={1}>
-                {video.occasion}
-              </Text>
-            </View>
-          ) : null}
-        </View>
+      <View
+        style={styles.thumbnail}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel}
+        accessibilityActions={OPEN_ACTIONS}
+        onAccessibilityAction={onTap}
+      >
+        {thumbnail ? (
+          <CachedImage
+            uri={thumbnail}
+            style={StyleSheet.absoluteFill}
+            loading={<ThumbnailLoading />}
+            firstInView={firstInView}
+            fallback={<ThumbnailPlaceholder />}
+          />
+        ) : (
+          <ThumbnailPlaceholder />
+        )}
+        <Text style={[styles.badge, styles.durationBadge]} {...HIDDEN}>
+          {video.formattedDuration}
+        </Text>
+        {video.occasion ? (
+          <Text style={[styles.badge, styles.occasionBadge]} numberOfLines={1} testID="occasion-badge" {...HIDDEN}>
+            {video.occasion}
+          </Text>
+        ) : null}
       </View>
 
       <View style={styles.infoRow}>
@@ -219,18 +206,10 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
             </View>
           ) : null}
           <View style={styles.line}>
-            {/* For touch only: the avatar is the channel's button for screen readers and the keyboard. */}
-            <Pressable
-              onPress={openChannel}
-              disabled={!openChannel}
-              accessible={false}
-              tabIndex={-1}
-              style={styles.channelName}
-            >
-              <Text style={styles.meta} numberOfLines={1}>
-                {channel ? channel.nameAr : 'لومورا (LUMORA)'}
-              </Text>
-            </Pressable>
+            {/* A press on the name is for touch only: the avatar is the channel's button for screen readers and the keyboard. */}
+            <Text style={styles.meta} numberOfLines={1} onPress={openChannel}>
+              {channel ? channel.nameAr : 'لومورا (LUMORA)'}
+            </Text>
             {!channel || channel.isVerified ? (
               <MaterialIcons name="verified" size={13} color={BLUE} testID="verified-badge" />
             ) : null}
@@ -248,8 +227,6 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
 
         <IconButton icon="more-vert" tooltip="خيارات المرئية" color={GREY} size={22} onPress={openMenu} />
       </View>
-
-      <PopupMenu entries={menu} anchor={anchor} onSelect={choose} onDismiss={() => setMenu(undefined)} />
     </Pressable>
   );
 }
@@ -271,8 +248,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
+  // The badges are texts with a backdrop of their own: no box around them.
+  badge: { position: 'absolute', fontSize: 11, fontWeight: '700', overflow: 'hidden' },
   durationBadge: {
-    position: 'absolute',
     left: 8,
     bottom: 8,
     paddingHorizontal: 6,
@@ -281,10 +259,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.durationBackdrop,
     borderWidth: 0.5,
     borderColor: colors.outline,
+    color: colors.text,
+    textAlign: 'center',
   },
-  durationText: { color: colors.text, fontSize: 11, fontWeight: '700', textAlign: 'center' },
   occasionBadge: {
-    position: 'absolute',
     right: 8,
     top: 8,
     maxWidth: '70%',
@@ -294,8 +272,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.badgeBackdrop,
     borderWidth: 1,
     borderColor: colors.primaryBorder,
+    color: colors.primary,
   },
-  occasionText: { color: colors.primary, fontSize: 11, fontWeight: '700' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
   avatar: {
     width: 38,
@@ -309,8 +287,7 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 15, fontWeight: '700', lineHeight: 22 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   speaker: { color: colors.secondary, fontSize: 12, flexShrink: 1 },
-  channelName: { flexShrink: 1 },
-  meta: { color: GREY, fontSize: 12 },
+  meta: { color: GREY, fontSize: 12, flexShrink: 1 },
   // The channel name gives way first; the counts stay whole.
   views: { color: GREY, fontSize: 12, flexShrink: 0 },
   age: { color: BLUE, fontSize: 12, flexShrink: 0 },

@@ -4,16 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { dialogs as sharedDialogs, type DialogController } from './dialogController';
 import { DialogLayer } from './DialogLayer';
+import { MenuLayer } from './MenuLayer';
+import { menus as sharedMenus, type MenuController } from './menuController';
 import { MessageBar } from './MessageBar';
 import { isCovered, overlay as sharedOverlay, type OverlayController } from './overlayController';
 
-/** Draws the open sheets, the dialogs and the message bar over the app; mounted once at the root. */
+/** Draws the open sheets, the dialogs, the popup menu and the message bar over the app; mounted once at the root. */
 export function OverlayHost({
   controller = sharedOverlay,
   dialogController = sharedDialogs,
+  menuController = sharedMenus,
 }: {
   readonly controller?: OverlayController;
   readonly dialogController?: DialogController;
+  readonly menuController?: MenuController;
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const openSheets = state.sheets.filter((sheet) => !sheet.closing && !isCovered(state, sheet));
@@ -32,6 +36,7 @@ export function OverlayHost({
         </View>
       ))}
       <DialogLayer controller={dialogController} />
+      <MenuLayer controller={menuController} />
       {state.message ? <MessageBar key={state.message.id} message={state.message} controller={controller} /> : null}
     </View>
   );

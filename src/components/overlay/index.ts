@@ -9,3 +9,4 @@ export {
   type SheetRender,
 } from './overlayController';
 export { dialogs, showDialog, type DialogOptions, type DialogRender } from './dialogController';
+export { menus, showMenu } from './menuController';
