@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { dialogs as sharedDialogs, type DialogController } from './dialogController';
 import { DialogLayer } from './DialogLayer';
-import { MenuLayer } from './MenuLayer';
 import { menus as sharedMenus, type MenuController } from './menuController';
+import { MenuLayer } from './MenuLayer';
 import { MessageBar } from './MessageBar';
 import { isCovered, overlay as sharedOverlay, type OverlayController } from './overlayController';
 
