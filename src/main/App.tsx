@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { isLoaded, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,13 +20,24 @@ import { colors } from '../theme';
 /** The platform's player: expo-video on Android, the browser's video element on the web. */
 const platformPlayer: PlayerTarget = { createPlayer, PlayerView, pictureInPicture };
 
+/**
+ * The fonts not declared yet. The exported web page declares every face itself
+ * (so the first layout is measured in them), and loading those again would
+ * fetch the weights the first screen does not draw at once.
+ */
+function undeclared<T extends object>(fonts: T): Partial<T> {
+  return Object.fromEntries(Object.entries(fonts).filter(([family]) => !isLoaded(family))) as Partial<T>;
+}
+
+const textFonts = undeclared(appFonts);
+
 /** The icon fonts (a few KB, preloaded on the web): icons that popped in later would move the text beside them. */
-const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+const iconFonts = undeclared({ ...MaterialIcons.font, ...MaterialCommunityIcons.font });
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
   const [started, setStarted] = useState<StartResult | null>(null);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(textFonts);
   const [iconsLoaded, iconsError] = useFonts(iconFonts);
 
   const whileMounted = useWhileMounted();
