@@ -67,3 +67,54 @@ test('signing in before the start fetches Firebase at once, with the development
   expect(mockFirebaseWeb.identityService.signInWithGoogleCredential).toHaveBeenCalledWith('id', 'access');
   expect(mockFirebaseWeb.identityService.signOutFirebase).toHaveBeenCalledTimes(1);
 });
+
+/** A page's Web Storage with the given keys. */
+function storageWith(...keys: string[]) {
+  return { length: keys.length, key: (index: number) => keys[index] ?? null };
+}
+
+/** The page's load and idle time, run when the test says. */
+function manualScheduler() {
+  const loads: (() => void)[] = [];
+  const idles: (() => void)[] = [];
+  return {
+    scheduler: { whenLoaded: (run: () => void) => loads.push(run), whenIdle: (run: () => void) => idles.push(run) },
+    load: () => loads.splice(0).forEach((run) => run()),
+    idle: () => idles.splice(0).forEach((run) => run()),
+  };
+}
+
+describe('when Firebase starts', () => {
+  it.each([
+    ['a session token of the app', storageWith('has_accepted_terms_v1', 'lumora_secure_token:lumora_session')],
+    ["Firebase's user kept in local storage", storageWith('firebase:authUser:demo-api-key:[DEFAULT]')],
+    ['a profile whose storage cannot be read', undefined],
+  ])('at once, for %s', async (_name, storage) => {
+    const { startIdentityWith } = freshWrapper();
+    const page = manualScheduler();
+    await startIdentityWith(storage, undefined, page.scheduler);
+    await settle();
+    expect(mockFirebaseWeb.startFirebase).toHaveBeenCalledTimes(1);
+  });
+
+  it('for a guest, once the page has loaded and the browser is idle; a sign-in before that does not wait', async () => {
+    const { startIdentityWith } = freshWrapper();
+    const page = manualScheduler();
+    await startIdentityWith(storageWith('has_accepted_terms_v1'), undefined, page.scheduler);
+    page.idle();
+    await settle();
+    expect(mockFirebaseWeb.startFirebase).not.toHaveBeenCalled();
+
+    page.load();
+    await settle();
+    expect(mockFirebaseWeb.startFirebase).not.toHaveBeenCalled();
+    page.idle();
+    await settle();
+    expect(mockFirebaseWeb.startFirebase).toHaveBeenCalledTimes(1);
+
+    const early = freshWrapper();
+    await early.startIdentityWith(storageWith(), undefined, manualScheduler().scheduler);
+    await expect(early.identityService.chooseGoogleAccount()).resolves.toBeNull();
+    expect(mockFirebaseWeb.startFirebase).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,3 +1,4 @@
+import { hasStoredIdentity, pageIdleScheduler, type IdleScheduler, type KeyedStorage } from './storedIdentity';
 import { debugLog, errorText } from '../debugLog';
 import type { AccountChooser, IdentityListener, IdentityService, IdentityTarget } from './types';
 
@@ -5,7 +6,9 @@ type FirebaseWeb = typeof import('./firebaseWeb');
 
 /**
  * Firebase and the sign-in code are fetched after the first screen is drawn
- * (`startIdentity`), or at once when the user signs in or out before that: the
+ * (`startIdentity`): at once when this browser holds a session or Firebase's
+ * persisted user, otherwise (a guest) once the page has loaded and the browser
+ * is idle; and at once whenever the user signs in or out before that. The
  * first screen never waits for them. The session restored at start comes from
  * the stored record; Firebase's own user is heard once it has loaded.
  */
@@ -30,8 +33,33 @@ export function setDevelopmentAccountChooser(chooser: AccountChooser): void {
   developmentChooser = chooser;
 }
 
-export function startIdentity(): void {
+function startNow(): void {
   loaded().catch((error: unknown) => debugLog(`Firebase initialization warning: ${errorText(error)}`));
+}
+
+function browserStorage(): KeyedStorage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    // A profile that refuses storage throws on the mere read.
+    return undefined;
+  }
+}
+
+/** The start as the app calls it; the page's storage and idle time can be handed in (tests). */
+export function startIdentityWith(
+  storage: KeyedStorage | undefined,
+  databases: IDBFactory | undefined,
+  scheduler: IdleScheduler,
+): Promise<void> {
+  return hasStoredIdentity(storage, databases).then((stored) => {
+    if (stored) startNow();
+    else scheduler.whenLoaded(() => scheduler.whenIdle(startNow));
+  });
+}
+
+export function startIdentity(): void {
+  void startIdentityWith(browserStorage(), globalThis.indexedDB, pageIdleScheduler());
 }
 
 /** A listener that subscribes before Firebase has loaded is handed over once it has. */
