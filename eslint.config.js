@@ -54,8 +54,6 @@ const shellAboveScreens = {
 const INSTANCE_FILES_PENDING = [
   'src/components/AuthGate.tsx',
   'src/components/AuthModalSheet.tsx',
-  'src/components/DownloadStatus.tsx',
-  'src/components/VideoCard.tsx',
   'src/components/admin/AnnouncementsTab.tsx',
   'src/components/admin/DossiersSheet.tsx',
   'src/components/admin/MembersTab.tsx',
@@ -65,7 +63,6 @@ const INSTANCE_FILES_PENDING = [
   'src/components/admin/useModerationPanel.ts',
   'src/components/audience/FollowersSheet.tsx',
   'src/components/audience/FollowingSheet.tsx',
-  'src/components/downloadActions.ts',
   'src/components/update/useUpdateCheck.ts',
   'src/screens/auth/RegisterScreen.tsx',
   'src/screens/channel/ChannelProfileScreen.tsx',

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DownloadService, type DownloadItem } from '../services/downloads/downloadService';
+import type { DownloadItem } from '../services/downloads/downloadService';
 import { useDownload } from '../services/downloads/useDownloads';
+import { useDownloads } from '../state/services';
 import { colors } from '../theme';
 import { downloadStatusText } from './downloadActions';
 import { IconButton } from './IconButton';
@@ -13,7 +14,7 @@ const RUNNING = new Set<DownloadItem['state']>(['preparing', 'downloading']);
 
 /** Pause or go on, and cancel: the controls of a download that has not finished. */
 export function DownloadControls({ item }: { readonly item: DownloadItem }) {
-  const service = DownloadService.instance;
+  const service = useDownloads();
   const id = item.video.id;
   if (item.state === 'done') return null;
   return (
@@ -35,7 +36,7 @@ export function DownloadControls({ item }: { readonly item: DownloadItem }) {
  * and cancel sit beside it.
  */
 export function DownloadStatusLine({ videoId, controls = false }: { readonly videoId: string; readonly controls?: boolean }) {
-  const item = useDownload(videoId);
+  const item = useDownload(videoId, useDownloads());
   if (!item) return null;
   return <DownloadStatusView item={item} controls={controls} />;
 }

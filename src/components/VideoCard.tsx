@@ -6,9 +6,7 @@ import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import type { Channel } from '../models/channel';
 import type { Video } from '../models/video';
 import { textSharer } from '../platform/share';
-import { ApiService } from '../services/api/apiService';
-import { AuthService } from '../services/authService';
-import { BookmarkService } from '../services/bookmarkService';
+import { useApi, useDownloads, useLibraryService, useSession } from '../state/services';
 import { colors } from '../theme';
 import { AuthGate } from './AuthGate';
 import { CachedImage } from './CachedImage';
@@ -18,7 +16,6 @@ import { IconButton } from './IconButton';
 import { showMenu, showMessage } from './overlay';
 import { Text } from './Text';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
-import { DownloadService } from '../services/downloads/downloadService';
 import { DOWNLOAD_TEXTS } from '../services/downloads/downloadTexts';
 
 export interface VideoCardProps {
@@ -80,6 +77,10 @@ interface CardNavigator {
 /** A video in the general lists: thumbnail with badges, channel, texts and a menu. */
 function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const navigation = useNavigation<CardNavigator>();
+  const api = useApi();
+  const session = useSession();
+  const library = useLibraryService();
+  const downloads = useDownloads();
   const channel = video.channel;
   const thumbnail = video.thumbnailUrl;
   const avatar = channel?.avatarR2Url;
@@ -90,12 +91,11 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   // even if the list did not redraw after a change.
   const openMenu = (event?: GestureResponderEvent) => {
     const anchor = { x: event?.nativeEvent.pageX ?? 0, y: event?.nativeEvent.pageY ?? 0 };
-    const entries = videoCardMenu(BookmarkService.instance.isSaved(video.id), DownloadService.instance.item(video.id)?.state);
+    const entries = videoCardMenu(library.isSaved(video.id), downloads.item(video.id)?.state);
     showMenu(entries, anchor, choose);
   };
 
   const choose = (action: VideoCardAction) => {
-    const library = BookmarkService.instance;
     if (action === 'save') {
       const wasSaved = library.isSaved(video.id);
       library.toggleSave(video);
@@ -112,16 +112,15 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   };
 
   const chooseDownload = () => {
-    const downloads = DownloadService.instance;
     const state = downloads.item(video.id)?.state;
     if (state === 'downloading' || state === 'preparing') void downloads.pause(video.id);
     else if (state === 'done') showMessage(DOWNLOAD_TEXTS.alreadyDone, { durationMs: MESSAGE_MS });
-    else void requestDownload(video);
+    else void requestDownload(downloads, video);
   };
 
   const share = async () => {
     if (!AuthGate.requireAuth(navigation, 'share')) return;
-    void ApiService.instance.incrementVideoShares(video.id, AuthService.instance.currentUser?.email);
+    void api.incrementVideoShares(video.id, session.currentUser?.email);
     const outcome = await textSharer.shareText(cardShareText(video));
     if (outcome === 'copied') showMessage(CARD_MESSAGES.linkCopied, { durationMs: MESSAGE_MS });
     if (outcome === 'failed') showMessage(CARD_MESSAGES.shareFailed, { color: colors.error, durationMs: MESSAGE_MS });

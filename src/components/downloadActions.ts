@@ -1,6 +1,5 @@
 import type { Video } from '../models/video';
-import type { DownloadItem } from '../services/downloads/downloadService';
-import { DownloadService } from '../services/downloads/downloadService';
+import type { DownloadItem, DownloadService } from '../services/downloads/downloadService';
 import { DOWNLOAD_TEXTS, progressText } from '../services/downloads/downloadTexts';
 import { colors } from '../theme';
 import { showMessage } from './overlay';
@@ -9,8 +8,8 @@ const MESSAGE_MS = 2500;
 const REFUSAL_MS = 5000;
 
 /** "تنزيل" from the card or the player: starts (or goes on with) the download and says what happened. */
-export async function requestDownload(video: Video): Promise<void> {
-  const outcome = await DownloadService.instance.start(video);
+export async function requestDownload(downloads: DownloadService, video: Video): Promise<void> {
+  const outcome = await downloads.start(video);
   showMessage(outcome.message, outcome.ok ? { durationMs: MESSAGE_MS } : { color: colors.error, durationMs: REFUSAL_MS });
 }
 

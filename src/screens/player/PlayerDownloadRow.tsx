@@ -7,17 +7,19 @@ import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
 import { DOWNLOAD_TEXTS } from '../../services/downloads/downloadTexts';
 import { useDownload } from '../../services/downloads/useDownloads';
+import { useDownloads } from '../../state/services';
 import { colors } from '../../theme';
 
 /** The player's download action: "تنزيل", then the download's progress with pause, go on and cancel. */
 export function PlayerDownloadRow({ video }: { readonly video: Video }) {
-  const item = useDownload(video.id);
+  const downloads = useDownloads();
+  const item = useDownload(video.id, downloads);
   return (
     <View style={styles.panel}>
       {item ? (
         <DownloadStatusView item={item} controls />
       ) : (
-        <Pressable accessibilityRole="button" onPress={() => void requestDownload(video)} style={styles.button} testID="action-download">
+        <Pressable accessibilityRole="button" onPress={() => void requestDownload(downloads, video)} style={styles.button} testID="action-download">
           <MaterialIcons name="download" size={20} color={colors.secondary} />
           <Text style={styles.label}>{DOWNLOAD_TEXTS.action}</Text>
         </Pressable>
