@@ -1,39 +1,40 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { useWindowLayout } from './useWindowLayout';
 
-/** What a list of cards hands its FlatList to lay out its cards in the window's columns. */
-export interface CardGrid {
-  readonly columns: 1 | 2 | 3;
-  /** A FlatList cannot change its column count in place: the list is built anew under another key. */
-  readonly listKey: string;
-  readonly numColumns: number;
-  readonly columnWrapperStyle: StyleProp<ViewStyle> | undefined;
-}
+/** The gap a row of cards keeps at its two edges on a wide window, beside the cards' own margins. */
+const ROW_EDGE = 8;
 
 /**
- * One column of cards on a phone, as the lists have always been; two or three
- * on a wide window. Cards keep their proportions: a cell is a fixed share of
- * the row, so the last row's cards are as wide as the others.
+ * Where the card of column `column` (from the reading side) sits in its cell:
+ * the cells share the row equally, and the cards come out as if the row had
+ * an edge of ROW_EDGE on both sides, every card as wide as the others.
  */
-export function useCardGrid(): CardGrid {
+export function cellMargins(column: number, columns: number): { readonly marginStart: number; readonly marginEnd: number } {
+  const share = (2 * ROW_EDGE) / columns;
+  return { marginStart: ROW_EDGE - share * column, marginEnd: share * (column + 1) - ROW_EDGE };
+}
+
+export type CardListProps<T> = Omit<FlashListProps<T>, 'numColumns' | 'renderItem'> & {
+  /** One card; the list places it in the window's columns. */
+  readonly renderCard: (item: T, index: number) => ReactElement;
+};
+
+/**
+ * A list of cards in the window's columns: one on a phone, two or three on a
+ * wide window. It recycles its cells (FlashList): a card scrolled out of sight
+ * is drawn again with the next video instead of being built anew, which keeps
+ * a fast scroll on a slow phone free of long pauses.
+ */
+export function CardList<T>({ renderCard, ...list }: CardListProps<T>) {
   const { columns } = useWindowLayout();
-  return {
-    columns,
-    listKey: `cards-${columns}`,
-    numColumns: columns,
-    columnWrapperStyle: columns > 1 ? styles.row : undefined,
-  };
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) =>
+      columns > 1 ? <View style={cellMargins(index % columns, columns)}>{renderCard(item, index)}</View> : renderCard(item, index),
+    [renderCard, columns],
+  );
+  // A list cannot change its column count in place: it is built anew under another key.
+  return <FlashList key={`cards-${columns}`} numColumns={columns} renderItem={renderItem} {...list} />;
 }
-
-/** A card's place in the grid; on one column it adds nothing around the card. */
-export function GridCell({ columns, children }: { readonly columns: number; readonly children: ReactNode }) {
-  if (columns <= 1) return children;
-  return <View style={{ width: `${100 / columns}%` }}>{children}</View>;
-}
-
-const styles = StyleSheet.create({
-  // The cards' own side margins make the gaps between them; the row adds a little at its edges.
-  row: { paddingHorizontal: 8, alignItems: 'flex-start' },
-});

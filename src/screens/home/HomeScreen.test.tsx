@@ -1,5 +1,5 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 
 import { prefetchHomeFeed } from './homeFeedPrefetch';
@@ -147,15 +147,6 @@ describe('HomeScreen on wide windows', () => {
     backend.on('GET', '/videos', () => ok([video('a1', 'LECTURE'), video('a2', 'LECTURE'), video('a3', 'LECTURE'), video('a4', 'LECTURE')]));
     renderInApp(HomeScreen);
     expect(await screen.findByText('عنوان a4')).toBeTruthy();
-    expect(cellWidthOf(screen.getByTestId('video-card-a4'))).toBe(columns === 1 ? undefined : `${100 / columns}%`);
+    expect(screen.UNSAFE_getByType(FlashList).props.numColumns).toBe(columns);
   });
-
-  /** The share of the row the card's grid cell takes; undefined for a card in a plain column. */
-  function cellWidthOf(card: ReturnType<typeof screen.getByTestId>): unknown {
-    for (let node: typeof card | null = card.parent; node; node = node.parent) {
-      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
-      if (typeof style?.width === 'string' && style.width.endsWith('%') && style.width !== '100%') return style.width;
-    }
-    return undefined;
-  }
 });

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { takePrefetchedHomeFeed } from './homeFeedPrefetch';
-import { GridCell, useCardGrid } from '../../components/cardGrid';
+import { CardList } from '../../components/cardGrid';
 import { CategoryFilterBar } from '../../components/CategoryFilterBar';
 import { MaterialIcons } from '../../components/icons';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Text } from '../../components/Text';
 import { useLatestLoad } from '../../components/useLatestLoad';
+import { useWindowLayout } from '../../components/useWindowLayout';
 import { VideoCard } from '../../components/VideoCard';
 import { ALL_CATEGORIES } from '../../config/categories';
 import { showsBuiltInSamples } from '../../models/builtInSamples';
@@ -70,30 +71,24 @@ export function HomeScreen() {
     [loadData],
   );
 
-  const grid = useCardGrid();
-  const { columns } = grid;
-  const renderItem = useCallback<ListRenderItem<Video>>(
-    ({ item, index }) => (
-      <GridCell columns={columns}>
-        <VideoCard
-          video={item}
-          onTap={() => navigation.push('VideoPlayer', { video: item })}
-          firstInView={index < FIRST_IN_VIEW * columns}
-        />
-      </GridCell>
+  const { columns } = useWindowLayout();
+  const renderCard = useCallback(
+    (item: Video, index: number) => (
+      <VideoCard
+        video={item}
+        onTap={() => navigation.push('VideoPlayer', { video: item })}
+        firstInView={index < FIRST_IN_VIEW * columns}
+      />
     ),
     [navigation, columns],
   );
 
   return (
-    <FlatList
-      key={grid.listKey}
-      numColumns={grid.numColumns}
-      columnWrapperStyle={grid.columnWrapperStyle}
+    <CardList
       style={styles.list}
       data={isLoading ? [] : videos}
       keyExtractor={(video, index) => `${video.id}#${index}`}
-      renderItem={renderItem}
+      renderCard={renderCard}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -112,11 +107,6 @@ export function HomeScreen() {
           progressBackgroundColor={colors.surface}
         />
       }
-      initialNumToRender={4}
-      maxToRenderPerBatch={2}
-      updateCellsBatchingPeriod={50}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
       testID="home-feed"
     />
   );

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DownloadsList } from './DownloadsList';
 import { EmptyList, libraryStyles, Separator } from './libraryParts';
-import { GridCell, useCardGrid } from '../../components/cardGrid';
+import { CardList } from '../../components/cardGrid';
 import { MaterialCommunityIcons } from '../../components/icons';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { RtlView } from '../../components/RtlView';
@@ -56,15 +56,9 @@ function VideoList({
   readonly visible: boolean;
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const grid = useCardGrid();
-  const { columns } = grid;
-  const renderItem = useCallback<ListRenderItem<Video>>(
-    ({ item }) => (
-      <GridCell columns={columns}>
-        <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item })} />
-      </GridCell>
-    ),
-    [navigation, columns],
+  const renderCard = useCallback(
+    (item: Video) => <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item })} />,
+    [navigation],
   );
   // Hidden lists stay mounted so that each tab keeps its scroll position.
   return (
@@ -72,18 +66,13 @@ function VideoList({
       {videos.length === 0 ? (
         <EmptyList {...empty} />
       ) : (
-        <FlatList
-          key={grid.listKey}
-          numColumns={grid.numColumns}
-          columnWrapperStyle={grid.columnWrapperStyle}
+        <CardList
           data={videos}
           keyExtractor={(video) => video.id}
-          renderItem={renderItem}
+          renderCard={renderCard}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={header}
           contentContainerStyle={libraryStyles.listContent}
-          initialNumToRender={4}
-          windowSize={7}
         />
       )}
     </View>

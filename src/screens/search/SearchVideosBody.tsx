@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } 
 
 import { ChannelResultRow } from './ChannelResultRow';
 import { ALL_TIME, TIMEFRAMES } from './timeframes';
-import { GridCell, useCardGrid } from '../../components/cardGrid';
+import { CardList } from '../../components/cardGrid';
 import { MaterialIcons } from '../../components/icons';
 import { TabBar } from '../../components/TabBar';
 import { Text } from '../../components/Text';
@@ -41,7 +41,6 @@ export function SearchVideosBody({ query }: { readonly query: string }) {
   const [selectedTimeframe, setSelectedTimeframe] = useState(ALL_TIME);
   const [videoAnswer, setVideoAnswer] = useState<Answer<Video>>();
   const [channelAnswer, setChannelAnswer] = useState<Answer<Channel>>();
-  const grid = useCardGrid();
   const trimmed = query.trim();
   // Each typed character and each time frame is a search of its own; until its answer comes, the tab waits.
   const key = `${selectedTimeframe}|${query}`;
@@ -99,17 +98,10 @@ export function SearchVideosBody({ query }: { readonly query: string }) {
           ) : videos.length === 0 ? (
             <NoResult icon="movie" text={`لم يتم العثور على مرئيات تطابق "${query}"`} />
           ) : (
-            <FlatList
-              key={grid.listKey}
-              numColumns={grid.numColumns}
-              columnWrapperStyle={grid.columnWrapperStyle}
+            <CardList
               data={videos}
               keyExtractor={(video, index) => `${video.id}-${index}`}
-              renderItem={({ item }) => (
-                <GridCell columns={grid.columns}>
-                  <VideoCard video={item} onTap={() => navigation.navigate('VideoPlayer', { video: item })} />
-                </GridCell>
-              )}
+              renderCard={(item) => <VideoCard video={item} onTap={() => navigation.navigate('VideoPlayer', { video: item })} />}
               ItemSeparatorComponent={CardGap}
               contentContainerStyle={styles.cards}
               keyboardShouldPersistTaps="handled"
