@@ -128,9 +128,8 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
 
   // To a screen reader the card is one button, the picture, whose name says what is drawn on
   // it: the title, then the badges' texts in the order they are drawn, so that a voice-control
-  // user can name the button by any of them. The badges themselves are hidden from it, so a
-  // text read together with the picture's never runs the two into one word. The channel and
-  // the menu are buttons beside it. Touches anywhere else on the card still open the video.
+  // user can name the button by any of them. The channel and the menu are buttons beside it.
+  // Touches anywhere else on the card still open the video.
   const cardLabel = [video.titleAr, video.formattedDuration, video.occasion].filter(Boolean).join('، ');
 
   return (
@@ -142,25 +141,29 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
       style={styles.card}
       testID={`video-card-${video.id}`}
     >
-      <View
-        style={styles.thumbnail}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel}
-        accessibilityActions={OPEN_ACTIONS}
-        onAccessibilityAction={onTap}
-      >
-        {thumbnail ? (
-          <CachedImage
-            uri={thumbnail}
-            style={StyleSheet.absoluteFill}
-            loading={<ThumbnailLoading />}
-            firstInView={firstInView}
-            fallback={<ThumbnailPlaceholder />}
-          />
-        ) : (
-          <ThumbnailPlaceholder />
-        )}
+      <View style={styles.thumbnail}>
+        <View
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={cardLabel}
+          accessibilityActions={OPEN_ACTIONS}
+          onAccessibilityAction={onTap}
+        >
+          {thumbnail ? (
+            <CachedImage
+              uri={thumbnail}
+              style={StyleSheet.absoluteFill}
+              loading={<ThumbnailLoading />}
+              firstInView={firstInView}
+              fallback={<ThumbnailPlaceholder />}
+            />
+          ) : (
+            <ThumbnailPlaceholder />
+          )}
+        </View>
+        {/* Drawn over the picture, outside its button: the button's name already says them, and a
+            text read together with the picture's would run the two badges into one word. */}
         <Text style={[styles.badge, styles.durationBadge]} {...HIDDEN}>
           {video.formattedDuration}
         </Text>
