@@ -1,6 +1,7 @@
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { Freeze } from 'react-freeze';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useWindowLayout } from './useWindowLayout';
 
@@ -30,11 +31,28 @@ export type CardListProps<T> = Omit<FlashListProps<T>, 'numColumns' | 'renderIte
  */
 export function CardList<T>({ renderCard, ...list }: CardListProps<T>) {
   const { columns } = useWindowLayout();
+  // A list hidden under another screen or tab (no size at all) is frozen as it is. Left to
+  // itself, it would lay its cards out in no room, find them all in view, and build every one.
+  const [hidden, setHidden] = useState(false);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setHidden(width === 0 || height === 0);
+  }, []);
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) =>
       columns > 1 ? <View style={cellMargins(index % columns, columns)}>{renderCard(item, index)}</View> : renderCard(item, index),
     [renderCard, columns],
   );
   // A list cannot change its column count in place: it is built anew under another key.
-  return <FlashList key={`cards-${columns}`} numColumns={columns} renderItem={renderItem} {...list} />;
+  return (
+    <View style={styles.frame} onLayout={onLayout}>
+      <Freeze freeze={hidden}>
+        <FlashList key={`cards-${columns}`} numColumns={columns} renderItem={renderItem} {...list} />
+      </Freeze>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
