@@ -1,3 +1,4 @@
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
@@ -12,13 +13,29 @@ export interface RelatedVideosProps {
   readonly onOpen: (video: Video) => void;
 }
 
+/** The cards drawn at once; the rest follow a few at a time, each batch in a task of its own. */
+const FIRST_BATCH = 4;
+const BATCH = 6;
+
+/** How many of `total` cards to draw: a first few, then more with each turn until all are there. */
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(FIRST_BATCH);
+  useEffect(() => {
+    if (count >= total) return undefined;
+    const timer = setTimeout(() => setCount((shown) => shown + BATCH), 0);
+    return () => clearTimeout(timer);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 /** Other videos of the same category, under the details. */
-export function RelatedVideos({ isLoading, videos, onOpen }: RelatedVideosProps) {
+function RelatedVideosView({ isLoading, videos, onOpen }: RelatedVideosProps) {
+  const shown = useGrowingCount(isLoading ? 0 : videos.length);
   let content: React.ReactNode;
   if (isLoading) content = <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={colors.primary} style={styles.loading} testID="related-loading" />;
   else if (videos.length === 0) content = <Text style={styles.empty}>لا توجد مرئيات إضافية حالياً</Text>;
   else
-    content = videos.map((video) => (
+    content = videos.slice(0, shown).map((video) => (
       <View key={video.id} style={styles.card} testID={`related-${video.id}`}>
         <VideoCard video={video} onTap={() => onOpen(video)} />
       </View>
@@ -33,6 +50,8 @@ export function RelatedVideos({ isLoading, videos, onOpen }: RelatedVideosProps)
     </View>
   );
 }
+
+export const RelatedVideos = memo(RelatedVideosView);
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },

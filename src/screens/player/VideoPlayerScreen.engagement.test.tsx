@@ -8,6 +8,7 @@ import { ApiService } from '../../services/api/apiService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { deferred } from '../../testing/fakeBackend';
 import { googleAccount } from '../../testing/fakeIdentity';
+import { lastFakePlayer } from '../../testing/fakePlayer';
 import {
   guestSession,
   renderPlayer,
@@ -229,6 +230,7 @@ describe('management', () => {
     jest.spyOn(api, 'getVideoById').mockReturnValue(fresh.promise);
     jest.spyOn(api, 'toggleComments').mockResolvedValue(true);
     renderPlayer(testVideo());
+    await act(async () => lastFakePlayer().becomeReady());
     fireEvent.press(await screen.findByLabelText('إدارة المحتوى'));
     const row = await screen.findByText('تعطيل التعليقات');
     await act(async () => fresh.resolve(testVideo({ isCommentsDisabled: true })));

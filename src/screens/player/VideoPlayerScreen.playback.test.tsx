@@ -210,8 +210,12 @@ describe('details', () => {
       userLiked: true,
       channel: sampleChannel.copyWith({ followersCount: 50, isFollowing: true }),
     });
-    stubOpeningReads([], fresh);
+    const { getVideoById } = stubOpeningReads([], fresh);
     renderPlayer(testVideo());
+    await screen.findByTestId('player-loading');
+    // The counters are asked for once the picture plays, so that the stream starts first.
+    expect(getVideoById).not.toHaveBeenCalled();
+    await act(async () => lastFakePlayer().becomeReady());
     expect(await screen.findByText('99')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByTestId('channel-line').props.children).toBe('الشيخ علي • 50 متابع');

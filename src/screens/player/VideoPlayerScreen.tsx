@@ -103,6 +103,24 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   );
 }
 
+/** However long the stream takes, the rest of the page comes after this long. */
+const BEGIN_AT_LATEST_MS = 2500;
+
+/** True once playback has started or failed, or at the latest after BEGIN_AT_LATEST_MS; it stays true. */
+function usePlaybackBegun(started: boolean): boolean {
+  const [wasStarted, setWasStarted] = useState(false);
+  const [timedOut, setTimedOut] = useState(false);
+  // Kept through a Retry, which makes a new player from the start.
+  if (started && !wasStarted) setWasStarted(true);
+  const waiting = !started && !wasStarted && !timedOut;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => setTimedOut(true), BEGIN_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  return !waiting;
+}
+
 /** The page on which one video is watched, with its actions, comments and related videos. */
 function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonly navigation: PlayerNavigation }) {
   const insets = useSafeAreaInsets();
@@ -153,17 +171,24 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
     engagementNow.current = state;
   }, [state]);
 
+  // The picture comes first: the related videos are drawn and the counters asked for
+  // once it plays (or could not), so that neither holds up the stream's start.
+  const begun = usePlaybackBegun(playback.isInitialized || playback.hasError);
+
   useEffect(() => {
-    const api = ApiService.instance;
     BookmarkService.instance.addToHistory(video);
-    void latestRelated(api.getVideos({ category: video.category, videoType: STANDARD_16_9 })).then((videos) => {
+    void latestRelated(ApiService.instance.getVideos({ category: video.category, videoType: STANDARD_16_9 })).then((videos) => {
       setRelatedVideos(videos.filter((related) => related.id !== video.id));
       setIsLoadingRelated(false);
     });
-    void latestFresh(api.getVideoById(video.id, AuthService.instance.currentUser?.email)).then((fresh) => {
+  }, [video, latestRelated]);
+
+  useEffect(() => {
+    if (!begun) return;
+    void latestFresh(ApiService.instance.getVideoById(video.id, AuthService.instance.currentUser?.email)).then((fresh) => {
       if (fresh) update((prev) => refreshedEngagement(prev, fresh));
     });
-  }, [video, update, latestRelated, latestFresh]);
+  }, [begun, video, update, latestFresh]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
   const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay, openRelated);
@@ -298,7 +323,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
 
   const isFullscreen = fullscreen.isFullscreen;
   const sideColumn = layout.playerSideColumn && !isFullscreen;
-  const related = <RelatedVideos isLoading={isLoadingRelated} videos={relatedVideos} onOpen={openRelated} />;
+  const related = <RelatedVideos isLoading={isLoadingRelated || !begun} videos={relatedVideos} onOpen={openRelated} />;
   const controls =
     playback.isInitialized && playback.player ? (
       <>
