@@ -14,6 +14,7 @@ import { requestDownload } from './downloadActions';
 import { DownloadStatusLine } from './DownloadStatus';
 import { IconButton } from './IconButton';
 import { showMenu, showMessage } from './overlay';
+import { warmPlayer } from './playerWarmup';
 import { Text } from './Text';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
 import { DOWNLOAD_TEXTS } from '../services/downloads/downloadTexts';
@@ -135,6 +136,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   return (
     <Pressable
       onPress={onTap}
+      onPressIn={warmPlayer}
       android_ripple={{ color: colors.primaryTint }}
       accessible={false}
       tabIndex={-1}

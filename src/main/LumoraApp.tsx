@@ -4,16 +4,17 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinking, stateOfPath } from './linking';
 import { placeFeedUnderOpenedAddress } from './webHistory';
 import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
+import { setPlayerWarmup } from '../components/playerWarmup';
 import { RtlView } from '../components/RtlView';
 import { TermsAcceptedContext } from '../components/termsAcceptance';
+import { APP_TITLE, type RootScreenProps, type RootStackParamList } from '../navigation/routes';
 import { readInitialMetrics } from '../platform/safeArea';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { colors } from '../theme';
-import { appLinking, stateOfPath } from './linking';
-import { APP_TITLE, type RootScreenProps, type RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -45,9 +46,10 @@ const VideoSearchScreen = lazyComponent<RootScreenProps<'Search'>>(
   async () => (await import('../screens/search/VideoSearchDelegate')).VideoSearchDelegate,
 );
 
-const VideoPlayerScreen = lazyComponent<RootScreenProps<'VideoPlayer'>>(
-  async () => (await import('../screens/player/VideoPlayerScreen')).VideoPlayerScreen,
-);
+const loadPlayerScreen = () => import('../screens/player/VideoPlayerScreen');
+const VideoPlayerScreen = lazyComponent<RootScreenProps<'VideoPlayer'>>(async () => (await loadPlayerScreen()).VideoPlayerScreen);
+// A press on a card starts fetching the player's code before the press ends.
+setPlayerWarmup(() => void loadPlayerScreen().catch(() => undefined));
 const NotificationsScreen = lazyComponent<RootScreenProps<'Notifications'>>(
   async () => (await import('../screens/notifications/NotificationsScreen')).NotificationsScreen,
 );
