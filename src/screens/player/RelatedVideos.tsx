@@ -13,17 +13,25 @@ export interface RelatedVideosProps {
   readonly onOpen: (video: Video) => void;
 }
 
-/** The cards drawn at once; the rest follow a few at a time, each batch in a task of its own. */
-const FIRST_BATCH = 4;
-const BATCH = 6;
+/** The cards drawn in one go; each batch waits for the screen to be idle, so that the picture and its controls come first. */
+const BATCH = 4;
 
-/** How many of `total` cards to draw: a first few, then more with each turn until all are there. */
+/** Runs `work` once the screen has nothing else to do; the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/** How many of `total` cards to draw: a batch more each time the screen is idle, until all are there. */
 function useGrowingCount(total: number): number {
-  const [count, setCount] = useState(FIRST_BATCH);
+  const [count, setCount] = useState(0);
   useEffect(() => {
     if (count >= total) return undefined;
-    const timer = setTimeout(() => setCount((shown) => shown + BATCH), 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setCount((shown) => shown + BATCH));
   }, [count, total]);
   return Math.min(count, total);
 }

@@ -229,9 +229,10 @@ describe('details', () => {
     const { getVideos } = stubOpeningReads([testVideo(), other]);
     const { navigation } = await openReady();
     expect(getVideos).toHaveBeenCalledWith({ category: 'LECTURE', videoType: 'STANDARD_16_9' });
+    // Drawn once the picture plays, when the screen is idle.
+    fireEvent.press(await screen.findByText('مرثية'));
     expect(screen.queryByTestId('related-v1')).toBeNull();
-    const first = lastFakePlayer();
-    fireEvent.press(screen.getByText('مرثية'));
+    const first = fakePlayers[0];
     await screen.findByTestId('player-loading');
     const routes = navigation.getRootState()?.routes ?? [];
     expect(routes.map((route) => route.name)).toEqual(['Main', 'VideoPlayer']);
