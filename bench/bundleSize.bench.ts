@@ -74,3 +74,19 @@ export function measureBundleSize(): BundleSize {
 if (require.main === module) {
   console.log(bundleSizeLines(measureBundleSize()).join('\n'));
 }
+
+/**
+ * The Android release build's JavaScript: the Hermes bytecode bundle's size
+ * and the modules in it (app, libraries). Metro's inline requires are off
+ * (Expo's default): a module reached from index.ts by static imports is
+ * evaluated before the first screen, one behind `import()` when it is opened.
+ */
+export async function androidBundleLines(): Promise<string[]> {
+  const { exportAndroid } = await import('../nativeBuild/exportAndroid');
+  const built = await exportAndroid();
+  const app = built.modules.filter((module) => !module.includes('node_modules')).length;
+  return [
+    `Android (Hermes bytecode): ${(built.bundleBytes / 1024 / 1024).toFixed(2)} MiB, ${built.modules.length} modules ` +
+      `(${app} of the app, ${built.modules.length - app} from libraries); inline requires off: the statically imported ones run before the first screen`,
+  ];
+}

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
+import { androidBundleLines, bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 import { addScrollVideos, interactionLines } from './interactionBench';
 import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
 import { buildFloor, buildLimit } from './referencePages';
@@ -98,7 +98,7 @@ export async function measureWebStartOf(
   dbPath?: string,
   ports: Readonly<Partial<Record<Page, number>>> = {},
 ): Promise<string[]> {
-  const lines = bundleSizeLines(bundleSizeOf(outDirs.app));
+  const lines = [...bundleSizeLines(bundleSizeOf(outDirs.app)), ...(await androidBundleLines())];
   const servers = {} as Record<Page, RunningServer>;
   try {
     for (const page of PAGES) {
