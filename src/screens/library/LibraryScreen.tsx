@@ -15,7 +15,7 @@ import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useDownloads } from '../../services/downloads/useDownloads';
-import { useLibrary } from '../../services/useLibrary';
+import { useLibrary } from '../../state/useLibrary';
 import { colors, fontSizes, spacing, typeScale } from '../../theme';
 
 type LibraryTab = 'saved' | 'audio' | 'history' | 'downloads';
