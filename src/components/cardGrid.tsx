@@ -4,9 +4,10 @@ import { Freeze } from 'react-freeze';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useWindowLayout } from './useWindowLayout';
+import { spacing } from '../theme';
 
 /** The gap a row of cards keeps at its two edges on a wide window, beside the cards' own margins. */
-const ROW_EDGE = 8;
+const ROW_EDGE = spacing.sm;
 
 /**
  * Where the card of column `column` (from the reading side) sits in its cell:
