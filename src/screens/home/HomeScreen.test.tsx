@@ -4,9 +4,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HomeScreen } from './HomeScreen';
 import { overlay } from '../../components/overlay';
-import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { ApiService } from '../../services/api/apiService';
 import { prefetchHomeFeed } from '../../state/queries/videos';
+import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, testQueryClient, useFakeBackend } from '../../testing/screenHarness';
 import { resetWindowSize, setWindowSize } from '../../testing/windowSize';
 

@@ -85,6 +85,8 @@ export class AccountCache {
     const options = clientCacheOptions(client, persister, buster);
     try {
       await persistQueryClientRestore(options);
+      // What was saved is shown at once and asked for afresh, however recently it was saved.
+      await client.invalidateQueries({ refetchType: 'none' });
     } catch (error) {
       debugLog(`[QueryCache] Restore error: ${errorText(error)}`);
     }
