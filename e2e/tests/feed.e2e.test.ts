@@ -22,7 +22,9 @@ describe('the home feed in the browser', () => {
     // Unreachable from the first load on: a profile that saved a feed shows that instead of the samples.
     const page = await session.open('/', {
       acceptedTerms: true,
-      beforeLoad: (context) => context.route(`${apiOrigin}/**`, (route) => route.abort('connectionrefused')),
+      beforeLoad: async (context) => {
+        await context.route(`${apiOrigin}/**`, (route) => route.abort('connectionrefused'));
+      },
     });
     await session.step(async () => {
       for (const title of SAMPLE_TITLES) await page.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
