@@ -52,8 +52,6 @@ const shellAboveScreens = {
 };
 
 const INSTANCE_FILES_PENDING = [
-  'src/components/AuthGate.tsx',
-  'src/components/AuthModalSheet.tsx',
   'src/components/DownloadStatus.tsx',
   'src/components/VideoCard.tsx',
   'src/components/admin/AnnouncementsTab.tsx',
@@ -66,7 +64,6 @@ const INSTANCE_FILES_PENDING = [
   'src/components/audience/FollowersSheet.tsx',
   'src/components/audience/FollowingSheet.tsx',
   'src/components/downloadActions.ts',
-  'src/components/update/useUpdateCheck.ts',
   'src/screens/auth/RegisterScreen.tsx',
   'src/screens/channel/ChannelProfileScreen.tsx',
   'src/screens/home/HomeScreen.tsx',
@@ -82,11 +79,8 @@ const INSTANCE_FILES_PENDING = [
   'src/screens/player/useResume.ts',
   'src/screens/search/SearchVideosBody.tsx',
   'src/screens/settings/CreatorAnalyticsSection.tsx',
-  'src/screens/settings/SettingsScreen.tsx',
   'src/screens/shorts/ShortVideoItem.tsx',
   'src/screens/shorts/ShortsScreen.tsx',
-  'src/screens/studio/CreateChannelModal.tsx',
-  'src/screens/studio/UploadVideoScreen.tsx',
 ];
 
 /**

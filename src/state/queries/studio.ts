@@ -55,13 +55,13 @@ function namesChannel(key: readonly unknown[], channelId: string): boolean {
  * the member's channel lookup, so the studio entry finds it without asking.
  * Fails with the Arabic text to show, as `createIndividualChannel` does.
  */
-export function useCreateChannel(user: AppUser | undefined) {
+export function useCreateChannel() {
   const api = useApi();
   const client = useQueryClient();
-  return useMutation<Channel, Error, NewChannel>({
-    mutationFn: (channel) => api.createIndividualChannel(channel),
-    onSuccess: (channel) => {
-      if (user !== undefined) client.setQueryData<CachedChannel>(studioKeys.userChannel(user.email, sessionKey(user)), channel);
+  return useMutation<Channel, Error, { readonly user: AppUser; readonly channel: NewChannel }>({
+    mutationFn: ({ channel }) => api.createIndividualChannel(channel),
+    onSuccess: (channel, { user }) => {
+      client.setQueryData<CachedChannel>(studioKeys.userChannel(user.email, sessionKey(user)), channel);
       void client.invalidateQueries({ predicate: ({ queryKey }) => namesChannel(queryKey, channel.id) });
     },
   });
