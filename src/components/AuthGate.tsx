@@ -74,7 +74,7 @@ export function useRequireAuth(): (context: AuthContext, icon: IconName) => bool
 export const AuthGate = {
   /** The guard of `useRequireAuth()`, for the callers that do not take it from the provider yet. */
   requireAuth(context: AuthContext, icon: IconName): boolean {
-     
+    // eslint-disable-next-line no-restricted-properties -- kept until every caller has moved to useRequireAuth(); goes with the last one
     return guard(AuthService.instance.isAuthenticated, context, icon);
   },
 
