@@ -64,7 +64,6 @@ const INSTANCE_FILES_PENDING = [
   'src/components/audience/FollowersSheet.tsx',
   'src/components/audience/FollowingSheet.tsx',
   'src/components/downloadActions.ts',
-  'src/screens/auth/RegisterScreen.tsx',
   'src/screens/channel/ChannelProfileScreen.tsx',
   'src/screens/home/HomeScreen.tsx',
   'src/screens/home/homeFeedPrefetch.ts',
