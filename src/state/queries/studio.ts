@@ -13,11 +13,14 @@ import type { LocalVideoFile } from '../../platform/upload/types';
 import type { ApiService } from '../../services/api/apiService';
 import type { NewChannel, UploadRegistration } from '../../services/api/uploadApi';
 import { useApi } from '../services';
-import { sessionKey } from '../useCurrentUser';
 
 export const studioKeys = {
-  /** The member's own channel (none yet: null); keyed on the session, as every read made as a member. */
-  userChannel: (email: string, session: string) => ['channels', 'user-channel', email.trim().toLowerCase(), session] as const,
+  /**
+   * The member's own channel (none yet: null), by the e-mail it belongs to:
+   * the same key as the channel area's lookup of it, so either finds what the
+   * other stored.
+   */
+  userChannel: (email: string) => ['channels', 'userChannel', email.trim().toLowerCase()] as const,
 };
 
 /** A query's data may not be undefined: a member without a channel is cached as null. */
@@ -35,7 +38,7 @@ export function useUserChannelLookup(): (user: AppUser) => Promise<Channel | und
   return useCallback(
     async (user: AppUser) => {
       const channel = await client.fetchQuery<CachedChannel>({
-        queryKey: studioKeys.userChannel(user.email, sessionKey(user)),
+        queryKey: studioKeys.userChannel(user.email),
         queryFn: async () => (await api.getUserChannel(user.email)) ?? null,
         staleTime: 0,
       });
@@ -61,7 +64,7 @@ export function useCreateChannel() {
   return useMutation<Channel, Error, { readonly user: AppUser; readonly channel: NewChannel }>({
     mutationFn: ({ channel }) => api.createIndividualChannel(channel),
     onSuccess: (channel, { user }) => {
-      client.setQueryData<CachedChannel>(studioKeys.userChannel(user.email, sessionKey(user)), channel);
+      client.setQueryData<CachedChannel>(studioKeys.userChannel(user.email), channel);
       void client.invalidateQueries({ predicate: ({ queryKey }) => namesChannel(queryKey, channel.id) });
     },
   });
