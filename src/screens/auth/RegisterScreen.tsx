@@ -26,7 +26,7 @@ import { ltr } from '../../models/bidi';
 import type { RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
 import { useSession } from '../../state/services';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 const SAVED = 'تم حفظ وتوثيق بيانات الحساب والقناة بنجاح في لومورا';
 
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryOutline,
   },
   headerTitle: { color: colors.primary, fontSize: fontSizes.title, fontWeight: '700' },
-  headerText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 22 },
+  headerText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     padding: spacing.md,
   },
-  errorText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label, lineHeight: 22 },
+  errorText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   flag: { fontSize: fontSizes.headline },
   choice: { flex: 1, color: colors.text, fontSize: fontSizes.bodyLarge },
   dialCode: { color: colors.textMuted, fontSize: fontSizes.label, writingDirection: 'ltr' },
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primaryOutline,
   },
-  pledgeText: { flex: 1, color: colors.textSoft, fontSize: fontSizes.label, lineHeight: 23 },
+  pledgeText: { flex: 1, color: colors.textSoft, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   submit: {
     minHeight: 54,
     borderRadius: radii.lg,

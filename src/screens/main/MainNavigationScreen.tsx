@@ -20,7 +20,7 @@ import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../state/useCurrentUser';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
 import { HomeScreen } from '../home/HomeScreen';
 
@@ -223,5 +223,5 @@ const styles = StyleSheet.create({
   hiddenPage:
     Platform.OS === 'web' ? ({ zIndex: 0, visibility: 'hidden' } as ViewStyle) : { zIndex: 0, opacity: 0 },
   dialogBarrier: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: colors.surface },
+  dialog: { padding: spacing.xxl, borderRadius: 16, backgroundColor: colors.surface },
 });

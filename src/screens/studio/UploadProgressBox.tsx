@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { percentText } from './uploadForm';
 import { Text } from '../../components/Text';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 /** The running upload's status line, its percentage and the bar under them. */
 export function UploadProgressBox({ progress, status }: { readonly progress: number; readonly status: string | undefined }) {
@@ -34,8 +34,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryWash,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  // One line of the small type, set a little looser where the status wraps.
-  status: { flex: 1, color: colors.textSoft, fontSize: fontSizes.small, lineHeight: fontSizes.small + spacing.sm },
+  status: { flex: 1, color: colors.textSoft, fontSize: fontSizes.small, lineHeight: lineHeights.body },
   percent: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.body },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.line, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3, backgroundColor: colors.primary },
