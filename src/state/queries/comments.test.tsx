@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { commentKeys, useComments } from './comments';
 import { ApiService } from '../../services/api/apiService';
-import { deferred, FakeBackend, ok } from '../../testing/fakeBackend';
+import { deferred, FakeBackend, ok, type FakeReply } from '../../testing/fakeBackend';
 import { guestSession, renderWithServices } from '../../testing/screenHarness';
 import { createQueryClient } from '../queryClient';
 
@@ -53,7 +53,7 @@ it('keeps a video’s list for the whole run, reads it again at every opening an
 });
 
 it('shows only the answer of the video on screen, whatever the order of the answers', async () => {
-  const slow = deferred<{ status: number; body: unknown }>();
+  const slow = deferred<FakeReply>();
   const backend = new FakeBackend()
     .on('GET', '/videos/v1/comments', () => slow.promise)
     .on('GET', '/videos/v2/comments', ok(listJson(['second'])));
