@@ -21,7 +21,7 @@ import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useUnreadCount } from '../../state/queries/notifications';
 import { useCurrentUser } from '../../state/useCurrentUser';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
 import { HomeScreen } from '../home/HomeScreen';
 
@@ -203,5 +203,5 @@ const styles = StyleSheet.create({
   hiddenPage:
     Platform.OS === 'web' ? ({ zIndex: 0, visibility: 'hidden' } as ViewStyle) : { zIndex: 0, opacity: 0 },
   dialogBarrier: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: colors.surface },
+  dialog: { padding: spacing.xxl, borderRadius: 16, backgroundColor: colors.surface },
 });
