@@ -54,15 +54,6 @@ const shellAboveScreens = {
 const INSTANCE_FILES_PENDING = [
   'src/components/DownloadStatus.tsx',
   'src/components/VideoCard.tsx',
-  'src/components/admin/AnnouncementsTab.tsx',
-  'src/components/admin/DossiersSheet.tsx',
-  'src/components/admin/MembersTab.tsx',
-  'src/components/admin/QueueTab.tsx',
-  'src/components/admin/ReportsTab.tsx',
-  'src/components/admin/SecurityTab.tsx',
-  'src/components/admin/useModerationPanel.ts',
-  'src/components/audience/FollowersSheet.tsx',
-  'src/components/audience/FollowingSheet.tsx',
   'src/components/downloadActions.ts',
   'src/screens/channel/ChannelProfileScreen.tsx',
   'src/screens/home/HomeScreen.tsx',
@@ -70,14 +61,11 @@ const INSTANCE_FILES_PENDING = [
   'src/screens/library/DownloadsList.tsx',
   'src/screens/library/LibraryScreen.tsx',
   'src/screens/main/MainNavigationScreen.tsx',
-  'src/screens/notifications/NotificationsScreen.tsx',
   'src/screens/player/VideoPlayerScreen.tsx',
-  'src/screens/player/comments/CommentsSheet.tsx',
   'src/screens/player/useEngagement.ts',
   'src/screens/player/usePlayback.ts',
   'src/screens/player/useResume.ts',
   'src/screens/search/SearchVideosBody.tsx',
-  'src/screens/settings/CreatorAnalyticsSection.tsx',
   'src/screens/shorts/ShortVideoItem.tsx',
   'src/screens/shorts/ShortsScreen.tsx',
 ];
@@ -162,8 +150,6 @@ const themeColours = {
 const sizesPending = {
   files: [
     'src/screens/shorts/ShortVideoItem.tsx',
-    'src/components/admin/MembersTab.tsx',
-    'src/screens/player/comments/CommentsSheet.tsx',
   ],
   rules: { 'no-restricted-syntax': ['error', ...colourRules] },
 };
