@@ -52,38 +52,12 @@ const shellAboveScreens = {
 };
 
 const INSTANCE_FILES_PENDING = [
-  'src/components/AuthGate.tsx',
-  'src/components/AuthModalSheet.tsx',
-  'src/components/admin/AnnouncementsTab.tsx',
-  'src/components/admin/DossiersSheet.tsx',
-  'src/components/admin/MembersTab.tsx',
-  'src/components/admin/QueueTab.tsx',
-  'src/components/admin/ReportsTab.tsx',
-  'src/components/admin/SecurityTab.tsx',
-  'src/components/admin/useModerationPanel.ts',
-  'src/components/audience/FollowersSheet.tsx',
-  'src/components/audience/FollowingSheet.tsx',
-  'src/components/update/useUpdateCheck.ts',
-  'src/screens/auth/RegisterScreen.tsx',
-  'src/screens/channel/ChannelProfileScreen.tsx',
-  'src/screens/home/HomeScreen.tsx',
-  'src/screens/home/homeFeedPrefetch.ts',
-  'src/screens/library/DownloadsList.tsx',
-  'src/screens/library/LibraryScreen.tsx',
-  'src/screens/main/MainNavigationScreen.tsx',
-  'src/screens/notifications/NotificationsScreen.tsx',
   'src/screens/player/VideoPlayerScreen.tsx',
-  'src/screens/player/comments/CommentsSheet.tsx',
   'src/screens/player/useEngagement.ts',
   'src/screens/player/usePlayback.ts',
   'src/screens/player/useResume.ts',
-  'src/screens/search/SearchVideosBody.tsx',
-  'src/screens/settings/CreatorAnalyticsSection.tsx',
-  'src/screens/settings/SettingsScreen.tsx',
   'src/screens/shorts/ShortVideoItem.tsx',
   'src/screens/shorts/ShortsScreen.tsx',
-  'src/screens/studio/CreateChannelModal.tsx',
-  'src/screens/studio/UploadVideoScreen.tsx',
 ];
 
 /**
@@ -165,11 +139,7 @@ const themeColours = {
 // Being split into smaller modules; tokens follow there.
 const sizesPending = {
   files: [
-    'src/screens/studio/UploadVideoScreen.tsx',
-    'src/screens/auth/RegisterScreen.tsx',
     'src/screens/shorts/ShortVideoItem.tsx',
-    'src/components/admin/MembersTab.tsx',
-    'src/screens/player/comments/CommentsSheet.tsx',
   ],
   rules: { 'no-restricted-syntax': ['error', ...colourRules] },
 };

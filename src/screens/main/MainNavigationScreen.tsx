@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,13 +12,14 @@ import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { TabVisibilityContext } from '../../components/tabVisibility';
-import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
+import { useUnreadCount } from '../../state/queries/notifications';
+import { useUserChannelLookup } from '../../state/queries/studio';
+import { useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 import { colors, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
@@ -44,15 +45,17 @@ const SETTINGS_TAB = 3;
 export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Main'>) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
+  const session = useSession();
+  const lookUpChannel = useUserChannelLookup();
   const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(route.params?.tab));
   // A tab is built the first time it is shown and kept alive from then on, so the
   // tabs nobody opened fetch nothing at start.
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([tabIndexOf(route.params?.tab)]));
-  const [unreadCount, setUnreadCount] = useState(0);
+  // Counted from the notifications list in the cache: a member's change reads it again, a guest has none.
+  const { count: unreadCount, refresh: loadUnreadNotifications } = useUnreadCount();
   const [checkingChannel, setCheckingChannel] = useState(false);
   // False while a screen is pushed over the shell: the tabs below are then out of sight too.
   const shellFocused = useIsFocused();
-  const latestBadge = useLatestLoad();
   const whileMounted = useWhileMounted();
   const awaitingNotificationsClose = useRef(false);
 
@@ -63,27 +66,6 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
     <LibraryScreen key="library" />,
     <SettingsScreen key="settings" />,
   ]);
-
-  const loadUnreadNotifications = useCallback(() => {
-    // Only the latest refresh may set the badge: after a sign-out, a slower
-    // refresh started for the previous account must not bring its count back.
-    const current = AuthService.instance.currentUser;
-    const counting = current
-      ? ApiService.instance
-          .getNotifications(current.email)
-          .then((notifications) => notifications.filter((notification) => !notification.isRead).length)
-      : Promise.resolve(0);
-    latestBadge(counting).then(
-      (count) => setUnreadCount(count),
-      () => undefined, // the badge keeps its last value
-    );
-  }, [latestBadge]);
-
-  useEffect(() => {
-    const remove = AuthService.instance.addListener(loadUnreadNotifications);
-    loadUnreadNotifications();
-    return remove;
-  }, [loadUnreadNotifications]);
 
   useEffect(
     () =>
@@ -110,7 +92,7 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
   };
 
   const handleUserTap = async () => {
-    if (AuthService.instance.currentUser) {
+    if (session.currentUser) {
       openSettings();
       return;
     }
@@ -120,19 +102,19 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
 
   const handleStudioUpload = async () => {
     if (!AuthGate.requireAuth(navigation, 'video-call')) return;
-    let current = AuthService.instance.currentUser;
+    let current = session.currentUser;
     if (!current) return;
     if (!current.isProfileComplete && !current.isSuperAdmin) {
       // Publishing needs the official data first; the studio goes on once it is saved.
       const saved = await whileMounted(showRegisterScreen(navigation));
-      current = AuthService.instance.currentUser;
+      current = session.currentUser;
       if (saved !== true || !current) return;
     }
     setCheckingChannel(true);
     try {
       const channel: Channel | undefined = current.isOwner
         ? ownerChannel()
-        : await whileMounted(ApiService.instance.getUserChannel(current.email));
+        : await whileMounted(lookUpChannel(current));
       setCheckingChannel(false);
       if (channel) {
         navigation.navigate('UploadVideo', { channel });
