@@ -16,12 +16,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      // google-signin's own mock of its native module, and FlashList's window and cell sizes
-      // (there is no layout in Jest): the libraries' recommended Jest setups.
-      setupFiles: [
-        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
-        '<rootDir>/node_modules/@shopify/flash-list/jestSetup.js',
-      ],
+      // google-signin's own mock of its native module: the library's recommended Jest setup.
+      setupFiles: ['<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', ...quietAndStrict],
       // Time moves only when a test moves it (Testing Library's waitFor and findBy do, inside
       // act()), so animation frames, list batching and message timers never update a screen
@@ -30,7 +26,7 @@ module.exports = {
       // Firebase's packages load one ES module file (.mjs) even from their CommonJS builds.
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*|@shopify/flash-list))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*))',
       ],
     },
     {

@@ -1,7 +1,5 @@
-import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement } from 'react';
-import { Freeze } from 'react-freeze';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, Platform, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { useWindowLayout } from './useWindowLayout';
 import { spacing } from '../theme';
@@ -19,41 +17,66 @@ export function cellMargins(column: number, columns: number): { readonly marginS
   return { marginStart: ROW_EDGE - share * column, marginEnd: share * (column + 1) - ROW_EDGE };
 }
 
-export type CardListProps<T> = Omit<FlashListProps<T>, 'numColumns' | 'renderItem'> & {
+/**
+ * A card's text block under its 16:9 picture, at its shortest (a one-line title).
+ * It only sizes the first batch: a title of two lines or a speaker's line make a card
+ * taller, which is also why the list measures its rows instead of being told their height.
+ */
+const TEXT_BLOCK_MIN = 80;
+
+/**
+ * Rows of cards that fill a window of this size: the first batch is built at once, so
+ * the first screen shows whole, and no more than that is built before it is drawn.
+ */
+export function rowsToFill(width: number, height: number, columns: number): number {
+  const rowHeight = (width / columns) * (9 / 16) + TEXT_BLOCK_MIN;
+  return Math.max(1, Math.ceil(height / rowHeight));
+}
+
+export type CardListProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'renderItem' | 'columnWrapperStyle'> & {
   /** One card; the list places it in the window's columns. */
   readonly renderCard: (item: T, index: number) => ReactElement;
 };
 
 /**
  * A list of cards in the window's columns: one on a phone, two or three on a
- * wide window. It recycles its cells (FlashList): a card scrolled out of sight
- * is drawn again with the next video instead of being built anew, which keeps
- * a fast scroll on a slow phone free of long pauses.
+ * wide window. Its cells stay in the order the cards are shown, so a screen
+ * reader and the keyboard go through them as they are seen; cards far out of
+ * view are let go and built again in small batches as the list nears them.
  */
 export function CardList<T>({ renderCard, ...list }: CardListProps<T>) {
-  const { columns } = useWindowLayout();
-  // A list hidden under another screen or tab (no size at all) is frozen as it is. Left to
-  // itself, it would lay its cards out in no room, find them all in view, and build every one.
-  const [hidden, setHidden] = useState(false);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setHidden(width === 0 || height === 0);
-  }, []);
+  const { columns, width, height } = useWindowLayout();
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) =>
-      columns > 1 ? <View style={cellMargins(index % columns, columns)}>{renderCard(item, index)}</View> : renderCard(item, index),
+      columns > 1 ? (
+        <View style={{ width: `${100 / columns}%` }}>
+          <View style={cellMargins(index % columns, columns)}>{renderCard(item, index)}</View>
+        </View>
+      ) : (
+        renderCard(item, index)
+      ),
     [renderCard, columns],
   );
+  // A FlatList counts these in rows when it has columns.
+  const firstScreen = rowsToFill(width, height, columns);
   // A list cannot change its column count in place: it is built anew under another key.
+  // A list hidden under another screen or tab (no size) keeps the cells it has and builds
+  // no more until it has a size again, so it needs no freezing of its own.
   return (
-    <View style={styles.frame} onLayout={onLayout}>
-      <Freeze freeze={hidden}>
-        <FlashList key={`cards-${columns}`} numColumns={columns} renderItem={renderItem} {...list} />
-      </Freeze>
-    </View>
+    <FlatList
+      key={`cards-${columns}`}
+      numColumns={columns}
+      renderItem={renderItem}
+      initialNumToRender={firstScreen}
+      // Small batches a little apart keep each frame's work short on a slow phone.
+      maxToRenderPerBatch={Math.max(2, Math.ceil(firstScreen / 2))}
+      updateCellsBatchingPeriod={40}
+      // The screen shown and two screens on either side of it (the default is ten).
+      windowSize={5}
+      // Detaching the views of cards out of sight saves drawing on Android; on the web
+      // it would take them out of the page, and elsewhere it is known to lose content.
+      removeClippedSubviews={Platform.OS === 'android'}
+      {...list}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-});

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
+import { FlatList } from 'react-native';
 
 import { HomeScreen } from './HomeScreen';
 import { overlay } from '../../components/overlay';
@@ -151,6 +150,6 @@ describe('HomeScreen on wide windows', () => {
     backend.on('GET', '/videos', () => ok([video('a1', 'LECTURE'), video('a2', 'LECTURE'), video('a3', 'LECTURE'), video('a4', 'LECTURE')]));
     renderInApp(HomeScreen);
     expect(await screen.findByText('عنوان a4')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(FlashList).props.numColumns).toBe(columns);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
   });
 });

@@ -4,7 +4,7 @@ import { LibraryScreen } from './LibraryScreen';
 import { overlay } from '../../components/overlay';
 import { Video } from '../../models/video';
 import { BookmarkService, HISTORY_LIMIT } from '../../services/bookmarkService';
-import { cardIdsInListOrder } from '../../testing/cardOrder';
+import { cardIdsInTreeOrder } from '../../testing/cardOrder';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
 
 const video = (id: string) => new Video({ id, titleAr: `عنوان ${id}` });
@@ -25,7 +25,7 @@ async function renderLibrary() {
   await act(async () => undefined);
 }
 
-const cardIds = cardIdsInListOrder;
+const cardIds = cardIdsInTreeOrder;
 
 describe('LibraryScreen', () => {
   it('shows each list newest first with its count, following every change', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChannelResultRow } from './ChannelResultRow';
@@ -10,6 +10,7 @@ import { MaterialIcons } from '../../components/icons';
 import { TabBar } from '../../components/TabBar';
 import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
+import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useChannelSearch } from '../../state/queries/channels';
 import { useVideoSearch } from '../../state/queries/videos';
@@ -34,6 +35,11 @@ export function SearchVideosBody({ query }: { readonly query: string }) {
   // Each typed character and each time frame is a search of its own; until its answer comes, the tab waits.
   const videos = useVideoSearch(query, selectedTimeframe).data;
   const channels = useChannelSearch(query, selectedTimeframe).data;
+  // One card renderer for the list's life, so a new answer rebuilds only the cards that changed.
+  const renderCard = useCallback(
+    (item: Video) => <VideoCard video={item} onTap={() => navigation.navigate('VideoPlayer', { video: item })} />,
+    [navigation],
+  );
 
   if (trimmed === '') {
     return (
@@ -80,7 +86,7 @@ export function SearchVideosBody({ query }: { readonly query: string }) {
             <CardList
               data={videos}
               keyExtractor={(video, index) => `${video.id}-${index}`}
-              renderCard={(item) => <VideoCard video={item} onTap={() => navigation.navigate('VideoPlayer', { video: item })} />}
+              renderCard={renderCard}
               ItemSeparatorComponent={CardGap}
               contentContainerStyle={styles.cards}
               keyboardShouldPersistTaps="handled"

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { VideoSearchDelegate } from './VideoSearchDelegate';
 import { overlay } from '../../components/overlay';
-import { cardIdsInListOrder } from '../../testing/cardOrder';
+import { cardIdsInTreeOrder } from '../../testing/cardOrder';
 import { deferred, ok, type Deferred, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
 
@@ -37,7 +37,7 @@ async function type(text: string) {
 const video = (id: string) => ({ id, title_ar: `مرئية ${id}`, video_type: 'STANDARD_16_9' });
 const channelRecord = (id: string) => ({ id, name_ar: `قناة ${id}`, followers_count: 3 });
 
-const shownCards = cardIdsInListOrder;
+const shownCards = cardIdsInTreeOrder;
 
 describe('while typing', () => {
   it('shows only the answers for the whole text when earlier answers come late', async () => {
