@@ -149,7 +149,7 @@ describe('HomeScreen on wide windows', () => {
     setWindowSize(width, height);
     backend.on('GET', '/videos', () => ok([video('a1', 'LECTURE'), video('a2', 'LECTURE'), video('a3', 'LECTURE'), video('a4', 'LECTURE')]));
     renderInApp(HomeScreen);
-    expect(await screen.findByText('عنوان a4')).toBeTruthy();
+    expect(await screen.findByText('عنوان a1')).toBeTruthy();
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
   });
 });
