@@ -83,8 +83,6 @@ const INSTANCE_FILES_PENDING = [
   'src/screens/search/SearchVideosBody.tsx',
   'src/screens/settings/CreatorAnalyticsSection.tsx',
   'src/screens/settings/SettingsScreen.tsx',
-  'src/screens/shorts/ShortVideoItem.tsx',
-  'src/screens/shorts/ShortsScreen.tsx',
   'src/screens/studio/CreateChannelModal.tsx',
   'src/screens/studio/UploadVideoScreen.tsx',
 ];
