@@ -98,7 +98,7 @@ export function useVideoEngagement(video: Video, context: AuthContext, surface: 
   const handleShare = () => {
     if (!AuthGate.requireAuth(context, 'share')) return;
     const sharing = textSharer.shareText(surface.shareText(video));
-    countShare.mutate({ videoId: video.id, userEmail: surface.shareCounterNamesUser ? session.currentUser?.email : undefined });
+    countShare({ videoId: video.id, userEmail: surface.shareCounterNamesUser ? session.currentUser?.email : undefined });
     const messages = surface.shareMessages;
     void whileMounted(sharing).then((outcome) => {
       // Browsers without a share sheet get the text on the clipboard instead; say so.

@@ -12,7 +12,7 @@ import { ChannelPanel } from './ChannelPanel';
 import { ChapterList } from './ChapterList';
 import { CommentsSheet } from './comments/CommentsSheet';
 import { ConfirmDialog } from './ConfirmDialog';
-import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage } from './engagementTexts';
+import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage, PLAYER_ENGAGEMENT } from './engagementTexts';
 import { ManageSheet, type ManageChoice } from './ManageSheet';
 import { PLAYER_AREA_HEIGHT, PlayerArea } from './PlayerArea';
 import { PlayerDownloadRow } from './PlayerDownloadRow';
@@ -27,7 +27,6 @@ import { steppedPosition } from './seekPosition';
 import { SleepTimerButton } from './SleepTimerButton';
 import { useAutoplayNext } from './useAutoplayNext';
 import { useBackgroundListening } from './useBackgroundListening';
-import { refreshedEngagement, useEngagement } from './useEngagement';
 import { useFullscreen } from './useFullscreen';
 import { usePictureInPicture } from './usePictureInPicture';
 import { usePlayback } from './usePlayback';
@@ -41,15 +40,16 @@ import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import { Text } from '../../components/Text';
-import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useLatestLoad';
+import { useVideoEngagement } from '../../components/useVideoEngagement';
 import { useWindowLayout } from '../../components/useWindowLayout';
 import { parseChapters } from '../../models/chapters';
-import { STANDARD_16_9, type Video } from '../../models/video';
+import type { Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
-import { BookmarkService } from '../../services/bookmarkService';
-import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
+import { usePlaybackSettings as useSettingsValues } from '../../services/playbackSettings';
+import { useCountComment, useDeleteVideo, useReportVideo, useToggleComments } from '../../state/queries/engagement';
+import { usePlayerRelated, usePlayerVideo } from '../../state/queries/player';
+import { useApi, useLibraryService, usePlaybackSettings, useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 
 const SHORT_MESSAGE_MS = 2000;
@@ -77,10 +77,6 @@ function leave(navigation: PlayerNavigation): void {
   else navigation.replace('Main');
 }
 
-function loadVideo(id: string): Promise<Video | undefined> {
-  return ApiService.instance.getVideoById(id, AuthService.instance.currentUser?.email);
-}
-
 /**
  * The player for the video it was given or, opened from an address, for the
  * video of that identifier; an identifier that names no video says so, with
@@ -90,6 +86,12 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const params = route.params;
   const given = 'video' in params ? params.video : undefined;
   const id = 'video' in params ? params.video.id : params.id;
+  const api = useApi();
+  const session = useSession();
+  const loadVideo = useCallback(
+    (videoId: string) => api.getVideoById(videoId, session.currentUser?.email),
+    [api, session],
+  );
   return (
     <RecordByAddress given={given} id={id} load={loadVideo} onBack={() => navigation.goBack()}>
       {(video) =>
@@ -106,11 +108,18 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 /** The page on which one video is watched, with its actions, comments and related videos. */
 function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonly navigation: PlayerNavigation }) {
   const insets = useSafeAreaInsets();
-  const latestRelated = useLatestLoad();
-  const latestFresh = useLatestLoad();
   const whileMounted = useWhileMounted();
   const user = useCurrentUser();
-  const settings = usePlaybackSettings();
+  const library = useLibraryService();
+  const settingsService = usePlaybackSettings();
+  const settings = useSettingsValues(settingsService);
+  // The video's counters and flags as every view of it shows them: the cached copy, fresh from the backend once it answers.
+  const record = usePlayerVideo(video);
+  const related = usePlayerRelated(video);
+  const report = useReportVideo();
+  const toggleComments = useToggleComments();
+  const deleteVideo = useDeleteVideo();
+  const countComment = useCountComment();
   // The settings' quality, until the viewer picks another one for this video.
   const [chosenQuality, setChosenQuality] = useState<QualityKey | undefined>(undefined);
   const quality = chosenQuality ?? settings.quality;
@@ -121,19 +130,17 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   // Read when the player is made, once the stored settings are in.
   const playback = usePlayback(
     video,
-    () => maxVideoHeightOf(chosenNow.current ?? PlaybackSettings.instance.values.quality),
-    () => (PlaybackSettings.instance.loaded ? undefined : PlaybackSettings.instance.load()),
+    () => maxVideoHeightOf(chosenNow.current ?? settingsService.values.quality),
+    () => (settingsService.loaded ? undefined : settingsService.load()),
   );
   const resume = useResume(video, playback.player, playback.isInitialized);
   const sleepTimer = useSleepTimer(playback.player);
   const chapters = useMemo(() => parseChapters(video.descriptionAr), [video]);
-  const engagement = useEngagement(video, navigation);
-  const { state, update } = engagement;
+  const engagement = useVideoEngagement(record, navigation, PLAYER_ENGAGEMENT);
   const [showControls, setShowControls] = useState(true);
   const [isAudioOnly, setIsAudioOnly] = useState(false);
   useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly);
-  const [relatedVideos, setRelatedVideos] = useState<readonly Video[]>([]);
-  const [isLoadingRelated, setIsLoadingRelated] = useState(true);
+  const relatedVideos = related.videos;
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { inPictureInPicture, onPictureInPictureChange } = usePictureInPicture(playback.player);
   const layout = useWindowLayout();
@@ -148,22 +155,14 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   });
   const confirmAnswer = useRef<((confirmed: boolean) => void) | undefined>(undefined);
   // What the screen shows now; an answer that arrives after a sheet opened must not act on older values.
-  const engagementNow = useRef(state);
+  const recordNow = useRef(record);
   useEffect(() => {
-    engagementNow.current = state;
-  }, [state]);
+    recordNow.current = record;
+  }, [record]);
 
   useEffect(() => {
-    const api = ApiService.instance;
-    BookmarkService.instance.addToHistory(video);
-    void latestRelated(api.getVideos({ category: video.category, videoType: STANDARD_16_9 })).then((videos) => {
-      setRelatedVideos(videos.filter((related) => related.id !== video.id));
-      setIsLoadingRelated(false);
-    });
-    void latestFresh(api.getVideoById(video.id, AuthService.instance.currentUser?.email)).then((fresh) => {
-      if (fresh) update((prev) => refreshedEngagement(prev, fresh));
-    });
-  }, [video, update, latestRelated, latestFresh]);
+    library.addToHistory(video);
+  }, [library, video]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
   const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay, openRelated);
@@ -207,7 +206,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   };
 
   const openComments = () => {
-    const isCommentsDisabled = state.isCommentsDisabled;
+    const isCommentsDisabled = record.isCommentsDisabled;
     void showSheet<void>(
       (handle) => (
         <CommentsSheet
@@ -215,8 +214,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           context={navigation}
           videoId={video.id}
           isCommentsDisabled={isCommentsDisabled}
-          // React drops the update by itself if the screen has gone meanwhile.
-          onCommentAdded={() => update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }))}
+          onCommentAdded={() => countComment(video.id)}
         />
       ),
       { dismissValue: undefined, title: 'التعليقات' },
@@ -243,14 +241,13 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
         <ReportSheet
           failureText={ENGAGEMENT_MESSAGES.reportFailed}
           onSubmit={async (reason, details) => {
-            const reported = ApiService.instance.reportVideo(
-              video.id,
+            // A failed report keeps the sheet open with what was chosen and typed, to send again.
+            const ok = await report.mutateAsync({
+              videoId: video.id,
               reason,
               details,
-              AuthService.instance.currentUser?.email,
-            );
-            // A failed report keeps the sheet open with what was chosen and typed, to send again.
-            const ok = await reported;
+              reporterEmail: user?.email,
+            });
             if (!ok) return false;
             if (handle.isOpen()) handle.close();
             void whileMounted(Promise.resolve()).then(() =>
@@ -278,18 +275,19 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
 
   const showManageMenu = async () => {
     const choice = await showSheet<ManageChoice>(
-      (handle) => <ManageSheet handle={handle} isCommentsDisabled={state.isCommentsDisabled} />,
+      (handle) => <ManageSheet handle={handle} isCommentsDisabled={record.isCommentsDisabled} />,
       { dismissValue: undefined, title: 'إدارة المحتوى (صلاحيات المالك والإدارة)' },
     );
     if (choice === 'toggleComments') {
-      const ok = await whileMounted(ApiService.instance.toggleComments(video.id));
+      const shownDisabled = () => recordNow.current.isCommentsDisabled;
+      const wasDisabled = shownDisabled();
+      const ok = await whileMounted(toggleComments.mutateAsync({ videoId: video.id, shownDisabled }));
       if (!ok) return;
-      const nowDisabled = !engagementNow.current.isCommentsDisabled;
-      update((prev) => ({ ...prev, isCommentsDisabled: nowDisabled }));
+      const nowDisabled = !wasDisabled;
       showMessage(nowDisabled ? ENGAGEMENT_MESSAGES.commentsDisabled : ENGAGEMENT_MESSAGES.commentsEnabled);
     } else if (choice === 'delete') {
       if (!(await whileMounted(askDelete()))) return;
-      const ok = await whileMounted(ApiService.instance.deleteVideo(video.id));
+      const ok = await whileMounted(deleteVideo.mutateAsync(video.id));
       if (!ok) return;
       navigation.goBack();
       showMessage(ENGAGEMENT_MESSAGES.deleted, { durationMs: DELETED_MESSAGE_MS });
@@ -298,7 +296,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
 
   const isFullscreen = fullscreen.isFullscreen;
   const sideColumn = layout.playerSideColumn && !isFullscreen;
-  const related = <RelatedVideos isLoading={isLoadingRelated} videos={relatedVideos} onOpen={openRelated} />;
+  const relatedList = <RelatedVideos isLoading={related.isLoading} videos={relatedVideos} onOpen={openRelated} />;
   const controls =
     playback.isInitialized && playback.player ? (
       <>
@@ -392,13 +390,13 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
               <Text style={styles.videoTitle}>{video.titleAr}</Text>
               <VideoChips video={video} />
               <ActionBar
-                isLiked={state.isLiked}
-                likesCount={state.likesCount}
-                commentsCount={state.commentsCount}
-                isBookmarked={state.isBookmarked}
+                isLiked={engagement.isLiked}
+                likesCount={engagement.likesCount}
+                commentsCount={record.commentsCount}
+                isBookmarked={engagement.isSaved}
                 onLike={() => void engagement.handleLike()}
                 onComments={openComments}
-                onSave={() => void engagement.handleBookmark()}
+                onSave={() => void engagement.handleSave()}
                 onShare={engagement.handleShare}
                 onQuality={() => void showQualitySelector()}
                 onReport={showReportDialog}
@@ -406,10 +404,10 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
               <PlayerDownloadRow video={video} />
               <ChannelPanel
                 video={video}
-                isFollowing={state.isFollowing}
-                followersCount={state.followersCount}
+                isFollowing={engagement.isFollowing}
+                followersCount={engagement.followersCount}
                 onOpenChannel={openChannel}
-                onToggleFollow={() => void engagement.handleToggleFollow()}
+                onToggleFollow={engagement.handleToggleFollow}
               />
               {video.descriptionAr ? (
                 <View style={styles.description}>
@@ -417,7 +415,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
                 </View>
               ) : null}
               {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
-              {sideColumn ? null : related}
+              {sideColumn ? null : relatedList}
             </ScrollView>
           )}
         </View>
@@ -427,7 +425,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
             contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
             testID="related-column"
           >
-            {related}
+            {relatedList}
           </ScrollView>
         ) : null}
       </View>

@@ -6,6 +6,7 @@
  * while a request runs: each record counts its taps, and only the latest
  * tap's answer (or roll-back) may write, so an older answer arriving late
  * never undoes a newer tap. The save is the device's library, not a request.
+ * The player's report and the owner's management of a video are here too.
  */
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
@@ -21,7 +22,9 @@ import { useLibrary } from '../useLibrary';
 export const engagementKeys = {
   like: ['engagement', 'like'] as const,
   follow: ['engagement', 'follow'] as const,
-  share: ['engagement', 'share'] as const,
+  report: ['engagement', 'report'] as const,
+  comments: ['engagement', 'comments'] as const,
+  remove: ['engagement', 'remove'] as const,
 };
 
 // Taps per record and cache: a fresh cache (another test, a new start) counts from nothing.
@@ -184,13 +187,19 @@ export interface ShareVariables {
   readonly userEmail?: string;
 }
 
-/** The share counter: told of each share, its answer not shown anywhere. */
-export function useCountShare() {
+/**
+ * The share counter: told of each share, its answer shown nowhere. Sent as
+ * the share sheet opens, without a mutation's state, which no view shows and
+ * would only redraw the one that shared.
+ */
+export function useCountShare(): (share: ShareVariables) => void {
   const api = useApi();
-  return useMutation<number | undefined, Error, ShareVariables>({
-    mutationKey: engagementKeys.share,
-    mutationFn: ({ videoId, userEmail }) => api.incrementVideoShares(videoId, userEmail),
-  });
+  return useCallback(
+    ({ videoId, userEmail }: ShareVariables) => {
+      void api.incrementVideoShares(videoId, userEmail);
+    },
+    [api],
+  );
 }
 
 /** Whether the video is in the library's saved list; every view that asks redraws on each change of it. */
@@ -203,4 +212,60 @@ export function useIsSaved(videoId: string): boolean {
 export function useToggleSaved(): (video: Video) => boolean {
   const library = useLibraryService();
   return useCallback((video: Video) => library.toggleBookmark(video), [library]);
+}
+
+export interface ReportVariables {
+  readonly videoId: string;
+  readonly reason: string;
+  readonly details: string;
+  readonly reporterEmail: string | undefined;
+}
+
+/** A report of a video to the moderators; answers whether the backend took it. */
+export function useReportVideo() {
+  const api = useApi();
+  return useMutation<boolean, Error, ReportVariables>({
+    mutationKey: engagementKeys.report,
+    mutationFn: ({ videoId, reason, details, reporterEmail }) => api.reportVideo(videoId, reason, details, reporterEmail),
+  });
+}
+
+/**
+ * The owner's switch of a video's comments. The backend flips its own state
+ * and the request names none, so the copies change only once it confirms:
+ * each to the opposite of what `shownDisabled` was when the answer came.
+ */
+export function useToggleComments() {
+  const client = useQueryClient();
+  const api = useApi();
+  return useMutation<boolean, Error, { readonly videoId: string; readonly shownDisabled: () => boolean }>({
+    mutationKey: engagementKeys.comments,
+    mutationFn: ({ videoId }) => api.toggleComments(videoId),
+    onSuccess: (switched, { videoId, shownDisabled }) => {
+      if (!switched) return;
+      const isCommentsDisabled = !shownDisabled();
+      updateVideoEverywhere(client, videoId, (video) =>
+        video.isCommentsDisabled === isCommentsDisabled ? video : video.copyWith({ isCommentsDisabled }),
+      );
+    },
+  });
+}
+
+/** The owner's deletion of a video; answers whether the backend deleted it. */
+export function useDeleteVideo() {
+  const api = useApi();
+  return useMutation<boolean, Error, string>({
+    mutationKey: engagementKeys.remove,
+    mutationFn: (videoId) => api.deleteVideo(videoId),
+  });
+}
+
+/** A comment the member just added counts on every copy of its video. */
+export function useCountComment(): (videoId: string) => void {
+  const client = useQueryClient();
+  return useCallback(
+    (videoId: string) =>
+      updateVideoEverywhere(client, videoId, (video) => video.copyWith({ commentsCount: video.commentsCount + 1 })),
+    [client],
+  );
 }
