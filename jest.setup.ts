@@ -1,5 +1,4 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { notifyManager } from '@tanstack/react-query';
 
 import { MaterialCommunityIcons, MaterialIcons } from './src/components/icons';
 import { setDefaultTransport } from './src/services/http/transport';
@@ -13,10 +12,6 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-
-// The query cache tells the screens of a change on a timer of 0 ms, which fake timers hold back:
-// in tests it tells them once the current work is done instead, as promises run.
-notifyManager.setScheduler(queueMicrotask);
 
 // Every component test starts against a backend that cannot be reached; one that wants answers
 // installs a fake backend (useFakeBackend in src/testing/screenHarness.tsx).

@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,8 +18,8 @@ import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
+import { fetchUserChannel } from '../../state/queries/channels';
+import { useApi, useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 import { colors } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
@@ -44,6 +45,9 @@ const SETTINGS_TAB = 3;
 export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Main'>) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
+  const api = useApi();
+  const session = useSession();
+  const queryClient = useQueryClient();
   const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(route.params?.tab));
   // A tab is built the first time it is shown and kept alive from then on, so the
   // tabs nobody opened fetch nothing at start.
@@ -67,9 +71,9 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
   const loadUnreadNotifications = useCallback(() => {
     // Only the latest refresh may set the badge: after a sign-out, a slower
     // refresh started for the previous account must not bring its count back.
-    const current = AuthService.instance.currentUser;
+    const current = session.currentUser;
     const counting = current
-      ? ApiService.instance
+      ? api
           .getNotifications(current.email)
           .then((notifications) => notifications.filter((notification) => !notification.isRead).length)
       : Promise.resolve(0);
@@ -77,13 +81,13 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
       (count) => setUnreadCount(count),
       () => undefined, // the badge keeps its last value
     );
-  }, [latestBadge]);
+  }, [latestBadge, api, session]);
 
   useEffect(() => {
-    const remove = AuthService.instance.addListener(loadUnreadNotifications);
+    const remove = session.addListener(loadUnreadNotifications);
     loadUnreadNotifications();
     return remove;
-  }, [loadUnreadNotifications]);
+  }, [loadUnreadNotifications, session]);
 
   useEffect(
     () =>
@@ -110,7 +114,7 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
   };
 
   const handleUserTap = async () => {
-    if (AuthService.instance.currentUser) {
+    if (session.currentUser) {
       openSettings();
       return;
     }
@@ -120,19 +124,19 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
 
   const handleStudioUpload = async () => {
     if (!AuthGate.requireAuth(navigation, 'video-call')) return;
-    let current = AuthService.instance.currentUser;
+    let current = session.currentUser;
     if (!current) return;
     if (!current.isProfileComplete && !current.isSuperAdmin) {
       // Publishing needs the official data first; the studio goes on once it is saved.
       const saved = await whileMounted(showRegisterScreen(navigation));
-      current = AuthService.instance.currentUser;
+      current = session.currentUser;
       if (saved !== true || !current) return;
     }
     setCheckingChannel(true);
     try {
       const channel: Channel | undefined = current.isOwner
         ? ownerChannel()
-        : await whileMounted(ApiService.instance.getUserChannel(current.email));
+        : ((await whileMounted(fetchUserChannel(queryClient, api, current.email))) ?? undefined);
       setCheckingChannel(false);
       if (channel) {
         navigation.navigate('UploadVideo', { channel });

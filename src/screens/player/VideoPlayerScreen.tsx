@@ -48,8 +48,10 @@ import type { Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';
 import { usePlaybackSettings as useSettingsValues } from '../../services/playbackSettings';
 import { useCountComment, useDeleteVideo, useReportVideo, useToggleComments } from '../../state/queries/engagement';
-import { usePlayerRelated, usePlayerVideo } from '../../state/queries/player';
-import { useApi, useLibraryService, usePlaybackSettings, useSession } from '../../state/services';
+import { useOpenedVideo } from '../../state/queries/openedRecords';
+import { usePlayerRelated } from '../../state/queries/player';
+import { useVideoById } from '../../state/queries/videos';
+import { useLibraryService, usePlaybackSettings } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 
 const SHORT_MESSAGE_MS = 2000;
@@ -86,14 +88,9 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const params = route.params;
   const given = 'video' in params ? params.video : undefined;
   const id = 'video' in params ? params.video.id : params.id;
-  const api = useApi();
-  const session = useSession();
-  const loadVideo = useCallback(
-    (videoId: string) => api.getVideoById(videoId, session.currentUser?.email),
-    [api, session],
-  );
+  const lookup = useVideoById(id, given === undefined);
   return (
-    <RecordByAddress given={given} id={id} load={loadVideo} onBack={() => navigation.goBack()}>
+    <RecordByAddress given={given} lookup={lookup} onBack={() => navigation.goBack()}>
       {(video) =>
         video ? (
           <VideoPlayerPage key={video.id} video={video} navigation={navigation} />
@@ -114,7 +111,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const settingsService = usePlaybackSettings();
   const settings = useSettingsValues(settingsService);
   // The video's counters and flags as every view of it shows them: the cached copy, fresh from the backend once it answers.
-  const record = usePlayerVideo(video);
+  const record = useOpenedVideo(video);
   const related = usePlayerRelated(video);
   const report = useReportVideo();
   const toggleComments = useToggleComments();
