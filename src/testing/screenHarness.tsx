@@ -295,9 +295,8 @@ export function resetPlayerWorld(): void {
   jest.restoreAllMocks();
 }
 
-/** Stubs the reads the screen makes on opening: related videos and the refresh. */
-export function stubOpeningReads(related: readonly Video[] = [], fresh?: Video) {
-  const api = ApiService.instance;
+/** Stubs the reads the screen makes on opening, on the API client the test hands down (or the shared one): related videos and the refresh. */
+export function stubOpeningReads(related: readonly Video[] = [], fresh?: Video, api: ApiService = ApiService.instance) {
   return {
     getVideos: jest.spyOn(api, 'getVideos').mockResolvedValue([...related]),
     getVideoById: jest.spyOn(api, 'getVideoById').mockResolvedValue(fresh),
