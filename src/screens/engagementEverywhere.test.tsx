@@ -129,6 +129,17 @@ it('undoes a follow of the channel page that got no answer on the page, the play
   });
 });
 
+it('shows what the player’s and the channel page’s fresh reads answer on every copy', async () => {
+  const world = await memberWorld();
+  world.backend.on('GET', '/videos/s1', ok({ ...shortJson, likes_count: 7, user_liked: true }));
+  world.backend.on('GET', '/channels/ch-1', ok({ ...channelJson, is_following: true, followers_count: 12 }));
+  await openEverywhere(world, true);
+  expect(inShort('short-like').props.accessibilityLabel).toBe('7');
+  expect(searchCopy(world.client)).toMatchObject({ userLiked: true, likesCount: 7 });
+  expect(String(screen.getByTestId('channel-line', all).props.children)).toBe('الرادود باسم • 12 متابع');
+  expect(within(inShort('short-follow')).queryByText('متابع', all)).not.toBeNull();
+});
+
 describe('overlapping taps in the player end in the last tap’s state', () => {
   const video = testVideo({ likesCount: 0 });
   it.each([
