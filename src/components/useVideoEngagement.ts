@@ -74,7 +74,7 @@ export function useVideoEngagement(video: Video, context: AuthContext, surface: 
     if (!user) return;
     follow.mutate({
       channelId: video.channelId,
-      shown: followState,
+      shown: video.channel ? followState : undefined,
       userEmail: user.email,
       userName: user.name,
       undoWithoutAnswer: false,

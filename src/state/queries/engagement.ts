@@ -144,8 +144,8 @@ function showFollow(client: QueryClient, channelId: string, state: Partial<Follo
 
 export interface FollowVariables {
   readonly channelId: string;
-  /** The follow as the tapped view shows it. */
-  readonly shown: FollowState;
+  /** The follow as the tapped view shows it; undefined when the view holds no copy of the channel (each copy then flips its own). */
+  readonly shown: FollowState | undefined;
   readonly userEmail: string;
   readonly userName: string;
   /** The channel page undoes its change when no answer comes; the player and the shorts keep it. */
@@ -160,24 +160,25 @@ export interface FollowVariables {
 export function useToggleFollow() {
   const client = useQueryClient();
   const api = useApi();
-  return useMutation<Awaited<ReturnType<typeof api.toggleChannelFollow>>, Error, FollowVariables, TapContext<FollowState>>({
+  return useMutation<Awaited<ReturnType<typeof api.toggleChannelFollow>>, Error, FollowVariables, TapContext<FollowState | undefined>>({
     mutationKey: engagementKeys.follow,
     mutationFn: ({ channelId, userEmail, userName }) => api.toggleChannelFollow(channelId, userEmail, userName),
     onMutate: ({ channelId, shown }) => {
       const turn = takeTurn(client, channelRecord(channelId));
-      showFollow(client, channelId, flippedFollow(shown));
+      if (shown !== undefined) showFollow(client, channelId, flippedFollow(shown));
+      else updateChannelEverywhere(client, channelId, (channel) => channel.copyWith(flippedFollow(followStateOf(channel))));
       return { turn, before: shown };
     },
     onSuccess: (answer, { channelId, undoWithoutAnswer }, tap) => {
       if (!isLatest(client, channelRecord(channelId), tap.turn)) return;
       if (answer === undefined) {
-        if (undoWithoutAnswer) showFollow(client, channelId, tap.before);
+        if (undoWithoutAnswer && tap.before !== undefined) showFollow(client, channelId, tap.before);
         return;
       }
       showFollow(client, channelId, readFollowAnswer(answer));
     },
     onError: (_error, { channelId }, tap) => {
-      if (tap !== undefined && isLatest(client, channelRecord(channelId), tap.turn)) showFollow(client, channelId, tap.before);
+      if (tap?.before !== undefined && isLatest(client, channelRecord(channelId), tap.turn)) showFollow(client, channelId, tap.before);
     },
   });
 }
