@@ -41,7 +41,7 @@ export function appStartDeps(): StartDeps {
       const session = AuthService.instance;
       await appAccountCache.open(session.currentUser?.email);
       // From now on the saved cache follows whoever is signed in.
-      session.addListener(() => void appAccountCache.follow(session.currentUser?.email));
+      appAccountCache.followSession(session);
     },
   };
 }

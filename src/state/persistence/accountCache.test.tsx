@@ -186,6 +186,23 @@ describe('accounts on one device', () => {
     expect(storage.items.get(cacheStorageKey(undefined)) ?? '').not.toContain('عنوان a');
   });
 
+  it('follows the session: signing out removes the saved cache of the member who left', async () => {
+    backend.on('GET', '/videos', ok([video('a')]));
+    const session = await startSession(backend, { id: 'u1', email: 'first@gmail.com', name: 'سارة', is_profile_complete: true });
+    const client = testQueryClient();
+    const cache = accountCache(client);
+    await cache.open(session.currentUser?.email);
+    cache.followSession(session);
+    await client.fetchQuery({ queryKey: videoKeys.feed('ALL'), queryFn: () => ApiService.instance.getVideos({}) });
+    await written();
+    expect(storage.items.has(cacheStorageKey('first@gmail.com'))).toBe(true);
+
+    await act(() => session.signOut());
+    await written();
+    expect(storage.items.has(cacheStorageKey('first@gmail.com'))).toBe(false);
+    expect(videoIdsIn(client, videoKeys.feed('ALL'))).toBeUndefined();
+  });
+
   it('saves no answer that holds anything but records, nor the moderation panel’s reads', async () => {
     const client = testQueryClient();
     await accountCache(client).open('first@gmail.com');

@@ -17,6 +17,7 @@ import {
   type CacheStorage,
 } from './cachePersistence';
 import { debugLog, errorText } from '../../platform/debugLog';
+import type { AuthService } from '../../services/authService';
 
 export interface AccountCacheOptions {
   readonly client: QueryClient;
@@ -65,6 +66,11 @@ export class AccountCache {
       if (previous !== undefined && next === undefined) await left?.removeClient();
       await this.openAccount(next);
     });
+  }
+
+  /** Follows the session service from now on (every sign-in, sign-out and change of account); returns the removal. */
+  followSession(session: Pick<AuthService, 'currentUser' | 'addListener'>): () => void {
+    return session.addListener(() => void this.follow(session.currentUser?.email));
   }
 
   /** Stops saving (the app's end, a test's). */
