@@ -110,17 +110,57 @@ const colourMessage = 'Use a colour of the theme (src/theme) instead of writing 
  * so the two targets would draw it on opposite sides (src/theme/typography.ts).
  */
 const sideAlignMessage = "Leave textAlign out (text starts at the right) or use the theme's textAlignStart; 'left' and 'right' land on opposite sides on Android and on the web.";
+const colourRules = [
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+  { selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]", message: sideAlignMessage },
+];
+/**
+ * Font sizes, line heights and distances come from the theme's tokens too: a
+ * number other than 0 written as the value of one of these style properties
+ * is refused, also as either side of a choice (`a ? 8 : 12`), negated, or
+ * added to another distance (`insets.bottom + 24`). Multiplying or halving a
+ * token stays allowed.
+ */
+const sizeProperties = [
+  {
+    keys: ['fontSize'],
+    message: 'Use a font size of the theme (fontSizes in src/theme/typography.ts) instead of writing it out.',
+  },
+  {
+    keys: ['lineHeight'],
+    message: 'Use a line height of the theme (lineHeights in src/theme/typography.ts) instead of writing it out.',
+  },
+  {
+    keys: [
+      ...['', 'Horizontal', 'Vertical', 'Top', 'Bottom', 'Left', 'Right', 'Start', 'End'].flatMap((side) => [`padding${side}`, `margin${side}`]),
+      'gap',
+      'rowGap',
+      'columnGap',
+    ],
+    message:
+      'Use a distance of the theme (spacing in src/theme/spacing.ts, or a named one beside it) instead of writing it out; 0 may stay.',
+  },
+];
+const writtenNumber = ['', 'UnaryExpression > ', 'ConditionalExpression > ', "BinaryExpression[operator=/^[+-]$/] > "];
+const sizeRules = sizeProperties.flatMap(({ keys, message }) =>
+  writtenNumber.map((path) => ({ selector: `Property[key.name=/^(${keys.join('|')})$/] > ${path}Literal[value>0]`, message })),
+);
 const themeColours = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/theme/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
-      { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
-      { selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]", message: sideAlignMessage },
-    ],
-  },
+  // One entry for both: a second block's no-restricted-syntax would replace this one, not add to it.
+  rules: { 'no-restricted-syntax': ['error', ...colourRules, ...sizeRules] },
+};
+// Being split into smaller modules; tokens follow there.
+const sizesPending = {
+  files: [
+    'src/screens/studio/UploadVideoScreen.tsx',
+    'src/screens/auth/RegisterScreen.tsx',
+    'src/components/admin/MembersTab.tsx',
+    'src/screens/player/comments/CommentsSheet.tsx',
+  ],
+  rules: { 'no-restricted-syntax': ['error', ...colourRules] },
 };
 
 /**
@@ -163,6 +203,7 @@ module.exports = defineConfig([
   servicesHandedDown,
   shellAboveScreens,
   themeColours,
+  sizesPending,
   {
     // Node programs (the development backend, test harness, scripts): their
     // environment is read at run time, not inlined by the app's bundler.

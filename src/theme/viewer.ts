@@ -73,19 +73,3 @@ export const viewerGradients = {
   /** Under a reel tile's texts. */
   tileShade: gradient(`linear-gradient(180deg, ${clear} 45%, ${withOpacity(palette.black, 0.9)} 100%)`, colors.transparent),
 } as const;
-
-/** Distances of a short's page between the steps of `spacing`, named for where they sit. */
-export const shortsSpacing = {
-  /** Between the buttons of the action column. */
-  actionGap: 18,
-  /** Between the channel row and its follow button. */
-  channelGap: 10,
-  /** Between the lines of the texts' block. */
-  infoGap: 6,
-  /** The pills' (badge, follow button) sides. */
-  pillSide: 10,
-  /** The badge's top and bottom. */
-  badgeEnds: 3,
-  /** Between the follow button's icon and label. */
-  pillGap: 3,
-} as const;

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ANNOUNCEMENT_TYPES, type Announcement } from '../../models/admin/announcement';
 import { ApiService } from '../../services/api/apiService';
-import { moderationColors, radii, spacing, withOpacity } from '../../theme';
+import { fontSizes, lineHeights, moderationColors, radii, spacing, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
@@ -114,9 +114,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingVertical: spacing.md,
   },
-  publishText: { color: moderationColors.onGold, fontWeight: '700', fontSize: 13.5 },
+  publishText: { color: moderationColors.onGold, fontWeight: '700', fontSize: fontSizes.body },
   empty: { color: moderationColors.muted, textAlign: 'center', marginTop: spacing.xxxl },
   icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  message: { color: moderationColors.text, fontSize: 12.5, lineHeight: 20 },
+  texts: { flex: 1, gap: spacing.xxs },
+  message: { color: moderationColors.text, fontSize: fontSizes.label, lineHeight: lineHeights.body },
 });

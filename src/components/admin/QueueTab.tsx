@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
-import { moderationColors, radii, withOpacity } from '../../theme';
+import { moderationColors, radii, spacing, withOpacity } from '../../theme';
 import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: spacing.xxs },
 });

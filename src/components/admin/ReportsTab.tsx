@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VideoReport } from '../../models/admin/videoReport';
 import { ApiService } from '../../services/api/apiService';
-import { moderationColors, radii, spacing } from '../../theme';
+import { fontSizes, moderationColors, radii, spacing } from '../../theme';
 import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
     backgroundColor: moderationColors.dangerTint,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 1,
+    paddingVertical: spacing.xxs,
   },
-  chipText: { color: moderationColors.dangerText, fontSize: 10, fontWeight: '700' },
-  video: { color: moderationColors.gold, fontSize: 12.5, fontWeight: '600' },
-  details: { color: moderationColors.text, fontSize: 12.5 },
+  chipText: { color: moderationColors.dangerText, fontSize: fontSizes.tiny, fontWeight: '700' },
+  video: { color: moderationColors.gold, fontSize: fontSizes.label, fontWeight: '600' },
+  details: { color: moderationColors.text, fontSize: fontSizes.label },
   outlined: { borderColor: moderationColors.muted },
 });

@@ -10,7 +10,7 @@ import { copyText } from '../../platform/clipboard';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { arabicReason } from '../../services/api/requestFailure';
-import { moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
+import { fontSizes, lineHeights, moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { OfflineNotice } from '../OfflineNotice';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dot: { width: 7, height: 7, borderRadius: 4 },
   // Left to right, so "142.8 GB" reads in that order; still aligned with the label.
-  tileValue: { color: moderationColors.text, fontSize: 22, fontWeight: '700', writingDirection: 'ltr', textAlign: textAlignStart },
+  tileValue: { color: moderationColors.text, fontSize: fontSizes.display, fontWeight: '700', writingDirection: 'ltr', textAlign: textAlignStart },
   dossierCard: { borderColor: moderationColors.gold },
   logIcon: {
     width: 36,
@@ -184,9 +184,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logTexts: { flex: 1, gap: 1 },
-  logAction: { color: moderationColors.text, fontSize: 13, fontWeight: '700' },
+  logTexts: { flex: 1, gap: spacing.xxs },
+  logAction: { color: moderationColors.text, fontSize: fontSizes.label, fontWeight: '700' },
   logEnd: { alignItems: 'flex-end' },
   report: { height: 320, backgroundColor: moderationColors.detailBox, borderRadius: radii.sm, padding: spacing.sm },
-  reportText: { color: moderationColors.text, fontSize: 11.5, fontFamily: monospace, lineHeight: 18 },
+  reportText: { color: moderationColors.text, fontSize: fontSizes.small, fontFamily: monospace, lineHeight: lineHeights.compact },
 });

@@ -3,7 +3,7 @@ import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ownerSettings } from '../../config/settings';
-import { moderationColors, spacing, withOpacity } from '../../theme';
+import { fontSizes, moderationColors, spacing, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { type SheetHandle, showSheet } from '../overlay';
@@ -136,8 +136,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titles: { flex: 1, gap: 1 },
-  title: { color: moderationColors.text, fontSize: 14, fontWeight: '700' },
-  subtitle: { color: moderationColors.gold, fontSize: 11.5 },
+  titles: { flex: 1, gap: spacing.xxs },
+  title: { color: moderationColors.text, fontSize: fontSizes.body, fontWeight: '700' },
+  subtitle: { color: moderationColors.gold, fontSize: fontSizes.small },
   content: { flex: 1 },
 });

@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useDownloads as useDownloadList } from '../../services/downloads/useDownloads';
 import { useDownloads, useLibraryService } from '../../state/services';
 import { useLibrary } from '../../state/useLibrary';
-import { colors, typeScale } from '../../theme';
+import { colors, fontSizes, spacing, typeScale } from '../../theme';
 
 type LibraryTab = 'saved' | 'audio' | 'history' | 'downloads';
 
@@ -163,7 +163,7 @@ export function LibraryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { height: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  topBar: { height: 52, justifyContent: 'center', paddingHorizontal: spacing.lg },
   title: { ...typeScale.title },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.hairline },
   tab: {
@@ -171,11 +171,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingVertical: 10,
+    gap: spacing.xs,
+    paddingVertical: spacing.smPlus,
     borderBottomWidth: 3,
     borderBottomColor: colors.transparent,
   },
   tabSelected: { borderBottomColor: colors.primary },
-  tabLabel: { fontSize: 12.5, textAlign: 'center' },
+  tabLabel: { fontSize: fontSizes.label, textAlign: 'center' },
 });

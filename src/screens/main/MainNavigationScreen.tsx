@@ -21,7 +21,7 @@ import { errorText } from '../../platform/debugLog';
 import { fetchUserChannel } from '../../state/queries/channels';
 import { useApi, useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
 import { HomeScreen } from '../home/HomeScreen';
 
@@ -227,5 +227,5 @@ const styles = StyleSheet.create({
   hiddenPage:
     Platform.OS === 'web' ? ({ zIndex: 0, visibility: 'hidden' } as ViewStyle) : { zIndex: 0, opacity: 0 },
   dialogBarrier: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: colors.surface },
+  dialog: { padding: spacing.xxl, borderRadius: 16, backgroundColor: colors.surface },
 });

@@ -13,7 +13,7 @@ import type { AppNotification } from '../../models/notification';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { colors, withOpacity } from '../../theme';
+import { colors, fontSizes, layoutSpacing, lineHeights, spacing, withOpacity } from '../../theme';
 
 const SCREEN_BACKGROUND = colors.backgroundDeep;
 const GOLD = colors.primary;
@@ -189,31 +189,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.background,
   },
-  title: { color: GOLD, fontSize: 18, fontWeight: '700', textAlign: 'center', flex: 1 },
+  title: { color: GOLD, fontSize: fontSizes.heading, fontWeight: '700', textAlign: 'center', flex: 1 },
   actionSpace: { width: 40 },
   filters: { flexGrow: 0 },
-  filterRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  chip: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 18, borderWidth: 1 },
+  filterRow: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xsPlus, borderRadius: 18, borderWidth: 1 },
   chipSelected: { backgroundColor: GOLD, borderColor: GOLD },
   chipIdle: { backgroundColor: colors.sheet, borderColor: colors.line },
-  chipLabel: { color: colors.textSecondary, fontSize: 13 },
-  chipLabelSelected: { color: colors.background, fontSize: 13, fontWeight: '700' },
+  chipLabel: { color: colors.textSecondary, fontSize: fontSizes.label },
+  chipLabelSelected: { color: colors.background, fontSize: fontSizes.label, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  loading: { paddingTop: 80, alignItems: 'center' },
-  listContent: { padding: 16, flexGrow: 1 },
+  loading: { paddingTop: layoutSpacing.stateTop, alignItems: 'center' },
+  listContent: { padding: spacing.lg, flexGrow: 1 },
   separator: { height: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.mdPlus, borderRadius: 16 },
   badge: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  cardTexts: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { flex: 1, fontSize: 14, fontWeight: '700' },
-  time: { color: colors.textQuiet, fontSize: 11 },
-  body: { fontSize: 13, lineHeight: 20 },
+  cardTexts: { flex: 1, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cardTitle: { flex: 1, fontSize: fontSizes.body, fontWeight: '700' },
+  time: { color: colors.textQuiet, fontSize: fontSizes.caption },
+  body: { fontSize: fontSizes.label, lineHeight: lineHeights.body },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80, paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: layoutSpacing.stateTop, paddingHorizontal: spacing.xxxl, gap: spacing.sm },
+  emptyTitle: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes.label, textAlign: 'center' },
 });

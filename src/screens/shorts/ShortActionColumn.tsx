@@ -5,7 +5,7 @@ import type { IconName } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { fontSizes, spacing } from '../../theme';
-import { shortsSpacing, viewerColors } from '../../theme/viewer';
+import { viewerColors } from '../../theme/viewer';
 
 function ActionButton({
   icon,
@@ -69,7 +69,7 @@ export function ShortActionColumn({ isLiked, likesCount, isSaved, onLike, onSave
 }
 
 const styles = StyleSheet.create({
-  actions: { position: 'absolute', left: 16, bottom: 40, gap: shortsSpacing.actionGap, alignItems: 'center' },
+  actions: { position: 'absolute', left: 16, bottom: 40, gap: spacing.lgPlus, alignItems: 'center' },
   action: { alignItems: 'center', gap: spacing.xs, minWidth: 48 },
   actionDisc: {
     width: 46,

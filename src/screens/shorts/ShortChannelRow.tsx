@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Channel } from '../../models/channel';
 import { fontSizes, spacing } from '../../theme';
-import { shortsSpacing, viewerColors } from '../../theme/viewer';
+import { viewerColors } from '../../theme/viewer';
 
 const FOLLOW_ANIMATION_MS = 200;
 
@@ -86,7 +86,7 @@ export function ShortChannelRow({ channel, isFollowing, onOpenChannel, onToggleF
 }
 
 const styles = StyleSheet.create({
-  channelLine: { flexDirection: 'row', alignItems: 'center', gap: shortsSpacing.channelGap },
+  channelLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
   channelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   avatar: { width: 32, height: 32, borderRadius: 8, overflow: 'hidden', backgroundColor: viewerColors.surface },
   mosque: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   followPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: shortsSpacing.pillGap,
-    paddingHorizontal: shortsSpacing.pillSide,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xxs,
     borderRadius: 14,
     borderWidth: 1,

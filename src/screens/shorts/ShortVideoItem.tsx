@@ -20,8 +20,8 @@ import { useVideoEngagement } from '../../components/useVideoEngagement';
 import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useApi, useLibraryService, useSession } from '../../state/services';
-import { fontSizes, spacing } from '../../theme';
-import { shortsSpacing, viewerColors, viewerGradients } from '../../theme/viewer';
+import { fontSizes, lineHeights, spacing } from '../../theme';
+import { viewerColors, viewerGradients } from '../../theme/viewer';
 import { ReportSheet } from '../player/ReportSheet';
 
 const AUDIO_MESSAGE_MS = 1000;
@@ -182,14 +182,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    paddingHorizontal: shortsSpacing.pillSide,
-    paddingVertical: shortsSpacing.badgeEnds,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xxs,
     borderRadius: 12,
     backgroundColor: viewerColors.badgeBlack,
   },
   badgeText: { color: viewerColors.gold, fontSize: fontSizes.caption, fontWeight: '700' },
-  info: { position: 'absolute', left: 80, right: 20, bottom: 30, gap: shortsSpacing.infoGap },
-  title: { color: viewerColors.white, fontSize: fontSizes.bodyLarge, fontWeight: '700', lineHeight: 24 },
+  info: { position: 'absolute', left: 80, right: 20, bottom: 30, gap: spacing.xsPlus },
+  title: { color: viewerColors.white, fontSize: fontSizes.bodyLarge, fontWeight: '700', lineHeight: lineHeights.relaxed },
   speakerLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   speaker: { color: viewerColors.gold, fontSize: fontSizes.label, flexShrink: 1 },
 });
