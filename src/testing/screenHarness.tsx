@@ -291,7 +291,6 @@ export function resetPlayerWorld(): void {
   act(() => overlay.clear());
   fakePlayers.length = 0;
   BookmarkService.resetForTesting();
-  ApiService.instance._commentsCache.clear();
   jest.restoreAllMocks();
 }
 

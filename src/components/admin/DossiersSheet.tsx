@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ForensicDossier } from '../../models/admin/forensicDossier';
-import { ApiService } from '../../services/api/apiService';
+import { useDossiers } from '../../state/queries/moderation';
 import { cairo, colors, fontSizes, moderationColors, radii, spacing } from '../../theme';
 import { IconButton } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { showSheet } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';
-import { useLatestLoad } from '../useLatestLoad';
 import { tabStyles } from './adminStyles';
 
 /**
@@ -37,12 +35,7 @@ export function showForensicDossiersModal(): Promise<void> {
 function DossiersSheet({ onClose }: { readonly onClose: () => void }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [dossiers, setDossiers] = useState<readonly ForensicDossier[] | undefined>(undefined);
-  const latest = useLatestLoad();
-
-  useEffect(() => {
-    void latest(ApiService.instance.getForensicDossiers()).then(setDossiers);
-  }, [latest]);
+  const dossiers = useDossiers();
 
   return (
     <View style={[styles.sheet, { height: height * 0.8, paddingBottom: insets.bottom }]} testID="dossiers-sheet">

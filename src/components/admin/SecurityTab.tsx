@@ -8,7 +8,6 @@ import type { AuditLogEntry } from '../../models/admin/securityTelemetry';
 import { SecurityTelemetry } from '../../models/admin/securityTelemetry';
 import { copyText } from '../../platform/clipboard';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { ApiService } from '../../services/api/apiService';
 import { arabicReason } from '../../services/api/requestFailure';
 import { fontSizes, lineHeights, moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
@@ -21,14 +20,14 @@ const NO_TELEMETRY = SecurityTelemetry.fromJson({});
 
 /** The security tab: six figures, the dossiers with the official report, and the audit log. */
 export function SecurityTab({ panel }: { readonly panel: ModerationPanel }) {
-  const { telemetry, loadTelemetry, live, dialogs } = panel;
+  const { telemetry, loadTelemetry, actions, live, dialogs } = panel;
 
   const exportForensicDossierReport = async () => {
     const hideBusy = dialogs.busy();
     let text: string | undefined;
     try {
       // Once the panel is closed the answer never comes through, so nothing is shown after it.
-      text = await live(ApiService.instance.exportForensicDossiers());
+      text = await live(actions.exportDossiers.mutateAsync());
     } catch (error) {
       hideBusy();
       debugLog(`Error exporting forensic dossiers: ${errorText(error)}`);

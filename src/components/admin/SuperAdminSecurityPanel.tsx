@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,11 +43,8 @@ export function SuperAdminSecurityPanelSheet({ handle }: { readonly handle: Shee
   const dialogs = useAdminDialogs();
   const panel = useModerationPanel(handle.isOpen, dialogs);
   const [tabIndex, setTabIndex] = useState(0);
+  // The tabs read on opening; the refresh button reads them all again.
   const { loadAllData } = panel;
-
-  useEffect(() => {
-    loadAllData();
-  }, [loadAllData]);
 
   // In a right-to-left pager the next tab comes in from the left: a drag to the right moves on.
   const [swipe] = useState(() =>

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,12 +13,13 @@ import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { TabVisibilityContext } from '../../components/tabVisibility';
-import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
 import { fetchUserChannel } from '../../state/queries/channels';
+import { useUnreadCount } from '../../state/queries/notifications';
 import { useApi, useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 import { colors, spacing } from '../../theme';
@@ -52,11 +53,11 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
   // A tab is built the first time it is shown and kept alive from then on, so the
   // tabs nobody opened fetch nothing at start.
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([tabIndexOf(route.params?.tab)]));
-  const [unreadCount, setUnreadCount] = useState(0);
+  // Counted from the notifications list in the cache: a member's change reads it again, a guest has none.
+  const { count: unreadCount, refresh: loadUnreadNotifications } = useUnreadCount();
   const [checkingChannel, setCheckingChannel] = useState(false);
   // False while a screen is pushed over the shell: the tabs below are then out of sight too.
   const shellFocused = useIsFocused();
-  const latestBadge = useLatestLoad();
   const whileMounted = useWhileMounted();
   const awaitingNotificationsClose = useRef(false);
 
@@ -67,27 +68,6 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
     <LibraryScreen key="library" />,
     <SettingsScreen key="settings" />,
   ]);
-
-  const loadUnreadNotifications = useCallback(() => {
-    // Only the latest refresh may set the badge: after a sign-out, a slower
-    // refresh started for the previous account must not bring its count back.
-    const current = session.currentUser;
-    const counting = current
-      ? api
-          .getNotifications(current.email)
-          .then((notifications) => notifications.filter((notification) => !notification.isRead).length)
-      : Promise.resolve(0);
-    latestBadge(counting).then(
-      (count) => setUnreadCount(count),
-      () => undefined, // the badge keeps its last value
-    );
-  }, [latestBadge, api, session]);
-
-  useEffect(() => {
-    const remove = session.addListener(loadUnreadNotifications);
-    loadUnreadNotifications();
-    return remove;
-  }, [loadUnreadNotifications, session]);
 
   useEffect(
     () =>
