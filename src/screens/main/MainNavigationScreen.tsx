@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,9 +17,9 @@ import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
-import { fetchUserChannel } from '../../state/queries/channels';
 import { useUnreadCount } from '../../state/queries/notifications';
-import { useApi, useSession } from '../../state/services';
+import { useUserChannelLookup } from '../../state/queries/studio';
+import { useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 import { colors, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
@@ -46,9 +45,8 @@ const SETTINGS_TAB = 3;
 export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Main'>) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
-  const api = useApi();
   const session = useSession();
-  const queryClient = useQueryClient();
+  const lookUpChannel = useUserChannelLookup();
   const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(route.params?.tab));
   // A tab is built the first time it is shown and kept alive from then on, so the
   // tabs nobody opened fetch nothing at start.
@@ -116,7 +114,7 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
     try {
       const channel: Channel | undefined = current.isOwner
         ? ownerChannel()
-        : ((await whileMounted(fetchUserChannel(queryClient, api, current.email))) ?? undefined);
+        : await whileMounted(lookUpChannel(current));
       setCheckingChannel(false);
       if (channel) {
         navigation.navigate('UploadVideo', { channel });

@@ -1,7 +1,7 @@
 /**
  * Reads of channels: one channel (its page), a channel's videos, the owner's
- * own uploads waiting or rejected, search, and the signed-in member's own
- * channel (the studio entry). The rules of each read stay in the API client's
+ * own uploads waiting or rejected, and search (the member's own channel is
+ * looked up by the studio entry's hook in studio.ts). The rules of each read stay in the API client's
  * operations; the keys of reads made as a member carry the session.
  */
 import { useQuery, type QueryClient } from '@tanstack/react-query';
@@ -20,7 +20,8 @@ export const channelKeys = {
   ownUploads: (id: string, session: string) => ['channels', 'ownUploads', id, session] as const,
   /** The query as typed, beside the video search's time frame: choosing a time frame repeats both searches. */
   search: (query: string, timeframe: string) => ['channels', 'search', timeframe, query] as const,
-  userChannel: (email: string) => ['channels', 'userChannel', email] as const,
+  /** The member's own channel, looked up by the studio entry (src/state/queries/studio.ts, the same key). */
+  userChannel: (email: string) => ['channels', 'userChannel', email.trim().toLowerCase()] as const,
 };
 
 export function channelByIdQuery(api: ApiService, id: string, session: string, userEmail: string | undefined) {
@@ -70,17 +71,5 @@ export function useChannelSearch(query: string, timeframe: string) {
   return useQuery({
     queryKey,
     queryFn: ({ client }) => readList(client, queryKey, () => api.getChannels(query.trim() === '' ? undefined : query.trim())),
-  });
-}
-
-/**
- * The member's own channel, asked for afresh each time (the studio entry: a
- * channel created a moment ago must be found); it throws as the operation does.
- */
-export async function fetchUserChannel(client: QueryClient, api: ApiService, email: string): Promise<Channel | null> {
-  return client.fetchQuery({
-    queryKey: channelKeys.userChannel(email.trim().toLowerCase()),
-    queryFn: async () => (await api.getUserChannel(email)) ?? null,
-    staleTime: 0,
   });
 }
