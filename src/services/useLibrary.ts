@@ -20,3 +20,9 @@ export function useLibrary(service: BookmarkService = BookmarkService.instance):
   const history = useSyncExternalStore(subscribe, () => service.watchHistory);
   return { saved, audio, history };
 }
+
+/** The audio list's item the listening queue was last on; the caller re-renders when it moves. */
+export function useQueuePosition(service: BookmarkService = BookmarkService.instance): string | undefined {
+  const subscribe = useCallback((onChange: () => void) => service.addListener(onChange), [service]);
+  return useSyncExternalStore(subscribe, () => service.queuePosition);
+}

@@ -49,6 +49,8 @@ import { usePlayback } from './usePlayback';
 import { useResume } from './useResume';
 import { useSeekKeys } from './useSeekKeys';
 import { useSleepTimer } from './useSleepTimer';
+import { QueueButtons } from './QueueButtons';
+import { useQueuePlayback } from './useQueuePlayback';
 import { VideoChips } from './VideoChips';
 import { VideoUnavailable } from './VideoUnavailable';
 
@@ -94,7 +96,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
     <RecordByAddress given={given} id={id} load={loadVideo} onBack={() => navigation.goBack()}>
       {(video) =>
         video ? (
-          <VideoPlayerPage key={video.id} video={video} navigation={navigation} />
+          <VideoPlayerPage key={video.id} video={video} inQueue={'queue' in params && params.queue === true} navigation={navigation} />
         ) : (
           <VideoUnavailable onBack={() => leave(navigation)} />
         )
@@ -104,7 +106,15 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 }
 
 /** The page on which one video is watched, with its actions, comments and related videos. */
-function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonly navigation: PlayerNavigation }) {
+function VideoPlayerPage({
+  video,
+  inQueue,
+  navigation,
+}: {
+  readonly video: Video;
+  readonly inQueue: boolean;
+  readonly navigation: PlayerNavigation;
+}) {
   const insets = useSafeAreaInsets();
   const latestRelated = useLatestLoad();
   const latestFresh = useLatestLoad();
@@ -130,8 +140,11 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const engagement = useEngagement(video, navigation);
   const { state, update } = engagement;
   const [showControls, setShowControls] = useState(true);
-  const [isAudioOnly, setIsAudioOnly] = useState(false);
-  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly);
+  // The audio list is for listening: its queue plays in the audio-only view.
+  const [isAudioOnly, setIsAudioOnly] = useState(inQueue);
+  const openInQueue = useCallback((next: Video) => navigation.replace('VideoPlayer', { video: next, queue: true }), [navigation]);
+  const queue = useQueuePlayback(playback.player, video, inQueue, openInQueue);
+  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly, queue.active ? queue.actions : undefined);
   const [relatedVideos, setRelatedVideos] = useState<readonly Video[]>([]);
   const [isLoadingRelated, setIsLoadingRelated] = useState(true);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
@@ -166,7 +179,8 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   }, [video, update, latestRelated, latestFresh]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
-  const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay, openRelated);
+  // In the queue the audio list's next item follows, not a related video.
+  const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay && !inQueue, openRelated);
 
   // A quality chosen while the video plays caps the running stream at once.
   const { player } = playback;
@@ -323,7 +337,12 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           onTogglePlayPause={playback.togglePlayPause}
           onChangeSpeed={playback.changePlaybackSpeed}
           onToggleAudioOnly={() => setIsAudioOnly((on) => !on)}
-          extra={<SleepTimerButton timer={sleepTimer} />}
+          extra={
+            <>
+              {queue.active ? <QueueButtons queue={queue} /> : null}
+              <SleepTimerButton timer={sleepTimer} />
+            </>
+          }
         />
       </>
     ) : null;

@@ -1,0 +1,62 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { Video } from '../../models/video';
+import type { MediaPlayer, NowPlayingActions } from '../../platform/player/types';
+import { BookmarkService } from '../../services/bookmarkService';
+import { placeIn, type QueuePlace, stepFrom } from '../../services/listeningQueue';
+import { useLibrary } from '../../services/useLibrary';
+
+export interface QueuePlayback {
+  /** Whether the player plays the audio list through. */
+  readonly active: boolean;
+  /** The previous and next items' controls, for the toolbar and the system's now-playing controls; none outside the queue or at an end. */
+  readonly actions: NowPlayingActions;
+}
+
+/**
+ * Opened from the library's audio list, the player plays that list through:
+ * the end of one item opens the next, and previous/next step along it. The
+ * list is read as it is now, so a reordering or a removal made meanwhile
+ * applies at the next step; the item playing is kept as the queue's position.
+ */
+export function useQueuePlayback(
+  player: MediaPlayer | undefined,
+  video: Video,
+  active: boolean,
+  open: (video: Video) => void,
+): QueuePlayback {
+  const { audio } = useLibrary();
+  const place = useRef<QueuePlace | undefined>(undefined);
+  const current = active ? placeIn(audio, video.id, place.current) : undefined;
+  useEffect(() => {
+    place.current = current;
+  });
+
+  useEffect(() => {
+    if (active) BookmarkService.instance.setQueuePosition(video.id);
+  }, [active, video.id]);
+
+  const previous = current ? stepFrom(audio, current, -1) : undefined;
+  const next = current ? stepFrom(audio, current, 1) : undefined;
+  const latest = useRef({ next, open });
+  useEffect(() => {
+    latest.current = { next, open };
+  }, [next, open]);
+
+  useEffect(() => {
+    if (!active || player === undefined) return undefined;
+    return player.addListener((change) => {
+      const { next: following, open: openVideo } = latest.current;
+      if (change === 'ended' && following !== undefined) openVideo(following);
+    });
+  }, [player, active]);
+
+  const actions = useMemo<NowPlayingActions>(
+    () => ({
+      onPreviousTrack: previous ? () => open(previous) : undefined,
+      onNextTrack: next ? () => open(next) : undefined,
+    }),
+    [previous, next, open],
+  );
+  return { active, actions };
+}
