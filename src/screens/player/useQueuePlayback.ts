@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Video } from '../../models/video';
 import type { MediaPlayer, NowPlayingActions } from '../../platform/player/types';
@@ -26,11 +26,11 @@ export function useQueuePlayback(
   open: (video: Video) => void,
 ): QueuePlayback {
   const { audio } = useLibrary();
-  const place = useRef<QueuePlace | undefined>(undefined);
-  const current = active ? placeIn(audio, video.id, place.current) : undefined;
-  useEffect(() => {
-    place.current = current;
-  });
+  // Where the item stands, followed through reorderings and kept once it is removed.
+  const [place, setPlace] = useState<QueuePlace>(() => placeIn(audio, video.id));
+  const found = placeIn(audio, video.id, place);
+  if (found.index !== place.index) setPlace(found);
+  const current = active ? found : undefined;
 
   useEffect(() => {
     if (active) BookmarkService.instance.setQueuePosition(video.id);
