@@ -68,7 +68,7 @@ function VideoList({
   const renderItem = useCallback<ListRenderItem<Video>>(
     ({ item, index }) => (
       <GridCell columns={columns}>
-        <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item, queue: inQueue })} />
+        <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', inQueue ? { video: item, queue: true } : { video: item })} />
         {inQueue ? (
           <AudioItemControls video={item} index={index} count={videos.length} isCurrent={item.id === position} />
         ) : null}
