@@ -58,7 +58,8 @@ describe('the audio list in the browser', () => {
     });
 
     await session.step(async () => {
-      await page.reload();
+      // A new start of the app, on its first screen.
+      await page.goto(new URL('/', page.url()).toString());
       await page.getByTestId('tab-2').click(LONG);
       const library = page.getByTestId('library-screen');
       await library.getByText('صوتي خالص (3)').click();
