@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppSession } from '../support/appPage';
+import { AppSession, feedCard } from '../support/appPage';
 
 /** Three seeded videos of the home feed, added to the audio list in this order; the list shows the newest first. */
 const ADDED = [
@@ -35,7 +35,8 @@ describe('the audio list in the browser', () => {
 
     await session.step(async () => {
       for (const { id } of ADDED) {
-        await page.getByTestId(`video-card-${id}`).first().getByLabel('خيارات المرئية').click({ timeout: LONG.timeout });
+        // Earlier tests may have published videos above the seeded ones: scroll to the card as a user would.
+        await (await feedCard(page, id)).getByLabel('خيارات المرئية').click({ timeout: LONG.timeout });
         await page.getByText('إضافة للاستماع الصوتي الخالص').click();
         await page.getByText('تمت الإضافة إلى قائمة الاستماع الصوتي الخالص').last().waitFor();
       }
