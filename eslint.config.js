@@ -79,11 +79,8 @@ const themeColours = {
  * How imports are written: a type-only import says so (`import type`, or `type` on a
  * name), and imports go in order — Node's, then packages, then the app's own from the
  * farthest folder in — each of the three groups alphabetical and set off by a blank line.
- * Off for now: other branches are rewriting many files, and turning these on means one
- * autofix over the whole tree (`npx eslint . --fix`) once they have landed. To switch them
- * on, set IMPORT_STYLE_ENFORCED to true.
+ * `npx eslint . --fix` writes both.
  */
-const IMPORT_STYLE_ENFORCED = false;
 const importStyle = {
   files: ['**/*.ts', '**/*.tsx'],
   rules: {
@@ -124,5 +121,5 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
-  ...(IMPORT_STYLE_ENFORCED ? [importStyle] : []),
+  importStyle,
 ]);

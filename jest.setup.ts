@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons, MaterialIcons } from './src/components/icons';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { MaterialCommunityIcons, MaterialIcons } from './src/components/icons';
 import { setDefaultTransport } from './src/services/http/transport';
 import { PlaybackSettings } from './src/services/playbackSettings';
 import { unreachableBackend } from './src/testing/fakeBackend';

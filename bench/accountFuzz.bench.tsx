@@ -4,8 +4,9 @@
  * needs it: 3,000 generated answers each, handed in process. Figures are
  * printed; a case that breaks fails the run.
  */
-import * as fc from 'fast-check';
 import { performance } from 'node:perf_hooks';
+
+import * as fc from 'fast-check';
 
 import { setLogSink } from '../src/platform/debugLog';
 import { ACCOUNT_CASES, type TransportFor } from '../src/testing/accountOperationCases';

@@ -6,6 +6,7 @@
  */
 import * as fc from 'fast-check';
 
+import { parseJson } from '../src/models/jsonParse';
 import { setLogSink } from '../src/platform/debugLog';
 import { ApiService } from '../src/services/api/apiService';
 import type { HttpTransport } from '../src/services/http/transport';
@@ -13,7 +14,6 @@ import type { BackendAnswer } from '../src/testing/answerArbitraries';
 import { records } from '../src/testing/answerArbitraries';
 import { FUZZ_NOW, OPERATION_CASES } from '../src/testing/apiOperationCases';
 import { readAndCheck, type ReaderName } from '../src/testing/recordChecks';
-import { parseJson } from '../src/models/jsonParse';
 
 export interface FuzzBenchFigures {
   readonly readerCases: number;

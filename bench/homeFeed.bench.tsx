@@ -3,8 +3,9 @@
  * first card on screen, and how many cards the list mounts at first and after
  * scrolling through a few screens. Figures are printed, not checked.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from '../src/screens/home/HomeScreen';
 import { deferred, ok, type FakeReply } from '../src/testing/fakeBackend';

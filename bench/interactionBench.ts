@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { openDatabase } from '../devserver/lib/db/connection';
 import { median, PAST_TERMS, PHONE } from './pageStart';
+import { openDatabase } from '../devserver/lib/db/connection';
 
 /** How many landscape videos the scroll has under it: far more than it passes in its five seconds. */
 const SCROLL_VIDEOS = 120;

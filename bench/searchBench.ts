@@ -12,11 +12,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { foldForSearch } from '../src/models/searchFold';
+
 import type { Db } from '../devserver/lib/db/connection';
 import { openDatabase } from '../devserver/lib/db/connection';
 import type { VideoRow } from '../devserver/lib/db/rows';
 import { listVideos } from '../devserver/lib/store/videoStore';
+import { foldForSearch } from '../src/models/searchFold';
 
 const VIDEOS = 100_000;
 const CHANNELS = 50;

@@ -12,9 +12,9 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { freePort } from '../devserver/harness/freePort';
-import { fakeGoogleIdToken } from '../devserver/harness/emulatorAccounts';
 import { startBackendProcess } from './benchProcesses';
+import { fakeGoogleIdToken } from '../devserver/harness/emulatorAccounts';
+import { freePort } from '../devserver/harness/freePort';
 
 const CONNECTIONS = 50;
 const SECONDS = 10;

@@ -6,10 +6,11 @@
  * every page it unmounts (a few hundred kilobytes each, even for plain
  * views), so the heap grows here by more than the app itself keeps.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ShortsScreen } from '../src/screens/shorts/ShortsScreen';
 import { ok } from '../src/testing/fakeBackend';

@@ -12,13 +12,13 @@ import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { runBenchInChild, startBackendProcess } from './benchProcesses';
+import { freePort } from '../devserver/harness/freePort';
 import { openDatabase } from '../devserver/lib/db/connection';
 import { writeRelease } from '../devserver/lib/store/releaseStore';
-import { freePort } from '../devserver/harness/freePort';
 import { AppUpdateInfo } from '../src/models/appUpdateInfo';
 import { downloadRelease } from '../src/services/update/releaseDownload';
 import { nodeReleaseDownloader } from '../src/testing/nodeUpdater';
-import { runBenchInChild, startBackendProcess } from './benchProcesses';
 
 const MiB = 1024 * 1024;
 const SIZE = 512 * MiB;

@@ -14,13 +14,13 @@ import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { runBenchInChild, startBackendProcess } from './benchProcesses';
 import { freePort } from '../devserver/harness/freePort';
-import { Video } from '../src/models/video';
 import { planMediaPlaylist } from '../src/models/hlsPlaylist';
+import { Video } from '../src/models/video';
 import { DownloadService } from '../src/services/downloads/downloadService';
 import { createFetchTransport } from '../src/services/http/transport';
 import { NodeDownloadFiles } from '../src/testing/nodeDownloadFiles';
-import { runBenchInChild, startBackendProcess } from './benchProcesses';
 
 const MiB = 1024 * 1024;
 const MEMORY_GOAL_MIB = 32;

@@ -2,15 +2,15 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchChromium, findChromium } from '../e2e/support/chromium';
-import { type RunningServer, serveStatic } from '../scripts/staticServer';
-import { exportWeb } from '../scripts/webBuild';
-import { freePort } from '../devserver/harness/freePort';
-import { startDevStack } from '../scripts/devStack';
 import { bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 import { addScrollVideos, interactionLines } from './interactionBench';
 import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
 import { buildFloor, buildLimit } from './referencePages';
+import { freePort } from '../devserver/harness/freePort';
+import { launchChromium, findChromium } from '../e2e/support/chromium';
+import { startDevStack } from '../scripts/devStack';
+import { type RunningServer, serveStatic } from '../scripts/staticServer';
+import { exportWeb } from '../scripts/webBuild';
 
 const ROUNDS = 11;
 const ARTIFACTS = join(__dirname, 'artifacts');

@@ -1,8 +1,9 @@
 // Starts the development backend: `npx tsx devserver/main.ts`.
 import path from 'node:path';
-import { checkListenHost, isLoopbackHost } from './lib/listenPolicy';
+
 import { envSettings } from './lib/envSettings';
 import { DEFAULT_WEB_ORIGINS } from './lib/http/cors';
+import { checkListenHost, isLoopbackHost } from './lib/listenPolicy';
 import { parseFingerprints } from './lib/routes/appLinks';
 import { buildServer } from './lib/server';
 

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { developmentOriginsGiven, serviceOrigins } from '../src/config/settings';
 import { prebuildAndroid, SPLASH_DENSITIES, type AndroidBuild, type NetworkSecurityConfig } from './prebuildAndroid';
+import { developmentOriginsGiven, serviceOrigins } from '../src/config/settings';
 
 // One prebuild for the whole file; each group below reads its part of the generated project.
 let build: AndroidBuild;

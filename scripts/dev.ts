@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { repoRoot } from './webBuild';
 import { startLocalStack } from './localStack';
+import { repoRoot } from './webBuild';
 
 /**
  * `npm run dev`: the development backend on its SQLite file, the Auth

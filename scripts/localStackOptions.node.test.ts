@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
-import { repoRoot } from './webBuild';
 import { localStackOptions } from './localStackOptions';
+import { repoRoot } from './webBuild';
 
 describe('the stack npm start and npm run dev start', () => {
   it('takes its defaults without settings, the page of its own port allowed', () => {

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 
+import type { DevStackOptions } from './devStack';
 import { repoRoot } from './webBuild';
 import { envSettings, localPageOrigins } from '../devserver/lib/envSettings';
-import type { DevStackOptions } from './devStack';
 
 type Env = Record<string, string | undefined>;
 

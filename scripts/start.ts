@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 
+import { startLocalStack } from './localStack';
 import { serveStatic } from './staticServer';
 import { exportWeb, repoRoot } from './webBuild';
-import { startLocalStack } from './localStack';
 
 /**
  * `npm start`: the development backend on an embedded SQLite file, the Auth

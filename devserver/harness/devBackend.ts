@@ -1,9 +1,11 @@
 // Runs the dev backend inside the calling process on a free port with a
 // throw-away database, for tests and the end-to-end harness.
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
 import { checkListenHost } from '../lib/listenPolicy';
 import { API_PREFIX, buildServer, type ServerOptions } from '../lib/server';
 

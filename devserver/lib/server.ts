@@ -1,19 +1,21 @@
 // Assembles the development backend: database, routes under "/api/v1", media.
-import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { DEFAULT_SESSION_TTL_MS } from './auth/sessions';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
 import { prepareDatabase } from './db/seed';
-import { DEFAULT_WEB_ORIGINS, allowCrossOrigin } from './http/cors';
 import { compressJsonAnswers } from './http/compression';
-import { loggedPath } from './http/logPath';
-import { DEFAULT_TIMEOUTS, limitBodyTime, serverTimeouts, type Timeouts } from './http/timeouts';
+import { DEFAULT_WEB_ORIGINS, allowCrossOrigin } from './http/cors';
 import { ok } from './http/envelope';
-import { DEFAULT_SESSION_TTL_MS } from './auth/sessions';
 import { FRAMEWORK_LIMITS, installErrorHandling, installJsonParser } from './http/errors';
+import { loggedPath } from './http/logPath';
 import { installPublicOrigin } from './http/origin';
+import { DEFAULT_TIMEOUTS, limitBodyTime, serverTimeouts, type Timeouts } from './http/timeouts';
 import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
 import { appLinksRoutes, DEFAULT_ANDROID_PACKAGE, type AppLinksSettings } from './routes/appLinks';
@@ -24,9 +26,9 @@ import { commentRoutes } from './routes/comments';
 import { creatorAnalyticsRoutes } from './routes/creatorAnalytics';
 import { DEFAULT_MEDIA_DIR, mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
+import { ownUploadRoutes } from './routes/ownUploads';
 import { storageRoutes } from './routes/storage';
 import { uploadRoutes } from './routes/uploads';
-import { ownUploadRoutes } from './routes/ownUploads';
 import { userChannelRoutes } from './routes/userChannel';
 import { videoRoutes } from './routes/videos';
 import { mediaSigner } from './uploads/mediaSigning';

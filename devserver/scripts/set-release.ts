@@ -4,6 +4,7 @@
 //   npx tsx devserver/scripts/set-release.ts --reset
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { openDatabase } from '../lib/db/connection';
 import { DEFAULT_RELEASE, writeRelease, type ReleaseSetting } from '../lib/store/releaseStore';
 

@@ -1,9 +1,10 @@
 // Session tokens: who may act for whom, administrator paths, banned
 // accounts, and the sign-in exchange without the emulator (decoded tokens).
 import Database from 'better-sqlite3';
+
 import { fakeGoogleIdToken } from '../harness/emulatorAccounts';
-import { hashToken } from '../lib/auth/sessions';
 import { ARABIC, OWNER, asMap, startClient, type TestClient } from './support/client';
+import { hashToken } from '../lib/auth/sessions';
 
 let client: TestClient;
 let viewer: string;

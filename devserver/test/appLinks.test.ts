@@ -2,7 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { parseFingerprints } from '../lib/routes/appLinks';
 import { buildServer, type ServerOptions } from '../lib/server';
 

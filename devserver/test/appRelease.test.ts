@@ -1,9 +1,9 @@
 // Self-update: the version check answers the release setting, and the package
 // file comes with or without a declared length.
+import { startClient, type TestClient } from './support/client';
 import { openDatabase, type Db } from '../lib/db/connection';
 import { releaseByteAt } from '../lib/records/releasePackage';
 import { DEFAULT_RELEASE, writeRelease } from '../lib/store/releaseStore';
-import { startClient, type TestClient } from './support/client';
 
 let client: TestClient;
 let db: Db;

@@ -1,6 +1,7 @@
 // JSON answers compressed for the clients that accept it, and only JSON.
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
+
 import { startClient, type TestClient } from './support/client';
 
 let client: TestClient;

@@ -1,6 +1,7 @@
 // The creator studio totals: computed from the channel's own published videos,
 // readable only by the channel's owner.
 import Database from 'better-sqlite3';
+
 import { ARABIC, asMap, startClient, type TestClient } from './support/client';
 
 let client: TestClient;

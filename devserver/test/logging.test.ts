@@ -1,9 +1,10 @@
 // Log lines name no member: query strings are dropped and any e-mail in a
 // path is masked.
 import { PassThrough } from 'node:stream';
+
 import { startDevBackend } from '../harness/devBackend';
-import { loggedPath } from '../lib/http/logPath';
 import { OWNER, TestClient } from './support/client';
+import { loggedPath } from '../lib/http/logPath';
 
 describe('the logged path', () => {
   it.each([

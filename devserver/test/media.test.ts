@@ -1,6 +1,7 @@
 // The offline media: byte ranges for the players, the HLS rendition, images.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { asList, startClient, type TestClient } from './support/client';
 
 let client: TestClient;

@@ -2,6 +2,7 @@
 // sanctions as the member then sees them, telemetry, dossiers, announcements.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { fakeGoogleIdToken } from '../harness/emulatorAccounts';
 import { ARABIC, OWNER, asList, asMap, startClient, type TestClient } from './support/client';
 

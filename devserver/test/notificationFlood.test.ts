@@ -1,10 +1,12 @@
 // One member cannot flood another, nor pose as someone else: one notification
 // per actor, target and kind, the list answers the newest 100, and the name a
 // notification shows is the actor's account name, never one the request sent.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { startDevBackend } from '../harness/devBackend';
 import { fakeGoogleIdToken } from '../harness/emulatorAccounts';
 import { OWNER, TestClient, asList, startClient, type JsonMap } from './support/client';

@@ -1,6 +1,7 @@
 // Likes, shares, reports and comments are for published videos: on a pending
 // or rejected one they answer 404, as its record does, and change nothing.
 import Database from 'better-sqlite3';
+
 import { OWNER, asMap, startClient, type Json, type TestClient } from './support/client';
 
 const ZAINAB = 'sample.viewer@gmail.com';

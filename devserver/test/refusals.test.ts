@@ -2,6 +2,7 @@
 // claims are not ours, expired sessions, names and e-mails it must not take
 // from the request, and what the framework refuses before any route runs.
 import http from 'node:http';
+
 import { startDevBackend } from '../harness/devBackend';
 import { fakeGoogleIdToken } from '../harness/emulatorAccounts';
 import { checkListenHost, isLoopbackHost } from '../lib/listenPolicy';

@@ -2,14 +2,16 @@
 // or alif maqsura, with diacritics or tatweel, and Arabic-Indic digits find
 // the same videos and channels; whole-word title matches come first; the
 // folded copies follow every write and are made for files from before them.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startDevBackend } from '../harness/devBackend';
-import { openDatabase } from '../lib/db/connection';
+
+import Database from 'better-sqlite3';
+
 import { foldForSearch, isWholeWordsOf } from '../../src/models/searchFold';
+import { startDevBackend } from '../harness/devBackend';
 import { asList, startClient, type TestClient } from './support/client';
+import { openDatabase } from '../lib/db/connection';
 
 let client: TestClient;
 beforeAll(async () => {

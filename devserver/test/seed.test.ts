@@ -1,8 +1,10 @@
 // A fresh database gets the sample content once; restarts keep changes.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { startDevBackend } from '../harness/devBackend';
 
 const counts = (dbPath: string) => {

@@ -1,9 +1,9 @@
 // Texts other members see cannot deceive: control characters, bidirectional
 // controls and names of invisible characters are refused with an Arabic error
 // wherever such a text is written; channel names are unique on a folded form.
-import { foldedName } from '../lib/http/shownText';
 import { ARABIC, OWNER, asMap, startClient, type JsonMap, type TestClient } from './support/client';
 import { uploadDetails } from './support/uploadSteps';
+import { foldedName } from '../lib/http/shownText';
 
 let client: TestClient;
 let owner: string;

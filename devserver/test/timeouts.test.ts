@@ -2,6 +2,7 @@
 // never completes, a connection that says nothing. Answers to clients that
 // keep going are not affected.
 import net from 'node:net';
+
 import { startDevBackend, type DevBackend } from '../harness/devBackend';
 
 const LIMITS = { headersMs: 300, bodyMs: 300, idleMs: 600 };

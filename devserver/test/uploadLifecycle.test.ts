@@ -4,10 +4,11 @@
 // asked; a sender that stalls is cut off and frees the upload; what a stopped
 // process left behind is cleaned at the next start.
 import fs from 'node:fs';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { request as httpRequest, type ClientRequest } from 'node:http';
 import { PassThrough } from 'node:stream';
+
 import { startDevBackend } from '../harness/devBackend';
 import { OWNER, TestClient, asMap, startClient } from './support/client';
 import { clip, publishUpload, putFile, registerUpload } from './support/uploadSteps';

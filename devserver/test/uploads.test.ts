@@ -3,8 +3,9 @@
 import fs from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
-import { checkUploadSignature, signedUploadUrl, type UploadSettings } from '../lib/uploads/signing';
+
 import { ARABIC, OWNER, asList, asMap, startClient, type JsonMap, type TestClient } from './support/client';
+import { checkUploadSignature, signedUploadUrl, type UploadSettings } from '../lib/uploads/signing';
 
 let client: TestClient;
 let owner: string;

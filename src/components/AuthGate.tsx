@@ -1,7 +1,7 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from './icons';
 import { AuthService } from '../services/authService';
 import { colors } from '../theme';
 import type { AuthContext } from './authContext';

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { allowedEmailSuffix } from '../config/accountRules';
 import { ltr } from '../models/bidi';
 import { AuthService } from '../services/authService';

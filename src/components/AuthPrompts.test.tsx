@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
+import { AuthGate } from './AuthGate';
+import { AuthModal } from './AuthModal';
+import { overlay, OverlayHost } from './overlay';
 import { AppUser } from '../models/user';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { AuthService } from '../services/authService';
 import type { HttpTransport } from '../services/http/transport';
 import { FakeIdentity, googleAccount } from '../testing/fakeIdentity';
 import { MemoryPreferences } from '../testing/memoryPreferences';
-import { AuthGate } from './AuthGate';
-import { AuthModal } from './AuthModal';
-import { overlay, OverlayHost } from './overlay';
 import { asRead } from '../testing/readText';
 
 const GATE_TITLE = 'تسجيل الدخول مطلوب';

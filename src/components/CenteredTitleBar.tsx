@@ -1,8 +1,8 @@
-import { MaterialIcons } from './icons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, type IconName } from './IconButton';
+import { MaterialIcons } from './icons';
 import { Text } from './Text';
 import { colors, spacing, theme } from '../theme';
 

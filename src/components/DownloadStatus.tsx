@@ -4,8 +4,8 @@ import { DownloadService, type DownloadItem } from '../services/downloads/downlo
 import { useDownload } from '../services/downloads/useDownloads';
 import { colors } from '../theme';
 import { downloadStatusText } from './downloadActions';
-import { MaterialIcons } from './icons';
 import { IconButton } from './IconButton';
+import { MaterialIcons } from './icons';
 import { Text } from './Text';
 import { LinearProgressBar } from './update/LinearProgressBar';
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from './icons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { colors, minTouchTarget, spacing } from '../theme';
 import { Text } from './Text';
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { colors, fontSizes, radii, spacing } from '../theme';
 import { Text } from './Text';
 

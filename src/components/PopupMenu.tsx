@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from './icons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { RtlView } from './RtlView';
 import { Text } from './Text';
 import { colors, shadows } from '../theme';

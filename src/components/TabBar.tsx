@@ -1,9 +1,9 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { viewerColors } from '../theme/viewer';
 import type { IconName } from './IconButton';
+import { MaterialIcons } from './icons';
 import { Text } from './Text';
+import { viewerColors } from '../theme/viewer';
 
 export const TAB_BAR_HEIGHT = 48;
 

@@ -1,4 +1,5 @@
 import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
+
 import { cairoFamily, colors, textAlignStart } from '../theme';
 
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '../navigation/routes';
+import { overlay } from './overlay';
+import { VideoCard } from './VideoCard';
 import { Channel } from '../models/channel';
 import { Video } from '../models/video';
+import type { RootScreenProps } from '../navigation/routes';
 import { textSharer } from '../platform/share';
 import { BookmarkService } from '../services/bookmarkService';
 import { ok, type FakeBackend } from '../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../testing/screenHarness';
-import { overlay } from './overlay';
-import { VideoCard } from './VideoCard';
 
 let shareText: jest.SpyInstance<ReturnType<typeof textSharer.shareText>, Parameters<typeof textSharer.shareText>>;
 

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import type { Channel } from '../models/channel';
 import type { Video } from '../models/video';
 import { textSharer } from '../platform/share';
@@ -12,6 +12,8 @@ import { BookmarkService } from '../services/bookmarkService';
 import { colors } from '../theme';
 import { AuthGate } from './AuthGate';
 import { CachedImage } from './CachedImage';
+import { requestDownload } from './downloadActions';
+import { DownloadStatusLine } from './DownloadStatus';
 import { IconButton } from './IconButton';
 import { showMessage } from './overlay';
 import { PopupMenu, type MenuAnchor, type MenuEntry } from './PopupMenu';
@@ -19,8 +21,6 @@ import { Text } from './Text';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
 import { DownloadService } from '../services/downloads/downloadService';
 import { DOWNLOAD_TEXTS } from '../services/downloads/downloadTexts';
-import { requestDownload } from './downloadActions';
-import { DownloadStatusLine } from './DownloadStatus';
 
 export interface VideoCardProps {
   readonly video: Video;

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { nameOfDrawnTexts } from './accessibleName';
 import { Channel } from '../models/channel';
 import { VideoComment } from '../models/comment';
 import { Video } from '../models/video';
+import { PanelTabBar } from './admin/PanelTabBar';
 import { ChannelReelsGrid, ChannelVideosList } from '../screens/channel/ChannelLists';
 import { CommentItem } from '../screens/player/comments/CommentItem';
 import { ChannelResultRow } from '../screens/search/ChannelResultRow';
-import { nameOfDrawnTexts } from './accessibleName';
-import { PanelTabBar } from './admin/PanelTabBar';
 
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 

@@ -1,4 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
+
 import { colors, gradients } from '../theme';
 
 

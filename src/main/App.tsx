@@ -3,19 +3,19 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appFonts, waitForFonts } from './appFonts';
+import { appStartDeps } from './appStartDeps';
+import { LumoraApp } from './LumoraApp';
+import { startApp, type StartResult } from './startApp';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { useWhileMounted } from '../components/useLatestLoad';
 import { useWindowLayout } from '../components/useWindowLayout';
 import { startIdentity } from '../platform/identity';
 import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
-import { screenMode } from '../platform/screenMode';
 import type { PlayerTarget } from '../platform/player/types';
+import { screenMode } from '../platform/screenMode';
 import { colors } from '../theme';
-import { appFonts, waitForFonts } from './appFonts';
-import { LumoraApp } from './LumoraApp';
-import { appStartDeps } from './appStartDeps';
-import { startApp, type StartResult } from './startApp';
 
 /** The platform's player: expo-video on Android, the browser's video element on the web. */
 const platformPlayer: PlayerTarget = { createPlayer, PlayerView, pictureInPicture };

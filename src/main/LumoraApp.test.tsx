@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { LumoraApp } from './LumoraApp';
 import { overlay } from '../components/overlay';
 import { startSession, useFakeBackend } from '../testing/screenHarness';
-import { LumoraApp } from './LumoraApp';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { placeFeedUnderOpenedAddress } from './webHistory';
 import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
@@ -13,7 +14,6 @@ import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { colors } from '../theme';
 import { appLinking, stateOfPath } from './linking';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from '../navigation/routes';
-import { placeFeedUnderOpenedAddress } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();

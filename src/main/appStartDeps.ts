@@ -1,3 +1,8 @@
+import { defaultAuthDeps } from './authDefaults';
+import { defaultDownloadDeps } from './downloadDefaults';
+import { keepOfflineScreensReady } from './offlineScreens';
+import type { StartDeps } from './startApp';
+import { defaultUpdateDeps } from './updateDefaults';
 import { setDevelopmentAccountChooser } from '../platform/identity';
 import { initIdentityService } from '../platform/identity/initIdentity';
 import { layoutDirection } from '../platform/layoutDirection';
@@ -8,11 +13,6 @@ import { BookmarkService } from '../services/bookmarkService';
 import { DownloadService } from '../services/downloads/downloadService';
 import { bindLibraryToSession } from '../services/libraryAccount';
 import { UpdateService } from '../services/updateService';
-import { defaultAuthDeps } from './authDefaults';
-import { defaultDownloadDeps } from './downloadDefaults';
-import { keepOfflineScreensReady } from './offlineScreens';
-import type { StartDeps } from './startApp';
-import { defaultUpdateDeps } from './updateDefaults';
 
 /** The real services start-up runs on; the session and update services are built on the platform's from here. */
 export function appStartDeps(): StartDeps {

@@ -1,6 +1,6 @@
+import { pathOfState, stateOfPath } from './linking';
 import { Channel } from '../models/channel';
 import { Video } from '../models/video';
-import { pathOfState, stateOfPath } from './linking';
 
 const video = new Video({ id: 'vid-001', titleAr: 'مجلس' });
 const channel = new Channel({ id: 'ch-noor', nameAr: 'نور' });

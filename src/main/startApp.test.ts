@@ -1,6 +1,6 @@
+import { startApp, TERMS_ACCEPTED_KEY, type StartDeps } from './startApp';
 import { setLogSink } from '../platform/debugLog';
 import type { Preferences } from '../platform/preferences';
-import { startApp, TERMS_ACCEPTED_KEY, type StartDeps } from './startApp';
 
 function memoryPreferences(initial: Record<string, string> = {}): Preferences {
   const store = new Map(Object.entries(initial));

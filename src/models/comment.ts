@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, JsonReadError, optBool, optDate, optText, readCount } from './json';
 import { validTime } from './isoDate';
+import { isJsonMap, type JsonMap, JsonReadError, optBool, optDate, optText, readCount } from './json';
 
 const DEFAULT_USER_NAME = 'مستخدم';
 

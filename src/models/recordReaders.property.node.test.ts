@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
+import { parseJson } from './jsonParse';
+import { AppNotification } from './notification';
+import { Video } from './video';
 import { records } from '../testing/answerArbitraries';
 import { readAndCheck, type ReaderName } from '../testing/recordChecks';
-import { parseJson } from './jsonParse';
-import { Video } from './video';
-import { AppNotification } from './notification';
 
 // A smaller run than the benchmark's, which feeds every reader far more cases.
 const RUNS = 300;

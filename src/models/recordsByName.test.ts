@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { records, type JsonRecord } from '../testing/answerArbitraries';
 import { Channel } from './channel';
 import { type JsonMap, optBool, optDate, optInt, optMap, optText, readCount, readFloat } from './json';
 import { parseJson } from './jsonParse';
 import { Video } from './video';
+import { records, type JsonRecord } from '../testing/answerArbitraries';
 
 // Video and Channel read their members by name, for speed in long lists. The
 // readers by key are the reference: the same members, checked in the same order.

@@ -1,6 +1,6 @@
-import { ownerSettings } from '../config/settings';
 import { markBuiltInSample } from './builtInSamples';
 import { CommentReply, VideoComment } from './comment';
+import { ownerSettings } from '../config/settings';
 
 const SAMPLE_VIEWER = { email: 'zainab.viewer@gmail.com', name: 'زينب الموسوي' } as const;
 

@@ -1,5 +1,5 @@
-import { ownerSettings } from '../config/settings';
 import { _getFallbackVideos, ownerChannel, sampleChannels, sampleVideos } from './samples';
+import { ownerSettings } from '../config/settings';
 
 const ids = (records: readonly { id: string }[]): string[] => records.map((record) => record.id);
 

@@ -2,11 +2,11 @@
  * Built-in records the API client shows when the backend cannot be reached,
  * so that no screen is ever empty. Every call builds new lists.
  */
-import { ownerSettings } from '../config/settings';
 import { markBuiltInSample } from './builtInSamples';
 import { Channel, OFFICIAL_CHANNEL } from './channel';
 import { searchMatches } from './searchFold';
 import { SHORT_9_16, STANDARD_16_9, Video } from './video';
+import { ownerSettings } from '../config/settings';
 
 const IMAGE_BASE = 'https://images.lumora.app/samples';
 

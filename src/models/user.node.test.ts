@@ -1,5 +1,5 @@
-import { ownerSettings } from '../config/settings';
 import { AppUser } from './user';
+import { ownerSettings } from '../config/settings';
 
 describe('AppUser.fromJson', () => {
   it('fills every default from an object with only an e-mail', () => {

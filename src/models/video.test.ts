@@ -1,8 +1,8 @@
-import { ApiConfig } from '../config/apiConfig';
 import { Channel } from './channel';
 import { JsonReadError, type JsonMap } from './json';
 import { parseJson } from './jsonParse';
 import { Video } from './video';
+import { ApiConfig } from '../config/apiConfig';
 
 function videoFrom(text: string): Video {
   return Video.fromJson(parseJson(text) as JsonMap);

@@ -1,6 +1,5 @@
-import { ApiConfig } from '../config/apiConfig';
-import { validTime } from './isoDate';
 import { Channel } from './channel';
+import { validTime } from './isoDate';
 import {
   boolMember,
   countMember,
@@ -12,6 +11,7 @@ import {
   textMember,
 } from './json';
 import { categoryLabelOf, durationText, timeAgoText, viewsText } from './videoTexts';
+import { ApiConfig } from '../config/apiConfig';
 
 export const STANDARD_16_9 = 'STANDARD_16_9';
 export const SHORT_9_16 = 'SHORT_9_16';

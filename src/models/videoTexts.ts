@@ -1,7 +1,7 @@
 /** The Arabic texts a video card and the player show for a video. */
 
-import { CATEGORY_NAMES } from '../config/categories';
 import { arabicTimeAgo } from './arabicAge';
+import { CATEGORY_NAMES } from '../config/categories';
 
 const OTHER_CATEGORY_NAME = 'أخرى';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { apiServerFixture } from '../testing/apiServer';
 import { ACCOUNT_CASES, type TransportFor } from '../testing/accountOperationCases';
+import { apiServerFixture } from '../testing/apiServer';
 import { createFetchTransport } from './http/transport';
 
 

@@ -1,16 +1,16 @@
+import { AuthService } from './authService';
 import { SESSION_STORAGE_KEY } from '../config/accountRules';
 import { ApiConfig } from '../config/apiConfig';
 import { ownerSettings } from '../config/settings';
 import { AppUser } from '../models/user';
+import { AuthMessages } from './auth/authMessages';
+import { currentSessionToken } from './http/tokenProvider';
 import { IdentityError } from '../platform/identity/types';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
+import { apiServerFixture } from '../testing/apiServer';
 import { FakeIdentity, googleAccount } from '../testing/fakeIdentity';
 import { MemoryPreferences } from '../testing/memoryPreferences';
-import { apiServerFixture } from '../testing/apiServer';
 import { NOT_FOUND, unusedOrigin } from '../testing/stubBackend';
-import { AuthMessages } from './auth/authMessages';
-import { AuthService } from './authService';
-import { currentSessionToken } from './http/tokenProvider';
 import { createFetchTransport } from './http/transport';
 
 const GMAIL_PATH = '/api/v1/auth/gmail-signin';

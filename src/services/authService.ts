@@ -1,6 +1,7 @@
 import { allowedEmailSuffix, SESSION_STORAGE_KEY } from '../config/accountRules';
 import { ApiConfig } from '../config/apiConfig';
 import { ownerSettings } from '../config/settings';
+import { ListenerSet } from '../models/listenerSet';
 import {
   AppUser,
   isJsonObject,
@@ -10,16 +11,15 @@ import {
   type ProfileFields,
 } from '../models/user';
 import { debugLog, errorText } from '../platform/debugLog';
-import type { GoogleAccount, IdentityService, IdentityUser } from '../platform/identity/types';
-import type { Preferences } from '../platform/preferences';
-import type { SecureTokenStore } from '../platform/secureStore/types';
-import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
-import { translateSignInError } from './auth/signInErrors';
 import { ApiRequester, type JsonAnswer } from './api/request';
 import { SessionApi } from './api/sessionApi';
+import type { Preferences } from '../platform/preferences';
+import { AuthError, AuthMessages, BAN_MARKER } from './auth/authMessages';
+import { translateSignInError } from './auth/signInErrors';
 import { setTokenProvider } from './http/tokenProvider';
 import { HttpTimeoutError, type HttpTransport } from './http/transport';
-import { ListenerSet } from '../models/listenerSet';
+import type { GoogleAccount, IdentityService, IdentityUser } from '../platform/identity/types';
+import type { SecureTokenStore } from '../platform/secureStore/types';
 
 export interface AuthServiceDeps {
   readonly identity: IdentityService;

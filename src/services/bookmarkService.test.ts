@@ -1,7 +1,7 @@
+import { BookmarkService, HISTORY_LIMIT } from './bookmarkService';
 import { Video } from '../models/video';
 import { type LogSink, setLogSink } from '../platform/debugLog';
 import { MemoryPreferences } from '../testing/memoryPreferences';
-import { BookmarkService, HISTORY_LIMIT } from './bookmarkService';
 
 const video = (id: string) => new Video({ id, titleAr: `مرئية ${id}` });
 const ids = (videos: readonly Video[]) => videos.map((v) => v.id);

@@ -1,8 +1,3 @@
-import type { Video } from '../models/video';
-import { ListenerSet } from '../models/listenerSet';
-import { debugLog, errorText } from '../platform/debugLog';
-import { asyncStoragePreferences, type Preferences } from '../platform/preferences';
-import { movedBy } from './listeningQueue';
 import {
   decodeLibrary,
   EMPTY_LIBRARY,
@@ -11,6 +6,11 @@ import {
   libraryKey,
   queuePositionKey,
 } from './libraryStorage';
+import { movedBy } from './listeningQueue';
+import { ListenerSet } from '../models/listenerSet';
+import type { Video } from '../models/video';
+import { debugLog, errorText } from '../platform/debugLog';
+import { asyncStoragePreferences, type Preferences } from '../platform/preferences';
 
 export type BookmarkListener = () => void;
 

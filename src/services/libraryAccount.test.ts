@@ -1,6 +1,6 @@
+import { bindLibraryToSession } from './libraryAccount';
 import { ListenerSet } from '../models/listenerSet';
 import { AppUser } from '../models/user';
-import { bindLibraryToSession } from './libraryAccount';
 
 describe('bindLibraryToSession', () => {
   it('shows the current account at once, then follows every sign-in and sign-out until unbound', () => {

@@ -1,7 +1,7 @@
-import { Video } from '../models/video';
-import { MemoryPreferences } from '../testing/memoryPreferences';
 import { BookmarkService } from './bookmarkService';
 import { movedBy, placeIn, queueStart, stepFrom } from './listeningQueue';
+import { Video } from '../models/video';
+import { MemoryPreferences } from '../testing/memoryPreferences';
 
 const list = (...ids: string[]) => ids.map((id) => new Video({ id, titleAr: `مرئية ${id}` }));
 const ids = (videos: readonly Video[]) => videos.map((v) => v.id);

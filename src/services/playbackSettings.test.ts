@@ -1,5 +1,5 @@
-import { MemoryPreferences } from '../testing/memoryPreferences';
 import { AUTOPLAY_KEY, PlaybackSettings, QUALITY_KEY } from './playbackSettings';
+import { MemoryPreferences } from '../testing/memoryPreferences';
 
 function storedWith(values: Record<string, string | boolean>): MemoryPreferences {
   const preferences = new MemoryPreferences();

@@ -1,6 +1,6 @@
+import { RESUME_LIMIT, RESUME_POSITIONS_KEY, ResumeStore } from './resumeStore';
 import { setLogSink } from '../platform/debugLog';
 import { MemoryPreferences } from '../testing/memoryPreferences';
-import { RESUME_LIMIT, RESUME_POSITIONS_KEY, ResumeStore } from './resumeStore';
 
 const LONG = 45 * 60;
 

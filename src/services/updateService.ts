@@ -8,13 +8,13 @@
 import type { AppUpdateInfo } from '../models/appUpdateInfo';
 import { InstalledVersion } from '../models/installedVersion';
 import { debugLog, errorText } from '../platform/debugLog';
-import type { UpdaterPlatform } from '../platform/updater/types';
+import { hasArabicMessage } from './api/requestFailure';
 import { initialDownloadProgress } from './update/downloadProgress';
 import { downloadRelease } from './update/releaseDownload';
 import type { UpdateContext } from './update/updateContext';
-import { hasArabicMessage } from './api/requestFailure';
 import { failureText, InstallerRefusal, UpdateFailure } from './update/updateFailure';
 import { UP_TO_DATE_MESSAGE_MS, UpdateTexts } from './update/updateTexts';
+import type { UpdaterPlatform } from '../platform/updater/types';
 
 export interface UpdateServiceDeps {
   readonly api: { checkAppVersion(): Promise<AppUpdateInfo | undefined> };

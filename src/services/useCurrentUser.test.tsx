@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AuthService } from './authService';
+import { useCurrentUser } from './useCurrentUser';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { FakeIdentity } from '../testing/fakeIdentity';
 import { MemoryPreferences } from '../testing/memoryPreferences';
-import { AuthService } from './authService';
-import { useCurrentUser } from './useCurrentUser';
 
 function Who() {
   const user = useCurrentUser();

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { AppUser } from '../models/user';
 import { AuthService } from './authService';
+import type { AppUser } from '../models/user';
 
 /** The signed-in user, or undefined for a guest; the caller re-renders on every change. */
 export function useCurrentUser(service: AuthService = AuthService.instance): AppUser | undefined {

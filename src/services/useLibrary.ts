@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { Video } from '../models/video';
 import { BookmarkService } from './bookmarkService';
+import type { Video } from '../models/video';
 
 export interface LibraryLists {
   readonly saved: readonly Video[];

@@ -3,8 +3,12 @@
  * sign-in exchange and profile completion. Shared by the property tests
  * (over real HTTP) and the fuzzing benchmark (in process).
  */
-import * as fc from 'fast-check';
+import type * as fc from 'fast-check';
 
+import { accountAnswer, type BackendAnswer } from './answerArbitraries';
+import { FakeIdentity, googleAccount } from './fakeIdentity';
+import { MemoryPreferences } from './memoryPreferences';
+import { checkUser } from './recordChecks';
 import { isJsonMap } from '../models/json';
 import { parseJson } from '../models/jsonParse';
 import { AppUser } from '../models/user';
@@ -12,10 +16,6 @@ import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { AuthService } from '../services/authService';
 import type { HttpTransport } from '../services/http/transport';
 import { decodeUtf8 } from '../services/http/utf8';
-import { accountAnswer, type BackendAnswer } from './answerArbitraries';
-import { FakeIdentity, googleAccount } from './fakeIdentity';
-import { MemoryPreferences } from './memoryPreferences';
-import { checkUser } from './recordChecks';
 
 const ARABIC = /[\u0600-\u06FF]/;
 const MEMBER = 'member@gmail.com';

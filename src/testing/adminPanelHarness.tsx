@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { FakeBackend, type FakeReply, ok } from './fakeBackend';
+import { fakePlayerModule } from './fakePlayer';
+import { settle } from './settle';
 import { SuperAdminSecurityPanel } from '../components/admin/SuperAdminSecurityPanel';
 import { overlay, OverlayHost } from '../components/overlay';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
-import { fakePlayerModule } from './fakePlayer';
 import { setDefaultTransport } from '../services/http/transport';
-import { FakeBackend, type FakeReply, ok } from './fakeBackend';
-import { settle } from './settle';
 
 export type PanelReads = Partial<Record<'queue' | 'members' | 'reports' | 'announcements' | 'telemetry', FakeReply>>;
 

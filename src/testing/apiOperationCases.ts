@@ -5,25 +5,8 @@
  * and never an error thrown to the caller. Shared by the property tests and
  * the fuzzing benchmark.
  */
-import * as fc from 'fast-check';
+import type * as fc from 'fast-check';
 
-import { Channel } from '../models/channel';
-import { ChannelFollower } from '../models/channelFollower';
-import { CommentReply, VideoComment } from '../models/comment';
-import { CreatorAnalytics } from '../models/creatorAnalytics';
-import { OwnUpload } from '../models/ownUpload';
-import { isJsonMap } from '../models/json';
-import { parseJson } from '../models/jsonParse';
-import { LikeResult } from '../models/likeResult';
-import { AppNotification } from '../models/notification';
-import { _getFallbackVideos, sampleChannels, sampleVideos } from '../models/samples';
-import { Video } from '../models/video';
-import type { StreamedUploader } from '../platform/upload/types';
-import type { ApiService } from '../services/api/apiService';
-import { ApiRequester } from '../services/api/request';
-import { UploadApi } from '../services/api/uploadApi';
-import type { HttpTransport } from '../services/http/transport';
-import { decodeUtf8 } from '../services/http/utf8';
 import { answerData, backendAnswer, records, wrongValue, type BackendAnswer } from './answerArbitraries';
 import {
   checkChannel,
@@ -36,6 +19,23 @@ import {
   checkReply,
   checkVideo,
 } from './recordChecks';
+import { Channel } from '../models/channel';
+import { ChannelFollower } from '../models/channelFollower';
+import { CommentReply, VideoComment } from '../models/comment';
+import { CreatorAnalytics } from '../models/creatorAnalytics';
+import { isJsonMap } from '../models/json';
+import { parseJson } from '../models/jsonParse';
+import { LikeResult } from '../models/likeResult';
+import { AppNotification } from '../models/notification';
+import { OwnUpload } from '../models/ownUpload';
+import { _getFallbackVideos, sampleChannels, sampleVideos } from '../models/samples';
+import { Video } from '../models/video';
+import type { StreamedUploader } from '../platform/upload/types';
+import type { ApiService } from '../services/api/apiService';
+import { ApiRequester } from '../services/api/request';
+import { UploadApi } from '../services/api/uploadApi';
+import type { HttpTransport } from '../services/http/transport';
+import { decodeUtf8 } from '../services/http/utf8';
 
 /** The clock of records made on the device during these runs. */
 export const FUZZ_NOW = Date.parse('2026-03-01T12:00:00Z');

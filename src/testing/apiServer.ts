@@ -4,10 +4,10 @@
  * answers but the default), with the API base pointed at it and the
  * diagnostic lines of the test collected.
  */
+import { StubBackend, type StubReply } from './stubBackend';
 import { ApiConfig } from '../config/apiConfig';
 import { setLogSink } from '../platform/debugLog';
 import { setTokenProvider } from '../services/http/tokenProvider';
-import { StubBackend, type StubReply } from './stubBackend';
 
 export interface ApiServerOptions {
   /** Servers besides the one the API base points at, for requests that try other addresses. */

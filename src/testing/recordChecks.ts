@@ -8,10 +8,10 @@ import { Channel } from '../models/channel';
 import { ChannelFollower } from '../models/channelFollower';
 import { CommentReply, VideoComment } from '../models/comment';
 import { CreatorAnalytics } from '../models/creatorAnalytics';
-import { OwnUpload } from '../models/ownUpload';
 import { JsonReadError, type JsonMap } from '../models/json';
 import { LikeResult } from '../models/likeResult';
 import { AppNotification } from '../models/notification';
+import { OwnUpload } from '../models/ownUpload';
 import { AppUser } from '../models/user';
 import { Video } from '../models/video';
 

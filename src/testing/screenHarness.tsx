@@ -15,23 +15,23 @@ import { act, render } from '@testing-library/react-native';
 import { createRef, Profiler, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
-import { SESSION_STORAGE_KEY } from '../config/accountRules';
+import { FakeBackend } from './fakeBackend';
+import { FakeIdentity, googleAccount } from './fakeIdentity';
+import { fakePlayerModule, fakePlayers } from './fakePlayer';
+import { MemoryPreferences } from './memoryPreferences';
 import { overlay, OverlayHost } from '../components/overlay';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
+import { SESSION_STORAGE_KEY } from '../config/accountRules';
 import { Channel } from '../models/channel';
 import type { AppUserJson } from '../models/user';
 import { Video } from '../models/video';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { VideoPlayerScreen } from '../screens/player/VideoPlayerScreen';
 import { ApiService } from '../services/api/apiService';
 import { AuthService } from '../services/authService';
 import { BookmarkService } from '../services/bookmarkService';
 import { setDefaultTransport, type HttpTransport } from '../services/http/transport';
-import { FakeBackend } from './fakeBackend';
-import { fakePlayerModule, fakePlayers } from './fakePlayer';
-import { FakeIdentity, googleAccount } from './fakeIdentity';
-import { MemoryPreferences } from './memoryPreferences';
 
 export { settle } from './settle';
 

@@ -1,11 +1,12 @@
 // Who is calling: the session token of the Authorization header, checked
 // against the user a request names and against the administrator flag.
 import type { FastifyRequest } from 'fastify';
+
+import { findSessionUser } from './sessions';
 import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
 import { HttpError } from '../http/envelope';
 import { MSG } from '../http/messages';
-import { findSessionUser } from './sessions';
 
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;

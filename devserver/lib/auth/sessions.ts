@@ -1,6 +1,7 @@
 // Session tokens: random, handed to the app once, stored only as SHA-256,
 // valid for a limited time.
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
 

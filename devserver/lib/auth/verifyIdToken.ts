@@ -3,9 +3,9 @@
 // emulator knows the account: signed in there through Google with the same
 // subject and e-mail. Without an emulator the decoded claims are taken as they
 // are, which is why the server then listens on the loopback address only.
-import { HttpError } from '../http/envelope';
 import { NOT_VERIFIED, accountOfFirebaseToken, accountOfGoogleSubject, type EmulatorAccount } from './emulatorCheck';
 import { INVALID_ID_TOKEN, readUnsignedIdToken } from './idToken';
+import { HttpError } from '../http/envelope';
 
 export interface TokenPolicy {
   /** Firebase project whose tokens are accepted. */

@@ -1,7 +1,9 @@
 // Opens (creating when needed) the one SQLite file of the dev backend.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { addNotificationOnce, addSessionExpiry } from './migrations';
 import { applySchema } from './schema';
 import { applySearchFolding } from './searchFolding';

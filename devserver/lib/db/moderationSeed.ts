@@ -2,9 +2,9 @@
 // individual creators waiting for approval, open reports, announcements, the
 // members' last device addresses, an audit log and the banned account's dossier.
 import type { Db } from './connection';
+import { BANNED_EMAIL } from './seedData';
 import { addAnnouncement } from '../store/announcementStore';
 import { addAuditLog, addDossier, blacklistIp, recordAddress } from '../store/securityStore';
-import { BANNED_EMAIL } from './seedData';
 
 export const PENDING_VIDEOS = [
   { id: 'pend-001', channel: 'ch-hasan', short: false, category: 'LECTURE', title: 'خاطرة في فضل زيارة الأربعين',

@@ -2,6 +2,7 @@
 // live on their rows and are changed only inside the transaction that
 // inserts or deletes the matching like/follow/comment row.
 import type Database from 'better-sqlite3';
+
 import { applyModerationSchema } from './moderationSchema';
 
 const STATEMENTS = `

@@ -5,6 +5,7 @@
 // current whoever writes a video or a channel; a database made before they
 // existed (or with other folding rules) is folded once when opened.
 import type Database from 'better-sqlite3';
+
 import { foldForSearch } from '../../../src/models/searchFold';
 
 /** Raise when the folding rules change, so that existing files are folded again. */

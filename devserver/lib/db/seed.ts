@@ -3,6 +3,7 @@
 // owner account is re-asserted on every start, since the owner setting can
 // change between runs.
 import { randomUUID } from 'node:crypto';
+
 import type { Db } from './connection';
 import { writeTransaction } from './connection';
 import { seedModeration } from './moderationSeed';

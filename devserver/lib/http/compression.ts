@@ -6,6 +6,7 @@
 // are kept.
 import { promisify } from 'node:util';
 import { constants, gzip } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 const gzipAsync = promisify(gzip);

@@ -4,6 +4,7 @@
 // header at all: a page elsewhere cannot read answers or send the session's
 // requests with a token it got hold of.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { failure } from './envelope';
 
 declare module 'fastify' {

@@ -3,8 +3,10 @@
 // what the router and Node's HTTP parser refuse before any route runs (bad
 // percent-encoding, an over-long path segment, headers or address), and
 // anything unexpected (500, logged).
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+
 import { allowedOrigin } from './cors';
 import { HttpError, failure } from './envelope';
 import { MSG } from './messages';

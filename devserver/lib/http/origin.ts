@@ -2,6 +2,7 @@
 // configured origin, never on the request's Host header, which the caller
 // chooses freely.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { MediaSigner } from '../uploads/mediaSigning';
 
 export interface UrlMaker {

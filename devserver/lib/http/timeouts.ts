@@ -2,8 +2,9 @@
 // a JSON body that never finishes, or a connection that goes quiet (an upload
 // whose sender stopped sending among them) is dropped, so none of them holds
 // a socket, or an upload's lock, for good.
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { ServerOptions } from 'node:http';
+
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 export interface Timeouts {
   /** The whole header block must arrive within this time. */

@@ -1,10 +1,10 @@
 // The panel's records, under the keys the app's moderation panel reads.
+import { arabicAgo } from './arabicAgo';
 import type { JsonObject } from '../http/envelope';
 import type { AnnouncementRow } from '../store/announcementStore';
 import type { MemberRow } from '../store/memberStore';
 import type { ReportListRow } from '../store/moderationStore';
 import type { AuditRow, DossierRow } from '../store/securityStore';
-import { arabicAgo } from './arabicAgo';
 
 export function memberStatus(row: { is_banned: number; is_restricted: number }): string {
   if (row.is_banned === 1) return 'BANNED';

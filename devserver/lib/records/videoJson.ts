@@ -1,8 +1,8 @@
+import { channelJson } from './channelJson';
 import type { ChannelRow, VideoRow } from '../db/rows';
 import type { JsonObject } from '../http/envelope';
 import type { UrlMaker } from '../http/origin';
 import { UPLOADS_MEDIA_PREFIX } from '../uploads/files';
-import { channelJson } from './channelJson';
 
 export interface VideoViewerState {
   liked: boolean;

@@ -1,6 +1,7 @@
 // The moderation panel's paths. Every one needs an administrator's session:
 // 401 without one, 403 for any other account.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireAdmin } from '../auth/guard';
 import type { AppContext } from '../context';
 import { writeTransaction } from '../db/connection';

@@ -1,5 +1,6 @@
 // Platform announcements: read by anyone, published and deleted by administrators.
 import type { FastifyInstance } from 'fastify';
+
 import { requireAdmin } from '../auth/guard';
 import type { AppContext } from '../context';
 import { notFound, ok } from '../http/envelope';

@@ -1,6 +1,7 @@
 // Self-update: the version check and the package file of the announced release,
 // served with a declared length or, as the setting says, without one.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { AppContext } from '../context';
 import { notFound, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';

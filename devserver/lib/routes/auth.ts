@@ -1,6 +1,7 @@
 // Sign-in exchange (Google ID token → platform user and session token),
 // sign-out (the session token ends) and profile completion.
 import type { FastifyInstance } from 'fastify';
+
 import { bearerToken, requireActor } from '../auth/guard';
 import { createSession, endSession } from '../auth/sessions';
 import { verifiedAccount, type ProvenAccount } from '../auth/verifyIdToken';

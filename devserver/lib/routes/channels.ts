@@ -1,5 +1,6 @@
 // Channel list and pages, the user's own channel, follows and audience lists.
 import type { FastifyInstance } from 'fastify';
+
 import { requireActor, viewerEmail } from '../auth/guard';
 import type { AppContext } from '../context';
 import { badRequest, notFound, ok } from '../http/envelope';

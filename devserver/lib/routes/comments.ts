@@ -1,6 +1,7 @@
 // Comments of a video (with nested replies), new comments and replies, and
 // comment likes.
 import type { FastifyInstance } from 'fastify';
+
 import { hasSession, requireActor, viewerEmail } from '../auth/guard';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/rows';

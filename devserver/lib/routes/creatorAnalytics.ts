@@ -1,5 +1,6 @@
 // The creator studio's statistics of the caller's own channel.
 import type { FastifyInstance } from 'fastify';
+
 import { requireActor } from '../auth/guard';
 import type { AppContext } from '../context';
 import { badRequest, notFound, ok } from '../http/envelope';

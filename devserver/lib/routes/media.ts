@@ -1,8 +1,9 @@
 // The offline media set (clips, HLS rendition, images) under "/media/",
 // with byte-range support for the video players.
+import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import path from 'node:path';
 
 export const DEFAULT_MEDIA_DIR = path.join(__dirname, '..', '..', 'media');
 

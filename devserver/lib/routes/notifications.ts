@@ -1,5 +1,6 @@
 // A user's notifications: list, mark one read, mark all read.
 import type { FastifyInstance } from 'fastify';
+
 import { requireActor } from '../auth/guard';
 import type { AppContext } from '../context';
 import { badRequest, notFound, ok } from '../http/envelope';

@@ -2,6 +2,7 @@
 // for approval and those the moderators rejected, each with its status (and a
 // rejection's reason). Only the owner's session reads them.
 import type { FastifyInstance } from 'fastify';
+
 import { requireActor } from '../auth/guard';
 import type { AppContext } from '../context';
 import type { VideoRow } from '../db/rows';

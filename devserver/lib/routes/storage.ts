@@ -5,23 +5,25 @@
 // the video is published, before that only on a signed address (which only
 // the channel's owner and the administrators are given) or with their
 // session; a rejected or deleted video's file is gone.
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { AppContext } from '../context';
 import { HttpError, ok } from '../http/envelope';
 import { queryFields } from '../http/validate';
 import { PUBLISHED, UPLOADING, getUpload, markReceived } from '../store/uploadStore';
 import { maySeeUnpublished } from '../store/videoAccess';
 import { getVideo } from '../store/videoStore';
-import { STORAGE_PATH, checkUploadSignature } from '../uploads/signing';
 import {
   UPLOADS_MEDIA_PREFIX, partialFile, processedDir, receivedFile, removeStaleParts, videoIdOfMediaPath,
 } from '../uploads/files';
+import { STORAGE_PATH, checkUploadSignature } from '../uploads/signing';
 
 type IdRoute = { Params: { id: string } };
 

@@ -1,9 +1,11 @@
 // Publishing: registration of an upload (a signed address on this server's
 // storage endpoint) and the processing trigger that makes the received file
 // playable. Only the channel's owner, or an administrator, publishes to it.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireActor, requireSession } from '../auth/guard';
 import type { AppContext } from '../context';
 import type { ChannelRow, UserRow } from '../db/rows';
@@ -22,8 +24,8 @@ import {
   statusAfterProcessing,
 } from '../store/uploadStore';
 import { getVideo } from '../store/videoStore';
-import { signedUploadUrl } from '../uploads/signing';
 import { processedFile, processedPlaybackPath, receivedFile } from '../uploads/files';
+import { signedUploadUrl } from '../uploads/signing';
 
 type IdRoute = { Params: { id: string } };
 

@@ -1,8 +1,10 @@
 // A signed-in member creates the channel of their own, as an individual
 // creator whose uploads wait for approval. One channel per account, and no
 // two channels with the same name, nor with names that only look alike.
-import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
 import { requireActor } from '../auth/guard';
 import type { AppContext } from '../context';
 import { nowIso, writeTransaction } from '../db/connection';

@@ -1,6 +1,7 @@
 // Video list and single video, likes, shares, reports, and the two
 // administrator actions of the player (delete, comments switch).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireActor, requireAdmin, requireSession, viewerEmail } from '../auth/guard';
 import type { AppContext } from '../context';
 import type { VideoRow } from '../db/rows';
@@ -9,7 +10,6 @@ import { MSG } from '../http/messages';
 import { absoluteUrls } from '../http/origin';
 import { bodyFields, normaliseEmail, oneOf, optionalEmail, queryFields, requiredEmail, requiredText } from '../http/validate';
 import { videoJson } from '../records/videoJson';
-import { removeUploadFiles } from '../uploads/files';
 import { channelsByIds, followedChannelIds } from '../store/channelStore';
 import { publishedVideo, visibleVideo } from '../store/videoAccess';
 import {
@@ -24,6 +24,7 @@ import {
   toggleVideoLike,
   type Timeframe,
 } from '../store/videoStore';
+import { removeUploadFiles } from '../uploads/files';
 
 type IdRoute = { Params: { id: string } };
 

@@ -1,8 +1,8 @@
+import { notify } from './notificationStore';
 import { foldForSearch } from '../../../src/models/searchFold';
 import type { Db } from '../db/connection';
 import { nowIso, writeTransaction } from '../db/connection';
 import type { ChannelRow } from '../db/rows';
-import { notify } from './notificationStore';
 
 export function getChannel(db: Db, id: string): ChannelRow | undefined {
   return db.prepare('SELECT * FROM channels WHERE id = ?').get(id) as ChannelRow | undefined;

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
+
+import { notify } from './notificationStore';
 import type { Db } from '../db/connection';
 import { nowIso, writeTransaction } from '../db/connection';
 import type { CommentRow, VideoRow } from '../db/rows';
-import { notify } from './notificationStore';
 
 export interface CommentThread {
   comment: CommentRow;

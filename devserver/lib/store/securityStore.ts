@@ -1,6 +1,7 @@
 // The audit log, forensic dossiers with their digest, the IP blacklist and
 // the members' last known device addresses.
 import { createHash, randomUUID } from 'node:crypto';
+
 import type { Db } from '../db/connection';
 import { nowIso } from '../db/connection';
 

@@ -2,6 +2,7 @@
 // its upload record; the storage endpoint marks the file received; processing
 // makes it playable and gives it its status.
 import { randomUUID } from 'node:crypto';
+
 import type { Db } from '../db/connection';
 import { nowIso, writeTransaction } from '../db/connection';
 import type { ChannelRow, VideoRow } from '../db/rows';

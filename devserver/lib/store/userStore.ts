@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+
 import type { Db } from '../db/connection';
 import { nowIso } from '../db/connection';
 import type { UserRow } from '../db/rows';

@@ -2,14 +2,15 @@
 // public; a pending or rejected one is seen by its channel's owner and by the
 // administrators, and nobody likes, shares, reports or comments on it.
 import type { FastifyRequest } from 'fastify';
+
+import { getChannel } from './channelStore';
+import { getVideo } from './videoStore';
 import { bearerToken } from '../auth/guard';
 import { findSessionUser } from '../auth/sessions';
 import type { Db } from '../db/connection';
 import type { VideoRow } from '../db/rows';
 import { notFound } from '../http/envelope';
 import { MSG } from '../http/messages';
-import { getChannel } from './channelStore';
-import { getVideo } from './videoStore';
 
 /** Whether the request's session is an administrator's or the video's channel owner's. */
 export function maySeeUnpublished(db: Db, request: FastifyRequest, video: VideoRow): boolean {

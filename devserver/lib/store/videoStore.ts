@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
+
+import { categoryFamily } from './categories';
+import { notify } from './notificationStore';
+import { foldForSearch } from '../../../src/models/searchFold';
 import type { Db } from '../db/connection';
 import { nowIso, writeTransaction } from '../db/connection';
 import type { VideoRow } from '../db/rows';
 import { INDEXED_QUERY_LENGTH, indexPhrase } from '../db/searchFolding';
-import { foldForSearch } from '../../../src/models/searchFold';
-import { categoryFamily } from './categories';
-import { notify } from './notificationStore';
 
 export const TIMEFRAME_DAYS = { '1w': 7, '2w': 14, '1m': 30, '2m': 60, '6m': 182, '1y': 365 } as const;
 export type Timeframe = keyof typeof TIMEFRAME_DAYS;

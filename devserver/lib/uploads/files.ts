@@ -3,6 +3,7 @@
 // made by this server, so they are safe as file names.
 import fs from 'node:fs/promises';
 import path from 'node:path';
+
 import type { UploadSettings } from './signing';
 
 export const UPLOADS_MEDIA_PREFIX = '/media/uploads/';

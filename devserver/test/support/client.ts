@@ -1,7 +1,7 @@
 // A small HTTP client over a running dev backend, plus sign-in through the
 // real exchange endpoint (with an unsigned Google-style token).
-import { fakeGoogleIdToken } from '../../harness/emulatorAccounts';
 import { startDevBackend, type DevBackend } from '../../harness/devBackend';
+import { fakeGoogleIdToken } from '../../harness/emulatorAccounts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };

@@ -2,6 +2,7 @@
 // send the file, process.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { asMap, type JsonMap, type TestClient } from './client';
 
 export const clip = fs.readFileSync(path.join(__dirname, '..', '..', 'media', 'video', 'landscape.mp4'));

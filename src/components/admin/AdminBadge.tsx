@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../icons';
 import { StyleSheet, View } from 'react-native';
 
 import { moderationColors, radii, spacing, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
 
 export interface AdminBadgeProps {

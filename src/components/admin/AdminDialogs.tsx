@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { withoutBidiMarks } from '../../models/bidi';
 import { cairo, colors, moderationColors, radii, spacing, textAlignStart } from '../../theme';
 import type { IconName } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { RtlView } from '../RtlView';
 import { Text } from '../Text';
 

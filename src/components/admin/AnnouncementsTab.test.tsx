@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { moderationColors, withOpacity } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { deferred, ok, type FakeReply } from '../../testing/fakeBackend';
+import { moderationColors, withOpacity } from '../../theme';
 import { overlay } from '../overlay';
 
 afterEach(() => {

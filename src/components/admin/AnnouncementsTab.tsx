@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ANNOUNCEMENT_TYPES, type Announcement } from '../../models/admin/announcement';
 import { ApiService } from '../../services/api/apiService';
 import { moderationColors, radii, spacing, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
 import { tabStyles } from './adminStyles';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import type { ForensicDossier } from '../../models/admin/forensicDossier';
 import { ApiService } from '../../services/api/apiService';
 import { cairo, colors, moderationColors, radii, spacing } from '../../theme';
 import { IconButton } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { showSheet } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ownerSettings } from '../../config/settings';
-import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
-import { overlay } from '../overlay';
 import { asRead } from '../../testing/readText';
+import { moderationColors } from '../../theme';
+import { overlay } from '../overlay';
 
 const ali = {
   full_name: 'Ali Hasan', email: 'ali.creator@gmail.com', channel_name: 'Sada Channel', phone_number: '7701234567',

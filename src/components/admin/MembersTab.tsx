@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AdminMember } from '../../models/admin/adminMember';
@@ -6,8 +5,9 @@ import { arabicLine, ltr } from '../../models/bidi';
 import { ApiService } from '../../services/api/apiService';
 import { cairo, colors, moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
-import { showMessage } from '../overlay';
+import { MaterialIcons } from '../icons';
 import { OfflineNotice } from '../OfflineNotice';
+import { showMessage } from '../overlay';
 import { Text } from '../Text';
 import { tabStyles } from './adminStyles';
 import { refusedAction } from './adminTexts';

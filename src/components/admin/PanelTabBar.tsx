@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { moderationColors, radii, spacing } from '../../theme';
 import { goldGradientBackground } from '../goldGradient';
 import type { IconName } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
 
 export interface PanelTab {

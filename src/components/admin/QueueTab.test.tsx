@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { deferred, ok, type FakeBackend } from '../../testing/fakeBackend';
 import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
+import { moderationColors } from '../../theme';
 import { overlay } from '../overlay';
 
 const channel = { id: 'ch-h', name_ar: 'قناة حسن', tier: 'INDIVIDUAL_CREATOR' };

@@ -1,14 +1,14 @@
-import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { moderationColors, radii, withOpacity } from '../../theme';
+import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
 import { AdminBadge } from './AdminBadge';
-import { refusedAction } from './adminTexts';
 import { tabStyles } from './adminStyles';
+import { refusedAction } from './adminTexts';
 import { TabEmpty, TabError, TabSpinner } from './TabStates';
 import { showUploadPreview } from './UploadPreviewSheet';
 import type { ModerationPanel } from './useModerationPanel';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { ok } from '../../testing/fakeBackend';
+import { moderationColors } from '../../theme';
 import { overlay } from '../overlay';
 
 const full = { id: 'r1', reason: 'محتوى مخالف', details: 'تفاصيل واضحة', reporter_email: 'z@gmail.com', video_title: 'مجلس', status: 'PENDING' };

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VideoReport } from '../../models/admin/videoReport';
 import { ApiService } from '../../services/api/apiService';
 import { moderationColors, radii, spacing } from '../../theme';
+import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
 import { tabStyles } from './adminStyles';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import * as clipboard from '../../platform/clipboard';
 import { copyText } from '../../platform/clipboard';
-import { moderationColors } from '../../theme';
 import { expectMessage, openPanel, panelBackend } from '../../testing/adminPanelHarness';
 import { deferred, ok, type FakeReply } from '../../testing/fakeBackend';
+import { moderationColors } from '../../theme';
 import { overlay } from '../overlay';
 
 beforeEach(() => {

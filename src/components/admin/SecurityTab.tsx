@@ -1,21 +1,21 @@
-import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AuditLogEntry } from '../../models/admin/securityTelemetry';
-import { SecurityTelemetry } from '../../models/admin/securityTelemetry';
-import { debugLog, errorText } from '../../platform/debugLog';
-import { copyText } from '../../platform/clipboard';
-import { ApiService } from '../../services/api/apiService';
-import { arabicReason } from '../../services/api/requestFailure';
-import { moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
-import type { IconName } from '../IconButton';
-import { showMessage } from '../overlay';
-import { OfflineNotice } from '../OfflineNotice';
-import { Text } from '../Text';
 import { tabStyles } from './adminStyles';
 import { monospace, showForensicDossiersModal } from './DossiersSheet';
 import { TabError, TabSpinner } from './TabStates';
 import type { ModerationPanel } from './useModerationPanel';
+import type { AuditLogEntry } from '../../models/admin/securityTelemetry';
+import { SecurityTelemetry } from '../../models/admin/securityTelemetry';
+import { copyText } from '../../platform/clipboard';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { ApiService } from '../../services/api/apiService';
+import { arabicReason } from '../../services/api/requestFailure';
+import { moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
+import type { IconName } from '../IconButton';
+import { MaterialIcons } from '../icons';
+import { OfflineNotice } from '../OfflineNotice';
+import { showMessage } from '../overlay';
+import { Text } from '../Text';
 
 const NO_TELEMETRY = SecurityTelemetry.fromJson({});
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../icons';
 import { useEffect, useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ownerSettings } from '../../config/settings';
 import { moderationColors, spacing, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { type SheetHandle, showSheet } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { moderationColors, radii, spacing, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
 
 export function TabSpinner() {

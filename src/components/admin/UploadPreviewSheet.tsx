@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { formatHintFor } from '../../platform/player/formatHint';
 import type { MediaPlayer } from '../../platform/player/types';
 import { colors, moderationColors, radii, spacing } from '../../theme';
 import { IconButton } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { showSheet } from '../overlay';
 import { usePlayerPlatform } from '../PlayerPlatform';
 import { SheetHandleBar } from '../SheetHandleBar';

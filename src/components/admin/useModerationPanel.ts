@@ -6,16 +6,16 @@
  */
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 
+import type { AdminDialogs } from './AdminDialogs';
 import type { AdminMember } from '../../models/admin/adminMember';
+import { _getFallbackAdminMembers, _getFallbackSecurityTelemetry } from '../../models/admin/adminSamples';
 import type { Announcement } from '../../models/admin/announcement';
 import type { SecurityTelemetry } from '../../models/admin/securityTelemetry';
 import type { VideoReport } from '../../models/admin/videoReport';
 import type { Video } from '../../models/video';
-import { _getFallbackAdminMembers, _getFallbackSecurityTelemetry } from '../../models/admin/adminSamples';
 import { ApiService } from '../../services/api/apiService';
 import { arabicReason } from '../../services/api/requestFailure';
 import { type Gate, useLatestLoad, useWhileMounted } from '../useLatestLoad';
-import type { AdminDialogs } from './AdminDialogs';
 
 export interface TabGroup<T> {
   readonly loading: boolean;

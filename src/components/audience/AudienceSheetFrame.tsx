@@ -1,11 +1,11 @@
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, fontSizes, spacing } from '../../theme';
 import { IconButton } from '../IconButton';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';
-import { colors, fontSizes, spacing } from '../../theme';
 
 export interface AudienceSheetFrameProps {
   readonly title: string;

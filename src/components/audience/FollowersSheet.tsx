@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../icons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChannelFollower } from '../../models/channelFollower';
 import { ApiService } from '../../services/api/apiService';
 import { CachedImage } from '../CachedImage';
+import { MaterialIcons } from '../icons';
 import { showSheet, type SheetHandle } from '../overlay';
 import { Text } from '../Text';
 import { AudienceSheetFrame } from './AudienceSheetFrame';

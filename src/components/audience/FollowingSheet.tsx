@@ -1,15 +1,15 @@
-import { MaterialIcons } from '../icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api/apiService';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { CachedImage } from '../CachedImage';
 import type { IconName } from '../IconButton';
+import { MaterialIcons } from '../icons';
 import { showSheet, type SheetHandle } from '../overlay';
 import { Text } from '../Text';
 import { AudienceSheetFrame } from './AudienceSheetFrame';
 import { useSheetLoad } from './useSheetLoad';
-import { colors, fontSizes, radii, spacing } from '../../theme';
 
 /**
  * How the list looks where it opens: the settings show the count of

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { GoogleAccount } from '../../platform/identity/types';
 import { emulatorGoogleIdToken } from '../../platform/identity/emulatorGoogleToken';
+import type { GoogleAccount } from '../../platform/identity/types';
 import { colors, textAlignStart, typeScale } from '../../theme';
 import { showSheet, type SheetHandle } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';

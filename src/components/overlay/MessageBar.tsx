@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
 import type { MessageEntry, OverlayController } from './overlayController';
 

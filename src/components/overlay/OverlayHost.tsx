@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
 import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { dialogs as sharedDialogs, type DialogController } from './dialogController';

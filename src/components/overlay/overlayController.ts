@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { colors } from '../../theme';
 
-
-import type { IconName } from '../IconButton';
 import { ListenerSet } from '../../models/listenerSet';
+import { colors } from '../../theme';
+import type { IconName } from '../IconButton';
 
 /** What a sheet's content gets: a way to close with a result, and whether it is still open. */
 export interface SheetHandle<T> {

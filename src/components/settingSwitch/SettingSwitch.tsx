@@ -1,7 +1,7 @@
 import { Switch } from 'react-native';
 
-import { colors } from '../../theme';
 import type { SettingSwitchProps } from './types';
+import { colors } from '../../theme';
 
 /** Android mirrors its switch in a right-to-left layout by itself. */
 export function SettingSwitch({ value, onValueChange, accessibilityLabel, disabled, testID }: SettingSwitchProps) {

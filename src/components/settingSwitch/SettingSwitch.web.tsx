@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { colors } from '../../theme';
 import type { SettingSwitchProps } from './types';
+import { colors } from '../../theme';
 
 /**
  * react-native-web places the knob with a physical "start" (left, since the

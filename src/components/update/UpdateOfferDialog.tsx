@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppUpdateInfo } from '../../models/appUpdateInfo';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { goldGradientBackground } from '../goldGradient';
+import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
 
 export const OFFER_TEXTS = {

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../icons';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type DownloadProgressState, percentText } from '../../services/update/downloadProgress';
 import { colors, fontSizes, spacing } from '../../theme';
+import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
 import { LinearProgressBar } from './LinearProgressBar';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { UpdateService } from '../../services/updateService';
 import { createUpdateContext } from './updateScreenContext';
+import { UpdateService } from '../../services/updateService';
 
 /**
  * What the settings screen's update button calls: checks for a newer release

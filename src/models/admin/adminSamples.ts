@@ -3,9 +3,9 @@
  * reached: five members and the platform figures with a short audit log.
  * Each call builds fresh objects, so the panel may change what it got.
  */
-import { ownerSettings } from '../../config/settings';
 import { AdminMember } from './adminMember';
 import { SecurityTelemetry } from './securityTelemetry';
+import { ownerSettings } from '../../config/settings';
 
 const OWNER_IP = '37.238.1.10';
 const CREATOR = { email: 'hasan.creator@gmail.com', ip: '185.71.120.9' };

@@ -1,16 +1,16 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { startAuthEmulator, type AuthEmulator } from '../../../devserver/harness/authEmulator';
 import { getAuth } from 'firebase/auth';
 
+import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
+import { IdentityError, type IdentityService, type IdentityUser } from './types';
+import { startAuthEmulator, type AuthEmulator } from '../../../devserver/harness/authEmulator';
 import { ApiConfig } from '../../config/apiConfig';
-import { setLogSink } from '../debugLog';
-import { MemorySecureStore } from '../secureStore/memorySecureStore';
 import { AuthService } from '../../services/authService';
 import { createFetchTransport } from '../../services/http/transport';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { unusedOrigin } from '../../testing/stubBackend';
-import { connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
-import { IdentityError, type IdentityService, type IdentityUser } from './types';
+import { setLogSink } from '../debugLog';
+import { MemorySecureStore } from '../secureStore/memorySecureStore';
 
 const PROJECT_ID = 'demo-lumora';
 

@@ -12,9 +12,9 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { authEmulatorHost, firebaseOptions } from '../../config/settings';
 import { asIdentityError, connectEmulatorIfConfigured, firebaseIdentity } from './firebaseIdentity';
 import { type AccountChooser, IdentityError, type IdentityService } from './types';
+import { authEmulatorHost, firebaseOptions } from '../../config/settings';
 
 /**
  * The browser has no Google account chooser apart from Firebase's own popup,

@@ -1,16 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { statusCodes } from '@react-native-google-signin/google-signin';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getReactNativePersistence, initializeAuth } from 'firebase/auth';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { setLogSink } from '../debugLog';
-import { MemorySecureStore } from '../secureStore/memorySecureStore';
+import { identityService, initFirebaseAuth } from './index.native';
 import { AuthService } from '../../services/authService';
 import type { HttpTransport } from '../../services/http/transport';
 import { FakeIdentity } from '../../testing/fakeIdentity';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
-import { identityService, initFirebaseAuth } from './index.native';
+import { setLogSink } from '../debugLog';
+import { MemorySecureStore } from '../secureStore/memorySecureStore';
 
 /** google-signin's bundled Jest mock of its native module (set up in jest.config.js). */
 interface MockedNativeModule {

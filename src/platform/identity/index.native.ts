@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
+import * as SecureStore from 'expo-secure-store';
 import { getApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
-import * as SecureStore from 'expo-secure-store';
 
 import { authEmulatorHost, googleServerClientId } from '../../config/settings';
 import { debugLog, errorText } from '../debugLog';

@@ -1,7 +1,7 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 
-import { firebaseOptions } from '../../config/settings';
 import { initFirebaseAuth } from './index';
+import { firebaseOptions } from '../../config/settings';
 
 /**
  * Initialises the default identity-service app with the build's options and

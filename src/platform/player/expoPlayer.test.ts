@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { fakeNativePlayers, type FakeNativePlayer } from '../../testing/fakeExpoVideo';
 import { ExpoMediaPlayer } from './expoPlayer';
 import { UNKNOWN_PLAYER_ERROR, type PlayerChange, type PlayerFormatHint } from './types';
+import { fakeNativePlayers, type FakeNativePlayer } from '../../testing/fakeExpoVideo';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/fakeExpoVideo').fakeExpoVideoModule);
 

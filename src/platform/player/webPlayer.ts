@@ -1,5 +1,6 @@
 import type HlsJs from 'hls.js';
 
+import { OfflineLoader } from './offlineLoader';
 import {
   NOW_PLAYING_SEEK_SECONDS,
   UNKNOWN_PLAYER_ERROR,
@@ -11,10 +12,9 @@ import {
   type PlayerSource,
   type PlayerStatus,
 } from './types';
-import { colors } from '../../theme';
 import { ListenerSet } from '../../models/listenerSet';
+import { colors } from '../../theme';
 import { folderOfAddress, readStored } from '../downloads/webCache';
-import { OfflineLoader } from './offlineLoader';
 
 const PARKING_ID = 'lumora-player-parking';
 

@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { debugLog, errorText } from '../debugLog';
 import type { OrientationRule, ScreenMode, ScreenModeTarget } from './types';

@@ -1,5 +1,5 @@
-import { SESSION_STORAGE_KEY } from '../../config/accountRules';
 import { originStorageSecureStore, type OriginStorage } from './originStorageSecureStore';
+import { SESSION_STORAGE_KEY } from '../../config/accountRules';
 
 /** One origin's Web Storage, shared by the preferences and the token store as in the browser. */
 function memoryStorage(): OriginStorage & { readonly values: Map<string, string> } {

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { fakeNativePlayers } from '../../testing/fakeExpoVideo';
 import { videoPicker } from './index.native';
+import { fakeNativePlayers } from '../../testing/fakeExpoVideo';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

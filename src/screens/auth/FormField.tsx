@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { cairo, colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
 

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { overlay, showSheet } from '../../components/overlay';
-import type { RootScreenProps } from '../../navigation/routes';
-import type { AppUserJson } from '../../models/user';
-import type { FakeBackend } from '../../testing/fakeBackend';
-import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
-import { AppUser } from '../../models/user';
 import { showRegisterScreen } from './registerResult';
 import { RegisterScreen } from './RegisterScreen';
 import { birthYearOptions, prefillRegistration } from './registrationForm';
+import { overlay, showSheet } from '../../components/overlay';
+import type { AppUserJson } from '../../models/user';
+import { AppUser } from '../../models/user';
+import type { RootScreenProps } from '../../navigation/routes';
+import type { FakeBackend } from '../../testing/fakeBackend';
 import { asRead } from '../../testing/readText';
+import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 
 const FULL_NAME = '1. الاسم الثلاثي الكامل واللقب *';
 const CHANNEL = '2. اسم القناة في لومورا *';

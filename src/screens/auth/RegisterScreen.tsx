@@ -1,20 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nameOfDrawnTexts } from '../../components/accessibleName';
-import { CenteredTitleBar } from '../../components/CenteredTitleBar';
-import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
-import { chooseOption } from '../../components/OptionSheet';
-import { overlay, showMessage } from '../../components/overlay';
-import { RtlView } from '../../components/RtlView';
-import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
-import type { RootScreenProps } from '../../navigation/routes';
-import { errorText } from '../../platform/debugLog';
-import { AuthService } from '../../services/authService';
-import { ltr } from '../../models/bidi';
 import { COUNTRIES, type CountryInfo } from './countries';
 import { FieldLabel, FieldShell, FormField, fieldStyles } from './FormField';
 import { settleRegisterScreen } from './registerResult';
@@ -26,6 +13,19 @@ import {
   type Gender,
   type RegistrationErrors,
 } from './registrationForm';
+import { nameOfDrawnTexts } from '../../components/accessibleName';
+import { CenteredTitleBar } from '../../components/CenteredTitleBar';
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
+import { chooseOption } from '../../components/OptionSheet';
+import { overlay, showMessage } from '../../components/overlay';
+import { RtlView } from '../../components/RtlView';
+import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
+import { ltr } from '../../models/bidi';
+import type { RootScreenProps } from '../../navigation/routes';
+import { errorText } from '../../platform/debugLog';
+import { AuthService } from '../../services/authService';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 
 const SAVED = 'تم حفظ وتوثيق بيانات الحساب والقناة بنجاح في لومورا';

@@ -1,6 +1,6 @@
 /** The registration form's rules: its starting values, its checks and its year list. */
-import type { AppUser } from '../../models/user';
 import { COUNTRIES, countryNamed, type CountryInfo } from './countries';
+import type { AppUser } from '../../models/user';
 
 export type Gender = 'MALE' | 'FEMALE';
 

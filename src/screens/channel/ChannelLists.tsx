@@ -1,14 +1,14 @@
-import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { formatDuration } from './channelProfileRules';
 import { nameOfDrawnTexts } from '../../components/accessibleName';
-import { useWindowLayout } from '../../components/useWindowLayout';
 import { CachedImage } from '../../components/CachedImage';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
+import { useWindowLayout } from '../../components/useWindowLayout';
 import type { OwnUpload, UploadReview } from '../../models/ownUpload';
 import type { Video } from '../../models/video';
 import { viewerColors, viewerGradients } from '../../theme/viewer';
-import { formatDuration } from './channelProfileRules';
 
 const PADDING = 12;
 const GRID_GAP = 8;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ChannelProfileScreen } from './ChannelProfileScreen';
 import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
-import { ChannelProfileScreen } from './ChannelProfileScreen';
 
 const channel = new Channel({ id: 'ch-1', nameAr: 'منبر الهدى', bioAr: 'محاضرات أسبوعية', followersCount: 10 });
 

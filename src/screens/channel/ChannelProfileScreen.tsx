@@ -2,22 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../navigation/routes';
-import { IconButton } from '../../components/IconButton';
-import { showMessage } from '../../components/overlay';
-import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
-import { Text } from '../../components/Text';
-import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
-import type { Channel } from '../../models/channel';
-import type { OwnUpload } from '../../models/ownUpload';
-import { SHORT_9_16, type Video } from '../../models/video';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
-import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
-import { cairo, textAlignStart } from '../../theme';
-import { viewerColors } from '../../theme/viewer';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
-import { RecordByAddress } from '../RecordByAddress';
 import { openChannelFollowers, openFollowedChannels } from './audienceSheets';
 import { FollowButton, OwnerButtons } from './ChannelActions';
 import { ChannelHeader, HEADER_HEIGHT } from './ChannelHeader';
@@ -29,6 +13,22 @@ import {
   splitChannelVideos,
   type FollowState,
 } from './channelProfileRules';
+import { IconButton } from '../../components/IconButton';
+import { showMessage } from '../../components/overlay';
+import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
+import { Text } from '../../components/Text';
+import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import type { Channel } from '../../models/channel';
+import type { OwnUpload } from '../../models/ownUpload';
+import { SHORT_9_16, type Video } from '../../models/video';
+import type { RootScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
+import { cairo, textAlignStart } from '../../theme';
+import { viewerColors } from '../../theme/viewer';
+import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { RecordByAddress } from '../RecordByAddress';
 
 const BAR_HEIGHT = 56;
 const SIGN_IN_MESSAGE = 'يرجى تسجيل الدخول بحساب Google لمتابعة هذه القناة';

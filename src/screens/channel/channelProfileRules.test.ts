@@ -1,7 +1,7 @@
+import { formatDuration, isChannelOwner } from './channelProfileRules';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
 import { AppUser } from '../../models/user';
-import { formatDuration, isChannelOwner } from './channelProfileRules';
 
 describe('formatDuration', () => {
   it.each([

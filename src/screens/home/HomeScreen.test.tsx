@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 
+import { prefetchHomeFeed } from './homeFeedPrefetch';
+import { HomeScreen } from './HomeScreen';
 import { overlay } from '../../components/overlay';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
 import { resetWindowSize, setWindowSize } from '../../testing/windowSize';
-import { HomeScreen } from './HomeScreen';
-import { prefetchHomeFeed } from './homeFeedPrefetch';
 
 const video = (id: string, category: string) => ({ id, title_ar: `عنوان ${id}`, category, video_type: 'STANDARD_16_9' });
 

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import { takePrefetchedHomeFeed } from './homeFeedPrefetch';
 import { GridCell, useCardGrid } from '../../components/cardGrid';
 import { CategoryFilterBar } from '../../components/CategoryFilterBar';
+import { MaterialIcons } from '../../components/icons';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Text } from '../../components/Text';
 import { useLatestLoad } from '../../components/useLatestLoad';
@@ -14,9 +14,9 @@ import { VideoCard } from '../../components/VideoCard';
 import { ALL_CATEGORIES } from '../../config/categories';
 import { showsBuiltInSamples } from '../../models/builtInSamples';
 import { STANDARD_16_9, type Video } from '../../models/video';
+import type { RootStackParamList } from '../../navigation/routes';
 import { ApiService } from '../../services/api/apiService';
 import { colors } from '../../theme';
-import { takePrefetchedHomeFeed } from './homeFeedPrefetch';
 
 const GAP = 20;
 /** The cards a phone shows as the feed opens: their thumbnails are asked for at once. */

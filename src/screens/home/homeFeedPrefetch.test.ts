@@ -1,6 +1,6 @@
+import { prefetchHomeFeed, takePrefetchedHomeFeed } from './homeFeedPrefetch';
 import { ok } from '../../testing/fakeBackend';
 import { useFakeBackend } from '../../testing/screenHarness';
-import { prefetchHomeFeed, takePrefetchedHomeFeed } from './homeFeedPrefetch';
 
 describe('the home feed asked for at start', () => {
   it('is taken as it stands: an answer landing afterwards does not change what was taken', async () => {

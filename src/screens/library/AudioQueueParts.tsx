@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { libraryStyles } from './libraryParts';
 import { IconButton } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
 import { BookmarkService } from '../../services/bookmarkService';
 import { colors } from '../../theme';
-import { libraryStyles } from './libraryParts';
 
 /** Above the audio list: its count and "play all", which goes on from the item listened to last. */
 export function PlayAllHeader({

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { EmptyList, libraryStyles, Separator } from './libraryParts';
 import { DownloadControls } from '../../components/DownloadStatus';
 import { IconButton } from '../../components/IconButton';
 import { MaterialCommunityIcons } from '../../components/icons';
@@ -15,7 +16,6 @@ import { DOWNLOAD_TEXTS, sizeText } from '../../services/downloads/downloadTexts
 import { useDownloads } from '../../services/downloads/useDownloads';
 import { colors } from '../../theme';
 import { ConfirmDialog } from '../player/ConfirmDialog';
-import { EmptyList, libraryStyles, Separator } from './libraryParts';
 
 function DownloadRow({ item, onOpen }: { readonly item: DownloadItem; readonly onOpen: () => void }) {
   const remove = async () => {

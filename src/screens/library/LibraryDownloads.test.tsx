@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { LibraryScreen } from './LibraryScreen';
 import { overlay } from '../../components/overlay';
 import { Video } from '../../models/video';
 import { BookmarkService } from '../../services/bookmarkService';
@@ -7,7 +8,6 @@ import { DownloadService } from '../../services/downloads/downloadService';
 import { unreachableBackend } from '../../testing/fakeBackend';
 import { MemoryDownloadFiles } from '../../testing/memoryDownloadFiles';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
-import { LibraryScreen } from './LibraryScreen';
 
 const MiB = 1024 * 1024;
 const lecture = new Video({ id: 'lec', titleAr: 'محاضرة طويلة', playbackUrl: 'https://media.example.com/lec.mp4' });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { LibraryScreen } from './LibraryScreen';
 import { overlay } from '../../components/overlay';
 import { Video } from '../../models/video';
 import { BookmarkService, HISTORY_LIMIT } from '../../services/bookmarkService';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
-import { LibraryScreen } from './LibraryScreen';
 
 const video = (id: string) => new Video({ id, titleAr: `عنوان ${id}` });
 let library: BookmarkService;

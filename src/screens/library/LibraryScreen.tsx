@@ -1,23 +1,23 @@
-import { MaterialCommunityIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import { AudioItemControls, PlayAllHeader } from './AudioQueueParts';
+import { DownloadsList } from './DownloadsList';
+import { EmptyList, libraryStyles, Separator } from './libraryParts';
 import { GridCell, useCardGrid } from '../../components/cardGrid';
+import { MaterialCommunityIcons } from '../../components/icons';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
 import type { Video } from '../../models/video';
+import type { RootStackParamList } from '../../navigation/routes';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useDownloads } from '../../services/downloads/useDownloads';
-import { DownloadsList } from './DownloadsList';
-import { EmptyList, libraryStyles, Separator } from './libraryParts';
 import { queueStart } from '../../services/listeningQueue';
 import { useLibrary, useQueuePosition } from '../../services/useLibrary';
-import { AudioItemControls, PlayAllHeader } from './AudioQueueParts';
 import { colors, typeScale } from '../../theme';
 
 type LibraryTab = 'saved' | 'audio' | 'history' | 'downloads';

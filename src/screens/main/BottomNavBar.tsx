@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goldGradientBackground } from '../../components/goldGradient';
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { Text } from '../../components/Text';
 import { colors, shadows } from '../../theme';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../components/icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { goldGradientBackground } from '../../components/goldGradient';
 import { IconButton } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { AppUser } from '../../models/user';
 import { colors } from '../../theme';

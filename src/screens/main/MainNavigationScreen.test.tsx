@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MainNavigationScreen } from './MainNavigationScreen';
 import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import type { AuthService } from '../../services/authService';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
 import { renderInApp, settle, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { MainNavigationScreen } from './MainNavigationScreen';
 
 const unread = (count: number, read = 0) =>
   Array.from({ length: count + read }, (_, i) => ({ id: `n${i}`, type: 'LIKE', title: `t${i}`, body: 'b', is_read: i >= count }));

@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useIsFocused } from '@react-navigation/native';
 
-import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
+import { BottomNavBar } from './BottomNavBar';
+import { loadAdminPanel } from './loadAdminPanel';
+import { MainHeader } from './MainHeader';
 import { AuthGate } from '../../components/AuthGate';
 import { AuthModal } from '../../components/AuthModal';
 import { lazyComponent } from '../../components/lazyComponent';
@@ -13,16 +15,14 @@ import { TabVisibilityContext } from '../../components/tabVisibility';
 import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
+import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { useCurrentUser } from '../../services/useCurrentUser';
 import { colors } from '../../theme';
-import { HomeScreen } from '../home/HomeScreen';
 import { showRegisterScreen } from '../auth/registerResult';
-import { BottomNavBar } from './BottomNavBar';
-import { loadAdminPanel } from './loadAdminPanel';
-import { MainHeader } from './MainHeader';
+import { HomeScreen } from '../home/HomeScreen';
 
 // Hidden at start, so its code is fetched after the first screen has shown.
 const SettingsScreen = lazyComponent(async () => (await import('../settings/SettingsScreen')).SettingsScreen);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { MainNavigationScreen } from './MainNavigationScreen';
 import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
-import { MainNavigationScreen } from './MainNavigationScreen';
 
 let backend: FakeBackend;
 

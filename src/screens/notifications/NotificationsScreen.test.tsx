@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '../../navigation/routes';
+import { NotificationsScreen } from './NotificationsScreen';
 import { overlay } from '../../components/overlay';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
-import { NotificationsScreen } from './NotificationsScreen';
 
 const notification = (id: string, type: string, isRead = false) => ({
   id,

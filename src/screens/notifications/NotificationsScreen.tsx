@@ -1,19 +1,19 @@
-import { MaterialCommunityIcons } from '../../components/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../navigation/routes';
+import { filterNotifications, NOTIFICATION_FILTERS, presentationOf } from './notificationPresentation';
 import { IconButton } from '../../components/IconButton';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
 import type { AppNotification } from '../../models/notification';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { colors, withOpacity } from '../../theme';
-import { filterNotifications, NOTIFICATION_FILTERS, presentationOf } from './notificationPresentation';
 
 const SCREEN_BACKGROUND = colors.backgroundDeep;
 const GOLD = colors.primary;

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { colors } from '../../theme';
 

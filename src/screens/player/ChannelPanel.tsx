@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../components/CachedImage';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
 import { colors } from '../../theme';

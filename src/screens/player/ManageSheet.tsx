@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SheetPanel } from './SheetPanel';
 import type { IconName } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { colors } from '../../theme';
-import { SheetPanel } from './SheetPanel';
 
 export type ManageChoice = 'toggleComments' | 'delete' | undefined;
 

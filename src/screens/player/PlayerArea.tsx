@@ -1,15 +1,15 @@
-import { MaterialIcons } from '../../components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { SEEK_STEP_SECONDS } from './seekPosition';
+import type { Playback } from './usePlayback';
 import { AudioVisualizer } from '../../components/AudioVisualizer';
 import { IconButton } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
 import { colors, gradients, withOpacity } from '../../theme';
-import { SEEK_STEP_SECONDS } from './seekPosition';
-import type { Playback } from './usePlayback';
 
 export const PLAYER_AREA_HEIGHT = 220;
 const DEFAULT_ASPECT_RATIO = 16 / 9;

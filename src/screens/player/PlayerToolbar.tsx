@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../../components/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { playbackRateLabel } from './playbackSpeed';
 import { IconButton } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { colors, withOpacity } from '../../theme';
-import { playbackRateLabel } from './playbackSpeed';
 
 export interface PlayerToolbarProps {
   readonly isPlaying: boolean;

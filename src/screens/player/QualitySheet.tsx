@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SheetPanel } from './SheetPanel';
+import { MaterialIcons } from '../../components/icons';
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { PLAYER_QUALITIES, type QualityKey } from '../../models/videoQuality';
 import { colors } from '../../theme';
-import { SheetPanel } from './SheetPanel';
 
 /** The quality choice for the video being watched; it closes with the chosen one. */
 export function QualitySheet({ handle, selected }: { readonly handle: SheetHandle<QualityKey | undefined>; readonly selected: QualityKey }) {

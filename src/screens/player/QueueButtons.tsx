@@ -1,6 +1,6 @@
+import type { QueuePlayback } from './useQueuePlayback';
 import { IconButton } from '../../components/IconButton';
 import { colors } from '../../theme';
-import type { QueuePlayback } from './useQueuePlayback';
 
 /**
  * Previous and next of the audio list. Media controls keep their direction in

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../components/icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
 import type { Video } from '../../models/video';

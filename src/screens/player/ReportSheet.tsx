@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../../components/icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { SheetPanel } from './SheetPanel';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
 import { cairo, colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
-import { SheetPanel } from './SheetPanel';
 
 export const REPORT_REASONS: readonly string[] = [
   'مخالف للضوابط الشرعية والأخلاقية',

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { clockText } from './sleepTimer';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { colors, radii, spacing } from '../../theme';
-import { clockText } from './sleepTimer';
 
 export interface ResumeOfferProps {
   readonly seconds: number;

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
+import { fractionAt, fractionOf, SEEK_STEP_SECONDS, steppedPosition } from './seekPosition';
 import { Text } from '../../components/Text';
 import type { Chapter } from '../../models/chapters';
 import { playbackTimeText } from '../../models/videoTexts';
 import type { MediaPlayer } from '../../platform/player/types';
 import { colors, spacing, withOpacity } from '../../theme';
-import { fractionAt, fractionOf, SEEK_STEP_SECONDS, steppedPosition } from './seekPosition';
 
 const TRACK_HEIGHT = 4;
 const THUMB_SIZE = 12;

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SheetPanel } from './SheetPanel';
+import { clockText, type SleepChoice } from './sleepTimer';
+import type { SleepTimerControl } from './useSleepTimer';
+import { MaterialIcons } from '../../components/icons';
 import { showSheet, type SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { sleepTimerTestMinute } from '../../config/settings';
 import { colors, spacing } from '../../theme';
-import { clockText, type SleepChoice } from './sleepTimer';
-import { SheetPanel } from './SheetPanel';
-import type { SleepTimerControl } from './useSleepTimer';
 
 interface TimerOption {
   readonly label: string;

@@ -4,6 +4,8 @@ import { ownerSettings } from '../../config/settings';
 import { LikeResult } from '../../models/likeResult';
 import type { Video } from '../../models/video';
 import { textSharer } from '../../platform/share';
+import { ApiService } from '../../services/api/apiService';
+import { BookmarkService } from '../../services/bookmarkService';
 import { deferred } from '../../testing/fakeBackend';
 import { googleAccount } from '../../testing/fakeIdentity';
 import {
@@ -14,8 +16,6 @@ import {
   stubOpeningReads,
   testVideo,
 } from '../../testing/screenHarness';
-import { ApiService } from '../../services/api/apiService';
-import { BookmarkService } from '../../services/bookmarkService';
 
 const GATE_TITLE = 'تسجيل الدخول مطلوب';
 const api = ApiService.instance;

@@ -1,8 +1,11 @@
-import { setLogSink } from '../../platform/debugLog';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '../../platform/debugLog';
+import { BookmarkService } from '../../services/bookmarkService';
+import { PlaybackSettings, QUALITY_KEY } from '../../services/playbackSettings';
 import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
-import { settle } from '../../testing/settle';
+import { MemoryPreferences } from '../../testing/memoryPreferences';
+import { asRead } from '../../testing/readText';
 import {
   guestSession,
   renderPlayer,
@@ -11,10 +14,7 @@ import {
   stubOpeningReads,
   testVideo,
 } from '../../testing/screenHarness';
-import { BookmarkService } from '../../services/bookmarkService';
-import { PlaybackSettings, QUALITY_KEY } from '../../services/playbackSettings';
-import { MemoryPreferences } from '../../testing/memoryPreferences';
-import { asRead } from '../../testing/readText';
+import { settle } from '../../testing/settle';
 
 beforeEach(() => {
   guestSession();

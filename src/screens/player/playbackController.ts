@@ -1,9 +1,9 @@
-import type { Video } from '../../models/video';
-import { debugLog, errorText } from '../../platform/debugLog';
-import type { CreatePlayer, MediaPlayer, NowPlayingInfo, PlayerSource } from '../../platform/player/types';
-import { formatHintFor } from '../../platform/player/formatHint';
 import { nextPlaybackRate } from './playbackSpeed';
 import { ListenerSet } from '../../models/listenerSet';
+import type { Video } from '../../models/video';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { formatHintFor } from '../../platform/player/formatHint';
+import type { CreatePlayer, MediaPlayer, NowPlayingInfo, PlayerSource } from '../../platform/player/types';
 
 export const MISSING_ADDRESS_MESSAGE = 'رابط الفيديو غير متوفر';
 export const PLAYBACK_ERROR_MESSAGE = 'حدث خطأ أثناء تشغيل الفيديو';

@@ -1,5 +1,5 @@
-import { FakePlayer } from '../../testing/fakePlayer';
 import { clockText, SleepTimer } from './sleepTimer';
+import { FakePlayer } from '../../testing/fakePlayer';
 
 async function playingPlayer(): Promise<FakePlayer> {
   const player = new FakePlayer({ address: 'https://media.example.com/v.mp4' });

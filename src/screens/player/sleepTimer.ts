@@ -1,5 +1,5 @@
-import type { MediaPlayer } from '../../platform/player/types';
 import { ListenerSet } from '../../models/listenerSet';
+import type { MediaPlayer } from '../../platform/player/types';
 
 /** A number of minutes from now, or the end of the video being watched. */
 export type SleepChoice = { readonly minutes: number } | 'endOfVideo';

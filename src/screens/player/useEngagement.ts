@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { AuthGate } from '../../components/AuthGate';
+import { ENGAGEMENT_MESSAGES, playerShareText, SAVE_SIGN_IN_DESCRIPTION } from './engagementTexts';
 import type { AuthContext } from '../../components/authContext';
+import { AuthGate } from '../../components/AuthGate';
 import { AuthModal } from '../../components/AuthModal';
 import { showMessage } from '../../components/overlay';
 import { useWhileMounted } from '../../components/useLatestLoad';
@@ -13,7 +14,6 @@ import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { colors } from '../../theme';
-import { ENGAGEMENT_MESSAGES, playerShareText, SAVE_SIGN_IN_DESCRIPTION } from './engagementTexts';
 
 const SHORT_MESSAGE_MS = 2000;
 

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { PlaybackController, type PlaybackState } from './playbackController';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import type { Video } from '../../models/video';
 import { DownloadService } from '../../services/downloads/downloadService';
-import { PlaybackController, type PlaybackState } from './playbackController';
 
 export interface Playback extends PlaybackState {
   readonly togglePlayPause: () => void;

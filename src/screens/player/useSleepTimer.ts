@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { MediaPlayer } from '../../platform/player/types';
 import { SleepTimer, type SleepChoice, type SleepTimerState } from './sleepTimer';
+import type { MediaPlayer } from '../../platform/player/types';
 
 export interface SleepTimerControl {
   readonly state: SleepTimerState;

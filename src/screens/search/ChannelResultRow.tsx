@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../components/CachedImage';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Channel } from '../../models/channel';
 import { viewerColors } from '../../theme/viewer';

@@ -1,21 +1,21 @@
-import { MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import { ChannelResultRow } from './ChannelResultRow';
+import { ALL_TIME, TIMEFRAMES } from './timeframes';
 import { GridCell, useCardGrid } from '../../components/cardGrid';
+import { MaterialIcons } from '../../components/icons';
 import { TabBar } from '../../components/TabBar';
 import { Text } from '../../components/Text';
 import { useLatestLoad } from '../../components/useLatestLoad';
 import { VideoCard } from '../../components/VideoCard';
 import type { Channel } from '../../models/channel';
 import type { Video } from '../../models/video';
+import type { RootStackParamList } from '../../navigation/routes';
 import { ApiService } from '../../services/api/apiService';
 import { viewerColors } from '../../theme/viewer';
-import { ChannelResultRow } from './ChannelResultRow';
-import { ALL_TIME, TIMEFRAMES } from './timeframes';
 
 interface Answer<T> {
   /** The query and time frame it answers. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { VideoSearchDelegate } from './VideoSearchDelegate';
 import { overlay } from '../../components/overlay';
 import { deferred, ok, type Deferred, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
-import { VideoSearchDelegate } from './VideoSearchDelegate';
 
 let backend: FakeBackend;
 

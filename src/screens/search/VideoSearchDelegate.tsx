@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../navigation/routes';
+import { SearchVideosBody } from './SearchVideosBody';
 import { IconButton } from '../../components/IconButton';
+import type { RootScreenProps } from '../../navigation/routes';
 import { cairo, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
-import { SearchVideosBody } from './SearchVideosBody';
 
 /**
  * The full-screen search page of the shell's search button: the query line

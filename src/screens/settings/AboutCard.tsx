@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { ownerSettings } from '../../config/settings';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { AppUser } from '../../models/user';
 import { colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';

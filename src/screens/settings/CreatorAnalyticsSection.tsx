@@ -1,13 +1,13 @@
-import { MaterialIcons } from '../../components/icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { MetricDetailsDialog, type MetricDetails } from './MetricDetailsDialog';
 import type { IconName } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { useLatestLoad } from '../../components/useLatestLoad';
 import type { CreatorAnalytics, CreatorAnalyticsFields } from '../../models/creatorAnalytics';
 import { ApiService } from '../../services/api/apiService';
-import { MetricDetailsDialog, type MetricDetails } from './MetricDetailsDialog';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 

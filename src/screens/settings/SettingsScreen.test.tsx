@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SettingsScreen } from './SettingsScreen';
 import { dialogs, overlay } from '../../components/overlay';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import { defaultUpdateDeps } from '../../main/updateDefaults';
 import type { AppUserJson } from '../../models/user';
 import { PlaybackSettings } from '../../services/playbackSettings';
 import { UpdateService } from '../../services/updateService';
+import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { asRead } from '../../testing/readText';
-import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { RegisterScreen } from '../auth/RegisterScreen';
 import { TermsAgreementScreen } from '../terms/TermsAgreementScreen';
-import { SettingsScreen } from './SettingsScreen';
 
 const ANALYTICS = '/channels/creator/analytics';
 let backend: FakeBackend;

@@ -1,34 +1,34 @@
-import { MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AboutCard } from './AboutCard';
+import { AccountCard, ChannelButtons, MembershipCard, WarningBanner } from './AccountCards';
+import { CreatorAnalyticsSection } from './CreatorAnalyticsSection';
+import { SettingsSectionHeader, SettingsSwitchTile, SettingsTile } from './SettingsTiles';
 import { FollowersSheet, FollowingSheet } from '../../components/audience';
 import { AuthModal } from '../../components/AuthModal';
+import { MaterialIcons } from '../../components/icons';
 import { chooseOption, type OptionEntry } from '../../components/OptionSheet';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useUpdateCheck } from '../../components/update/useUpdateCheck';
 import { useWhileMounted } from '../../components/useLatestLoad';
-import type { RootStackParamList } from '../../navigation/routes';
 import type { Channel } from '../../models/channel';
+import { SETTINGS_QUALITIES, type QualityKey } from '../../models/videoQuality';
+import type { RootStackParamList } from '../../navigation/routes';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { arabicReason } from '../../services/api/requestFailure';
 import { ApiService } from '../../services/api/apiService';
+import { arabicReason } from '../../services/api/requestFailure';
 import { AuthService } from '../../services/authService';
 import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
 import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
-import { SETTINGS_QUALITIES, type QualityKey } from '../../models/videoQuality';
+import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
 import { CreateChannelModal } from '../studio/CreateChannelModal';
-import { AboutCard } from './AboutCard';
-import { AccountCard, ChannelButtons, MembershipCard, WarningBanner } from './AccountCards';
-import { CreatorAnalyticsSection } from './CreatorAnalyticsSection';
-import { SettingsSectionHeader, SettingsSwitchTile, SettingsTile } from './SettingsTiles';
-import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
 // The interface is in Arabic only for now: the menu offers what the app can show.
 const LANGUAGES: readonly OptionEntry<string>[] = [{ key: 'ar', value: 'العربية', label: 'العربية (افتراضي)' }];

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
 import { SettingSwitch } from '../../components/settingSwitch/SettingSwitch';
 import { Text } from '../../components/Text';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';

@@ -1,27 +1,10 @@
-import { MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
-import { AuthGate } from '../../components/AuthGate';
-import { CachedImage } from '../../components/CachedImage';
-import type { IconName } from '../../components/IconButton';
-import { showMessage, showSheet } from '../../components/overlay';
-import { usePlayerPlatform } from '../../components/PlayerPlatform';
-import { useTabVisible } from '../../components/tabVisibility';
-import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
-import type { Video } from '../../models/video';
-import { textSharer } from '../../platform/share';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
-import { BookmarkService } from '../../services/bookmarkService';
-import { useLibrary } from '../../services/useLibrary';
-import { viewerColors, viewerGradients } from '../../theme/viewer';
-import { ReportSheet } from '../player/ReportSheet';
-import { readFollowAnswer } from '../../models/followAnswer';
+import { ShortPlayback } from './shortPlayback';
+import { ShortProgressBar } from './ShortProgressBar';
 import {
   flippedLike,
   followingOf,
@@ -31,9 +14,26 @@ import {
   type EngagementUpdate,
   type ShortsEngagement,
 } from './shortsEngagement';
-import { ShortPlayback } from './shortPlayback';
-import { ShortProgressBar } from './ShortProgressBar';
 import { SHORT_REPORT_TEXTS, shortShareText, SHORTS_TEXTS } from './shortsTexts';
+import { AuthGate } from '../../components/AuthGate';
+import { CachedImage } from '../../components/CachedImage';
+import type { IconName } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
+import { showMessage, showSheet } from '../../components/overlay';
+import { usePlayerPlatform } from '../../components/PlayerPlatform';
+import { useTabVisible } from '../../components/tabVisibility';
+import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
+import { readFollowAnswer } from '../../models/followAnswer';
+import type { Video } from '../../models/video';
+import type { RootStackParamList } from '../../navigation/routes';
+import { textSharer } from '../../platform/share';
+import { ApiService } from '../../services/api/apiService';
+import { AuthService } from '../../services/authService';
+import { BookmarkService } from '../../services/bookmarkService';
+import { useLibrary } from '../../services/useLibrary';
+import { viewerColors, viewerGradients } from '../../theme/viewer';
+import { ReportSheet } from '../player/ReportSheet';
 
 const AUDIO_MESSAGE_MS = 1000;
 const SHARE_MESSAGE_MS = 2000;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ShortsScreen } from './ShortsScreen';
 import { materialIconsGlyphs } from '../../components/icons/glyphMaps';
 import { overlay } from '../../components/overlay';
 import { textSharer } from '../../platform/share';
 import { BookmarkService } from '../../services/bookmarkService';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
-import { fakePlayers, type FakePlayer } from '../../testing/fakePlayer';
 import { googleAccount } from '../../testing/fakeIdentity';
+import { fakePlayers, type FakePlayer } from '../../testing/fakePlayer';
 import { guestSession, renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { MainNavigationScreen } from '../main/MainNavigationScreen';
-import { ShortsScreen } from './ShortsScreen';
 
 const PAGE = 800;
 const channelJson = (id: string) => ({ id, name_ar: `قناة ${id}`, is_following: false, followers_count: 5 });

@@ -10,19 +10,19 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { currentPageFor, pagesInView } from './pagerPages';
+import { NO_ENGAGEMENT, type EngagementUpdate, type ShortsEngagement } from './shortsEngagement';
+import { SHORTS_TEXTS } from './shortsTexts';
+import { ShortVideoItem } from './ShortVideoItem';
 import { useTabVisible } from '../../components/tabVisibility';
-import { useLatestLoad } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
+import { useLatestLoad } from '../../components/useLatestLoad';
 import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
 import { shortsColumnWidth } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
-import { currentPageFor, pagesInView } from './pagerPages';
-import { NO_ENGAGEMENT, type EngagementUpdate, type ShortsEngagement } from './shortsEngagement';
-import { ShortVideoItem } from './ShortVideoItem';
-import { SHORTS_TEXTS } from './shortsTexts';
 
 interface PagerPosition {
   readonly current: number;

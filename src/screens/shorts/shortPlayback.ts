@@ -1,8 +1,8 @@
+import { ListenerSet } from '../../models/listenerSet';
 import type { Video } from '../../models/video';
 import { debugLog, errorText } from '../../platform/debugLog';
-import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
 import { formatHintFor } from '../../platform/player/formatHint';
-import { ListenerSet } from '../../models/listenerSet';
+import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
 
 export interface ShortPlaybackState {
   /** The item's player once created; undefined without an address or after a failed start. */

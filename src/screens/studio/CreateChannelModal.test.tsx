@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CreateChannelModal } from './CreateChannelModal';
 import { overlay } from '../../components/overlay';
 import type { Channel } from '../../models/channel';
 import { ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { MainNavigationScreen } from '../main/MainNavigationScreen';
-import { CreateChannelModal } from './CreateChannelModal';
 
 let backend: FakeBackend;
 

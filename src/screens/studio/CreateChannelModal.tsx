@@ -1,10 +1,13 @@
-import { MaterialIcons } from '../../components/icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorBox } from './ErrorBox';
+import { StudioField } from './StudioField';
+import { StudioSubmitButton } from './StudioSubmitButton';
 import type { AuthContext } from '../../components/authContext';
 import { goldGradientBackground } from '../../components/goldGradient';
+import { MaterialIcons } from '../../components/icons';
 import { showSheet, type SheetHandle } from '../../components/overlay';
 import { SheetHandleBar } from '../../components/SheetHandleBar';
 import { Text } from '../../components/Text';
@@ -14,9 +17,6 @@ import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { ErrorBox } from './ErrorBox';
-import { StudioField } from './StudioField';
-import { StudioSubmitButton } from './StudioSubmitButton';
 
 /** The message under the name field, or undefined when the name may be sent. */
 export function channelNameRefusal(name: string): string | undefined {

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../components/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 

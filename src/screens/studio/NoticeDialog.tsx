@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { colors, fontSizes, radii, spacing } from '../../theme';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { cairo, colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
 

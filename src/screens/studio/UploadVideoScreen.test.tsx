@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps } from '../../navigation/routes';
+import { UploadVideoScreen } from './UploadVideoScreen';
 import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
+import type { RootScreenProps } from '../../navigation/routes';
 import { setLogSink } from '../../platform/debugLog';
 import type { LocalVideoFile, StreamedUploadRequest, StreamedUploadResult } from '../../platform/upload/types';
 import type { AuthService } from '../../services/authService';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
 import { renderInApp, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { settleRegisterScreen } from '../auth/registerResult';
-import { UploadVideoScreen } from './UploadVideoScreen';
 
 // The gallery and the file transfer are the device's; here they are driven by the tests.
 const mockPicker = { pickVideo: jest.fn(), discardCopy: jest.fn(async (_file: LocalVideoFile) => undefined) };

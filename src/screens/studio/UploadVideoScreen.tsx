@@ -1,28 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../navigation/routes';
-import { CachedImage } from '../../components/CachedImage';
-import { goldGradientBackground } from '../../components/goldGradient';
-import { IconButton } from '../../components/IconButton';
-import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
-import { RtlView } from '../../components/RtlView';
-import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
-import { ownerSettings } from '../../config/settings';
-import type { Channel } from '../../models/channel';
-import { debugLog, errorText } from '../../platform/debugLog';
-import type { LocalVideoFile } from '../../platform/upload/types';
-import { videoPicker } from '../../platform/videoPicker';
-import type { PickedVideo } from '../../platform/videoPicker/types';
-import { ApiService } from '../../services/api/apiService';
-import { arabicReason, RequestFailure } from '../../services/api/requestFailure';
-import { AuthService } from '../../services/authService';
-import { useCurrentUser } from '../../services/useCurrentUser';
-import { showRegisterScreen } from '../auth/registerResult';
-import { colors, fontSizes, radii, spacing } from '../../theme';
 import { ChoiceField } from './ChoiceField';
 import { ErrorBox } from './ErrorBox';
 import { NoticeDialog, type Notice } from './NoticeDialog';
@@ -46,6 +25,27 @@ import {
   type DisplayType,
   type FieldErrors,
 } from './uploadForm';
+import { CachedImage } from '../../components/CachedImage';
+import { goldGradientBackground } from '../../components/goldGradient';
+import { IconButton } from '../../components/IconButton';
+import { MaterialIcons } from '../../components/icons';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
+import { RtlView } from '../../components/RtlView';
+import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
+import { ownerSettings } from '../../config/settings';
+import type { Channel } from '../../models/channel';
+import type { RootScreenProps } from '../../navigation/routes';
+import { debugLog, errorText } from '../../platform/debugLog';
+import type { LocalVideoFile } from '../../platform/upload/types';
+import { videoPicker } from '../../platform/videoPicker';
+import type { PickedVideo } from '../../platform/videoPicker/types';
+import { ApiService } from '../../services/api/apiService';
+import { arabicReason, RequestFailure } from '../../services/api/requestFailure';
+import { AuthService } from '../../services/authService';
+import { useCurrentUser } from '../../services/useCurrentUser';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { showRegisterScreen } from '../auth/registerResult';
 
 
 /**

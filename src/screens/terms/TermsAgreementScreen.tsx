@@ -1,19 +1,19 @@
-import { MaterialIcons } from '../../components/icons';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TERMS_ARTICLES, TERMS_INTRO, TERMS_PLEDGE, type TermsArticle } from './termsArticles';
 import { CenteredTitleBar } from '../../components/CenteredTitleBar';
+import { MaterialIcons } from '../../components/icons';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { TermsAcceptedContext } from '../../components/termsAcceptance';
-import { useWhileMounted } from '../../components/useLatestLoad';
 import { Text } from '../../components/Text';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import type { RootScreenProps } from '../../navigation/routes';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { asyncStoragePreferences } from '../../platform/preferences';
-import { TERMS_ARTICLES, TERMS_INTRO, TERMS_PLEDGE, type TermsArticle } from './termsArticles';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 
 const CONFIRM_FIRST = 'يرجى تأكيد الموافقة على كافة البنود والشروط للمتابعة';

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { apiServerFixture } from '../../testing/apiServer';
-import { FUZZ_NOW, OPERATION_CASES } from '../../testing/apiOperationCases';
-import { getDefaultTransport } from '../http/transport';
 import { ApiService } from './apiService';
+import { FUZZ_NOW, OPERATION_CASES } from '../../testing/apiOperationCases';
+import { apiServerFixture } from '../../testing/apiServer';
+import { getDefaultTransport } from '../http/transport';
 
 // A smaller run than the benchmark's, which sends every operation far more answers.
 const RUNS = 100;

@@ -1,8 +1,8 @@
+import { ApiService, type VideoQuery } from './apiService';
 import { ApiConfig } from '../../config/apiConfig';
 import { apiServerFixture } from '../../testing/apiServer';
 import { StubBackend, type StubReply } from '../../testing/stubBackend';
 import { setTokenProvider } from '../http/tokenProvider';
-import { ApiService, type VideoQuery } from './apiService';
 
 const { stub, logged } = apiServerFixture();
 const api = ApiService.instance;

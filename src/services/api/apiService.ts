@@ -9,6 +9,17 @@
  * with its address from `ApiConfig`, pick the reading from `ApiRequester`,
  * map `undefined` to the fallback), then add its delegate here.
  */
+import { ChannelsApi } from './channelsApi';
+import { CommentsApi } from './commentsApi';
+import { CreatorApi } from './creatorApi';
+import { EngagementApi } from './engagementApi';
+import type { ModerationApi } from './moderationApi';
+import { NotificationsApi } from './notificationsApi';
+import { ApiRequester } from './request';
+import { SessionApi } from './sessionApi';
+import { UpdateApi } from './updateApi';
+import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
+import { VideosApi, type VideoQuery } from './videosApi';
 import type { AdminMember } from '../../models/admin/adminMember';
 import type { Announcement } from '../../models/admin/announcement';
 import type { ForensicDossier } from '../../models/admin/forensicDossier';
@@ -26,17 +37,6 @@ import type { OwnUpload } from '../../models/ownUpload';
 import type { Video } from '../../models/video';
 import type { LocalVideoFile } from '../../platform/upload/types';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
-import { ChannelsApi } from './channelsApi';
-import { CommentsApi } from './commentsApi';
-import { CreatorApi } from './creatorApi';
-import { EngagementApi } from './engagementApi';
-import { NotificationsApi } from './notificationsApi';
-import { ApiRequester } from './request';
-import { SessionApi } from './sessionApi';
-import type { ModerationApi } from './moderationApi';
-import { UpdateApi } from './updateApi';
-import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
-import { VideosApi, type VideoQuery } from './videosApi';
 
 export type { VideoQuery } from './videosApi';
 

@@ -1,9 +1,9 @@
+import { ApiService } from './apiService';
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
 import { apiServerFixture } from '../../testing/apiServer';
 import { NOT_FOUND, unusedOrigin } from '../../testing/stubBackend';
 import { createFetchTransport } from '../http/transport';
-import { ApiService } from './apiService';
 
 const { stub: server, logged } = apiServerFixture({ otherwise: NOT_FOUND });
 /** Addresses as sent, query included (the test server records the path alone). */

@@ -1,6 +1,6 @@
+import { ApiService } from './apiService';
 import { apiServerFixture } from '../../testing/apiServer';
 import { type StubReply } from '../../testing/stubBackend';
-import { ApiService } from './apiService';
 
 const { stub, logged } = apiServerFixture();
 const api = ApiService.instance;

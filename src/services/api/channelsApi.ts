@@ -1,11 +1,11 @@
 /** Channels: the list, one channel, the user's own channel and following. */
+import type { ApiRequester } from './request';
+import { SLOW_TIMEOUT_MS, STANDARD_TIMEOUT_MS } from './timeouts';
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ownerChannel, sampleChannels } from '../../models/samples';
-import type { ApiRequester } from './request';
-import { SLOW_TIMEOUT_MS, STANDARD_TIMEOUT_MS } from './timeouts';
 
 export class ChannelsApi {
   constructor(private readonly requests: ApiRequester) {}

@@ -1,8 +1,8 @@
+import { ApiService } from './apiService';
 import { ownerSettings } from '../../config/settings';
 import { apiServerFixture } from '../../testing/apiServer';
 import { type StubReply } from '../../testing/stubBackend';
 import { getDefaultTransport } from '../http/transport';
-import { ApiService } from './apiService';
 
 const { stub } = apiServerFixture();
 const NOW = Date.parse('2026-03-01T12:00:00Z');

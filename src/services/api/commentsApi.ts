@@ -2,12 +2,12 @@
  * A video's comments and their replies and likes. Posting works offline too:
  * when the backend does not take a comment or reply, it is made on the device.
  */
+import type { ApiRequester } from './request';
+import { STANDARD_TIMEOUT_MS } from './timeouts';
 import { ApiConfig } from '../../config/apiConfig';
 import { CommentReply, VideoComment } from '../../models/comment';
 import { LikeResult } from '../../models/likeResult';
 import { sampleCommentFor } from '../../models/sampleComments';
-import type { ApiRequester } from './request';
-import { STANDARD_TIMEOUT_MS } from './timeouts';
 
 export class CommentsApi {
   /**

@@ -1,11 +1,11 @@
 /** The creator's own studio and the audience of channels: statistics, followers, followed channels. */
+import type { ApiRequester } from './request';
+import { STANDARD_TIMEOUT_MS } from './timeouts';
 import { ApiConfig } from '../../config/apiConfig';
 import { Channel } from '../../models/channel';
 import { ChannelFollower } from '../../models/channelFollower';
 import { CreatorAnalytics } from '../../models/creatorAnalytics';
 import { OwnUpload } from '../../models/ownUpload';
-import type { ApiRequester } from './request';
-import { STANDARD_TIMEOUT_MS } from './timeouts';
 
 export class CreatorApi {
   constructor(private readonly requests: ApiRequester) {}

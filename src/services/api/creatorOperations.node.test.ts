@@ -1,8 +1,8 @@
+import { ApiService } from './apiService';
 import { ApiConfig } from '../../config/apiConfig';
 import { apiServerFixture } from '../../testing/apiServer';
 import { NOT_FOUND, unusedOrigin } from '../../testing/stubBackend';
 import { createFetchTransport } from '../http/transport';
-import { ApiService } from './apiService';
 
 const { stub: server, logged } = apiServerFixture({ otherwise: NOT_FOUND });
 const sentUrls: string[] = [];

@@ -1,9 +1,9 @@
 /** A viewer's engagement with a video: likes, shares and reports. */
+import type { ApiRequester } from './request';
+import { SLOW_TIMEOUT_MS, STANDARD_TIMEOUT_MS } from './timeouts';
 import { ApiConfig } from '../../config/apiConfig';
 import { isJsonMap } from '../../models/json';
 import { LikeResult } from '../../models/likeResult';
-import type { ApiRequester } from './request';
-import { SLOW_TIMEOUT_MS, STANDARD_TIMEOUT_MS } from './timeouts';
 
 export class EngagementApi {
   constructor(private readonly requests: ApiRequester) {}

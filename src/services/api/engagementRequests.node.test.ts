@@ -1,7 +1,7 @@
+import { ApiService } from './apiService';
 import { ApiConfig } from '../../config/apiConfig';
 import { apiServerFixture } from '../../testing/apiServer';
 import { type StubReply } from '../../testing/stubBackend';
-import { ApiService } from './apiService';
 
 const { stub, logged } = apiServerFixture();
 const api = ApiService.instance;

@@ -1,9 +1,9 @@
+import { ApiService } from './apiService';
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
 import { apiServerFixture } from '../../testing/apiServer';
 import { type StubReply, unusedOrigin } from '../../testing/stubBackend';
 import { setTokenProvider } from '../http/tokenProvider';
-import { ApiService } from './apiService';
 
 const { stub, logged } = apiServerFixture();
 let deadBase: string;

@@ -6,6 +6,9 @@
  * with an empty list or the built-in samples, actions with false; the
  * panel's own reads (`load…`) fail with a `RequestFailure` instead.
  */
+import { recordData } from './envelope';
+import type { ApiRequest, ApiRequester } from './request';
+import { SECONDS } from './timeouts';
 import { ApiConfig } from '../../config/apiConfig';
 import { AdminMember } from '../../models/admin/adminMember';
 import { _getFallbackAdminMembers, _getFallbackSecurityTelemetry } from '../../models/admin/adminSamples';
@@ -15,9 +18,6 @@ import { SecurityTelemetry } from '../../models/admin/securityTelemetry';
 import { VideoReport } from '../../models/admin/videoReport';
 import { isJsonMap } from '../../models/json';
 import { Video } from '../../models/video';
-import { recordData } from './envelope';
-import type { ApiRequest, ApiRequester } from './request';
-import { SECONDS } from './timeouts';
 
 /** The reason the backend records for a restriction from the panel. */
 export const RESTRICTION_REASON = 'تقييد إداري مؤقت';

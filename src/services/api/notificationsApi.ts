@@ -1,8 +1,8 @@
 /** The signed-in user's notifications and their read marks. */
-import { ApiConfig } from '../../config/apiConfig';
-import { AppNotification } from '../../models/notification';
 import type { ApiRequester } from './request';
 import { STANDARD_TIMEOUT_MS } from './timeouts';
+import { ApiConfig } from '../../config/apiConfig';
+import { AppNotification } from '../../models/notification';
 
 export class NotificationsApi {
   constructor(private readonly requests: ApiRequester) {}

@@ -1,8 +1,8 @@
+import { ApiRequester, type ApiRequest } from './request';
 import { apiServerFixture } from '../../testing/apiServer';
 import { StubBackend } from '../../testing/stubBackend';
-import { createFetchTransport, type HttpRequest } from '../http/transport';
 import { setTokenProvider } from '../http/tokenProvider';
-import { ApiRequester, type ApiRequest } from './request';
+import { createFetchTransport, type HttpRequest } from '../http/transport';
 
 const { stub, logged } = apiServerFixture();
 const requester = new ApiRequester(() => createFetchTransport());

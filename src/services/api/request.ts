@@ -7,13 +7,13 @@
  * connection, undecodable or unreadable answer) write the request's
  * diagnostic line when it has one. Refused statuses and envelopes are silent.
  */
-import { debugLog, errorText } from '../../platform/debugLog';
-import { parseJson } from '../../models/jsonParse';
-import type { HttpMethod, HttpResponse, HttpTransport } from '../http/transport';
-import { decodeUtf8 } from '../http/utf8';
 import { listData, readElement, readElements, type RecordReader, recordData } from './envelope';
 import { kindOfError, kindOfStatus, RequestFailure } from './requestFailure';
 import { buildHeaders, buildUrl, encodeBody, type JsonBody, type QueryParam } from './requestParts';
+import { parseJson } from '../../models/jsonParse';
+import { debugLog, errorText } from '../../platform/debugLog';
+import type { HttpMethod, HttpResponse, HttpTransport } from '../http/transport';
+import { decodeUtf8 } from '../http/utf8';
 
 /**
  * Statuses that count as an answer: a list, every 2xx, or every status (for

@@ -1,6 +1,6 @@
+import { arabicReason, kindOfStatus, RequestFailure } from './requestFailure';
 import { UploadTimeoutError } from '../../platform/upload/types';
 import { HttpTimeoutError } from '../http/transport';
-import { arabicReason, kindOfStatus, RequestFailure } from './requestFailure';
 
 describe('the Arabic reason of a failed request', () => {
   it.each<[string, unknown, string]>([

@@ -1,7 +1,7 @@
 /** The backend session of the signed-in account: ending it at sign-out. */
-import { ApiConfig } from '../../config/apiConfig';
 import type { ApiRequester } from './request';
 import { STANDARD_TIMEOUT_MS } from './timeouts';
+import { ApiConfig } from '../../config/apiConfig';
 
 export class SessionApi {
   constructor(private readonly requests: ApiRequester) {}

@@ -1,7 +1,7 @@
-import { ApiConfig } from '../../config/apiConfig';
-import { AppUpdateInfo } from '../../models/appUpdateInfo';
 import type { ApiRequester } from './request';
 import { SECONDS } from './timeouts';
+import { ApiConfig } from '../../config/apiConfig';
+import { AppUpdateInfo } from '../../models/appUpdateInfo';
 
 const CHECK_TIMEOUT_MS = 6 * SECONDS;
 

@@ -2,6 +2,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ApiService } from './apiService';
+import { ApiRequester } from './request';
+import { baseOfRegistrationAddress, NO_UPLOAD_SERVER, UploadApi, type UploadRegistration } from './uploadApi';
+import { uploadModeFor } from './uploadTransfer';
 import { ApiConfig } from '../../config/apiConfig';
 import type { LocalVideoFile } from '../../platform/upload/types';
 import { apiServerFixture } from '../../testing/apiServer';
@@ -9,10 +13,6 @@ import { nodeFileUploader } from '../../testing/nodeFileUploader';
 import { type StubReply, unusedOrigin } from '../../testing/stubBackend';
 import { setTokenProvider } from '../http/tokenProvider';
 import { createFetchTransport } from '../http/transport';
-import { ApiService } from './apiService';
-import { ApiRequester } from './request';
-import { baseOfRegistrationAddress, NO_UPLOAD_SERVER, UploadApi, type UploadRegistration } from './uploadApi';
-import { uploadModeFor } from './uploadTransfer';
 
 const REGISTRATION = '/api/v1/videos/request-upload-url';
 const uploads = new UploadApi(new ApiRequester(() => createFetchTransport()), nodeFileUploader);

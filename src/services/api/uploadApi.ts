@@ -5,16 +5,16 @@
  * transfer and channel creation fail with an error whose message is the
  * Arabic text to show.
  */
+import type { ApiRequest, ApiRequester } from './request';
+import { arabicReason, FAILURE_REASONS, kindOfError, RequestFailure } from './requestFailure';
+import { SECONDS } from './timeouts';
+import { uploadVideoStreaming } from './uploadTransfer';
 import { ApiConfig } from '../../config/apiConfig';
 import { Channel } from '../../models/channel';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { parseJson } from '../../models/jsonParse';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { LocalVideoFile, StreamedUploader } from '../../platform/upload/types';
-import type { ApiRequest, ApiRequester } from './request';
-import { arabicReason, FAILURE_REASONS, kindOfError, RequestFailure } from './requestFailure';
-import { SECONDS } from './timeouts';
-import { uploadVideoStreaming } from './uploadTransfer';
 
 const REGISTRATION_PATH = '/videos/request-upload-url';
 /** Every upload is filed under the current Hijri year of the catalogue. */

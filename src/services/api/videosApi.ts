@@ -1,11 +1,11 @@
 /** Videos and the feed: the lists, one video, and the owner's management of a video. */
-import { ApiConfig } from '../../config/apiConfig';
-import { _getFallbackVideos, sampleVideos } from '../../models/samples';
-import { Video } from '../../models/video';
 import { isSuccessEnvelope } from './envelope';
 import type { ApiRequest, ApiRequester } from './request';
 import { unless } from './requestParts';
 import { STANDARD_TIMEOUT_MS } from './timeouts';
+import { ApiConfig } from '../../config/apiConfig';
+import { _getFallbackVideos, sampleVideos } from '../../models/samples';
+import { Video } from '../../models/video';
 
 export interface VideoQuery {
   readonly category?: string;

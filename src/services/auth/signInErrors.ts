@@ -1,7 +1,7 @@
+import { AuthError, AuthMessages } from './authMessages';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { IdentityError } from '../../platform/identity/types';
 import { arabicReason, FAILURE_REASONS, hasArabicMessage } from '../api/requestFailure';
-import { AuthError, AuthMessages } from './authMessages';
 
 const CANCEL_CODES = new Set(['sign_in_canceled', '12501']);
 const NETWORK_CODES = new Set(['network_error', '7']);

@@ -1,9 +1,9 @@
+import type { DownloadFileEntry } from './downloadRecord';
 import { chooseRendition, planMediaPlaylist, readPlaylist } from '../../models/hlsPlaylist';
 import type { Video } from '../../models/video';
 import type { DownloadFiles } from '../../platform/downloads/types';
 import type { HttpTransport } from '../http/transport';
 import { decodeUtf8 } from '../http/utf8';
-import type { DownloadFileEntry } from './downloadRecord';
 
 const PLAYLIST_TIMEOUT_MS = 15_000;
 export const LOCAL_PLAYLIST = 'index.m3u8';

@@ -1,15 +1,15 @@
-import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DownloadService, type DownloadItem } from './downloadService';
 import { startDevBackend, type DevBackend } from '../../../devserver/harness';
 import { Video } from '../../models/video';
 import { setLogSink } from '../../platform/debugLog';
 import { NodeDownloadFiles } from '../../testing/nodeDownloadFiles';
 import { createFetchTransport } from '../http/transport';
-import { DownloadService, type DownloadItem } from './downloadService';
 
 const MEDIA_DIR = join(__dirname, '..', '..', '..', 'devserver', 'media');
 const SEGMENT_COUNT = 720;

@@ -1,11 +1,11 @@
+import { planDownload, type DownloadPlan } from './downloadPlan';
+import { decodeRecord, encodeRecord, RECORD_NAME, type DownloadRecord } from './downloadRecord';
+import { DOWNLOAD_TEXTS, lowStorageText } from './downloadTexts';
 import { ListenerSet } from '../../models/listenerSet';
 import type { Video } from '../../models/video';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { DownloadAbortedError, DownloadStatusError, type DownloadFiles } from '../../platform/downloads/types';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
-import { planDownload, type DownloadPlan } from './downloadPlan';
-import { decodeRecord, encodeRecord, RECORD_NAME, type DownloadRecord } from './downloadRecord';
-import { DOWNLOAD_TEXTS, lowStorageText } from './downloadTexts';
 
 export type DownloadState = 'preparing' | 'downloading' | 'paused' | 'failed' | 'done';
 

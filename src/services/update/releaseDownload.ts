@@ -1,8 +1,8 @@
-import type { AppUpdateInfo } from '../../models/appUpdateInfo';
-import { DownloadStatusError, type ReleaseDownloader } from '../../platform/updater/types';
 import { type DownloadProgressState, initialDownloadProgress, progressAfter } from './downloadProgress';
 import { UpdateFailure } from './updateFailure';
 import { UpdateTexts } from './updateTexts';
+import type { AppUpdateInfo } from '../../models/appUpdateInfo';
+import { DownloadStatusError, type ReleaseDownloader } from '../../platform/updater/types';
 
 /** Where a release's package is saved: one file per build number in the update directory. */
 export function releaseFilePath(dir: string, versionCode: number): string {

@@ -1,5 +1,5 @@
-import type { AppUpdateInfo } from '../../models/appUpdateInfo';
 import type { DownloadProgressState } from './downloadProgress';
+import type { AppUpdateInfo } from '../../models/appUpdateInfo';
 
 export type UpdateMessageTone = 'success' | 'error';
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../../components/icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../../components/IconButton';
+import { MaterialIcons } from '../../../components/icons';
 import { Text } from '../../../components/Text';
 import { ownerSettings } from '../../../config/settings';
 import type { CommentReply, VideoComment } from '../../../models/comment';

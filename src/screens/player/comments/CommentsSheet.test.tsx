@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { overlay } from '../../../components/overlay';
-import { LikeResult } from '../../../models/likeResult';
 import { CommentReply, VideoComment } from '../../../models/comment';
+import { LikeResult } from '../../../models/likeResult';
 import { ApiService } from '../../../services/api/apiService';
 import { deferred } from '../../../testing/fakeBackend';
 import {

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '../../../components/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { AuthGate } from '../../../components/AuthGate';
+import { CommentItem } from './CommentItem';
 import type { AuthContext } from '../../../components/authContext';
+import { AuthGate } from '../../../components/AuthGate';
 import { IconButton } from '../../../components/IconButton';
+import { MaterialIcons } from '../../../components/icons';
 import { OfflineNotice } from '../../../components/OfflineNotice';
 import { showMessage, type SheetHandle } from '../../../components/overlay';
 import { Text } from '../../../components/Text';
@@ -14,7 +15,6 @@ import { commentCountOf, type CommentReply, type VideoComment } from '../../../m
 import { ApiService } from '../../../services/api/apiService';
 import { AuthService } from '../../../services/authService';
 import { cairo, colors, textAlignStart, withOpacity } from '../../../theme';
-import { CommentItem } from './CommentItem';
 
 export interface CommentsSheetProps {
   readonly handle: SheetHandle<void>;
