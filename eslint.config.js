@@ -5,13 +5,14 @@ const globals = require('globals');
 
 /**
  * The app's layers, from the top: the shell (main/) → screens → components →
- * services → models and config, with the platform adapters and the route
+ * server state (state/: the query cache's hooks and the services handed down)
+ * → services → models and config, with the platform adapters and the route
  * types (navigation/) beneath. An import that
  * points upwards is refused; the test files, which sit above every layer, may
  * reach anything.
  */
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `This layer does not import from ${name}/.` });
-const ui = ['screens', 'components', 'main'].map(layer);
+const ui = ['screens', 'components', 'main', 'state'].map(layer);
 /** Icons come from the app's own subset (src/components/icons): the package's families bring every glyph and font. */
 const packageIcons = {
   regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
@@ -25,6 +26,7 @@ const boundaries = [
   { files: ['src/theme/**'], patterns: [...ui, layer('services'), layer('platform')] },
   // The stack's screens and what each is opened with: types the screens and the shell share.
   { files: ['src/navigation/**'], patterns: [...ui, layer('services'), layer('platform')] },
+  { files: ['src/state/**'], patterns: [layer('screens'), layer('components'), layer('main')] },
   { files: ['src/components/**'], patterns: [layer('screens'), layer('main')] },
   { files: ['src/screens/**', 'src/main/**'], patterns: [] },
 ].map(({ files, patterns }) => ({
@@ -45,6 +47,65 @@ const shellAboveScreens = {
     'import/no-restricted-paths': [
       'error',
       { zones: [{ target: './src/screens', from: './src/main', message: 'Screens do not import from the shell; the route types are in src/navigation/.' }] },
+    ],
+  },
+};
+
+const INSTANCE_FILES_PENDING = [
+  'src/components/AuthGate.tsx',
+  'src/components/AuthModalSheet.tsx',
+  'src/components/DownloadStatus.tsx',
+  'src/components/VideoCard.tsx',
+  'src/components/admin/AnnouncementsTab.tsx',
+  'src/components/admin/DossiersSheet.tsx',
+  'src/components/admin/MembersTab.tsx',
+  'src/components/admin/QueueTab.tsx',
+  'src/components/admin/ReportsTab.tsx',
+  'src/components/admin/SecurityTab.tsx',
+  'src/components/admin/useModerationPanel.ts',
+  'src/components/audience/FollowersSheet.tsx',
+  'src/components/audience/FollowingSheet.tsx',
+  'src/components/downloadActions.ts',
+  'src/components/update/useUpdateCheck.ts',
+  'src/screens/auth/RegisterScreen.tsx',
+  'src/screens/channel/ChannelProfileScreen.tsx',
+  'src/screens/home/HomeScreen.tsx',
+  'src/screens/home/homeFeedPrefetch.ts',
+  'src/screens/library/DownloadsList.tsx',
+  'src/screens/library/LibraryScreen.tsx',
+  'src/screens/main/MainNavigationScreen.tsx',
+  'src/screens/notifications/NotificationsScreen.tsx',
+  'src/screens/player/VideoPlayerScreen.tsx',
+  'src/screens/player/comments/CommentsSheet.tsx',
+  'src/screens/player/useEngagement.ts',
+  'src/screens/player/usePlayback.ts',
+  'src/screens/player/useResume.ts',
+  'src/screens/search/SearchVideosBody.tsx',
+  'src/screens/settings/CreatorAnalyticsSection.tsx',
+  'src/screens/settings/SettingsScreen.tsx',
+  'src/screens/shorts/ShortVideoItem.tsx',
+  'src/screens/shorts/ShortsScreen.tsx',
+  'src/screens/studio/CreateChannelModal.tsx',
+  'src/screens/studio/UploadVideoScreen.tsx',
+];
+
+/**
+ * Screens and components take their services from the root's provider
+ * (src/state/services.tsx: `useApi()`, `useSession()`, …), never from a shared
+ * instance, so a test hands its fakes the way the app hands the real ones.
+ */
+const servicesHandedDown = {
+  files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+  ignores: [
+    '**/*.test.ts',
+    '**/*.test.tsx',
+    // Still reaching for shared instances while they move to the provider; each leaves this list as it does.
+    ...INSTANCE_FILES_PENDING,
+  ],
+  rules: {
+    'no-restricted-properties': [
+      'error',
+      { property: 'instance', message: 'Take the service from the provider (useApi(), useSession(), … in src/state/services.tsx).' },
     ],
   },
 };
@@ -112,6 +173,7 @@ module.exports = defineConfig([
     },
   },
   ...boundaries,
+  servicesHandedDown,
   shellAboveScreens,
   themeColours,
   {

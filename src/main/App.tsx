@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { appFonts, waitForFonts } from './appFonts';
 import { appStartDeps } from './appStartDeps';
 import { LumoraApp } from './LumoraApp';
+import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
@@ -15,6 +16,8 @@ import { startIdentity } from '../platform/identity';
 import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
 import { screenMode } from '../platform/screenMode';
+import { AppState } from '../state/AppState';
+import { createQueryClient } from '../state/queryClient';
 import { colors } from '../theme';
 
 /** The platform's player: expo-video on Android, the browser's video element on the web. */
@@ -22,6 +25,10 @@ const platformPlayer: PlayerTarget = { createPlayer, PlayerView, pictureInPictur
 
 /** The icon fonts (a few KB, preloaded on the web): icons that popped in later would move the text beside them. */
 const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
+/** One cache and one set of services for the whole run of the app. */
+const queryClient = createQueryClient();
+const services = sharedServices();
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
@@ -66,9 +73,11 @@ export default function App() {
     <View style={styles.canvas}>
       <StatusBar style="light" />
       {ready ? (
-        <PlayerPlatformProvider value={platformPlayer}>
-          <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} />
-        </PlayerPlatformProvider>
+        <AppState client={queryClient} services={services}>
+          <PlayerPlatformProvider value={platformPlayer}>
+            <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} />
+          </PlayerPlatformProvider>
+        </AppState>
       ) : null}
     </View>
   );

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { LumoraApp } from './LumoraApp';
 import { overlay } from '../components/overlay';
-import { startSession, useFakeBackend } from '../testing/screenHarness';
+import { renderWithServices, startSession, useFakeBackend } from '../testing/screenHarness';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -20,13 +20,13 @@ describe('LumoraApp', () => {
     [false, 'وثيقة الشروط وسياسة الاستخدام'],
     [true, 'لومورا'],
   ])('with terms accepted %s opens on %s', async (accepted, title) => {
-    render(<LumoraApp hasAcceptedTerms={accepted} />);
+    renderWithServices(<LumoraApp hasAcceptedTerms={accepted} />);
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
   it('opened by a link on the first start, goes on to the link once the terms are accepted, the feed under it', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('lumora://search?q=دعاء');
-    render(<LumoraApp hasAcceptedTerms={false} />);
+    renderWithServices(<LumoraApp hasAcceptedTerms={false} />);
     fireEvent.press(await screen.findByTestId('terms-agree'));
     fireEvent.press(screen.getByTestId('terms-accept'));
 

@@ -11,6 +11,7 @@
  */
 import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { createRef, Profiler, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -22,6 +23,7 @@ import { MemoryPreferences } from './memoryPreferences';
 import { overlay, OverlayHost } from '../components/overlay';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { SESSION_STORAGE_KEY } from '../config/accountRules';
+import { sharedServices } from '../main/sharedServices';
 import { Channel } from '../models/channel';
 import type { AppUserJson } from '../models/user';
 import { Video } from '../models/video';
@@ -32,6 +34,9 @@ import { ApiService } from '../services/api/apiService';
 import { AuthService } from '../services/authService';
 import { BookmarkService } from '../services/bookmarkService';
 import { setDefaultTransport, type HttpTransport } from '../services/http/transport';
+import { AppState } from '../state/AppState';
+import { createQueryClient } from '../state/queryClient';
+import type { AppServices } from '../state/services';
 
 export { settle } from './settle';
 
@@ -42,9 +47,77 @@ export function useFakeBackend(): FakeBackend {
   return backend;
 }
 
-/** The app's root as a test needs it: the fake player handed down to every screen. */
-function AppServices({ children }: { readonly children: ReactNode }) {
-  return <PlayerPlatformProvider value={fakePlayerModule}>{children}</PlayerPlatformProvider>;
+/**
+ * What a test hands the screens in place of the app's services; a service it
+ * leaves out is the shared one the test set up (`startSession`,
+ * `BookmarkService.resetForTesting`, …).
+ */
+export type ServiceOverrides = Partial<AppServices>;
+
+/** A fresh cache per render: nothing one test loaded shows in the next. It keeps every answer, so no clean-up timer outlives a test. */
+export function testQueryClient(): QueryClient {
+  return createQueryClient({ gcTime: Infinity });
+}
+
+function withOverrides(overrides: ServiceOverrides): AppServices {
+  const shared = sharedServices();
+  return {
+    get api() {
+      return overrides.api ?? shared.api;
+    },
+    get session() {
+      return overrides.session ?? shared.session;
+    },
+    get library() {
+      return overrides.library ?? shared.library;
+    },
+    get downloads() {
+      return overrides.downloads ?? shared.downloads;
+    },
+    get updates() {
+      return overrides.updates ?? shared.updates;
+    },
+    get playbackSettings() {
+      return overrides.playbackSettings ?? shared.playbackSettings;
+    },
+    get resume() {
+      return overrides.resume ?? shared.resume;
+    },
+  };
+}
+
+/** The app's root as a test needs it: a fresh cache, the services, and the fake player handed down to every screen. */
+function AppServicesRoot({
+  children,
+  services = {},
+  client = testQueryClient(),
+}: {
+  readonly children: ReactNode;
+  readonly services?: ServiceOverrides;
+  readonly client?: QueryClient;
+}) {
+  return (
+    <AppState client={client} services={withOverrides(services)}>
+      <PlayerPlatformProvider value={fakePlayerModule}>{children}</PlayerPlatformProvider>
+    </AppState>
+  );
+}
+
+export interface RenderOptions {
+  readonly services?: ServiceOverrides;
+  /** The cache to render with, when a test looks into it or renders twice over one cache. */
+  readonly client?: QueryClient;
+}
+
+/** Renders any tree under the app's root as tests build it. */
+export function renderWithServices(tree: ReactNode, options: RenderOptions = {}) {
+  const client = options.client ?? testQueryClient();
+  const utils = render(
+    <AppServicesRoot services={options.services} client={client}>
+      {tree}
+    </AppServicesRoot>,
+  );
+  return { ...utils, client };
 }
 
 export function userJson(email: string, extra: Partial<AppUserJson> = {}): Partial<AppUserJson> {
@@ -81,11 +154,12 @@ export type ScreenOverrides = { readonly [Name in keyof RootStackParamList]?: Co
  * The app's stack with `main` as the first screen, the overlay host, and a
  * stand-in for every other route that shows its name and the id it was opened with.
  */
-export function renderInApp(main: ComponentType<RootScreenProps<'Main'>>, overrides: ScreenOverrides = {}) {
+export function renderInApp(main: ComponentType<RootScreenProps<'Main'>>, overrides: ScreenOverrides = {}, options: RenderOptions = {}) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const names: (keyof RootStackParamList)[] = ['VideoPlayer', 'Channel', 'Notifications', 'UploadVideo', 'Register', 'Terms', 'Search'];
+  const client = options.client ?? testQueryClient();
   const utils = render(
-    <AppServices>
+    <AppServicesRoot services={options.services} client={client}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Main" component={main} />
@@ -99,9 +173,9 @@ export function renderInApp(main: ComponentType<RootScreenProps<'Main'>>, overri
         </Stack.Navigator>
         <OverlayHost />
       </NavigationContainer>
-    </AppServices>,
+    </AppServicesRoot>,
   );
-  return { ...utils, navigation };
+  return { ...utils, navigation, client };
 }
 
 export const sampleChannel = new Channel({ id: 'c1', nameAr: 'قناة المجالس', followersCount: 10 });
@@ -175,10 +249,14 @@ export interface PlayerHarness {
   /** Commits of the player screen's tree so far. */
   readonly commits: () => number;
   readonly unmount: () => void;
+  readonly client: QueryClient;
 }
 
 /** The player for a video, or, as when opened from an address, for an identifier only. */
-export function renderPlayer(video: Video | { readonly id: string }, options: { readonly queue?: boolean } = {}): PlayerHarness {
+export function renderPlayer(
+  video: Video | { readonly id: string },
+  options: RenderOptions & { readonly queue?: boolean } = {},
+): PlayerHarness {
   const params: RootStackParamList['VideoPlayer'] =
     video instanceof Video ? { video, ...(options.queue ? { queue: true } : {}) } : { id: video.id };
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -188,8 +266,9 @@ export function renderPlayer(video: Video | { readonly id: string }, options: { 
       <VideoPlayerScreen {...props} />
     </Profiler>
   );
+  const client = options.client ?? testQueryClient();
   const view = render(
-    <AppServices>
+    <AppServicesRoot services={options.services} client={client}>
       <NavigationContainer
         ref={navigation}
         initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'VideoPlayer', params }] }}
@@ -202,9 +281,9 @@ export function renderPlayer(video: Video | { readonly id: string }, options: { 
         </PlayerStack.Navigator>
         <OverlayHost />
       </NavigationContainer>
-    </AppServices>,
+    </AppServicesRoot>,
   );
-  return { navigation, commits: () => commits, unmount: view.unmount };
+  return { navigation, commits: () => commits, unmount: view.unmount, client };
 }
 
 /** Puts every shared object back to its first state between tests. */

@@ -24,7 +24,7 @@ import { SHORT_9_16, type Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
+import { sessionKey, useCurrentUser } from '../../state/useCurrentUser';
 import { cairo, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';

@@ -5,7 +5,7 @@ import { IconButton } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { BookmarkService } from '../../services/bookmarkService';
+import { useLibraryService } from '../../state/services';
 import { colors } from '../../theme';
 
 /** Above the audio list: its count and "play all", which goes on from the item listened to last. */
@@ -42,7 +42,7 @@ export function AudioItemControls({
   readonly count: number;
   readonly isCurrent: boolean;
 }) {
-  const library = BookmarkService.instance;
+  const library = useLibraryService();
   return (
     <View style={styles.row} testID={`audio-item-controls-${video.id}`}>
       {isCurrent ? (

@@ -17,7 +17,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { BookmarkService } from '../../services/bookmarkService';
 import { useDownloads } from '../../services/downloads/useDownloads';
 import { queueStart } from '../../services/listeningQueue';
-import { useLibrary, useQueuePosition } from '../../services/useLibrary';
+import { useLibrary, useQueuePosition } from '../../state/useLibrary';
 import { colors, typeScale } from '../../theme';
 
 type LibraryTab = 'saved' | 'audio' | 'history' | 'downloads';

@@ -19,7 +19,7 @@ import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/
 import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { useCurrentUser } from '../../services/useCurrentUser';
+import { useCurrentUser } from '../../state/useCurrentUser';
 import { colors } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
 import { HomeScreen } from '../home/HomeScreen';

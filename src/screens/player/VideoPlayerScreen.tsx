@@ -52,7 +52,7 @@ import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
-import { useCurrentUser } from '../../services/useCurrentUser';
+import { useCurrentUser } from '../../state/useCurrentUser';
 
 const SHORT_MESSAGE_MS = 2000;
 /** Room under the picture on a wide window: the seek bar, the toolbar and the start of the details. */

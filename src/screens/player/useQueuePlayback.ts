@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Video } from '../../models/video';
 import type { MediaPlayer, NowPlayingActions } from '../../platform/player/types';
-import { BookmarkService } from '../../services/bookmarkService';
 import { placeIn, type QueuePlace, stepFrom } from '../../services/listeningQueue';
-import { useLibrary } from '../../services/useLibrary';
+import { useLibraryService } from '../../state/services';
+import { useLibrary } from '../../state/useLibrary';
 
 export interface QueuePlayback {
   /** Whether the player plays the audio list through. */
@@ -26,6 +26,7 @@ export function useQueuePlayback(
   open: (video: Video) => void,
 ): QueuePlayback {
   const { audio } = useLibrary();
+  const library = useLibraryService();
   // Where the item stands, followed through reorderings and kept once it is removed.
   const [place, setPlace] = useState<QueuePlace>(() => placeIn(audio, video.id));
   const found = placeIn(audio, video.id, place);
@@ -33,8 +34,8 @@ export function useQueuePlayback(
   const current = active ? found : undefined;
 
   useEffect(() => {
-    if (active) BookmarkService.instance.setQueuePosition(video.id);
-  }, [active, video.id]);
+    if (active) library.setQueuePosition(video.id);
+  }, [active, video.id, library]);
 
   const previous = current ? stepFrom(audio, current, -1) : undefined;
   const next = current ? stepFrom(audio, current, 1) : undefined;

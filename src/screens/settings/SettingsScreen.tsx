@@ -25,7 +25,7 @@ import { ApiService } from '../../services/api/apiService';
 import { arabicReason } from '../../services/api/requestFailure';
 import { AuthService } from '../../services/authService';
 import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
-import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
+import { sessionKey, useCurrentUser } from '../../state/useCurrentUser';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
 import { CreateChannelModal } from '../studio/CreateChannelModal';

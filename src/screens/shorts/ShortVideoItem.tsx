@@ -31,7 +31,7 @@ import { textSharer } from '../../platform/share';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
-import { useLibrary } from '../../services/useLibrary';
+import { useLibrary } from '../../state/useLibrary';
 import { viewerColors, viewerGradients } from '../../theme/viewer';
 import { ReportSheet } from '../player/ReportSheet';
 

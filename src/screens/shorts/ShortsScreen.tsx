@@ -20,7 +20,7 @@ import { useLatestLoad } from '../../components/useLatestLoad';
 import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { sessionKey, useCurrentUser } from '../../services/useCurrentUser';
+import { sessionKey, useCurrentUser } from '../../state/useCurrentUser';
 import { shortsColumnWidth } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 

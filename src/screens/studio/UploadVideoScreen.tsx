@@ -43,7 +43,7 @@ import type { PickedVideo } from '../../platform/videoPicker/types';
 import { ApiService } from '../../services/api/apiService';
 import { arabicReason, RequestFailure } from '../../services/api/requestFailure';
 import { AuthService } from '../../services/authService';
-import { useCurrentUser } from '../../services/useCurrentUser';
+import { useCurrentUser } from '../../state/useCurrentUser';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
 

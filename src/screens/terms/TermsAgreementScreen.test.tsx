@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overlay } from '../../components/overlay';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
@@ -7,7 +7,7 @@ import { LumoraApp } from '../../main/LumoraApp';
 import { setLogSink } from '../../platform/debugLog';
 import { asyncStoragePreferences } from '../../platform/preferences';
 import { deferred } from '../../testing/fakeBackend';
-import { startSession, useFakeBackend } from '../../testing/screenHarness';
+import { renderWithServices, startSession, useFakeBackend } from '../../testing/screenHarness';
 
 const ACCEPT = 'أوافق وألتزم بكافة الشروط - دخول التطبيق';
 const CONFIRM_FIRST = 'يرجى تأكيد الموافقة على كافة البنود والشروط للمتابعة';
@@ -30,7 +30,7 @@ function acceptButtonColour(): unknown {
 
 describe('the terms on first start', () => {
   it('refuses without the tick, also after ticking and unticking, and writes nothing', async () => {
-    render(<LumoraApp hasAcceptedTerms={false} />);
+    renderWithServices(<LumoraApp hasAcceptedTerms={false} />);
     expect(await screen.findByText('وثيقة الشروط وسياسة الاستخدام')).toBeTruthy();
     expect(screen.queryByLabelText('رجوع')).toBeNull();
     const idle = acceptButtonColour();
@@ -58,7 +58,7 @@ describe('the terms on first start', () => {
       await write.promise;
       await AsyncStorage.setItem(key, String(value));
     });
-    render(<LumoraApp hasAcceptedTerms={false} />);
+    renderWithServices(<LumoraApp hasAcceptedTerms={false} />);
     fireEvent.press(await screen.findByTestId('terms-agree'));
     fireEvent.press(screen.getByTestId('terms-accept'));
 
@@ -77,7 +77,7 @@ describe('the terms on first start', () => {
     const restore = setLogSink((line) => lines.push(line));
     try {
       jest.spyOn(asyncStoragePreferences, 'setBool').mockRejectedValue(new Error('quota exceeded'));
-      render(<LumoraApp hasAcceptedTerms={false} />);
+      renderWithServices(<LumoraApp hasAcceptedTerms={false} />);
       fireEvent.press(await screen.findByTestId('terms-agree'));
       fireEvent.press(screen.getByTestId('terms-accept'));
       expect(await screen.findByText(SHELL_TAB)).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { BookmarkService } from './bookmarkService';
+import { useLibraryService } from './services';
 import type { Video } from '../models/video';
 
 export interface LibraryLists {
@@ -13,7 +13,8 @@ export interface LibraryLists {
  * The three library lists; the caller re-renders on every change. Each list
  * is replaced on change, so the snapshot is stable between changes.
  */
-export function useLibrary(service: BookmarkService = BookmarkService.instance): LibraryLists {
+export function useLibrary(): LibraryLists {
+  const service = useLibraryService();
   const subscribe = useCallback((onChange: () => void) => service.addListener(onChange), [service]);
   const saved = useSyncExternalStore(subscribe, () => service.savedVideos);
   const audio = useSyncExternalStore(subscribe, () => service.audioPlaylists);
@@ -22,7 +23,8 @@ export function useLibrary(service: BookmarkService = BookmarkService.instance):
 }
 
 /** The audio list's item the listening queue was last on; the caller re-renders when it moves. */
-export function useQueuePosition(service: BookmarkService = BookmarkService.instance): string | undefined {
+export function useQueuePosition(): string | undefined {
+  const service = useLibraryService();
   const subscribe = useCallback((onChange: () => void) => service.addListener(onChange), [service]);
   return useSyncExternalStore(subscribe, () => service.queuePosition);
 }

@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AuthService } from './authService';
 import { useCurrentUser } from './useCurrentUser';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
+import { AuthService } from '../services/authService';
 import { FakeIdentity } from '../testing/fakeIdentity';
 import { MemoryPreferences } from '../testing/memoryPreferences';
+import { renderWithServices } from '../testing/screenHarness';
 
 function Who() {
   const user = useCurrentUser();
@@ -21,7 +22,7 @@ it('re-renders on every change of the current user', async () => {
     transport: async () => ({ status: 503, headers: {}, bytes: new Uint8Array() }),
   });
   await service.initSession();
-  render(<Who />);
+  renderWithServices(<Who />, { services: { session: service } });
   expect(screen.getByText('guest')).toBeTruthy();
 
   await act(async () => {

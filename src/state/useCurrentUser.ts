@@ -1,10 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { AuthService } from './authService';
+import { useSession } from './services';
 import type { AppUser } from '../models/user';
 
-/** The signed-in user, or undefined for a guest; the caller re-renders on every change. */
-export function useCurrentUser(service: AuthService = AuthService.instance): AppUser | undefined {
+/** The signed-in user of the session handed down, or undefined for a guest; the caller re-renders on every change. */
+export function useCurrentUser(): AppUser | undefined {
+  const service = useSession();
   const subscribe = useCallback((onChange: () => void) => service.addListener(onChange), [service]);
   return useSyncExternalStore(
     subscribe,
