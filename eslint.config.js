@@ -56,15 +56,6 @@ const INSTANCE_FILES_PENDING = [
   'src/components/AuthModalSheet.tsx',
   'src/components/DownloadStatus.tsx',
   'src/components/VideoCard.tsx',
-  'src/components/admin/AnnouncementsTab.tsx',
-  'src/components/admin/DossiersSheet.tsx',
-  'src/components/admin/MembersTab.tsx',
-  'src/components/admin/QueueTab.tsx',
-  'src/components/admin/ReportsTab.tsx',
-  'src/components/admin/SecurityTab.tsx',
-  'src/components/admin/useModerationPanel.ts',
-  'src/components/audience/FollowersSheet.tsx',
-  'src/components/audience/FollowingSheet.tsx',
   'src/components/downloadActions.ts',
   'src/components/update/useUpdateCheck.ts',
   'src/screens/auth/RegisterScreen.tsx',
@@ -74,14 +65,11 @@ const INSTANCE_FILES_PENDING = [
   'src/screens/library/DownloadsList.tsx',
   'src/screens/library/LibraryScreen.tsx',
   'src/screens/main/MainNavigationScreen.tsx',
-  'src/screens/notifications/NotificationsScreen.tsx',
   'src/screens/player/VideoPlayerScreen.tsx',
-  'src/screens/player/comments/CommentsSheet.tsx',
   'src/screens/player/useEngagement.ts',
   'src/screens/player/usePlayback.ts',
   'src/screens/player/useResume.ts',
   'src/screens/search/SearchVideosBody.tsx',
-  'src/screens/settings/CreatorAnalyticsSection.tsx',
   'src/screens/settings/SettingsScreen.tsx',
   'src/screens/shorts/ShortVideoItem.tsx',
   'src/screens/shorts/ShortsScreen.tsx',
@@ -123,17 +111,56 @@ const colourMessage = 'Use a colour of the theme (src/theme) instead of writing 
  * so the two targets would draw it on opposite sides (src/theme/typography.ts).
  */
 const sideAlignMessage = "Leave textAlign out (text starts at the right) or use the theme's textAlignStart; 'left' and 'right' land on opposite sides on Android and on the web.";
+const colourRules = [
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+  { selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]", message: sideAlignMessage },
+];
+/**
+ * Font sizes, line heights and distances come from the theme's tokens too: a
+ * number other than 0 written as the value of one of these style properties
+ * is refused, also as either side of a choice (`a ? 8 : 12`), negated, or
+ * added to another distance (`insets.bottom + 24`). Multiplying or halving a
+ * token stays allowed.
+ */
+const sizeProperties = [
+  {
+    keys: ['fontSize'],
+    message: 'Use a font size of the theme (fontSizes in src/theme/typography.ts) instead of writing it out.',
+  },
+  {
+    keys: ['lineHeight'],
+    message: 'Use a line height of the theme (lineHeights in src/theme/typography.ts) instead of writing it out.',
+  },
+  {
+    keys: [
+      ...['', 'Horizontal', 'Vertical', 'Top', 'Bottom', 'Left', 'Right', 'Start', 'End'].flatMap((side) => [`padding${side}`, `margin${side}`]),
+      'gap',
+      'rowGap',
+      'columnGap',
+    ],
+    message:
+      'Use a distance of the theme (spacing in src/theme/spacing.ts, or a named one beside it) instead of writing it out; 0 may stay.',
+  },
+];
+const writtenNumber = ['', 'UnaryExpression > ', 'ConditionalExpression > ', "BinaryExpression[operator=/^[+-]$/] > "];
+const sizeRules = sizeProperties.flatMap(({ keys, message }) =>
+  writtenNumber.map((path) => ({ selector: `Property[key.name=/^(${keys.join('|')})$/] > ${path}Literal[value>0]`, message })),
+);
 const themeColours = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/theme/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
-      { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
-      { selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]", message: sideAlignMessage },
-    ],
-  },
+  // One entry for both: a second block's no-restricted-syntax would replace this one, not add to it.
+  rules: { 'no-restricted-syntax': ['error', ...colourRules, ...sizeRules] },
+};
+// Being split into smaller modules; tokens follow there.
+const sizesPending = {
+  files: [
+    'src/screens/studio/UploadVideoScreen.tsx',
+    'src/screens/auth/RegisterScreen.tsx',
+    'src/screens/shorts/ShortVideoItem.tsx',
+  ],
+  rules: { 'no-restricted-syntax': ['error', ...colourRules] },
 };
 
 /**
@@ -176,6 +203,7 @@ module.exports = defineConfig([
   servicesHandedDown,
   shellAboveScreens,
   themeColours,
+  sizesPending,
   {
     // Node programs (the development backend, test harness, scripts): their
     // environment is read at run time, not inlined by the app's bundler.

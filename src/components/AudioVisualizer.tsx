@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AUDIO_VISUALIZER_PERIOD_MS, audioBarHeights } from './audioBars';
-import { colors, gradients } from '../theme';
+import { colors, gradients, spacing } from '../theme';
 
 export interface AudioVisualizerProps {
   readonly isPlaying: boolean;
@@ -60,7 +60,7 @@ export function AudioVisualizer({ isPlaying, height, barCount }: AudioVisualizer
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  bar: { borderRadius: 4, marginHorizontal: 2.5 },
+  bar: { borderRadius: 4, marginHorizontal: spacing.xxs },
   still: { width: 4, height: 8, backgroundColor: GOLD, opacity: 0.3 },
   moving: {
     width: 4.5,

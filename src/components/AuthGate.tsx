@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from './icons';
 import { AuthService } from '../services/authService';
-import { colors } from '../theme';
+import { colors, fontSizes, lineHeights, spacing } from '../theme';
 import type { AuthContext } from './authContext';
 import { AuthModal } from './AuthModal';
 import { goldGradientBackground } from './goldGradient';
@@ -28,7 +28,7 @@ function AuthGateSheet({ handle, context, icon }: AuthGateSheetProps) {
     void AuthModal.show(context);
   };
   return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}>
+    <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xxl }]}>
       <SheetHandleBar />
       <View style={[styles.badge, goldGradientBackground]}>
         <MaterialIcons name={icon} size={34} color={colors.background} testID="auth-gate-icon" />
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     borderTopWidth: 1.5,
     borderColor: colors.primary,
-    paddingHorizontal: 24,
-    paddingTop: 12,
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.md,
   },
   badge: {
     alignSelf: 'center',
@@ -89,22 +89,22 @@ const styles = StyleSheet.create({
     borderRadius: 34,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
-  title: { color: colors.primary, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  body: { color: colors.textSubtle, fontSize: 14, textAlign: 'center', lineHeight: 24, marginBottom: 24 },
+  title: { color: colors.primary, fontSize: fontSizes.headline, fontWeight: '700', textAlign: 'center', marginBottom: spacing.sm },
+  body: { color: colors.textSubtle, fontSize: fontSizes.body, textAlign: 'center', lineHeight: lineHeights.relaxed, marginBottom: spacing.xxl },
   primary: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing.smPlus,
     backgroundColor: colors.primary,
     borderRadius: 14,
     minHeight: 52,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   pressed: { opacity: 0.85 },
-  primaryLabel: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+  primaryLabel: { color: colors.onPrimary, fontSize: fontSizes.title, fontWeight: '700' },
   secondary: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  secondaryLabel: { color: colors.textMuted, fontSize: 14 },
+  secondaryLabel: { color: colors.textMuted, fontSize: fontSizes.body },
 });

@@ -6,7 +6,7 @@ import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { allowedEmailSuffix } from '../config/accountRules';
 import { ltr } from '../models/bidi';
 import { AuthService } from '../services/authService';
-import { colors } from '../theme';
+import { colors, fontSizes, lineHeights, spacing } from '../theme';
 import { openRegistration, type AuthContext } from './authContext';
 import { goldGradientBackground } from './goldGradient';
 import { showSheet, type SheetHandle } from './overlay';
@@ -64,7 +64,7 @@ function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetPr
   return (
     <View style={styles.sheet}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxxl }]}
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryOutline,
     flexShrink: 1,
   },
-  content: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'stretch' },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.md, alignItems: 'stretch' },
   badge: {
     alignSelf: 'center',
     width: 72,
@@ -144,48 +144,48 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
-  title: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  description: { color: colors.textMuted, fontSize: 14, textAlign: 'center', marginBottom: 20 },
+  title: { color: colors.text, fontSize: fontSizes.headline, fontWeight: '700', textAlign: 'center', marginBottom: spacing.sm },
+  description: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center', marginBottom: spacing.xl },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: spacing.smPlus,
     backgroundColor: colors.primaryWash,
     borderColor: colors.primaryLine,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
   },
-  noticeText: { flex: 1, color: colors.textSoft, fontSize: 13, lineHeight: 22 },
+  noticeText: { flex: 1, color: colors.textSoft, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: spacing.smPlus,
     backgroundColor: colors.dangerSurface,
     borderColor: colors.danger,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
   },
-  errorText: { flex: 1, color: colors.onDangerSurface, fontSize: 13, lineHeight: 22 },
+  errorText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   googleButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: colors.googleButton,
     borderRadius: 14,
     minHeight: 52,
-    paddingHorizontal: 16,
-    marginBottom: 16,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.lg,
   },
   pressed: { opacity: 0.85 },
   loading: { opacity: 0.8 },
   googleLogo: { width: 22, height: 22 },
-  googleLabel: { color: colors.googleLabel, fontSize: 16, fontWeight: '700' },
-  footer: { color: colors.textFaint, fontSize: 11, textAlign: 'center' },
+  googleLabel: { color: colors.googleLabel, fontSize: fontSizes.title, fontWeight: '700' },
+  footer: { color: colors.textFaint, fontSize: fontSizes.caption, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CONTENT_CATEGORIES, type ContentCategory } from '../config/categories';
-import { colors, shadows } from '../theme';
+import { colors, fontSizes, lineHeights, shadows, spacing } from '../theme';
 import { Text } from './Text';
 
 export interface CategoryFilterBarProps {
@@ -78,18 +78,18 @@ export function CategoryFilterBar({ selectedCategory, onCategoryChanged }: Categ
 
 const styles = StyleSheet.create({
   bar: { height: 44, flexGrow: 0, direction: 'rtl' },
-  row: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  row: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg },
   chip: {
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
+    gap: spacing.xsPlus,
+    paddingHorizontal: spacing.mdPlus,
     borderRadius: 18,
     borderWidth: 1,
   },
   glow: { boxShadow: shadows.chipGlow },
-  icon: { fontSize: 14, lineHeight: 20 },
-  label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary, lineHeight: 20 },
-  selectedLabel: { fontSize: 13, fontWeight: '900', color: colors.onPrimary, lineHeight: 20 },
+  icon: { fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  label: { fontSize: fontSizes.label, fontWeight: '600', color: colors.textSecondary, lineHeight: lineHeights.body },
+  selectedLabel: { fontSize: fontSizes.label, fontWeight: '900', color: colors.onPrimary, lineHeight: lineHeights.body },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DownloadService, type DownloadItem } from '../services/downloads/downloadService';
 import { useDownload } from '../services/downloads/useDownloads';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { downloadStatusText } from './downloadActions';
 import { IconButton } from './IconButton';
 import { MaterialIcons } from './icons';
@@ -63,8 +63,8 @@ export function DownloadStatusView({ item, controls = false }: { readonly item: 
 }
 
 const styles = StyleSheet.create({
-  status: { gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24 },
-  text: { flex: 1, fontSize: 12 },
+  status: { gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 24 },
+  text: { flex: 1, fontSize: fontSizes.small },
   controls: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from './icons';
-import { colors, minTouchTarget, spacing } from '../theme';
+import { colors, fontSizes, minTouchTarget, spacing } from '../theme';
 import { Text } from './Text';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -63,7 +63,7 @@ export function IconButton({
   );
 }
 
-const BUTTON_PADDING = 8;
+const BUTTON_PADDING = spacing.sm;
 
 /** Enough slop around the drawn button for a touch area of at least the minimum size. */
 function hitSlopFor(iconSize: number): number {
@@ -78,12 +78,12 @@ const styles = StyleSheet.create({
   tip: {
     position: 'absolute',
     top: '100%',
-    marginTop: 4,
+    marginTop: spacing.xs,
     backgroundColor: colors.surface,
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     zIndex: 10,
   },
-  tipText: { color: colors.text, fontSize: 12, textAlign: 'center' },
+  tipText: { color: colors.text, fontSize: fontSizes.small, textAlign: 'center' },
 });

@@ -32,7 +32,7 @@ function OptionList<V>({ title, options, selected, handle }: OptionListProps<V>)
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 }]}>
+    <View style={[styles.sheet, { maxHeight: height * 0.7, paddingBottom: insets.bottom + spacing.md }]}>
       <SheetHandleBar />
       <Text style={styles.title} accessibilityRole="header">
         {title}

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { MaterialCommunityIcons } from './icons';
 import { RtlView } from './RtlView';
 import { Text } from './Text';
-import { colors, shadows } from '../theme';
+import { colors, fontSizes, shadows, spacing } from '../theme';
 
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -63,15 +63,15 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     width: MENU_WIDTH,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 14,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     boxShadow: shadows.menu,
   },
-  entry: { height: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  entry: { height: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg },
   pressed: { backgroundColor: colors.pressed },
   textBox: { flex: 1 },
-  text: { color: colors.text, fontSize: 14 },
+  text: { color: colors.text, fontSize: fontSizes.body },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 
 /** The small rounded bar at the top of a bottom sheet that shows it can be dragged down. */
@@ -9,5 +9,5 @@ export function SheetHandleBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginBottom: 20 },
+  bar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginBottom: spacing.xl },
 });

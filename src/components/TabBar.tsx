@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { IconName } from './IconButton';
 import { MaterialIcons } from './icons';
 import { Text } from './Text';
+import { fontSizes, spacing } from '../theme';
 import { viewerColors } from '../theme/viewer';
 
 export const TAB_BAR_HEIGHT = 48;
@@ -54,8 +55,8 @@ export function TabBar({ tabs, selected, onSelect, backgroundColor }: TabBarProp
 const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
   tab: { flex: 1, justifyContent: 'flex-end' },
-  tabContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  label: { fontSize: 13, fontWeight: '600' },
+  tabContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xsPlus },
+  label: { fontSize: fontSizes.label, fontWeight: '600' },
   selectedLabel: { fontWeight: '700' },
   indicator: { height: 3 },
   indicatorOn: { backgroundColor: viewerColors.gold },

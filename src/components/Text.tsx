@@ -1,6 +1,6 @@
 import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
 
-import { cairoFamily, colors, textAlignStart } from '../theme';
+import { cairoFamily, colors, fontSizes, textAlignStart } from '../theme';
 
 
 /** The app's text: right to left, in Cairo at the weight asked for. */
@@ -18,7 +18,7 @@ export function Text({ style, ...rest }: TextProps) {
 const styles = StyleSheet.create({
   base: {
     color: colors.text,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     writingDirection: 'rtl',
     textAlign: textAlignStart,
   },

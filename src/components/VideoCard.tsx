@@ -9,7 +9,7 @@ import { textSharer } from '../platform/share';
 import { ApiService } from '../services/api/apiService';
 import { AuthService } from '../services/authService';
 import { BookmarkService } from '../services/bookmarkService';
-import { colors } from '../theme';
+import { colors, fontSizes, lineHeights, spacing } from '../theme';
 import { AuthGate } from './AuthGate';
 import { CachedImage } from './CachedImage';
 import { requestDownload } from './downloadActions';
@@ -257,7 +257,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
 export const VideoCard = memo(VideoCardView);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16 },
+  card: { marginHorizontal: spacing.lg },
   thumbnail: {
     width: '100%',
     aspectRatio: 16 / 9,
@@ -275,28 +275,28 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 8,
     bottom: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    paddingHorizontal: spacing.xsPlus,
+    paddingVertical: spacing.xxs,
     borderRadius: 6,
     backgroundColor: colors.durationBackdrop,
     borderWidth: 0.5,
     borderColor: colors.outline,
   },
-  durationText: { color: colors.text, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  durationText: { color: colors.text, fontSize: fontSizes.caption, fontWeight: '700', textAlign: 'center' },
   occasionBadge: {
     position: 'absolute',
     right: 8,
     top: 8,
     maxWidth: '70%',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderRadius: 8,
     backgroundColor: colors.badgeBackdrop,
     borderWidth: 1,
     borderColor: colors.primaryBorder,
   },
-  occasionText: { color: colors.primary, fontSize: 11, fontWeight: '700' },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
+  occasionText: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: '700' },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.smPlus, marginTop: spacing.smPlus },
   avatar: {
     width: 38,
     height: 38,
@@ -305,13 +305,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   avatarIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  title: { color: colors.text, fontSize: 15, fontWeight: '700', lineHeight: 22 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  speaker: { color: colors.secondary, fontSize: 12, flexShrink: 1 },
+  texts: { flex: 1, gap: spacing.xxs },
+  title: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', lineHeight: lineHeights.comfortable },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  speaker: { color: colors.secondary, fontSize: fontSizes.small, flexShrink: 1 },
   channelName: { flexShrink: 1 },
-  meta: { color: GREY, fontSize: 12 },
+  meta: { color: GREY, fontSize: fontSizes.small },
   // The channel name gives way first; the counts stay whole.
-  views: { color: GREY, fontSize: 12, flexShrink: 0 },
-  age: { color: BLUE, fontSize: 12, flexShrink: 0 },
+  views: { color: GREY, fontSize: fontSizes.small, flexShrink: 0 },
+  age: { color: BLUE, fontSize: fontSizes.small, flexShrink: 0 },
 });

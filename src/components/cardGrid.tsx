@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useWindowLayout } from './useWindowLayout';
+import { spacing } from '../theme';
 
 /** What a list of cards hands its FlatList to lay out its cards in the window's columns. */
 export interface CardGrid {
@@ -35,5 +36,5 @@ export function GridCell({ columns, children }: { readonly columns: number; read
 
 const styles = StyleSheet.create({
   // The cards' own side margins make the gaps between them; the row adds a little at its edges.
-  row: { paddingHorizontal: 8, alignItems: 'flex-start' },
+  row: { paddingHorizontal: spacing.sm, alignItems: 'flex-start' },
 });

@@ -25,12 +25,9 @@
  */
 import { useEffect, useState } from 'react';
 
-export type Gate = <T>(work: Promise<T>) => Promise<T>;
+import { never } from './never';
 
-/** A promise that never settles: what the gate answers for work that may no longer apply. */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
-}
+export type Gate = <T>(work: Promise<T>) => Promise<T>;
 
 function gated<T>(work: Promise<T>, applies: () => boolean): Promise<T> {
   return work.then(

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeBackend, type FakeReply, ok } from './fakeBackend';
-import { fakePlayerModule } from './fakePlayer';
+import { guestSession, renderWithServices } from './screenHarness';
 import { settle } from './settle';
 import { SuperAdminSecurityPanel } from '../components/admin/SuperAdminSecurityPanel';
 import { overlay, OverlayHost } from '../components/overlay';
-import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { setDefaultTransport } from '../services/http/transport';
 
 export type PanelReads = Partial<Record<'queue' | 'members' | 'reports' | 'announcements' | 'telemetry', FakeReply>>;
@@ -33,11 +32,8 @@ export function panelBackend(reads: PanelReads = {}): FakeBackend {
 /** Opens the panel over an overlay host; `closed` turns true once it has closed. */
 export async function openPanel(tab?: string) {
   // The queue plays uploads in a sheet, on the fake player.
-  const utils = render(
-    <PlayerPlatformProvider value={fakePlayerModule}>
-      <OverlayHost />
-    </PlayerPlatformProvider>,
-  );
+  // Under the app's root, as a guest of the session (the owner's session is the backend's business here).
+  const utils = renderWithServices(<OverlayHost />, { services: { session: guestSession().service } });
   const state = { closed: false };
   act(() => {
     void SuperAdminSecurityPanel.show().then(() => {

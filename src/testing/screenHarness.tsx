@@ -11,7 +11,7 @@
  */
 import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { QueryClient } from '@tanstack/react-query';
+import { notifyManager, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { createRef, Profiler, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -53,6 +53,10 @@ export function useFakeBackend(): FakeBackend {
  * `BookmarkService.resetForTesting`, …).
  */
 export type ServiceOverrides = Partial<AppServices>;
+
+// The cache tells its screens of an answer on a timer of its own by default, which the tests'
+// fake clock would hold back: here it tells them as soon as the answer's promise has settled.
+notifyManager.setScheduler(queueMicrotask);
 
 /** A fresh cache per render: nothing one test loaded shows in the next. It keeps every answer, so no clean-up timer outlives a test. */
 export function testQueryClient(): QueryClient {
@@ -291,7 +295,6 @@ export function resetPlayerWorld(): void {
   act(() => overlay.clear());
   fakePlayers.length = 0;
   BookmarkService.resetForTesting();
-  ApiService.instance._commentsCache.clear();
   jest.restoreAllMocks();
 }
 

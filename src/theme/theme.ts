@@ -1,6 +1,6 @@
 import { colors, gradients, shadows } from './colors';
 import { radii, spacing } from './spacing';
-import { cairo, fontSizes, typeScale } from './typography';
+import { cairo, fontSizes, lineHeights, typeScale } from './typography';
 
 /** The app's one theme: dark, in Cairo. Frozen, so no screen can change the shared values. */
 export const theme = Object.freeze({
@@ -11,6 +11,7 @@ export const theme = Object.freeze({
   radii,
   fonts: cairo,
   fontSizes,
+  lineHeights,
   type: typeScale,
   /** The cards of lists and settings: corner and outline. */
   card: { radius: radii.lg, borderWidth: 0.8 },

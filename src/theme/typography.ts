@@ -55,6 +55,20 @@ export const fontSizes = {
   heading: 18,
   headline: 20,
   display: 22,
+  /** A large figure on its own, as the statistics' explanation shows it. */
+  figure: 26,
+} as const;
+
+/** Line heights of texts that run over several lines, or sit in a fixed box. */
+export const lineHeights = {
+  /** The unread count in its small round badge. */
+  badge: 14,
+  compact: 18,
+  body: 20,
+  comfortable: 22,
+  relaxed: 24,
+  /** The player's video title. */
+  title: 26,
 } as const;
 
 type Weight = '400' | '600' | '700';

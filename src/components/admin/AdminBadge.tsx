@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { moderationColors, radii, spacing, withOpacity } from '../../theme';
+import { fontSizes, moderationColors, radii, spacing, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     borderWidth: 1,
   },
-  text: { fontSize: 10, fontWeight: '600' },
+  text: { fontSize: fontSizes.tiny, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { withoutBidiMarks } from '../../models/bidi';
-import { cairo, colors, moderationColors, radii, spacing, textAlignStart } from '../../theme';
+import { cairo, colors, fontSizes, lineHeights, moderationColors, radii, spacing, textAlignStart } from '../../theme';
 import type { IconName } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { RtlView } from '../RtlView';
@@ -300,12 +300,12 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  title: { color: colors.text, fontWeight: '700', fontSize: 16, flexShrink: 1 },
+  title: { color: colors.text, fontWeight: '700', fontSize: fontSizes.title, flexShrink: 1 },
   body: { flexGrow: 0 },
   bodyContent: { gap: spacing.md },
-  message: { color: colors.textMuted, fontSize: 13.5, lineHeight: 22 },
+  message: { color: colors.textMuted, fontSize: fontSizes.body, lineHeight: lineHeights.comfortable },
   field: { gap: spacing.xs },
-  fieldLabel: { color: moderationColors.gold, fontSize: 12, fontWeight: '600' },
+  fieldLabel: { color: moderationColors.gold, fontSize: fontSizes.small, fontWeight: '600' },
   input: {
     backgroundColor: colors.background,
     color: colors.text,
@@ -317,14 +317,14 @@ const styles = StyleSheet.create({
     textAlign: textAlignStart,
     writingDirection: 'rtl',
     fontFamily: cairo.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
   },
   inputMulti: { minHeight: 72, textAlignVertical: 'top' },
   dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dropdownText: { color: colors.text, fontSize: 13 },
+  dropdownText: { color: colors.text, fontSize: fontSizes.label },
   options: { borderRadius: radii.sm, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
   option: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  optionText: { color: colors.textSoft, fontSize: 13 },
+  optionText: { color: colors.textSoft, fontSize: fontSizes.label },
   optionSelected: { color: moderationColors.gold, fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg },
   action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.sm },
@@ -341,5 +341,5 @@ const styles = StyleSheet.create({
     borderColor: moderationColors.dangerText,
     backgroundColor: colors.dangerSurface,
   },
-  refusalText: { flex: 1, color: moderationColors.dangerText, fontSize: 13 },
+  refusalText: { flex: 1, color: moderationColors.dangerText, fontSize: fontSizes.label },
 });

@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ANNOUNCEMENT_TYPES, type Announcement } from '../../models/admin/announcement';
-import { ApiService } from '../../services/api/apiService';
-import { moderationColors, radii, spacing, withOpacity } from '../../theme';
+import { fontSizes, lineHeights, moderationColors, radii, spacing, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
@@ -18,7 +17,7 @@ const BLANK_BOTH = 'يرجى كتابة عنوان التعميم ونص الب�
 
 /** The announcements tab: the publish button always on top, then the list. */
 export function AnnouncementsTab({ panel }: { readonly panel: ModerationPanel }) {
-  const { announcements, loadAnnouncements, live, isOpen, dialogs } = panel;
+  const { announcements, loadAnnouncements, actions, live, isOpen, dialogs } = panel;
 
   const handleCreateAnnouncement = async () => {
     const answer = await dialogs.ask({
@@ -39,21 +38,20 @@ export function AnnouncementsTab({ panel }: { readonly panel: ModerationPanel })
         if (title === '' && message === '') return BLANK_BOTH;
         if (title === '') return BLANK_TITLE;
         if (message === '') return BLANK_MESSAGE;
-        const ok = await live(ApiService.instance.createAnnouncement(message, title, choice ?? 'INFO'));
+        const ok = await live(actions.createAnnouncement.mutateAsync({ message, title, type: choice ?? 'INFO' }));
         return ok ? undefined : refusedAction('نشر التعميم');
       },
     });
+    // The action has read the list again.
     if (!answer.confirmed || !isOpen()) return;
-    loadAnnouncements();
     showMessage('تم نشر التعميم بنجاح لجميع مستخدمي المنصة', { color: moderationColors.success });
   };
 
   const handleDeleteAnnouncement = async (announcementId: string) => {
-    if (!(await live(ApiService.instance.deleteAnnouncement(announcementId)))) {
+    if (!(await live(actions.deleteAnnouncement.mutateAsync(announcementId)))) {
       showMessage(refusedAction('حذف التعميم'), { color: moderationColors.danger });
       return;
     }
-    loadAnnouncements();
     showMessage('تم حذف التعميم بنجاح', { color: moderationColors.danger });
   };
 
@@ -114,9 +112,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingVertical: spacing.md,
   },
-  publishText: { color: moderationColors.onGold, fontWeight: '700', fontSize: 13.5 },
+  publishText: { color: moderationColors.onGold, fontWeight: '700', fontSize: fontSizes.body },
   empty: { color: moderationColors.muted, textAlign: 'center', marginTop: spacing.xxxl },
   icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  message: { color: moderationColors.text, fontSize: 12.5, lineHeight: 20 },
+  texts: { flex: 1, gap: spacing.xxs },
+  message: { color: moderationColors.text, fontSize: fontSizes.label, lineHeight: lineHeights.body },
 });

@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ForensicDossier } from '../../models/admin/forensicDossier';
-import { ApiService } from '../../services/api/apiService';
-import { cairo, colors, moderationColors, radii, spacing } from '../../theme';
+import { useDossiers } from '../../state/queries/moderation';
+import { cairo, colors, fontSizes, moderationColors, radii, spacing } from '../../theme';
 import { IconButton } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { showSheet } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';
-import { useLatestLoad } from '../useLatestLoad';
 import { tabStyles } from './adminStyles';
 
 /**
@@ -37,12 +35,7 @@ export function showForensicDossiersModal(): Promise<void> {
 function DossiersSheet({ onClose }: { readonly onClose: () => void }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [dossiers, setDossiers] = useState<readonly ForensicDossier[] | undefined>(undefined);
-  const latest = useLatestLoad();
-
-  useEffect(() => {
-    void latest(ApiService.instance.getForensicDossiers()).then(setDossiers);
-  }, [latest]);
+  const dossiers = useDossiers();
 
   return (
     <View style={[styles.sheet, { height: height * 0.8, paddingBottom: insets.bottom }]} testID="dossiers-sheet">
@@ -109,17 +102,17 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg },
-  title: { color: moderationColors.text, fontSize: 15, fontWeight: '700', flex: 1 },
-  intro: { color: moderationColors.muted, fontSize: 12, paddingHorizontal: spacing.lg, marginTop: spacing.xs },
+  title: { color: moderationColors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', flex: 1 },
+  intro: { color: moderationColors.muted, fontSize: fontSizes.small, paddingHorizontal: spacing.lg, marginTop: spacing.xs },
   divider: { height: 1, backgroundColor: colors.line, marginTop: spacing.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  emptyText: { color: moderationColors.muted, fontSize: 13 },
+  emptyText: { color: moderationColors.muted, fontSize: fontSizes.label },
   card: { borderColor: moderationColors.dangerLine },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   chip: { backgroundColor: moderationColors.dangerTint, borderRadius: radii.sm, paddingHorizontal: spacing.sm, flexShrink: 1 },
-  chipText: { color: moderationColors.dangerText, fontSize: 11, fontWeight: '700' },
-  details: { color: moderationColors.text, fontSize: 12 },
-  action: { color: moderationColors.gold, fontSize: 12, fontWeight: '600' },
+  chipText: { color: moderationColors.dangerText, fontSize: fontSizes.caption, fontWeight: '700' },
+  details: { color: moderationColors.text, fontSize: fontSizes.small },
+  action: { color: moderationColors.gold, fontSize: fontSizes.small, fontWeight: '600' },
   hash: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,5 +122,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
   },
-  hashText: { color: moderationColors.muted, fontSize: 10, fontFamily: monospace, flex: 1 },
+  hashText: { color: moderationColors.muted, fontSize: fontSizes.tiny, fontFamily: monospace, flex: 1 },
 });

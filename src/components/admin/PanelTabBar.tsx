@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { moderationColors, radii, spacing } from '../../theme';
+import { fontSizes, moderationColors, radii, spacing } from '../../theme';
 import { goldGradientBackground } from '../goldGradient';
 import type { IconName } from '../IconButton';
 import { MaterialIcons } from '../icons';
@@ -77,14 +77,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radii.pill,
   },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: fontSizes.label, fontWeight: '600' },
   labelActive: { fontWeight: '700' },
   // A run of the label's own text, so that the label and the number are two words as drawn.
   count: {
     borderRadius: 9,
     backgroundColor: moderationColors.countBadge,
     color: moderationColors.onCountBadge,
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
   },
 });

@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../models/video';
-import { ApiService } from '../../services/api/apiService';
-import { moderationColors, radii, withOpacity } from '../../theme';
+import { moderationColors, radii, spacing, withOpacity } from '../../theme';
 import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
@@ -17,20 +16,16 @@ const DEFAULT_REJECTION = 'مخالف لمعايير وضوابط المحتوى
 
 /** The first tab: uploads that wait for approval, each approved or rejected with a reason. */
 export function QueueTab({ panel }: { readonly panel: ModerationPanel }) {
-  const { queue, setQueue, loadPendingVideos, loadTelemetry, live, isOpen, dialogs } = panel;
-
-  const removeFromQueue = (video: Video) =>
-    setQueue((before) => ({ ...before, data: before.data.filter((item) => item.id !== video.id) }));
+  // A video taken leaves the queue (every entry with its id) and the telemetry is read again.
+  const { queue, loadPendingVideos, actions, live, isOpen, dialogs } = panel;
 
   // No confirmation and no busy state: each press sends its own request.
   const approveVideo = async (video: Video) => {
-    if (!(await live(ApiService.instance.approveVideo(video.id)))) {
+    if (!(await live(actions.approveVideo.mutateAsync(video)))) {
       showMessage(refusedAction(`إجازة مرئية "${video.titleAr}"`), { color: moderationColors.danger });
       return;
     }
-    removeFromQueue(video);
     showMessage(`تمت إجازة ونشر مرئية "${video.titleAr}" بنجاح`, { color: moderationColors.success });
-    loadTelemetry();
   };
 
   const rejectVideo = async (video: Video) => {
@@ -45,13 +40,11 @@ export function QueueTab({ panel }: { readonly panel: ModerationPanel }) {
         if (!isOpen()) return undefined;
         // An emptied reason is still sent: the reason is the moderator's choice.
         const reason = (values.reason ?? '').trim();
-        return (await live(ApiService.instance.rejectVideo(video.id, reason))) ? undefined : refusedAction('رفض المرئية');
+        return (await live(actions.rejectVideo.mutateAsync({ video, reason }))) ? undefined : refusedAction('رفض المرئية');
       },
     });
     if (!answer.confirmed || !isOpen()) return;
-    removeFromQueue(video);
     showMessage(`تم رفض مرئية "${video.titleAr}" وإشعار القناة`, { color: moderationColors.rejected });
-    loadTelemetry();
   };
 
   if (queue.loading) return <TabSpinner />;
@@ -151,5 +144,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: spacing.xxs },
 });

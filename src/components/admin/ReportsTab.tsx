@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VideoReport } from '../../models/admin/videoReport';
-import { ApiService } from '../../services/api/apiService';
-import { moderationColors, radii, spacing } from '../../theme';
+import { fontSizes, moderationColors, radii, spacing } from '../../theme';
 import { MaterialIcons } from '../icons';
 import { showMessage } from '../overlay';
 import { Text } from '../Text';
@@ -13,15 +12,14 @@ import type { ModerationPanel } from './useModerationPanel';
 
 /** The reports tab: each report dismissed (the video stays) or accepted (the backend deletes the video). */
 export function ReportsTab({ panel }: { readonly panel: ModerationPanel }) {
-  const { reports, loadReports, loadPendingVideos, live, isOpen, dialogs } = panel;
+  const { reports, loadReports, actions, live, isOpen, dialogs } = panel;
 
   const handleDismissReport = async (reportId: string) => {
-    if (!(await live(ApiService.instance.dismissReport(reportId)))) {
+    if (!(await live(actions.dismissReport.mutateAsync(reportId)))) {
       showMessage(refusedAction('تجاهل البلاغ'), { color: moderationColors.danger });
       return;
     }
-    // The list is what the backend answers next, not a local removal.
-    loadReports();
+    // The list is what the backend answers next (read again by the action), not a local removal.
     showMessage('تم تجاهل وحفظ البلاغ', { color: moderationColors.neutralMessage });
   };
 
@@ -33,13 +31,11 @@ export function ReportsTab({ panel }: { readonly panel: ModerationPanel }) {
       confirmColor: moderationColors.dangerFill,
     });
     if (!answer.confirmed || !isOpen()) return;
-    if (!(await live(ApiService.instance.resolveReport(reportId)))) {
+    if (!(await live(actions.resolveReport.mutateAsync(reportId)))) {
       showMessage(refusedAction('معالجة البلاغ وحذف المرئية'), { color: moderationColors.danger });
       return;
     }
-    // A reported video may still have been waiting for approval: the queue reloads too.
-    loadReports();
-    loadPendingVideos();
+    // A reported video may still have been waiting for approval: the action reads the queue again too.
     showMessage('تمت معالجة البلاغ وحذف المرئية المخالفة بنجاح', { color: moderationColors.danger });
   };
 
@@ -115,10 +111,10 @@ const styles = StyleSheet.create({
     backgroundColor: moderationColors.dangerTint,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 1,
+    paddingVertical: spacing.xxs,
   },
-  chipText: { color: moderationColors.dangerText, fontSize: 10, fontWeight: '700' },
-  video: { color: moderationColors.gold, fontSize: 12.5, fontWeight: '600' },
-  details: { color: moderationColors.text, fontSize: 12.5 },
+  chipText: { color: moderationColors.dangerText, fontSize: fontSizes.tiny, fontWeight: '700' },
+  video: { color: moderationColors.gold, fontSize: fontSizes.label, fontWeight: '600' },
+  details: { color: moderationColors.text, fontSize: fontSizes.label },
   outlined: { borderColor: moderationColors.muted },
 });

@@ -8,9 +8,8 @@ import type { AuditLogEntry } from '../../models/admin/securityTelemetry';
 import { SecurityTelemetry } from '../../models/admin/securityTelemetry';
 import { copyText } from '../../platform/clipboard';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { ApiService } from '../../services/api/apiService';
 import { arabicReason } from '../../services/api/requestFailure';
-import { moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
+import { fontSizes, lineHeights, moderationColors, radii, spacing, textAlignStart, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { OfflineNotice } from '../OfflineNotice';
@@ -21,14 +20,14 @@ const NO_TELEMETRY = SecurityTelemetry.fromJson({});
 
 /** The security tab: six figures, the dossiers with the official report, and the audit log. */
 export function SecurityTab({ panel }: { readonly panel: ModerationPanel }) {
-  const { telemetry, loadTelemetry, live, dialogs } = panel;
+  const { telemetry, loadTelemetry, actions, live, dialogs } = panel;
 
   const exportForensicDossierReport = async () => {
     const hideBusy = dialogs.busy();
     let text: string | undefined;
     try {
       // Once the panel is closed the answer never comes through, so nothing is shown after it.
-      text = await live(ApiService.instance.exportForensicDossiers());
+      text = await live(actions.exportDossiers.mutateAsync());
     } catch (error) {
       hideBusy();
       debugLog(`Error exporting forensic dossiers: ${errorText(error)}`);
@@ -174,7 +173,7 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dot: { width: 7, height: 7, borderRadius: 4 },
   // Left to right, so "142.8 GB" reads in that order; still aligned with the label.
-  tileValue: { color: moderationColors.text, fontSize: 22, fontWeight: '700', writingDirection: 'ltr', textAlign: textAlignStart },
+  tileValue: { color: moderationColors.text, fontSize: fontSizes.display, fontWeight: '700', writingDirection: 'ltr', textAlign: textAlignStart },
   dossierCard: { borderColor: moderationColors.gold },
   logIcon: {
     width: 36,
@@ -184,9 +183,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logTexts: { flex: 1, gap: 1 },
-  logAction: { color: moderationColors.text, fontSize: 13, fontWeight: '700' },
+  logTexts: { flex: 1, gap: spacing.xxs },
+  logAction: { color: moderationColors.text, fontSize: fontSizes.label, fontWeight: '700' },
   logEnd: { alignItems: 'flex-end' },
   report: { height: 320, backgroundColor: moderationColors.detailBox, borderRadius: radii.sm, padding: spacing.sm },
-  reportText: { color: moderationColors.text, fontSize: 11.5, fontFamily: monospace, lineHeight: 18 },
+  reportText: { color: moderationColors.text, fontSize: fontSizes.small, fontFamily: monospace, lineHeight: lineHeights.compact },
 });

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ownerSettings } from '../../config/settings';
-import { moderationColors, spacing, withOpacity } from '../../theme';
+import { fontSizes, moderationColors, spacing, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { type SheetHandle, showSheet } from '../overlay';
@@ -43,11 +43,8 @@ export function SuperAdminSecurityPanelSheet({ handle }: { readonly handle: Shee
   const dialogs = useAdminDialogs();
   const panel = useModerationPanel(handle.isOpen, dialogs);
   const [tabIndex, setTabIndex] = useState(0);
+  // The tabs read on opening; the refresh button reads them all again.
   const { loadAllData } = panel;
-
-  useEffect(() => {
-    loadAllData();
-  }, [loadAllData]);
 
   // In a right-to-left pager the next tab comes in from the left: a drag to the right moves on.
   const [swipe] = useState(() =>
@@ -136,8 +133,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titles: { flex: 1, gap: 1 },
-  title: { color: moderationColors.text, fontSize: 14, fontWeight: '700' },
-  subtitle: { color: moderationColors.gold, fontSize: 11.5 },
+  titles: { flex: 1, gap: spacing.xxs },
+  title: { color: moderationColors.text, fontSize: fontSizes.body, fontWeight: '700' },
+  subtitle: { color: moderationColors.gold, fontSize: fontSizes.small },
   content: { flex: 1 },
 });

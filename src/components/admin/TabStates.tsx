@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { moderationColors, radii, spacing, withOpacity } from '../../theme';
+import { fontSizes, moderationColors, radii, spacing, withOpacity } from '../../theme';
 import type { IconName } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
@@ -62,7 +62,7 @@ export function TabEmpty({ icon, color, title, detail }: TabEmptyProps) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
   compact: { alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
-  errorText: { color: moderationColors.text, fontSize: 13, textAlign: 'center' },
+  errorText: { color: moderationColors.text, fontSize: fontSizes.label, textAlign: 'center' },
   retry: {
     backgroundColor: moderationColors.gold,
     borderRadius: radii.md,
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   },
   retryText: { color: moderationColors.onGold, fontWeight: '700', textAlign: 'center' },
   ring: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  emptyTitle: { color: moderationColors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  emptyDetail: { color: moderationColors.muted, fontSize: 12.5, textAlign: 'center' },
+  emptyTitle: { color: moderationColors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', textAlign: 'center' },
+  emptyDetail: { color: moderationColors.muted, fontSize: fontSizes.label, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import type { Video } from '../../models/video';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { formatHintFor } from '../../platform/player/formatHint';
 import type { MediaPlayer } from '../../platform/player/types';
-import { colors, moderationColors, radii, spacing } from '../../theme';
+import { colors, fontSizes, moderationColors, radii, spacing } from '../../theme';
 import { IconButton } from '../IconButton';
 import { MaterialIcons } from '../icons';
 import { showSheet } from '../overlay';
@@ -128,12 +128,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: 15 },
+  title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.bodyLarge },
   stage: { aspectRatio: 16 / 9, width: '100%', backgroundColor: colors.videoBackdrop, borderRadius: radii.md, overflow: 'hidden' },
   picture: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
   veil: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  failure: { color: moderationColors.text, fontSize: 13, textAlign: 'center' },
+  failure: { color: moderationColors.text, fontSize: fontSizes.label, textAlign: 'center' },
   retry: { backgroundColor: moderationColors.gold, borderRadius: radii.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
   retryText: { color: moderationColors.onGold, fontWeight: '700' },
   control: {

@@ -1,7 +1,7 @@
 /** Pieces of layout the panel's tabs share. */
 import { StyleSheet } from 'react-native';
 
-import { moderationColors, radii, spacing } from '../../theme';
+import { fontSizes, moderationColors, radii, spacing } from '../../theme';
 
 export const tabStyles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxxl },
@@ -27,8 +27,8 @@ export const tabStyles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderWidth: 1,
   },
-  buttonText: { fontSize: 12.5, fontWeight: '700' },
-  title: { color: moderationColors.text, fontSize: 14, fontWeight: '700' },
-  line: { color: moderationColors.muted, fontSize: 12 },
-  small: { color: moderationColors.muted, fontSize: 11 },
+  buttonText: { fontSize: fontSizes.label, fontWeight: '700' },
+  title: { color: moderationColors.text, fontSize: fontSizes.body, fontWeight: '700' },
+  line: { color: moderationColors.muted, fontSize: fontSizes.small },
+  small: { color: moderationColors.muted, fontSize: fontSizes.caption },
 });

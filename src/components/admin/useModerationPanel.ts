@@ -1,87 +1,32 @@
 /**
- * The state all five tabs of the moderation panel share: per tab a loading
- * flag, the loaded data and an error text, with the load that fills them.
- * Answers apply only while the panel is open, and for each tab only the
- * answer of its latest load.
+ * What all five tabs of the moderation panel share: per tab its read from
+ * the query cache (loading, data, error text, samples marked offline) with
+ * the reload, the actions, the member search and the dialogs. Answers of
+ * actions apply only while the panel is open.
  */
-import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { AdminDialogs } from './AdminDialogs';
 import type { AdminMember } from '../../models/admin/adminMember';
-import { _getFallbackAdminMembers, _getFallbackSecurityTelemetry } from '../../models/admin/adminSamples';
 import type { Announcement } from '../../models/admin/announcement';
 import type { SecurityTelemetry } from '../../models/admin/securityTelemetry';
 import type { VideoReport } from '../../models/admin/videoReport';
 import type { Video } from '../../models/video';
-import { ApiService } from '../../services/api/apiService';
-import { arabicReason } from '../../services/api/requestFailure';
-import { type Gate, useLatestLoad, useWhileMounted } from '../useLatestLoad';
+import { useModerationActions, useModerationReads, type ModerationActions, type TabGroup } from '../../state/queries/moderation';
+import { never } from '../never';
+import { type Gate, useWhileMounted } from '../useLatestLoad';
 
-export interface TabGroup<T> {
-  readonly loading: boolean;
-  readonly data: T;
-  /** Absent while there is no error. */
-  readonly error: string | undefined;
-  /** The data are the built-in samples, shown because the load failed. */
-  readonly offline: boolean;
-}
-
-const initial = <T>(data: T): TabGroup<T> => ({ loading: true, data, error: undefined, offline: false });
-
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
-}
+export type { TabGroup } from '../../state/queries/moderation';
 
 /** A gate that also holds answers back once the panel's sheet has been closed (it slides out still mounted). */
 function whileOpen(gate: Gate, isOpen: () => boolean): Gate {
   return <T>(work: Promise<T>) => gate(work).then((value) => (isOpen() ? value : never<T>()));
 }
 
-/**
- * `samples`, for the tabs that show the built-in records when the backend
- * cannot be reached: they replace the data on a failure, beside the error.
- */
-function useGroup<T>(
-  empty: T,
-  fetch: () => Promise<T>,
-  errorPrefix: string,
-  isOpen: () => boolean,
-  samples?: () => T,
-): [TabGroup<T>, Dispatch<SetStateAction<TabGroup<T>>>, () => void] {
-  const [group, setGroup] = useState<TabGroup<T>>(() => initial(empty));
-  const latest = useLatestLoad();
-  const load = useCallback(() => {
-    setGroup((before) => ({ ...before, loading: true, error: undefined, offline: false }));
-    whileOpen(latest, isOpen)(fetch()).then(
-      (data) => setGroup({ loading: false, data, error: undefined, offline: false }),
-      // The error text is the tab's prefix and an Arabic reason; the detail went to the log.
-      (error: unknown) =>
-        setGroup((before) => ({
-          loading: false,
-          data: samples === undefined ? before.data : samples(),
-          error: errorPrefix + arabicReason(error),
-          offline: samples !== undefined,
-        })),
-    );
-  }, [latest, isOpen, fetch, errorPrefix, samples]);
-  return [group, setGroup, load];
-}
-
-// The panel's own reads fail instead of answering their fallback, so a failure is never shown as an empty list.
-const api = () => ApiService.instance;
-const fetchQueue = () => api().loadModerationQueue();
-const fetchMembers = () => api().loadAdminMembers();
-const fetchReports = () => api().loadVideoReports();
-const fetchAnnouncements = () => api().loadAnnouncements();
-const fetchTelemetry = (): Promise<SecurityTelemetry | undefined> => api().loadSecurityTelemetry();
-const sampleTelemetry = (): SecurityTelemetry | undefined => _getFallbackSecurityTelemetry();
-
 export interface ModerationPanel {
   readonly queue: TabGroup<readonly Video[]>;
-  readonly setQueue: Dispatch<SetStateAction<TabGroup<readonly Video[]>>>;
   readonly loadPendingVideos: () => void;
   readonly members: TabGroup<readonly AdminMember[]>;
-  readonly setMembers: Dispatch<SetStateAction<TabGroup<readonly AdminMember[]>>>;
   readonly loadMembers: () => void;
   readonly memberSearchQuery: string;
   readonly setMemberSearchQuery: (query: string) => void;
@@ -92,6 +37,8 @@ export interface ModerationPanel {
   readonly telemetry: TabGroup<SecurityTelemetry | undefined>;
   readonly loadTelemetry: () => void;
   readonly loadAllData: () => void;
+  /** The backend's actions; each answers whether it was taken and updates the lists. */
+  readonly actions: ModerationActions;
   /** For the tabs' actions: the answer applies while the panel is open. */
   readonly live: Gate;
   readonly isOpen: () => boolean;
@@ -99,34 +46,27 @@ export interface ModerationPanel {
 }
 
 export function useModerationPanel(isOpen: () => boolean, dialogs: AdminDialogs): ModerationPanel {
-  const [queue, setQueue, loadPendingVideos] = useGroup<readonly Video[]>(
-    [], fetchQueue, 'تعذر تحميل قائمة المراجعة: ', isOpen);
-  const [members, setMembers, loadMembers] = useGroup<readonly AdminMember[]>(
-    [], fetchMembers, 'تعذر استرجاع بيانات الأعضاء: ', isOpen, _getFallbackAdminMembers);
-  const [reports, , loadReports] = useGroup<readonly VideoReport[]>(
-    [], fetchReports, 'تعذر استرجاع بلاغات المحتوى: ', isOpen);
-  const [announcements, , loadAnnouncements] = useGroup<readonly Announcement[]>(
-    [], fetchAnnouncements, 'تعذر استرجاع التعميمات: ', isOpen);
-  const [telemetry, , loadTelemetry] = useGroup<SecurityTelemetry | undefined>(
-    undefined, fetchTelemetry, 'تعذر الاتصال بمركز التليمترية: ', isOpen, sampleTelemetry);
+  const reads = useModerationReads(isOpen);
+  const actions = useModerationActions();
   const [memberSearchQuery, setMemberSearchQuery] = useState('');
   const whileMounted = useWhileMounted();
   const live = useMemo(() => whileOpen(whileMounted, isOpen), [whileMounted, isOpen]);
 
+  const { queue, members, reports, announcements, telemetry } = reads;
   const loadAllData = useCallback(() => {
-    loadPendingVideos();
-    loadMembers();
-    loadReports();
-    loadAnnouncements();
-    loadTelemetry();
-  }, [loadPendingVideos, loadMembers, loadReports, loadAnnouncements, loadTelemetry]);
+    queue.reload();
+    members.reload();
+    reports.reload();
+    announcements.reload();
+    telemetry.reload();
+  }, [queue, members, reports, announcements, telemetry]);
 
   return {
-    queue, setQueue, loadPendingVideos,
-    members, setMembers, loadMembers, memberSearchQuery, setMemberSearchQuery,
-    reports, loadReports,
-    announcements, loadAnnouncements,
-    telemetry, loadTelemetry,
-    loadAllData, live, isOpen, dialogs,
+    queue: queue.group, loadPendingVideos: queue.reload,
+    members: members.group, loadMembers: members.reload, memberSearchQuery, setMemberSearchQuery,
+    reports: reports.group, loadReports: reports.reload,
+    announcements: announcements.group, loadAnnouncements: announcements.reload,
+    telemetry: telemetry.group, loadTelemetry: telemetry.reload,
+    loadAllData, actions, live, isOpen, dialogs,
   };
 }

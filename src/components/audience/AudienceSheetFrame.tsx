@@ -22,7 +22,7 @@ export function AudienceSheetFrame({ title, onClose, rows, emptyText, testID }: 
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { height: height * 0.7, paddingBottom: insets.bottom + 8 }]} testID={testID}>
+    <View style={[styles.sheet, { height: height * 0.7, paddingBottom: insets.bottom + spacing.sm }]} testID={testID}>
       <SheetHandleBar />
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">

@@ -1,17 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ChannelFollower } from '../../models/channelFollower';
-import { ApiService } from '../../services/api/apiService';
+import { useChannelFollowers, useMyFollowers } from '../../state/queries/creator';
 import { CachedImage } from '../CachedImage';
 import { MaterialIcons } from '../icons';
 import { showSheet, type SheetHandle } from '../overlay';
 import { Text } from '../Text';
 import { AudienceSheetFrame } from './AudienceSheetFrame';
-import { useSheetLoad } from './useSheetLoad';
 import { colors, fontSizes, spacing } from '../../theme';
-
-/** What a followers list found: the followers, or that the account has no channel to follow. */
-type FollowersAnswer = { readonly followers: readonly ChannelFollower[] } | 'no-channel';
 
 function PersonCircle() {
   return (
@@ -23,11 +18,7 @@ function PersonCircle() {
 
 /** The creator's own followers, from the settings: the channel is looked up from the e-mail first. */
 function MyFollowersContent({ handle, email }: { readonly handle: SheetHandle<void>; readonly email: string }) {
-  const answer = useSheetLoad<FollowersAnswer>(async () => {
-    const channel = await ApiService.instance.getUserChannel(email);
-    if (!channel) return 'no-channel';
-    return { followers: await ApiService.instance.getChannelFollowers(channel.id) };
-  });
+  const answer = useMyFollowers(email);
   const noChannel = answer === 'no-channel';
   return (
     <AudienceSheetFrame
@@ -58,7 +49,7 @@ function MyFollowersContent({ handle, email }: { readonly handle: SheetHandle<vo
 
 /** Any channel's followers, from its page. */
 function ChannelFollowersContent({ handle, channelId }: { readonly handle: SheetHandle<void>; readonly channelId: string }) {
-  const followers = useSheetLoad(() => ApiService.instance.getChannelFollowers(channelId));
+  const followers = useChannelFollowers(channelId);
   return (
     <AudienceSheetFrame
       title={followers === undefined ? 'متابعو القناة' : `متابعو القناة (${followers.length})`}

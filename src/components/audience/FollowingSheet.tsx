@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '../../models/channel';
-import { ApiService } from '../../services/api/apiService';
+import { useFollowing } from '../../state/queries/creator';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { CachedImage } from '../CachedImage';
 import type { IconName } from '../IconButton';
@@ -9,7 +9,6 @@ import { MaterialIcons } from '../icons';
 import { showSheet, type SheetHandle } from '../overlay';
 import { Text } from '../Text';
 import { AudienceSheetFrame } from './AudienceSheetFrame';
-import { useSheetLoad } from './useSheetLoad';
 
 /**
  * How the list looks where it opens: the settings show the count of
@@ -37,7 +36,7 @@ function ChannelAvatar({ channel, fallbackIcon }: { readonly channel: Channel; r
 }
 
 function FollowingContent({ handle, email, look }: FollowingContentProps) {
-  const channels = useSheetLoad(() => ApiService.instance.getChannelFollowing(email));
+  const channels = useFollowing(email);
   const title =
     look === 'channel' && channels !== undefined ? `القنوات التي أتابعها (${channels.length})` : 'القنوات التي أتابعها';
   return (

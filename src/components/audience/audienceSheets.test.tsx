@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Channel } from '../../models/channel';
 import { ok, type FakeBackend } from '../../testing/fakeBackend';
-import { useFakeBackend } from '../../testing/screenHarness';
+import { guestSession, renderWithServices, useFakeBackend } from '../../testing/screenHarness';
 import { overlay, OverlayHost } from '../overlay';
 import { FollowersSheet, FollowingSheet } from './index';
 
 let backend: FakeBackend;
 beforeEach(() => {
   backend = useFakeBackend();
-  render(<OverlayHost />);
+  renderWithServices(<OverlayHost />, { services: { session: guestSession().service } });
 });
 afterEach(() => {
   act(() => overlay.clear());

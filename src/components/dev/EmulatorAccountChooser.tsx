@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { emulatorGoogleIdToken } from '../../platform/identity/emulatorGoogleToken';
 import type { GoogleAccount } from '../../platform/identity/types';
-import { colors, textAlignStart, typeScale } from '../../theme';
+import { colors, fontSizes, spacing, textAlignStart, typeScale } from '../../theme';
 import { showSheet, type SheetHandle } from '../overlay';
 import { SheetHandleBar } from '../SheetHandleBar';
 import { Text } from '../Text';
@@ -77,18 +77,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.sheet,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    padding: 20,
-    paddingBottom: 32,
-    gap: 12,
+    padding: spacing.xl,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.md,
   },
   title: { ...typeScale.subtitle, textAlign: 'center' },
-  note: { ...typeScale.bodyMuted, textAlign: 'center', fontSize: 12 },
+  note: { ...typeScale.bodyMuted, textAlign: 'center', fontSize: fontSizes.small },
   input: {
     backgroundColor: colors.surface,
     color: colors.text,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.smPlus,
     fontFamily: 'Cairo_400Regular',
     textAlign: textAlignStart,
     writingDirection: 'rtl',
@@ -96,11 +96,11 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: colors.primary,
     borderRadius: 12,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
   buttonText: { color: colors.onPrimary, fontWeight: '700', textAlign: 'center' },
-  cancel: { alignItems: 'center', paddingVertical: 6 },
+  cancel: { alignItems: 'center', paddingVertical: spacing.xsPlus },
   cancelText: { color: colors.textMuted, textAlign: 'center' },
 });

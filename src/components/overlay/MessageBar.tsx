@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
 import type { MessageEntry, OverlayController } from './overlayController';
@@ -42,14 +42,14 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     elevation: 6,
     direction: 'rtl',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.smPlus,
   },
-  text: { color: colors.text, fontSize: 14, flexShrink: 1 },
+  text: { color: colors.text, fontSize: fontSizes.body, flexShrink: 1 },
   bold: { fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppUpdateInfo } from '../../models/appUpdateInfo';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 import { goldGradientBackground } from '../goldGradient';
 import { MaterialIcons } from '../icons';
 import { Text } from '../Text';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   heading: { color: colors.text, fontWeight: '700', fontSize: fontSizes.body },
   notesBox: { maxHeight: 220, backgroundColor: colors.backgroundDeep, borderRadius: radii.md, borderWidth: 1, borderColor: colors.line },
   notesContent: { padding: spacing.md },
-  notes: { color: colors.textSoft, fontSize: fontSizes.label, lineHeight: 22 },
+  notes: { color: colors.textSoft, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
   laterButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   laterText: { color: colors.textMuted, fontWeight: '600' },

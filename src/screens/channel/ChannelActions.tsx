@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { IconName } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
+import { fontSizes, spacing } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 
 function OutlinedButton({
@@ -76,28 +77,28 @@ export function FollowButton({ isFollowing, isLoading, onPress }: FollowButtonPr
 }
 
 const styles = StyleSheet.create({
-  ownerRow: { flexDirection: 'row', gap: 10 },
+  ownerRow: { flexDirection: 'row', gap: spacing.smPlus },
   outlined: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.xsPlus,
     height: 44,
     borderRadius: 12,
     borderWidth: 1.2,
   },
-  outlinedLabel: { fontSize: 14, fontWeight: '700' },
+  outlinedLabel: { fontSize: fontSizes.body, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   follow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     height: 46,
     borderRadius: 12,
   },
   notFollowing: { backgroundColor: viewerColors.gold },
   following: { backgroundColor: viewerColors.translucentWhite },
-  followLabel: { fontSize: 15, fontWeight: '700' },
+  followLabel: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { CachedImage } from '../../components/CachedImage';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Channel } from '../../models/channel';
+import { fontSizes, spacing } from '../../theme';
 import { viewerColors, viewerGradients } from '../../theme/viewer';
 
 export const HEADER_HEIGHT = 230;
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     bottom: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
   },
   avatarRing: {
     width: AVATAR_SIZE + 5,
@@ -97,8 +98,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: viewerColors.surface,
   },
-  texts: { flex: 1, gap: 2 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: viewerColors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
-  counts: { color: viewerColors.white70, fontSize: 13 },
+  texts: { flex: 1, gap: spacing.xxs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
+  name: { color: viewerColors.white, fontSize: fontSizes.headline, fontWeight: '700', flexShrink: 1 },
+  counts: { color: viewerColors.white70, fontSize: fontSizes.label },
 });

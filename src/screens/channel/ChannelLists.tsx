@@ -8,10 +8,11 @@ import { Text } from '../../components/Text';
 import { useWindowLayout } from '../../components/useWindowLayout';
 import type { OwnUpload, UploadReview } from '../../models/ownUpload';
 import type { Video } from '../../models/video';
+import { fontSizes, layoutSpacing, lineHeights, spacing } from '../../theme';
 import { viewerColors, viewerGradients } from '../../theme/viewer';
 
-const PADDING = 12;
-const GRID_GAP = 8;
+const PADDING = spacing.md;
+const GRID_GAP = spacing.sm;
 /** Reel tiles per row, by the columns of the window's card lists. */
 const REEL_COLUMNS = { 1: 3, 2: 5, 3: 6 } as const;
 
@@ -215,27 +216,27 @@ function ReelTile({
 }
 
 const styles = StyleSheet.create({
-  empty: { color: viewerColors.grey, fontSize: 14, textAlign: 'center', marginTop: 80, paddingHorizontal: 24 },
-  emptyUnderUploads: { marginTop: 24 },
+  empty: { color: viewerColors.grey, fontSize: fontSizes.body, textAlign: 'center', marginTop: layoutSpacing.stateTop, paddingHorizontal: spacing.xxl },
+  emptyUnderUploads: { marginTop: spacing.xxl },
   ownRows: { paddingBottom: 0 },
   ownRow: { borderWidth: 1, borderColor: viewerColors.faintBorder },
   review: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xsPlus,
+    paddingVertical: spacing.xxs,
     borderRadius: 6,
   },
   reviewPending: { backgroundColor: viewerColors.reviewPending },
   reviewRejected: { backgroundColor: viewerColors.reviewRejected },
-  reviewText: { color: viewerColors.onReview, fontSize: 10.5, fontWeight: '700' },
-  reason: { color: viewerColors.white70, fontSize: 11, lineHeight: 17 },
+  reviewText: { color: viewerColors.onReview, fontSize: fontSizes.caption, fontWeight: '700' },
+  reason: { color: viewerColors.white70, fontSize: fontSizes.caption, lineHeight: lineHeights.compact },
   tileMark: { position: 'absolute', top: 6, right: 6 },
-  rows: { padding: PADDING, gap: 12 },
+  rows: { padding: PADDING, gap: spacing.md },
   rowGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: PADDING - GRID_GAP / 2 },
-  row: { flexDirection: 'row', gap: 10, backgroundColor: viewerColors.surface, borderRadius: 12, padding: 8 },
+  row: { flexDirection: 'row', gap: spacing.smPlus, backgroundColor: viewerColors.surface, borderRadius: 12, padding: spacing.sm },
   pressed: { opacity: 0.85 },
   thumbnail: { width: 130, height: 85, borderRadius: 8, overflow: 'hidden', backgroundColor: viewerColors.navy },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: viewerColors.navy },
@@ -243,19 +244,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 4,
     bottom: 4,
-    paddingHorizontal: 5,
+    paddingHorizontal: spacing.xsPlus,
     borderRadius: 4,
     backgroundColor: viewerColors.durationBadge,
   },
-  durationText: { color: viewerColors.white, fontSize: 10, fontWeight: '700', textAlign: 'center' },
-  rowTexts: { flex: 1, gap: 2 },
-  rowTitle: { color: viewerColors.white, fontSize: 13.5, fontWeight: '700', lineHeight: 21 },
-  speaker: { color: viewerColors.gold, fontSize: 12 },
-  meta: { color: viewerColors.grey, fontSize: 11 },
+  durationText: { color: viewerColors.white, fontSize: fontSizes.tiny, fontWeight: '700', textAlign: 'center' },
+  rowTexts: { flex: 1, gap: spacing.xxs },
+  rowTitle: { color: viewerColors.white, fontSize: fontSizes.body, fontWeight: '700', lineHeight: lineHeights.comfortable },
+  speaker: { color: viewerColors.gold, fontSize: fontSizes.small },
+  meta: { color: viewerColors.grey, fontSize: fontSizes.caption },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: PADDING },
   tile: { aspectRatio: 9 / 16, borderRadius: 10, overflow: 'hidden', backgroundColor: viewerColors.navy },
-  tileTexts: { position: 'absolute', left: 6, right: 6, bottom: 6, gap: 2 },
-  tileTitle: { color: viewerColors.white, fontSize: 11, fontWeight: '700', lineHeight: 17 },
-  views: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  viewsText: { color: viewerColors.white70, fontSize: 10 },
+  tileTexts: { position: 'absolute', left: 6, right: 6, bottom: 6, gap: spacing.xxs },
+  tileTitle: { color: viewerColors.white, fontSize: fontSizes.caption, fontWeight: '700', lineHeight: lineHeights.compact },
+  views: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  viewsText: { color: viewerColors.white70, fontSize: fontSizes.tiny },
 });

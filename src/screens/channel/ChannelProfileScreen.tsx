@@ -25,7 +25,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { sessionKey, useCurrentUser } from '../../state/useCurrentUser';
-import { cairo, textAlignStart } from '../../theme';
+import { cairo, fontSizes, layoutSpacing, lineHeights, spacing, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { RecordByAddress } from '../RecordByAddress';
@@ -180,7 +180,7 @@ function ChannelProfilePage({
     <View style={styles.screen} testID="channel-profile-screen" role="main">
       <Animated.ScrollView
         style={styles.scroll}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
         refreshControl={
@@ -236,12 +236,12 @@ function ChannelProfilePage({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: viewerColors.navy, overflow: 'hidden' },
   scroll: { flex: 1 },
-  body: { backgroundColor: viewerColors.navy, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 14, gap: 12 },
-  bio: { color: viewerColors.white70, fontSize: 13, lineHeight: 21 },
+  body: { backgroundColor: viewerColors.navy, paddingHorizontal: spacing.lg, paddingTop: spacing.xsPlus, paddingBottom: spacing.mdPlus, gap: spacing.md },
+  bio: { color: viewerColors.white70, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   tabSpace: { height: TAB_BAR_HEIGHT },
-  loading: { marginTop: 60 },
+  loading: { marginTop: layoutSpacing.channelLoadingTop },
   pinnedTabs: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   barFill: { backgroundColor: viewerColors.surface },
-  barTitle: { flex: 1, color: viewerColors.white, fontSize: 16, fontWeight: '700', fontFamily: cairo.bold, marginHorizontal: 4, textAlign: textAlignStart, writingDirection: 'rtl' },
+  barTitle: { flex: 1, color: viewerColors.white, fontSize: fontSizes.title, fontWeight: '700', fontFamily: cairo.bold, marginHorizontal: spacing.xs, textAlign: textAlignStart, writingDirection: 'rtl' },
 });

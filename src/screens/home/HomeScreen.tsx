@@ -16,9 +16,9 @@ import { showsBuiltInSamples } from '../../models/builtInSamples';
 import { STANDARD_16_9, type Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiService } from '../../services/api/apiService';
-import { colors } from '../../theme';
+import { colors, fontSizes, layoutSpacing, spacing } from '../../theme';
 
-const GAP = 20;
+const GAP = spacing.xl;
 /** The cards a phone shows as the feed opens: their thumbnails are asked for at once. */
 const FIRST_IN_VIEW = 2;
 
@@ -141,9 +141,9 @@ function EmptyState() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  header: { paddingTop: 12, paddingBottom: GAP - 4, gap: 12 },
+  header: { paddingTop: spacing.md, paddingBottom: GAP - spacing.xs, gap: spacing.md },
   separator: { height: GAP },
   footer: { height: GAP },
-  state: { paddingTop: 80, alignItems: 'center', gap: 12 },
-  emptyText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+  state: { paddingTop: layoutSpacing.stateTop, alignItems: 'center', gap: spacing.md },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
 });

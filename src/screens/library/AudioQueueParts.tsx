@@ -6,7 +6,7 @@ import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
 import { useLibraryService } from '../../state/services';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** Above the audio list: its count and "play all", which goes on from the item listened to last. */
 export function PlayAllHeader({
@@ -83,10 +83,10 @@ export function AudioItemControls({
 }
 
 const styles = StyleSheet.create({
-  playAll: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  playAllText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  current: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  currentText: { color: colors.secondary, fontSize: 12, fontWeight: '700' },
+  playAll: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
+  playAllText: { color: colors.primary, fontSize: fontSizes.label, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md },
+  current: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  currentText: { color: colors.secondary, fontSize: fontSizes.small, fontWeight: '700' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { DownloadService, type DownloadItem } from '../../services/downloads/downloadService';
 import { DOWNLOAD_TEXTS, sizeText } from '../../services/downloads/downloadTexts';
 import { useDownloads } from '../../services/downloads/useDownloads';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { ConfirmDialog } from '../player/ConfirmDialog';
 
 function DownloadRow({ item, onOpen }: { readonly item: DownloadItem; readonly onOpen: () => void }) {
@@ -108,8 +108,8 @@ export function DownloadsList({ visible }: { readonly visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 6 },
-  details: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16 },
+  row: { gap: spacing.xsPlus },
+  details: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginHorizontal: spacing.lg },
   status: { flex: 1 },
-  size: { color: colors.textMuted, fontSize: 12 },
+  size: { color: colors.textMuted, fontSize: fontSizes.small },
 });

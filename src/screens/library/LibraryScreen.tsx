@@ -18,7 +18,7 @@ import { BookmarkService } from '../../services/bookmarkService';
 import { useDownloads } from '../../services/downloads/useDownloads';
 import { queueStart } from '../../services/listeningQueue';
 import { useLibrary, useQueuePosition } from '../../state/useLibrary';
-import { colors, typeScale } from '../../theme';
+import { colors, fontSizes, spacing, typeScale } from '../../theme';
 
 type LibraryTab = 'saved' | 'audio' | 'history' | 'downloads';
 
@@ -187,7 +187,7 @@ export function LibraryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { height: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  topBar: { height: 52, justifyContent: 'center', paddingHorizontal: spacing.lg },
   title: { ...typeScale.title },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.hairline },
   tab: {
@@ -195,11 +195,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingVertical: 10,
+    gap: spacing.xs,
+    paddingVertical: spacing.smPlus,
     borderBottomWidth: 3,
     borderBottomColor: colors.transparent,
   },
   tabSelected: { borderBottomColor: colors.primary },
-  tabLabel: { fontSize: 12.5, textAlign: 'center' },
+  tabLabel: { fontSize: fontSizes.label, textAlign: 'center' },
 });

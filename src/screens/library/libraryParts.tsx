@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '../../components/icons';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { Text } from '../../components/Text';
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, spacing } from '../../theme';
 
 /** What every tab of the library shows while its list is empty. */
 export function EmptyList({
@@ -37,19 +37,19 @@ export function Separator() {
 export const libraryStyles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  listContent: { paddingTop: 16, paddingBottom: 24 },
+  listContent: { paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   separator: { height: 18 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center', lineHeight: 22 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxxl, gap: spacing.sm },
+  emptyTitle: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes.label, textAlign: 'center', lineHeight: lineHeights.comfortable },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
   },
-  headerCount: { color: colors.textMuted, fontSize: 12 },
-  clearButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  clearText: { color: colors.error, fontSize: 13, fontWeight: '700' },
+  headerCount: { color: colors.textMuted, fontSize: fontSizes.small },
+  clearButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
+  clearText: { color: colors.error, fontSize: fontSizes.label, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { goldGradientBackground } from '../../components/goldGradient';
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 import type { MenuIconName } from '../../components/PopupMenu';
 import { Text } from '../../components/Text';
-import { colors, shadows } from '../../theme';
+import { colors, fontSizes, shadows, spacing } from '../../theme';
 
 export interface NavTab {
   readonly label: string;
@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
-  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 11, textAlign: 'center' },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: spacing.xxs },
+  label: { fontSize: fontSizes.caption, textAlign: 'center' },
   addGap: { width: 44 },
   notch: {
     position: 'absolute',

@@ -4,7 +4,7 @@ import { MainNavigationScreen } from './MainNavigationScreen';
 import { overlay } from '../../components/overlay';
 import { ownerSettings } from '../../config/settings';
 import type { AuthService } from '../../services/authService';
-import { ok, type FakeBackend } from '../../testing/fakeBackend';
+import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
 import { renderInApp, settle, startSession, useFakeBackend, userJson } from '../../testing/screenHarness';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 
@@ -76,6 +76,24 @@ describe('the unread badge', () => {
     await waitFor(() => expect(screen.queryByTestId('unread-badge')).toBeNull());
     // Created, opened the screen, closed it: three reads.
     expect(backend.callsTo('GET', '/notifications')).toHaveLength(3);
+  });
+  it('drops to nothing as soon as everything is marked read, without reading the list again', async () => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    backend.on('GET', '/notifications', ok(unread(3)));
+    const marked = deferred<FakeReply>();
+    backend.on('POST', '/notifications/read-all', () => marked.promise);
+    renderShell();
+    expect(await screen.findByText('3')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('الإشعارات والتنبيهات، 3 غير مقروءة'));
+    const markAll = await screen.findByLabelText('تحديد الكل كمقروء');
+    expect(screen.queryAllByTestId('unread-badge', { includeHiddenElements: true }).length).toBe(1);
+    fireEvent.press(markAll);
+    // The shell under the notifications screen counts from the same list: before the backend has answered.
+    await waitFor(() => expect(screen.queryAllByTestId('unread-badge', { includeHiddenElements: true }).length).toBe(0));
+    // Created, opened the screen: two reads, none for the badge.
+    expect(backend.callsTo('GET', '/notifications')).toHaveLength(2);
+    await act(async () => marked.resolve(ok(null)));
   });
 });
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,15 +12,16 @@ import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { TabVisibilityContext } from '../../components/tabVisibility';
-import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
+import { useUnreadCount } from '../../state/queries/notifications';
 import { useCurrentUser } from '../../state/useCurrentUser';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
 import { HomeScreen } from '../home/HomeScreen';
 
@@ -48,11 +49,11 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
   // A tab is built the first time it is shown and kept alive from then on, so the
   // tabs nobody opened fetch nothing at start.
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([tabIndexOf(route.params?.tab)]));
-  const [unreadCount, setUnreadCount] = useState(0);
+  // Counted from the notifications list in the cache: a member's change reads it again, a guest has none.
+  const { count: unreadCount, refresh: loadUnreadNotifications } = useUnreadCount();
   const [checkingChannel, setCheckingChannel] = useState(false);
   // False while a screen is pushed over the shell: the tabs below are then out of sight too.
   const shellFocused = useIsFocused();
-  const latestBadge = useLatestLoad();
   const whileMounted = useWhileMounted();
   const awaitingNotificationsClose = useRef(false);
 
@@ -63,27 +64,6 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
     <LibraryScreen key="library" />,
     <SettingsScreen key="settings" />,
   ]);
-
-  const loadUnreadNotifications = useCallback(() => {
-    // Only the latest refresh may set the badge: after a sign-out, a slower
-    // refresh started for the previous account must not bring its count back.
-    const current = AuthService.instance.currentUser;
-    const counting = current
-      ? ApiService.instance
-          .getNotifications(current.email)
-          .then((notifications) => notifications.filter((notification) => !notification.isRead).length)
-      : Promise.resolve(0);
-    latestBadge(counting).then(
-      (count) => setUnreadCount(count),
-      () => undefined, // the badge keeps its last value
-    );
-  }, [latestBadge]);
-
-  useEffect(() => {
-    const remove = AuthService.instance.addListener(loadUnreadNotifications);
-    loadUnreadNotifications();
-    return remove;
-  }, [loadUnreadNotifications]);
 
   useEffect(
     () =>
@@ -223,5 +203,5 @@ const styles = StyleSheet.create({
   hiddenPage:
     Platform.OS === 'web' ? ({ zIndex: 0, visibility: 'hidden' } as ViewStyle) : { zIndex: 0, opacity: 0 },
   dialogBarrier: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: colors.surface },
+  dialog: { padding: spacing.xxl, borderRadius: 16, backgroundColor: colors.surface },
 });

@@ -66,7 +66,7 @@ describe('NotificationsScreen', () => {
     renderScreen();
 
     fireEvent.press(await screen.findByTestId('notification-n1'));
-    expect(screen.queryByTestId('unread-dot')).toBeNull();
+    await waitFor(() => expect(screen.queryAllByTestId('unread-dot').length).toBe(0));
     expect(screen.queryByLabelText(MARK_ALL)).toBeNull();
     await waitFor(() => expect(backend.callsTo('PATCH', '/notifications/n1/read')).toHaveLength(1));
     expect(backend.callsTo('PATCH', '/notifications/n1/read')[0].body).toEqual({ user_email: 'sara@gmail.com' });
@@ -82,7 +82,7 @@ describe('NotificationsScreen', () => {
     renderScreen();
 
     fireEvent.press(await screen.findByLabelText(MARK_ALL));
-    expect(screen.queryAllByTestId('unread-dot')).toEqual([]);
+    await waitFor(() => expect(screen.queryAllByTestId('unread-dot').length).toBe(0));
     expect(screen.queryByLabelText(MARK_ALL)).toBeNull();
     expect(await screen.findByText('تم تحديد كافة الإشعارات كمقروءة')).toBeTruthy();
     expect(backend.callsTo('POST', '/notifications/read-all')[0].body).toEqual({ user_email: 'sara@gmail.com' });

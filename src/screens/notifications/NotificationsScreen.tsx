@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,12 +8,17 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { AppNotification } from '../../models/notification';
 import type { RootScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
-import { colors, withOpacity } from '../../theme';
+import {
+  NO_NOTIFICATIONS,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotifications,
+} from '../../state/queries/notifications';
+import { useCurrentUser } from '../../state/useCurrentUser';
+import { colors, fontSizes, layoutSpacing, lineHeights, spacing, withOpacity } from '../../theme';
 
 const SCREEN_BACKGROUND = colors.backgroundDeep;
 const GOLD = colors.primary;
@@ -67,51 +72,35 @@ function EmptyState() {
 /** The signed-in user's notifications, with type filters; opened from the shell's bell. */
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const insets = useSafeAreaInsets();
-  const [notifications, setNotifications] = useState<readonly AppNotification[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const user = useCurrentUser();
+  const query = useNotifications();
+  const markRead = useMarkNotificationRead();
+  const markAllRead = useMarkAllNotificationsRead();
   const [selectedFilter, setSelectedFilter] = useState('ALL');
-  const latest = useLatestLoad();
+  // A pull shows the progress circle in place of the list until the read has answered.
+  const [pulled, setPulled] = useState(false);
   const whileMounted = useWhileMounted();
+  const notifications = query.data ?? NO_NOTIFICATIONS;
+  const isMember = (user?.email ?? '') !== '';
+  const isLoading = isMember && (!query.isFetchedAfterMount || pulled);
 
-  /** Reads the user's notifications; a guest's list stays as it is, without a request. */
-  const fetchNotifications = useCallback(() => {
-    const email = AuthService.instance.currentUser?.email ?? '';
-    const request = email === '' ? Promise.resolve(undefined) : ApiService.instance.getNotifications(email);
-    void latest(request).then((result) => {
-      if (result) setNotifications(result);
-      setIsLoading(false);
-    });
-  }, [latest]);
-
+  /** Reads the user's notifications again; a guest's list stays as it is, without a request. */
+  const { refetch } = query;
   const loadNotifications = useCallback(() => {
-    setIsLoading(true);
-    fetchNotifications();
-  }, [fetchNotifications]);
+    if (!isMember) return;
+    setPulled(true);
+    void whileMounted(refetch()).then(() => setPulled(false));
+  }, [isMember, refetch, whileMounted]);
 
-  useEffect(() => {
-    // The first load: the screen starts in its loading state.
-    fetchNotifications();
-  }, [fetchNotifications]);
-
-  const markAsRead = async (notification: AppNotification) => {
-    const user = AuthService.instance.currentUser;
+  const markAsRead = (notification: AppNotification) => {
     if (notification.isRead || !user) return;
-    setNotifications((list) => {
-      const index = list.findIndex((entry) => entry.id === notification.id);
-      if (index < 0) return list;
-      const next = [...list];
-      next[index] = list[index].copyWith({ isRead: true });
-      return next;
-    });
     // A failure leaves the card read here; the next load shows the backend's state.
-    await ApiService.instance.markNotificationRead(notification.id, user.email);
+    markRead.mutate({ notification, user });
   };
 
   const markAllAsRead = async () => {
-    const user = AuthService.instance.currentUser;
     if (!user) return;
-    setNotifications((list) => list.map((entry) => entry.copyWith({ isRead: true })));
-    await whileMounted(ApiService.instance.markAllNotificationsRead(user.email));
+    await whileMounted(markAllRead.mutateAsync(user));
     showMessage('تم تحديد كافة الإشعارات كمقروءة', { color: colors.surface, durationMs: 2000 });
   };
 
@@ -163,7 +152,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
         <FlatList
           data={shown}
           keyExtractor={(entry, index) => `${entry.id}#${index}`}
-          renderItem={({ item }) => <NotificationCard notification={item} onPress={() => void markAsRead(item)} />}
+          renderItem={({ item }) => <NotificationCard notification={item} onPress={() => markAsRead(item)} />}
           ItemSeparatorComponent={() => <View style={styles.separator} />}
           ListEmptyComponent={EmptyState}
           contentContainerStyle={styles.listContent}
@@ -189,31 +178,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.background,
   },
-  title: { color: GOLD, fontSize: 18, fontWeight: '700', textAlign: 'center', flex: 1 },
+  title: { color: GOLD, fontSize: fontSizes.heading, fontWeight: '700', textAlign: 'center', flex: 1 },
   actionSpace: { width: 40 },
   filters: { flexGrow: 0 },
-  filterRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  chip: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 18, borderWidth: 1 },
+  filterRow: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xsPlus, borderRadius: 18, borderWidth: 1 },
   chipSelected: { backgroundColor: GOLD, borderColor: GOLD },
   chipIdle: { backgroundColor: colors.sheet, borderColor: colors.line },
-  chipLabel: { color: colors.textSecondary, fontSize: 13 },
-  chipLabelSelected: { color: colors.background, fontSize: 13, fontWeight: '700' },
+  chipLabel: { color: colors.textSecondary, fontSize: fontSizes.label },
+  chipLabelSelected: { color: colors.background, fontSize: fontSizes.label, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  loading: { paddingTop: 80, alignItems: 'center' },
-  listContent: { padding: 16, flexGrow: 1 },
+  loading: { paddingTop: layoutSpacing.stateTop, alignItems: 'center' },
+  listContent: { padding: spacing.lg, flexGrow: 1 },
   separator: { height: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.mdPlus, borderRadius: 16 },
   badge: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  cardTexts: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { flex: 1, fontSize: 14, fontWeight: '700' },
-  time: { color: colors.textQuiet, fontSize: 11 },
-  body: { fontSize: 13, lineHeight: 20 },
+  cardTexts: { flex: 1, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cardTitle: { flex: 1, fontSize: fontSizes.body, fontWeight: '700' },
+  time: { color: colors.textQuiet, fontSize: fontSizes.caption },
+  body: { fontSize: fontSizes.label, lineHeight: lineHeights.body },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80, paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: layoutSpacing.stateTop, paddingHorizontal: spacing.xxxl, gap: spacing.sm },
+  emptyTitle: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes.label, textAlign: 'center' },
 });

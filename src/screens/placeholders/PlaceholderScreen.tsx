@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../../components/IconButton';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { colors, typeScale } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 
 /** Stands in for a screen that is not built yet; a pushed one can be left again. */
 export function PlaceholderScreen({ title }: { readonly title: string }) {
@@ -28,7 +28,7 @@ export function PlaceholderScreen({ title }: { readonly title: string }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bar: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingTop: spacing.sm },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   title: { ...typeScale.headline, color: colors.primary, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { IconName } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ActionBarProps {
   readonly isLiked: boolean;
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 0.8,
     borderColor: colors.border,
-    paddingVertical: 10,
+    paddingVertical: spacing.smPlus,
   },
-  action: { alignItems: 'center', minWidth: 44, gap: 2 },
-  label: { fontSize: 11 },
+  action: { alignItems: 'center', minWidth: 44, gap: spacing.xxs },
+  label: { fontSize: fontSizes.caption },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { colors, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface AutoplayCountdownProps {
   readonly video: Video;
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.hairline,
   },
   texts: { flex: 1 },
-  heading: { color: colors.text, fontWeight: '700', fontSize: 13 },
-  title: { color: colors.textSecondary, fontSize: 12 },
+  heading: { color: colors.text, fontWeight: '700', fontSize: fontSizes.label },
+  title: { color: colors.textSecondary, fontSize: fontSizes.small },
   playNow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  playNowText: { color: colors.onPrimary, fontWeight: '700', fontSize: 13 },
+  playNowText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.label },
   cancel: {
     borderRadius: radii.md,
     borderWidth: 1,
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  cancelText: { color: colors.textSecondary, fontSize: 13 },
+  cancelText: { color: colors.textSecondary, fontSize: fontSizes.label },
 });

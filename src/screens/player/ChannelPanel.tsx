@@ -5,7 +5,7 @@ import { CachedImage } from '../../components/CachedImage';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ChannelPanelProps {
   readonly video: Video;
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 0.8,
     borderColor: colors.border,
-    padding: 10,
-    gap: 10,
+    padding: spacing.smPlus,
+    gap: spacing.smPlus,
   },
-  identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
   avatar: {
     width: 44,
     height: 44,
@@ -92,11 +92,11 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 44, height: 44 },
   texts: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { color: colors.text, fontWeight: '700', fontSize: 14, flexShrink: 1 },
-  line: { color: colors.textMuted, fontSize: 12 },
-  follow: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { color: colors.text, fontWeight: '700', fontSize: fontSizes.body, flexShrink: 1 },
+  line: { color: colors.textMuted, fontSize: fontSizes.small },
+  follow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderRadius: 18, paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.xsPlus, borderWidth: 1 },
   notFollowing: { backgroundColor: colors.primary, borderColor: colors.primary },
   following: { backgroundColor: colors.transparent, borderColor: colors.primary },
-  followLabel: { fontWeight: '700', fontSize: 12 },
+  followLabel: { fontWeight: '700', fontSize: fontSizes.small },
 });

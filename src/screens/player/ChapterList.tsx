@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import type { Chapter } from '../../models/chapters';
-import { colors, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 /** The chapters found in the description; a tap goes to that moment. */
 export function ChapterList({ chapters, onSeek }: { readonly chapters: readonly Chapter[]; readonly onSeek: (seconds: number) => void }) {
@@ -32,9 +32,9 @@ export function ChapterList({ chapters, onSeek }: { readonly chapters: readonly 
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.card, borderRadius: radii.md, padding: spacing.md, gap: spacing.xxs },
-  heading: { color: colors.text, fontWeight: '700', fontSize: 14, marginBottom: spacing.xs },
+  heading: { color: colors.text, fontWeight: '700', fontSize: fontSizes.body, marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
   stamp: { direction: 'ltr', minWidth: 56, borderRadius: radii.sm, backgroundColor: colors.primaryTint, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
-  stampText: { color: colors.primary, fontWeight: '700', fontSize: 12, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  title: { flex: 1, color: colors.textSoft, fontSize: 13 },
+  stampText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.small, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  title: { flex: 1, color: colors.textSoft, fontSize: fontSizes.label },
 });

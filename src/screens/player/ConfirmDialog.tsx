@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, spacing } from '../../theme';
 
 export interface ConfirmDialogProps {
   readonly visible: boolean;
@@ -40,12 +40,12 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, cancelLab
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: colors.scrimStrong },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  dialog: { backgroundColor: colors.surface, borderRadius: 18, padding: 20, width: '100%', maxWidth: 420 },
-  title: { color: colors.text, fontWeight: '700', fontSize: 16, marginBottom: 8 },
-  message: { color: colors.textMuted, fontSize: 13.5, lineHeight: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
-  button: { paddingHorizontal: 12, paddingVertical: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxlPlus },
+  dialog: { backgroundColor: colors.surface, borderRadius: 18, padding: spacing.xl, width: '100%', maxWidth: 420 },
+  title: { color: colors.text, fontWeight: '700', fontSize: fontSizes.title, marginBottom: spacing.sm },
+  message: { color: colors.textMuted, fontSize: fontSizes.body, lineHeight: lineHeights.comfortable },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.lgPlus },
+  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.xsPlus },
   cancel: { color: colors.textMuted, fontWeight: '600' },
   confirm: { color: colors.error, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import type { IconName } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type ManageChoice = 'toggleComments' | 'delete' | undefined;
 
@@ -79,12 +79,12 @@ export function ManageSheet({
 }
 
 const styles = StyleSheet.create({
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heading: { color: colors.text, fontWeight: '700', fontSize: 15, flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  heading: { color: colors.text, fontWeight: '700', fontSize: fontSizes.bodyLarge, flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.smPlus },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus, paddingVertical: spacing.md },
   texts: { flex: 1 },
-  title: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  title: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
   danger: { color: colors.error, fontWeight: '700' },
-  subtitle: { color: colors.textMuted, fontSize: 12 },
+  subtitle: { color: colors.textMuted, fontSize: fontSizes.small },
 });

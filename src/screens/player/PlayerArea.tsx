@@ -9,7 +9,7 @@ import { MaterialIcons } from '../../components/icons';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { colors, gradients, withOpacity } from '../../theme';
+import { colors, fontSizes, gradients, spacing, withOpacity } from '../../theme';
 
 export const PLAYER_AREA_HEIGHT = 220;
 const DEFAULT_ASPECT_RATIO = 16 / 9;
@@ -229,18 +229,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
-  errorTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, gap: spacing.sm },
+  errorTitle: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   errorBox: {
     backgroundColor: withOpacity(colors.error, 0.12),
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsPlus,
     maxWidth: '100%',
   },
-  errorText: { color: colors.errorSoft, fontSize: 12, textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 6 },
-  retryLabel: { color: colors.videoBackdrop, fontWeight: '700', fontSize: 13 },
+  errorText: { color: colors.errorSoft, fontSize: fontSizes.small, textAlign: 'center' },
+  retry: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: spacing.xl, paddingVertical: spacing.xsPlus },
+  retryLabel: { color: colors.videoBackdrop, fontWeight: '700', fontSize: fontSizes.label },
   picture: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   frame: { height: '100%', maxWidth: '100%' },
   veil: {
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepMarkText: { color: colors.text, fontSize: 11, fontWeight: '700', writingDirection: 'ltr' },
+  stepMarkText: { color: colors.text, fontSize: fontSizes.caption, fontWeight: '700', writingDirection: 'ltr' },
   audio: {
     position: 'absolute',
     top: 0,
@@ -276,15 +276,15 @@ const styles = StyleSheet.create({
   audioBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsPlus,
     backgroundColor: withOpacity(colors.secondary, 0.12),
     borderColor: withOpacity(colors.secondary, 0.4),
     borderWidth: 0.8,
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
   },
-  audioBadgeText: { color: colors.secondary, fontSize: 11, fontWeight: '700' },
-  audioSpeaker: { color: colors.text, fontWeight: '700', fontSize: 14, textAlign: 'center' },
-  audioTitle: { color: colors.textMuted, fontSize: 12, textAlign: 'center' },
+  audioBadgeText: { color: colors.secondary, fontSize: fontSizes.caption, fontWeight: '700' },
+  audioSpeaker: { color: colors.text, fontWeight: '700', fontSize: fontSizes.body, textAlign: 'center' },
+  audioTitle: { color: colors.textMuted, fontSize: fontSizes.small, textAlign: 'center' },
 });

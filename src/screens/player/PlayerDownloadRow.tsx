@@ -7,7 +7,7 @@ import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
 import { DOWNLOAD_TEXTS } from '../../services/downloads/downloadTexts';
 import { useDownload } from '../../services/downloads/useDownloads';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** The player's download action: "تنزيل", then the download's progress with pause, go on and cancel. */
 export function PlayerDownloadRow({ video }: { readonly video: Video }) {
@@ -32,9 +32,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 0.8,
     borderColor: colors.border,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 32 },
-  label: { color: colors.secondary, fontSize: 13, fontWeight: '700' },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xsPlus, minHeight: 32 },
+  label: { color: colors.secondary, fontSize: fontSizes.label, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { playbackRateLabel } from './playbackSpeed';
 import { IconButton } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { colors, withOpacity } from '../../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../../theme';
 
 export interface PlayerToolbarProps {
   readonly isPlaying: boolean;
@@ -68,20 +68,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.toolbar,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     height: 44,
   },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  start: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   speed: {
     borderRadius: 6,
     borderWidth: 0.8,
     borderColor: withOpacity(colors.primary, 0.5),
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
-  speedText: { color: colors.primary, fontWeight: '700', fontSize: 12 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, borderWidth: 0.8, paddingHorizontal: 10, paddingVertical: 4 },
+  speedText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.small },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, borderRadius: 16, borderWidth: 0.8, paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs },
   chipOff: { borderColor: colors.lineStrong },
   chipOn: { borderColor: colors.secondary, backgroundColor: withOpacity(colors.secondary, 0.12) },
-  chipText: { fontSize: 12, fontWeight: '700' },
+  chipText: { fontSize: fontSizes.small, fontWeight: '700' },
 });

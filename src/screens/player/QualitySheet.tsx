@@ -5,7 +5,7 @@ import { MaterialIcons } from '../../components/icons';
 import type { SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { PLAYER_QUALITIES, type QualityKey } from '../../models/videoQuality';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** The quality choice for the video being watched; it closes with the chosen one. */
 export function QualitySheet({ handle, selected }: { readonly handle: SheetHandle<QualityKey | undefined>; readonly selected: QualityKey }) {
@@ -41,10 +41,10 @@ export function QualitySheet({ handle, selected }: { readonly handle: SheetHandl
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colors.text, fontWeight: '700', fontSize: 16, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  heading: { color: colors.text, fontWeight: '700', fontSize: fontSizes.title, marginBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.smPlus },
   texts: { flex: 1 },
-  title: { color: colors.text, fontSize: 14 },
+  title: { color: colors.text, fontSize: fontSizes.body },
   titleSelected: { color: colors.primary, fontWeight: '700' },
-  description: { color: colors.textMuted, fontSize: 12 },
+  description: { color: colors.textMuted, fontSize: fontSizes.small },
 });

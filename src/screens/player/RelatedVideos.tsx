@@ -4,7 +4,7 @@ import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
 import type { Video } from '../../models/video';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface RelatedVideosProps {
   readonly isLoading: boolean;
@@ -35,9 +35,9 @@ export function RelatedVideos({ isLoading, videos, onOpen }: RelatedVideosProps)
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  headingText: { color: colors.text, fontWeight: '700', fontSize: 15 },
-  loading: { marginVertical: 20 },
-  empty: { color: colors.textMuted, textAlign: 'center', marginVertical: 16 },
-  card: { marginBottom: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, marginBottom: spacing.smPlus },
+  headingText: { color: colors.text, fontWeight: '700', fontSize: fontSizes.bodyLarge },
+  loading: { marginVertical: spacing.xl },
+  empty: { color: colors.textMuted, textAlign: 'center', marginVertical: spacing.lg },
+  card: { marginBottom: spacing.lg },
 });

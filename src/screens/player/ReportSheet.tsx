@@ -5,7 +5,7 @@ import { SheetPanel } from './SheetPanel';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useLatestLoad';
-import { cairo, colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
+import { cairo, colors, fontSizes, lineHeights, radii, spacing, textAlignStart } from '../../theme';
 
 export const REPORT_REASONS: readonly string[] = [
   'مخالف للضوابط الشرعية والأخلاقية',
@@ -122,7 +122,7 @@ export function ReportSheet({ onSubmit, failureText, texts = VIDEO_REPORT_TEXTS 
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingBottom: 24 },
+  panel: { paddingBottom: spacing.xxl },
   failure: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,28 +133,28 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerSurface,
   },
   failureText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
-  heading: { color: colors.text, fontWeight: '700', fontSize: 16 },
-  intro: { color: colors.textMuted, fontSize: 12.5, lineHeight: 20, marginBottom: 6 },
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 7 },
-  reasonText: { color: colors.text, fontSize: 13, flex: 1 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xsPlus },
+  heading: { color: colors.text, fontWeight: '700', fontSize: fontSizes.title },
+  intro: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: lineHeights.body, marginBottom: spacing.xsPlus },
+  reason: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus, paddingVertical: spacing.sm },
+  reasonText: { color: colors.text, fontSize: fontSizes.label, flex: 1 },
   reasonSelected: { color: colors.primary, fontWeight: '700' },
   details: {
     backgroundColor: colors.surface,
     color: colors.text,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     minHeight: 56,
     maxHeight: 72,
     textAlign: textAlignStart,
     writingDirection: 'rtl',
     fontFamily: cairo.regular,
-    fontSize: 13,
-    marginTop: 8,
+    fontSize: fontSizes.label,
+    marginTop: spacing.sm,
   },
   send: {
-    marginTop: 14,
+    marginTop: spacing.mdPlus,
     backgroundColor: colors.danger,
     borderRadius: 12,
     height: 46,
@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendBusy: { opacity: 0.7 },
-  sendLabel: { color: colors.text, fontWeight: '700', fontSize: 14 },
+  sendLabel: { color: colors.text, fontWeight: '700', fontSize: fontSizes.body },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { clockText } from './sleepTimer';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { colors, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface ResumeOfferProps {
   readonly seconds: number;
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  continueText: { color: colors.onPrimary, fontWeight: '700', fontSize: 13 },
+  continueText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.label },
   startOver: {
     borderRadius: radii.md,
     borderWidth: 1,
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  startOverText: { color: colors.textSecondary, fontSize: 13 },
+  startOverText: { color: colors.textSecondary, fontSize: fontSizes.label },
 });

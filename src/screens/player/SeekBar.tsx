@@ -6,10 +6,11 @@ import { Text } from '../../components/Text';
 import type { Chapter } from '../../models/chapters';
 import { playbackTimeText } from '../../models/videoTexts';
 import type { MediaPlayer } from '../../platform/player/types';
-import { colors, spacing, withOpacity } from '../../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../../theme';
 
 const TRACK_HEIGHT = 4;
 const THUMB_SIZE = 12;
+const CHAPTER_MARK_WIDTH = 2;
 /** Taller than the track, so that a finger finds it. */
 const TOUCH_HEIGHT = 32;
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   },
   time: {
     color: colors.textSecondary,
-    fontSize: 12,
+    fontSize: fontSizes.small,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
     writingDirection: 'ltr',
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: TRACK_HEIGHT / 2 },
   buffered: { backgroundColor: withOpacity(colors.text, 0.35) },
   played: { backgroundColor: colors.primary },
-  chapterMark: { position: 'absolute', top: 0, bottom: 0, width: 2, marginLeft: -1, backgroundColor: colors.toolbar },
+  chapterMark: { position: 'absolute', top: 0, bottom: 0, width: CHAPTER_MARK_WIDTH, marginLeft: -CHAPTER_MARK_WIDTH / 2, backgroundColor: colors.toolbar },
   thumb: {
     position: 'absolute',
     top: (TRACK_HEIGHT - THUMB_SIZE) / 2,

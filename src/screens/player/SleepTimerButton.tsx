@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../components/icons';
 import { showSheet, type SheetHandle } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { sleepTimerTestMinute } from '../../config/settings';
-import { colors, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 interface TimerOption {
   readonly label: string;
@@ -92,10 +92,10 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimerControl 
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colors.text, fontWeight: '700', fontSize: 16 },
-  hint: { color: colors.textMuted, fontSize: 12, marginBottom: spacing.sm },
+  heading: { color: colors.text, fontWeight: '700', fontSize: fontSizes.title },
+  hint: { color: colors.textMuted, fontSize: fontSizes.small, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
-  label: { color: colors.text, fontSize: 14 },
+  label: { color: colors.text, fontSize: fontSizes.body },
   cancel: { color: colors.error },
   button: {
     flexDirection: 'row',
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   buttonOn: { backgroundColor: colors.primaryTint },
   // Digits and colons read left to right inside the right-to-left strip.
   countdownBox: { direction: 'ltr' },
-  countdown: { color: colors.primary, fontWeight: '700', fontSize: 12, fontVariant: ['tabular-nums'] },
+  countdown: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.small, fontVariant: ['tabular-nums'] },
 });

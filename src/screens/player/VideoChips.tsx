@@ -4,7 +4,7 @@ import type { IconName } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Video } from '../../models/video';
-import { colors, withOpacity } from '../../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../../theme';
 
 interface ChipSpec {
   readonly key: string;
@@ -45,15 +45,15 @@ export function VideoChips({ video }: { readonly video: Video }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.xsPlus },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     borderRadius: 8,
     borderWidth: 0.6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
   },
-  text: { fontSize: 11, fontWeight: '700' },
+  text: { fontSize: fontSizes.caption, fontWeight: '700' },
 });

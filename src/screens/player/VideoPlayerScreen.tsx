@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maxVideoHeightOf, PLAYER_QUALITIES, type QualityKey } from '../../models/videoQuality';
-import { colors, layoutWidths, pictureSize, type WindowLayout } from '../../theme';
+import { colors, fontSizes, layoutWidths, lineHeights, pictureSize, spacing, type WindowLayout } from '../../theme';
 import { RecordByAddress } from '../RecordByAddress';
 import { ActionBar } from './ActionBar';
 import { AutoplayCountdown } from './AutoplayCountdown';
@@ -407,7 +407,7 @@ function VideoPlayerPage({
             <ResumeOffer seconds={resume.offeredSeconds} onContinue={resume.continueWatching} onStartOver={resume.startOver} />
           ) : null}
           {isFullscreen ? null : (
-            <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+            <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
               <Text style={styles.videoTitle}>{video.titleAr}</Text>
               <VideoChips video={video} />
               <ActionBar
@@ -443,7 +443,7 @@ function VideoPlayerPage({
         {sideColumn ? (
           <ScrollView
             style={styles.side}
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
             testID="related-column"
           >
             {related}
@@ -469,11 +469,11 @@ const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
   side: { width: layoutWidths.sideColumn, flexGrow: 0, borderStartWidth: 1, borderStartColor: colors.hairline },
   fullscreenControls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.videoBackdrop, height: 52, paddingHorizontal: 4 },
-  title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: 14, marginHorizontal: 4 },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.videoBackdrop, height: 52, paddingHorizontal: spacing.xs },
+  title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.body, marginHorizontal: spacing.xs },
   scroll: { flex: 1 },
-  content: { padding: 14, gap: 14 },
-  videoTitle: { color: colors.text, fontWeight: '700', fontSize: 15.5, lineHeight: 26 },
-  description: { backgroundColor: colors.card, borderRadius: 12, padding: 12 },
-  descriptionText: { color: colors.textMuted, fontSize: 13, lineHeight: 19.5 },
+  content: { padding: spacing.mdPlus, gap: spacing.mdPlus },
+  videoTitle: { color: colors.text, fontWeight: '700', fontSize: fontSizes.title, lineHeight: lineHeights.title },
+  description: { backgroundColor: colors.card, borderRadius: 12, padding: spacing.md },
+  descriptionText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: lineHeights.body },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CenteredTitleBar } from '../../components/CenteredTitleBar';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 export const VIDEO_UNAVAILABLE_TEXTS = {
   title: 'المرئية غير متوفرة',
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSizes.heading, fontWeight: '700', textAlign: 'center' },
-  text: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center', lineHeight: 24 },
+  text: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center', lineHeight: lineHeights.relaxed },
   button: {
     marginTop: spacing.md,
     minHeight: 48,

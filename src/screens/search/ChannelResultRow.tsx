@@ -4,6 +4,7 @@ import { CachedImage } from '../../components/CachedImage';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { Channel } from '../../models/channel';
+import { fontSizes, spacing } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 
 const AVATAR = 52;
@@ -65,8 +66,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.md,
+    padding: spacing.md,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: viewerColors.faintBorder,
@@ -75,20 +76,20 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', backgroundColor: viewerColors.faintGold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { color: viewerColors.white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
-  bio: { color: viewerColors.grey, fontSize: 12 },
-  meta: { color: viewerColors.grey, fontSize: 11 },
+  texts: { flex: 1, gap: spacing.xxs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { color: viewerColors.white, fontSize: fontSizes.bodyLarge, fontWeight: '700', flexShrink: 1 },
+  bio: { color: viewerColors.grey, fontSize: fontSizes.small },
+  meta: { color: viewerColors.grey, fontSize: fontSizes.caption },
   visit: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: viewerColors.gold,
   },
-  visitLabel: { color: viewerColors.gold, fontSize: 10, fontWeight: '700' },
+  visitLabel: { color: viewerColors.gold, fontSize: fontSizes.tiny, fontWeight: '700' },
 });

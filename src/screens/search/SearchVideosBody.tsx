@@ -15,6 +15,7 @@ import type { Channel } from '../../models/channel';
 import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiService } from '../../services/api/apiService';
+import { fontSizes, spacing } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 
 interface Answer<T> {
@@ -167,8 +168,8 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  hint: { color: viewerColors.grey, fontSize: 14, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
+  hint: { color: viewerColors.grey, fontSize: fontSizes.body, textAlign: 'center' },
   strip: {
     flexGrow: 0,
     height: 46,
@@ -176,14 +177,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: viewerColors.faintBorder,
   },
-  stripContent: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
-  chip: { paddingHorizontal: 14, height: 30, borderRadius: 15, justifyContent: 'center', borderWidth: 1 },
+  stripContent: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md },
+  chip: { paddingHorizontal: spacing.mdPlus, height: 30, borderRadius: 15, justifyContent: 'center', borderWidth: 1 },
   chipSelected: { backgroundColor: viewerColors.gold, borderColor: viewerColors.gold },
   chipIdle: { backgroundColor: viewerColors.surface, borderColor: viewerColors.faintBorder },
-  chipLabel: { color: viewerColors.white70, fontSize: 12, fontWeight: '600' },
+  chipLabel: { color: viewerColors.white70, fontSize: fontSizes.small, fontWeight: '600' },
   chipLabelSelected: { color: viewerColors.onGold, fontWeight: '700' },
-  cards: { paddingVertical: 16 },
+  cards: { paddingVertical: spacing.lg },
   cardGap: { height: 20 },
-  rows: { padding: 12 },
+  rows: { padding: spacing.md },
   rowGap: { height: 10 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchVideosBody } from './SearchVideosBody';
 import { IconButton } from '../../components/IconButton';
 import type { RootScreenProps } from '../../navigation/routes';
-import { cairo, textAlignStart } from '../../theme';
+import { cairo, fontSizes, spacing, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 
 /**
@@ -47,15 +47,15 @@ export function VideoSearchDelegate({ navigation, route }: RootScreenProps<'Sear
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: viewerColors.navy },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: viewerColors.surface },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs, backgroundColor: viewerColors.surface },
   input: {
     flex: 1,
     height: 44,
     color: viewerColors.white,
     fontFamily: cairo.regular,
-    fontSize: 16,
+    fontSize: fontSizes.title,
     textAlign: textAlignStart,
     writingDirection: 'rtl',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { ownerSettings } from '../../config/settings';
-import { colors, fontSizes, radii, spacing, theme } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing, theme } from '../../theme';
 
 const LOGO = require('../../../assets/logo.png') as number;
 
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   logo: { width: 36, height: 36, borderRadius: radii.sm },
   brand: { color: colors.text, fontSize: fontSizes.title, fontWeight: '700' },
   version: { color: colors.textMuted, fontSize: fontSizes.small },
-  description: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 22 },
+  description: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   divider: { height: 1, backgroundColor: colors.line },
   ownerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   ownerLabel: { color: colors.textSoft, fontSize: fontSizes.label },

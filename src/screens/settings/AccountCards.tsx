@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { AppUser } from '../../models/user';
-import { colors, fontSizes, radii, spacing, textAlignStart } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing, textAlignStart } from '../../theme';
 
 export interface AccountCardProps {
   readonly user: AppUser | undefined;
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: '700' },
-  ownerBadge: { backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 1 },
+  ownerBadge: { backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   ownerText: { color: colors.background, fontSize: fontSizes.caption, fontWeight: '700' },
   detail: { color: colors.textMuted, fontSize: fontSizes.small },
   // An address reads left to right, so a long one is cut at its end.
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   warningTitle: { color: colors.onDangerSurface, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
-  warningText: { color: colors.textSoft, fontSize: fontSizes.label, lineHeight: 22 },
+  warningText: { color: colors.textSoft, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   membership: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MetricDetailsDialog, type MetricDetails } from './MetricDetailsDialog';
 import type { IconName } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { useLatestLoad } from '../../components/useLatestLoad';
-import type { CreatorAnalytics, CreatorAnalyticsFields } from '../../models/creatorAnalytics';
-import { ApiService } from '../../services/api/apiService';
+import type { CreatorAnalyticsFields } from '../../models/creatorAnalytics';
+import { useCreatorAnalytics } from '../../state/queries/creator';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 
@@ -71,8 +70,6 @@ export interface CreatorAnalyticsSectionProps {
   readonly onOpenFollowers: () => void;
 }
 
-type Loaded = CreatorAnalytics | 'none' | undefined;
-
 /** How many of the channel's uploads wait for the moderators, in Arabic's number agreement. */
 export function pendingText(count: number): string {
   if (count === 1) return 'مرئية واحدة بانتظار موافقة الإدارة';
@@ -86,13 +83,8 @@ export function pendingText(count: number): string {
  * there are none to show (no channel, or the backend could not answer).
  */
 export function CreatorAnalyticsSection({ email, refreshKey, onOpenFollowers }: CreatorAnalyticsSectionProps) {
-  const [analytics, setAnalytics] = useState<Loaded>(undefined);
+  const analytics = useCreatorAnalytics(email, refreshKey);
   const [details, setDetails] = useState<MetricDetails | undefined>(undefined);
-  const latest = useLatestLoad();
-
-  useEffect(() => {
-    void latest(ApiService.instance.getCreatorAnalytics(email)).then((answer) => setAnalytics(answer ?? 'none'));
-  }, [latest, email, refreshKey]);
 
   if (analytics === undefined) {
     return (
@@ -101,7 +93,7 @@ export function CreatorAnalyticsSection({ email, refreshKey, onOpenFollowers }: 
       </View>
     );
   }
-  if (analytics === 'none') return null;
+  if (analytics === null) return null;
 
   const tile = (metric: Metric) => {
     const value = analytics[metric.key];

@@ -4,7 +4,7 @@ import type { IconName } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 export interface MetricDetails {
   readonly color: string;
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   valueLabel: { color: colors.textMuted, fontSize: fontSizes.body },
-  value: { fontSize: 26, fontWeight: '900' },
-  text: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 23 },
+  value: { fontSize: fontSizes.figure, fontWeight: '900' },
+  text: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: lineHeights.relaxed },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   actionText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.bodyLarge },

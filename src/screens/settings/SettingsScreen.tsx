@@ -109,7 +109,7 @@ export function SettingsScreen() {
           إعدادات التطبيق
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}>
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xxxl }]}>
         <AccountCard
           user={user}
           onSignIn={() => void AuthModal.show(navigation)}

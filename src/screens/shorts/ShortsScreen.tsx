@@ -21,7 +21,7 @@ import { SHORT_9_16, type Video } from '../../models/video';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { sessionKey, useCurrentUser } from '../../state/useCurrentUser';
-import { shortsColumnWidth } from '../../theme';
+import { fontSizes, shortsColumnWidth, spacing } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 
 interface PagerPosition {
@@ -183,8 +183,8 @@ function isTyping(target: EventTarget | null): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: viewerColors.navy },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { color: viewerColors.white70, fontSize: 14, textAlign: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  empty: { color: viewerColors.white70, fontSize: fontSizes.body, textAlign: 'center' },
   black: { flex: 1, backgroundColor: viewerColors.black, alignItems: 'center' },
   pager: { flex: 1 },
 });

@@ -73,7 +73,7 @@ export function ChoiceField<V extends string>({ label, choices, value, onChange,
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, gap: spacing.xs + 2 },
+  field: { flex: 1, gap: spacing.xsPlus },
   label: { color: colors.textSoft, fontSize: fontSizes.label, fontWeight: '700' },
   box: {
     flexDirection: 'row',

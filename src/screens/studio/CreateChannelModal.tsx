@@ -16,7 +16,7 @@ import { ownerSettings } from '../../config/settings';
 import type { Channel } from '../../models/channel';
 import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 /** The message under the name field, or undefined when the name may be sent. */
 export function channelNameRefusal(name: string): string | undefined {
@@ -79,7 +79,7 @@ function CreateChannelSheet({ handle }: { readonly handle: SheetHandle<Channel |
 
   return (
     <View style={styles.sheet} testID="create-channel-sheet">
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxlPlus }]} keyboardShouldPersistTaps="handled">
         <SheetHandleBar />
         <View style={styles.heading}>
           <View style={[styles.headingIcon, goldGradientBackground]}>
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryLine,
     backgroundColor: colors.primaryWash,
   },
-  infoText: { flex: 1, color: colors.textSubtle, fontSize: fontSizes.small, lineHeight: 20 },
+  infoText: { flex: 1, color: colors.textSubtle, fontSize: fontSizes.small, lineHeight: lineHeights.body },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 /** The red box inside a form that says why sending it failed. */
 export function ErrorBox({ text }: { readonly text: string }) {
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     borderColor: colors.danger,
     backgroundColor: colors.dangerSurface,
   },
-  text: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label, lineHeight: 20 },
+  text: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label, lineHeight: lineHeights.body },
 });

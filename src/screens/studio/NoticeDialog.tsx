@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 export interface Notice {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -50,11 +50,11 @@ export function NoticeDialog({ notice, onClose, dismissible = true }: NoticeDial
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: colors.scrimStrong, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl + 4 },
+  barrier: { flex: 1, backgroundColor: colors.scrimStrong, alignItems: 'center', justifyContent: 'center', padding: spacing.xxlPlus },
   dialog: { width: '100%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: radii.lg + 2, padding: spacing.xl, gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.title },
-  message: { color: colors.textSubtle, fontSize: fontSizes.body, lineHeight: 23 },
+  message: { color: colors.textSubtle, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
   button: { alignSelf: 'flex-end', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   buttonText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.bodyLarge },
 });

@@ -44,7 +44,7 @@ export function StudioField({ label, value, onChangeText, hint, error, icon, lin
 }
 
 const styles = StyleSheet.create({
-  field: { gap: spacing.xs + 2 },
+  field: { gap: spacing.xsPlus },
   label: { color: colors.textSoft, fontSize: fontSizes.label, fontWeight: '700' },
   box: {
     flexDirection: 'row',

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    paddingVertical: spacing.md + 2,
+    paddingVertical: spacing.mdPlus,
     borderRadius: radii.md,
   },
   busy: { opacity: 0.7 },

@@ -14,7 +14,7 @@ import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import type { RootScreenProps } from '../../navigation/routes';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { asyncStoragePreferences } from '../../platform/preferences';
-import { colors, fontSizes, radii, spacing, theme } from '../../theme';
+import { colors, fontSizes, lineHeights, radii, spacing, theme } from '../../theme';
 
 const CONFIRM_FIRST = 'يرجى تأكيد الموافقة على كافة البنود والشروط للمتابعة';
 
@@ -95,7 +95,7 @@ export function TermsAgreementScreen({ navigation, route }: RootScreenProps<'Ter
         )}
       </ScrollView>
 
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.md }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: saving, busy: saving }}
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  introText: { color: colors.textSoft, fontSize: fontSizes.body, lineHeight: 24 },
+  introText: { color: colors.textSoft, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed },
   article: {
     backgroundColor: colors.card,
     borderRadius: theme.card.radius,
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   },
   numberText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.body, textAlign: 'center' },
   articleTitle: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.bodyLarge },
-  articleText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 24 },
+  articleText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: lineHeights.relaxed },
   agreeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   },
   agreeRowOn: { backgroundColor: colors.primaryTint, borderColor: colors.primary },
   agreeRowOff: { backgroundColor: colors.card, borderColor: colors.borderIdle },
-  agreeText: { flex: 1, color: colors.text, fontSize: fontSizes.body, lineHeight: 24, fontWeight: '600' },
+  agreeText: { flex: 1, color: colors.text, fontSize: fontSizes.body, lineHeight: lineHeights.relaxed, fontWeight: '600' },
   bottomBar: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,

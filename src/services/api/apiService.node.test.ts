@@ -168,8 +168,7 @@ describe('getChannels', () => {
 });
 
 describe('ApiService', () => {
-  it('is one instance with an empty comment cache', () => {
+  it('is one instance', () => {
     expect(ApiService.instance).toBe(api);
-    expect(api._commentsCache.size).toBe(0);
   });
 });

@@ -94,14 +94,6 @@ export class ApiService {
     return this.moderation;
   }
 
-  /**
-   * Comments known per video identifier for the life of the process: the last
-   * fetched list, with comments posted here put at the top.
-   */
-  get _commentsCache(): Map<string, readonly VideoComment[]> {
-    return this.comments.cache;
-  }
-
   /** The latest release, or none on a status other than 200; throws when the check cannot be made. */
   checkAppVersion(): Promise<AppUpdateInfo | undefined> {
     return this.updates.checkAppVersion();
@@ -184,8 +176,9 @@ export class ApiService {
     return this.notifications.markAllNotificationsRead(email);
   }
 
-  getComments(videoId: string, userEmail?: string): Promise<readonly VideoComment[]> {
-    return this.comments.getComments(videoId, userEmail);
+  /** `known`: the list already held for the video, the answer of a failed read (else the sample comment). */
+  getComments(videoId: string, userEmail?: string, known?: readonly VideoComment[]): Promise<readonly VideoComment[]> {
+    return this.comments.getComments(videoId, userEmail, known);
   }
 
   postComment(

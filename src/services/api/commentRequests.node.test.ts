@@ -7,7 +7,7 @@ import { getDefaultTransport } from '../http/transport';
 const { stub } = apiServerFixture();
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 
-/** A client of its own per test, so the comment cache starts empty. */
+/** A client of its own per test, on the fixed clock. */
 function freshApi(): ApiService {
   const api = ApiService.createForTest(getDefaultTransport());
   api._now = () => NOW;
@@ -24,7 +24,7 @@ const comment = (id: string, extra: Record<string, unknown> = {}): Record<string
 });
 
 describe('getComments', () => {
-  it('reads the list with the lenient count, asks with the e-mail, and caches it', async () => {
+  it('reads the list with the lenient count and asks with the e-mail', async () => {
     const api = freshApi();
     // Written as text: 12.0 must reach the reader with its fraction, as a backend may send it.
     const a = JSON.stringify(comment('a', { replies: [{ user_name: null, content: 'r', likes_count: '4' }] }));
@@ -39,7 +39,6 @@ describe('getComments', () => {
     ]);
     expect(list[0].replies.map((r) => [r.userName, r.likesCount, r.id])).toEqual([['مستخدم', 4, undefined]]);
     expect(list[1].createdAt).toEqual(new Date(2026, 1, 1, 10, 0, 0));
-    expect(api._commentsCache.get('v1')).toBe(list);
   });
 
   it('leaves the e-mail out for a guest', async () => {
@@ -54,7 +53,7 @@ describe('getComments', () => {
     ['a comment with a numeric name', { status: 200, body: { success: true, data: [comment('a', { user_name: 5 })] } }],
     ['replies as text', { status: 200, body: { success: true, data: [comment('a', { replies: 'none' })] } }],
     ['user_liked as text', { status: 200, body: { success: true, data: [comment('a', { user_liked: 'true' })] } }],
-  ])('on %s answers one sample comment with the administration reply, cached', async (_name, reply) => {
+  ])('on %s answers one sample comment with the administration reply', async (_name, reply) => {
     const api = freshApi();
     stub.reply(reply);
     const list = await api.getComments('v9');
@@ -68,31 +67,29 @@ describe('getComments', () => {
     expect(sample.replies.map((r) => [r.userEmail, r.userName, r.content, r.createdAt.getTime()])).toEqual([
       [ownerSettings.ownerEmail, 'إدارة المنصة (Super Admin)', 'شكراً لحسن متابعتكم ودعواتكم المباركة.', NOW - 3600_000],
     ]);
-    expect(await api.getComments('v9')).toBe(list);
+    // What the caller already holds for the video is the answer of the next failed read.
+    expect(await api.getComments('v9', undefined, list)).toBe(list);
   });
 
-  it('falls back to the last fetched list rather than the sample', async () => {
+  it('falls back to the list handed in rather than the sample', async () => {
     const api = freshApi();
     stub.replyData([comment('a')]);
     const fetched = await api.getComments('v1');
     stub.reply({ status: 503, body: {} });
-    expect(await api.getComments('v1')).toBe(fetched);
+    expect(await api.getComments('v1', undefined, fetched)).toBe(fetched);
   });
 });
 
 describe('postComment', () => {
-  it('sends the members in order with a null avatar and puts the answer at the top of the cache', async () => {
+  it('sends the members in order with a null avatar and reads the answer', async () => {
     const api = freshApi();
-    stub.replyData([comment('old')]);
-    await api.getComments('v1');
     stub.reply({ status: 201, body: { success: true, data: comment('new') } });
     const posted = await api.postComment('v1', 'نص', undefined, 'me@gmail.com', 'أنا');
     expect(stub.last.body).toBe('{"user_email":"me@gmail.com","user_name":"أنا","user_avatar":null,"content":"نص"}');
     expect(posted.id).toBe('new');
-    expect(api._commentsCache.get('v1')?.map((c) => c.id)).toEqual(['new', 'old']);
   });
 
-  it('makes the comment on the device when the backend fails, creating the cache entry', async () => {
+  it('makes the comment on the device when the backend fails', async () => {
     const api = freshApi();
     stub.reply({ status: 200, body: { success: false } });
     const posted = await api.postComment('v2', 'hi', 'https://a/p.png', 'me@gmail.com', 'me');
@@ -105,15 +102,12 @@ describe('postComment', () => {
       userLiked: false,
       replies: [],
     });
-    expect(api._commentsCache.get('v2')).toEqual([posted]);
   });
 });
 
 describe('comments and replies that did not reach the backend', () => {
-  it('marks the comment as not sent, then sends the same text once and puts the answer in its place', async () => {
+  it('marks the comment as not sent, then sends the same text once and answers the backend’s comment', async () => {
     const api = freshApi();
-    stub.replyData([comment('old')]);
-    await api.getComments('v1');
     stub.reply({ status: 503 });
     const unsent = await api.postComment('v1', 'تعليق', undefined, 'me@gmail.com', 'أنا');
     expect(unsent.notSent).toBe(true);
@@ -126,7 +120,6 @@ describe('comments and replies that did not reach the backend', () => {
     expect(stub.received.slice(before).map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', '/api/v1/videos/v1/comments', '{"user_email":"me@gmail.com","user_name":"أنا","user_avatar":null,"content":"تعليق"}'],
     ]);
-    expect(api._commentsCache.get('v1')?.map((c) => [c.id, c.notSent])).toEqual([['sent', false], ['old', false]]);
   });
 
   it('keeps a comment as not sent while the backend still fails', async () => {
@@ -134,7 +127,6 @@ describe('comments and replies that did not reach the backend', () => {
     stub.reply({ status: 503 });
     const unsent = await api.postComment('v3', 'تعليق', undefined, 'me@gmail.com', 'أنا');
     expect(await api.resendComment(unsent)).toBeUndefined();
-    expect(api._commentsCache.get('v3')).toEqual([unsent]);
   });
 
   it('keeps an unsent reply under its comment until a resend goes through', async () => {
@@ -155,14 +147,13 @@ describe('comments and replies that did not reach the backend', () => {
 });
 
 describe('postReply', () => {
-  it('sends the members to the comment and reads the reply, leaving the cache alone', async () => {
+  it('sends the members to the comment and reads the reply', async () => {
     const api = freshApi();
     stub.reply({ status: 200, body: { success: true, data: { id: 'r1', comment_id: 'c1', content: '@a hi' } } });
     const reply = await api.postReply('c1', '@a hi', undefined, 'me@gmail.com', 'me');
     expect(stub.last.path).toBe('/api/v1/comments/c1/replies');
     expect(stub.last.body).toBe('{"user_email":"me@gmail.com","user_name":"me","user_avatar":null,"content":"@a hi"}');
     expect([reply.id, reply.commentId]).toEqual(['r1', 'c1']);
-    expect(api._commentsCache.size).toBe(0);
   });
 
   it('makes the reply on the device on failure', async () => {

@@ -1,6 +1,8 @@
 /**
  * A video's comments and their replies and likes. Posting works offline too:
  * when the backend does not take a comment or reply, it is made on the device.
+ * The lists the app holds live in its query cache, not here; a failed read
+ * answers the list the caller hands in.
  */
 import type { ApiRequester } from './request';
 import { STANDARD_TIMEOUT_MS } from './timeouts';
@@ -10,13 +12,6 @@ import { LikeResult } from '../../models/likeResult';
 import { sampleCommentFor } from '../../models/sampleComments';
 
 export class CommentsApi {
-  /**
-   * Comments known per video identifier for the life of the process: the last
-   * fetched list, with comments posted here put at the top. Lists are replaced,
-   * never changed in place.
-   */
-  readonly cache = new Map<string, readonly VideoComment[]>();
-
   /** Replies that did not reach the backend, per comment, kept for the life of the process. */
   private readonly unsentReplies = new Map<string, readonly CommentReply[]>();
 
@@ -26,8 +21,11 @@ export class CommentsApi {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** The video's comments; on any failure the cached list, else the sample comment. */
-  async getComments(videoId: string, userEmail?: string): Promise<readonly VideoComment[]> {
+  /**
+   * The video's comments; on any failure `known` (the list the app already
+   * holds for the video, kept by the caller), else the sample comment.
+   */
+  async getComments(videoId: string, userEmail?: string, known?: readonly VideoComment[]): Promise<readonly VideoComment[]> {
     const comments = await this.requests.readList(
       {
         method: 'GET',
@@ -38,24 +36,13 @@ export class CommentsApi {
       },
       VideoComment.fromJson,
     );
-    if (comments === undefined) return this.fallbackComments(videoId);
-    this.cache.set(videoId, comments);
-    return comments;
-  }
-
-  /** The cached list, or the sample comment (cached from then on). */
-  fallbackComments(videoId: string): readonly VideoComment[] {
-    const cached = this.cache.get(videoId);
-    if (cached !== undefined) return cached;
-    const sample = [sampleCommentFor(videoId, new Date(this.now()))];
-    this.cache.set(videoId, sample);
-    return sample;
+    if (comments !== undefined) return comments;
+    return known ?? [sampleCommentFor(videoId, new Date(this.now()))];
   }
 
   /**
    * Posts a comment. When the backend does not take it, the comment is made on
-   * the device, marked as not sent so that the sheet offers to send it again;
-   * either way it goes to the top of the video's cached list.
+   * the device, marked as not sent so that the sheet offers to send it again.
    */
   async postComment(
     videoId: string,
@@ -81,25 +68,15 @@ export class CommentsApi {
         createdAt: new Date(now),
         notSent: true,
       });
-    this.cache.set(videoId, [comment, ...(this.cache.get(videoId) ?? [])]);
     return comment;
   }
 
   /**
-   * Sends a comment that did not reach the backend once more. When it goes
-   * through, the backend's comment takes its place in the cached list and is
-   * returned; otherwise undefined, and the comment stays as it was.
+   * Sends a comment that did not reach the backend once more: the backend's
+   * comment when it goes through, otherwise undefined.
    */
   async resendComment(unsent: VideoComment): Promise<VideoComment | undefined> {
     const posted = await this.sendComment(unsent.videoId, unsent.content, unsent.userAvatar, unsent.userEmail, unsent.userName);
-    if (posted === undefined) return undefined;
-    const cached = this.cache.get(unsent.videoId);
-    if (cached !== undefined) {
-      this.cache.set(
-        unsent.videoId,
-        cached.map((entry) => (entry === unsent || (entry.notSent && entry.id === unsent.id) ? posted : entry)),
-      );
-    }
     return posted;
   }
 

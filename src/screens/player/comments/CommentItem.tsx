@@ -5,7 +5,7 @@ import { MaterialIcons } from '../../../components/icons';
 import { Text } from '../../../components/Text';
 import { ownerSettings } from '../../../config/settings';
 import type { CommentReply, VideoComment } from '../../../models/comment';
-import { colors, fontSizes, spacing, withOpacity } from '../../../theme';
+import { colors, fontSizes, layoutSpacing, lineHeights, spacing, withOpacity } from '../../../theme';
 
 /** The avatar's letter: the first character of the name, "U" for an empty one. */
 export function avatarLetter(name: string): string {
@@ -180,37 +180,37 @@ export function CommentItem({
 }
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  item: { paddingVertical: spacing.smPlus },
+  row: { flexDirection: 'row', gap: spacing.smPlus },
   avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   commentAvatar: { width: 32, height: 32, borderRadius: 16 },
   replyAvatar: { width: 24, height: 24, borderRadius: 12 },
-  letter: { color: colors.primary, fontWeight: '700', fontSize: 14 },
-  replyLetter: { color: colors.replyMark, fontWeight: '700', fontSize: 11 },
+  letter: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.body },
+  replyLetter: { color: colors.replyMark, fontWeight: '700', fontSize: fontSizes.caption },
   body: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: colors.text, fontWeight: '700', fontSize: 13 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
+  name: { color: colors.text, fontWeight: '700', fontSize: fontSizes.label },
   badge: {
     backgroundColor: withOpacity(colors.primary, 0.15),
     borderColor: withOpacity(colors.primary, 0.5),
     borderWidth: 0.6,
     borderRadius: 6,
-    paddingHorizontal: 5,
+    paddingHorizontal: spacing.xsPlus,
   },
-  badgeText: { color: colors.primary, fontSize: 9.5, fontWeight: '700' },
-  content: { color: colors.textSoft, fontSize: 13, lineHeight: 21, marginTop: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 2 },
-  heart: { flexDirection: 'row', gap: 4, padding: 2 },
-  likes: { fontSize: 12 },
-  replyLink: { color: colors.primary, fontWeight: '700', fontSize: 12 },
-  replies: { paddingStart: 36, marginTop: 4 },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  badgeText: { color: colors.primary, fontSize: fontSizes.tiny, fontWeight: '700' },
+  content: { color: colors.textSoft, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable, marginTop: spacing.xxs },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus, marginTop: spacing.xxs },
+  heart: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xxs },
+  likes: { fontSize: fontSizes.small },
+  replyLink: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.small },
+  replies: { paddingStart: layoutSpacing.replyIndent, marginTop: spacing.xs },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, paddingVertical: spacing.xs },
   toggleLine: { width: 18, height: 1, backgroundColor: colors.primary },
-  toggleText: { color: colors.primary, fontSize: 12, fontWeight: '600' },
-  reply: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
-  replyName: { color: colors.text, fontWeight: '700', fontSize: 12 },
-  replyContent: { color: colors.textSubtle, fontSize: 12.5, lineHeight: 20 },
-  notSent: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, marginTop: spacing.xxs },
+  toggleText: { color: colors.primary, fontSize: fontSizes.small, fontWeight: '600' },
+  reply: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xsPlus },
+  replyName: { color: colors.text, fontWeight: '700', fontSize: fontSizes.small },
+  replyContent: { color: colors.textSubtle, fontSize: fontSizes.label, lineHeight: lineHeights.body },
+  notSent: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, marginTop: spacing.xxs },
   notSentText: { color: colors.errorSoft, fontSize: fontSizes.small },
   retryLink: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.small },
 });

@@ -4,17 +4,24 @@ import { overlay } from '../../../components/overlay';
 import { CommentReply, VideoComment } from '../../../models/comment';
 import { LikeResult } from '../../../models/likeResult';
 import { ApiService } from '../../../services/api/apiService';
-import { deferred } from '../../../testing/fakeBackend';
+import { commentKeys } from '../../../state/queries/comments';
+import { sessionKey } from '../../../state/useCurrentUser';
+import { deferred, unreachableBackend } from '../../../testing/fakeBackend';
 import {
   guestSession,
   renderPlayer,
   resetPlayerWorld,
   signedInSession,
   stubOpeningReads,
+  testQueryClient,
   testVideo,
 } from '../../../testing/screenHarness';
 
-const api = ApiService.instance;
+// The sheet's client, handed down as the app's root hands it; it cannot reach a backend unless a test says what it answers.
+let api: ApiService;
+beforeEach(() => {
+  api = ApiService.createForTest(unreachableBackend);
+});
 
 afterEach(resetPlayerWorld);
 
@@ -23,9 +30,11 @@ const comment = (id: string, fields: Partial<ConstructorParameters<typeof VideoC
 
 async function openSheet(video = testVideo()) {
   stubOpeningReads();
-  renderPlayer(video);
+  const player = renderPlayer(video, { services: { api } });
   fireEvent.press(await screen.findByTestId('action-comments'));
-  return screen.findByTestId('comments-sheet');
+  await screen.findByTestId('comments-sheet');
+  await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
+  return player;
 }
 
 function headingCount(): string {
@@ -47,13 +56,13 @@ describe('offline', () => {
   });
 
   it('posts the comment once at the top of both the shown and the cached list', async () => {
-    await signedInSession('reader@gmail.com');
-    await openSheet();
+    const { service } = await signedInSession('reader@gmail.com');
+    const { client } = await openSheet();
     await screen.findByText('عرض 1 ردود');
     fireEvent.changeText(screen.getByTestId('comment-input'), '  ما شاء الله  ');
     fireEvent.press(screen.getByTestId('comment-send'));
     expect(await screen.findByText('ما شاء الله')).toBeTruthy();
-    const cached = api._commentsCache.get('v1') ?? [];
+    const cached = client.getQueryData<readonly VideoComment[]>(commentKeys.list('v1', sessionKey(service.currentUser))) ?? [];
     expect(cached.map((entry) => entry.content)).toEqual([
       'ما شاء الله',
       'أحسنتم وبارك الله فيكم، مجلس مبارك وكلمات طيبة تنير القلوب.',
@@ -176,20 +185,76 @@ describe('with the backend answering', () => {
     await waitFor(() => expect(postComment).toHaveBeenCalledWith('v1', '@كاتب a', expect.anything(), 'reader@gmail.com', 'Test Person'));
   });
 
-  it('changes a comment’s heart only when the backend answers', async () => {
+  it('changes a comment’s heart at once, then takes the backend’s values or rolls back when it is not taken', async () => {
     await signedInSession('reader@gmail.com');
     jest.spyOn(api, 'getComments').mockResolvedValue([comment('a', { likesCount: 12 })]);
     let answer: (result: LikeResult | undefined) => void = () => undefined;
     jest.spyOn(api, 'toggleCommentLike').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openSheet();
-    const heart = await screen.findByTestId('comment-like-a');
-    fireEvent.press(heart);
-    expect(within(heart).getByText('12')).toBeTruthy();
-    await act(async () => answer(new LikeResult(true, 13)));
-    expect(within(screen.getByTestId('comment-like-a')).getByText('13')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('comment-like-a'));
+    const heartOf = () => screen.getByTestId('comment-like-a');
+    fireEvent.press(heartOf());
+    await waitFor(() => expect(within(heartOf()).getByText('13')).toBeTruthy());
+    // The backend's count wins over the guess.
+    await act(async () => answer(new LikeResult(true, 20)));
+    await waitFor(() => expect(within(heartOf()).getByText('20')).toBeTruthy());
+    fireEvent.press(heartOf());
+    await waitFor(() => expect(within(heartOf()).getByText('19')).toBeTruthy());
     await act(async () => answer(undefined));
-    expect(within(screen.getByTestId('comment-like-a')).getByText('13')).toBeTruthy();
+    await waitFor(() => expect(within(heartOf()).getByText('20')).toBeTruthy());
+  });
+
+  it('likes a comment in every cached list that holds it and rolls all of them back when it fails', async () => {
+    const { service } = await signedInSession('reader@gmail.com');
+    const client = testQueryClient();
+    // The same comment, read earlier in the run as a guest.
+    const guestList = commentKeys.list('v1', '');
+    const other = comment('b');
+    client.setQueryData(guestList, [comment('a', { likesCount: 12 }), other]);
+    jest.spyOn(api, 'getComments').mockResolvedValue([comment('a', { likesCount: 12 })]);
+    const sent = deferred<LikeResult | undefined>();
+    jest.spyOn(api, 'toggleCommentLike').mockReturnValue(sent.promise);
+    stubOpeningReads();
+    renderPlayer(testVideo(), { services: { api }, client });
+    fireEvent.press(await screen.findByTestId('action-comments'));
+    await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
+
+    const likes = () =>
+      [guestList, commentKeys.list('v1', sessionKey(service.currentUser))].map((key) =>
+        client.getQueryData<readonly VideoComment[]>(key)?.find((entry) => entry.id === 'a'),
+      );
+    fireEvent.press(screen.getByTestId('comment-like-a'));
+    await waitFor(() => expect(within(screen.getByTestId('comment-like-a')).getByText('13')).toBeTruthy());
+    expect(likes().map((entry) => [entry?.likesCount, entry?.userLiked])).toEqual([
+      [13, true],
+      [13, true],
+    ]);
+    await act(async () => sent.resolve(undefined));
+    await waitFor(() => expect(within(screen.getByTestId('comment-like-a')).getByText('12')).toBeTruthy());
+    expect(likes().map((entry) => [entry?.likesCount, entry?.userLiked])).toEqual([
+      [12, false],
+      [12, false],
+    ]);
+    // The rest of a list keeps its identity.
+    expect(client.getQueryData<readonly VideoComment[]>(guestList)?.[1]).toBe(other);
+  });
+
+  it('of two overlapping taps keeps the latest one, whatever the order of the answers', async () => {
+    await signedInSession('reader@gmail.com');
+    jest.spyOn(api, 'getComments').mockResolvedValue([comment('a', { likesCount: 12 })]);
+    const first = deferred<LikeResult | undefined>();
+    const second = deferred<LikeResult | undefined>();
+    jest.spyOn(api, 'toggleCommentLike').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await openSheet();
+    const heartOf = () => screen.getByTestId('comment-like-a');
+    fireEvent.press(heartOf());
+    await waitFor(() => expect(within(heartOf()).getByText('13')).toBeTruthy());
+    fireEvent.press(heartOf());
+    await waitFor(() => expect(within(heartOf()).getByText('12')).toBeTruthy());
+    await act(async () => second.resolve(new LikeResult(false, 12)));
+    // The first tap's late answer and its failure change nothing any more.
+    await act(async () => first.resolve(undefined));
+    await act(async () => undefined);
+    expect(within(heartOf()).getByText('12')).toBeTruthy();
   });
 
   it('keeps a guest’s text and shows the sign-in prompt', async () => {
