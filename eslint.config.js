@@ -52,13 +52,9 @@ const shellAboveScreens = {
 };
 
 const INSTANCE_FILES_PENDING = [
-  'src/components/AuthGate.tsx',
-  'src/components/AuthModalSheet.tsx',
   'src/components/DownloadStatus.tsx',
   'src/components/VideoCard.tsx',
   'src/components/downloadActions.ts',
-  'src/components/update/useUpdateCheck.ts',
-  'src/screens/auth/RegisterScreen.tsx',
   'src/screens/channel/ChannelProfileScreen.tsx',
   'src/screens/home/HomeScreen.tsx',
   'src/screens/home/homeFeedPrefetch.ts',
@@ -70,11 +66,8 @@ const INSTANCE_FILES_PENDING = [
   'src/screens/player/usePlayback.ts',
   'src/screens/player/useResume.ts',
   'src/screens/search/SearchVideosBody.tsx',
-  'src/screens/settings/SettingsScreen.tsx',
   'src/screens/shorts/ShortVideoItem.tsx',
   'src/screens/shorts/ShortsScreen.tsx',
-  'src/screens/studio/CreateChannelModal.tsx',
-  'src/screens/studio/UploadVideoScreen.tsx',
 ];
 
 /**
@@ -156,8 +149,6 @@ const themeColours = {
 // Being split into smaller modules; tokens follow there.
 const sizesPending = {
   files: [
-    'src/screens/studio/UploadVideoScreen.tsx',
-    'src/screens/auth/RegisterScreen.tsx',
     'src/screens/shorts/ShortVideoItem.tsx',
   ],
   rules: { 'no-restricted-syntax': ['error', ...colourRules] },

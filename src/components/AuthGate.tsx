@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from './icons';
 import { AuthService } from '../services/authService';
+import { useSession } from '../state/services';
 import { colors, fontSizes, lineHeights, spacing } from '../theme';
 import type { AuthContext } from './authContext';
 import { AuthModal } from './AuthModal';
@@ -52,16 +54,28 @@ function AuthGateSheet({ handle, context, icon }: AuthGateSheetProps) {
   );
 }
 
+/** Answers whether there is an account; for a guest it shows the gate sheet first, without waiting for it. */
+function guard(signedIn: boolean, context: AuthContext, icon: IconName): boolean {
+  if (signedIn) return true;
+  void AuthGate.showAuthGateModal(context, icon);
+  return false;
+}
+
+/**
+ * The guard of every action that needs an account, on the session handed
+ * down: true for a signed-in user; for a guest it shows the gate sheet,
+ * without waiting for it, and answers false, so the caller does nothing more.
+ */
+export function useRequireAuth(): (context: AuthContext, icon: IconName) => boolean {
+  const session = useSession();
+  return useCallback((context: AuthContext, icon: IconName) => guard(session.isAuthenticated, context, icon), [session]);
+}
+
 export const AuthGate = {
-  /**
-   * The guard of every action that needs an account: true for a signed-in
-   * user; for a guest it shows the gate sheet, without waiting for it, and
-   * answers false, so the caller does nothing more.
-   */
+  /** The guard of `useRequireAuth()`, for the callers that do not take it from the provider yet. */
   requireAuth(context: AuthContext, icon: IconName): boolean {
-    if (AuthService.instance.isAuthenticated) return true;
-    void AuthGate.showAuthGateModal(context, icon);
-    return false;
+    // eslint-disable-next-line no-restricted-properties -- kept until every caller has moved to useRequireAuth(); goes with the last one
+    return guard(AuthService.instance.isAuthenticated, context, icon);
   },
 
   showAuthGateModal(context: AuthContext, icon: IconName): Promise<void> {

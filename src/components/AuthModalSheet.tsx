@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { allowedEmailSuffix } from '../config/accountRules';
 import { ltr } from '../models/bidi';
-import { AuthService } from '../services/authService';
+import { useSession } from '../state/services';
 import { colors, fontSizes, lineHeights, spacing } from '../theme';
 import { openRegistration, type AuthContext } from './authContext';
 import { goldGradientBackground } from './goldGradient';
@@ -39,6 +39,7 @@ function GoogleLogo() {
 /** The sign-in sheet: Google sign-in, its errors, and registration for an incomplete profile. */
 function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetProps) {
   const insets = useSafeAreaInsets();
+  const session = useSession();
   const [isLoading, setIsLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
 
@@ -46,7 +47,7 @@ function AuthModalSheet({ handle, context, actionDescription }: AuthModalSheetPr
     setIsLoading(true);
     setErrorText(undefined);
     try {
-      const user = await AuthService.instance.signInWithGoogle();
+      const user = await session.signInWithGoogle();
       if (!handle.isOpen()) return;
       if (!user) {
         setIsLoading(false);

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AuthGate } from './AuthGate';
+import { AuthGate, useRequireAuth } from './AuthGate';
 import { AuthModal } from './AuthModal';
 import { overlay, OverlayHost } from './overlay';
 import { AppUser } from '../models/user';
@@ -14,6 +14,7 @@ import type { HttpTransport } from '../services/http/transport';
 import { FakeIdentity, googleAccount } from '../testing/fakeIdentity';
 import { MemoryPreferences } from '../testing/memoryPreferences';
 import { asRead } from '../testing/readText';
+import { renderWithServices } from '../testing/screenHarness';
 
 const GATE_TITLE = 'تسجيل الدخول مطلوب';
 const MODAL_TITLE = 'تسجيل الدخول إلى لومورا';
@@ -42,11 +43,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 let guardedActionRuns = 0;
 
 function MainScreen({ navigation }: RootScreenProps<'Main'>) {
+  const requireAuth = useRequireAuth();
   return (
     <>
       <Pressable
         onPress={() => {
-          if (!AuthGate.requireAuth(navigation, 'share')) return;
+          if (!requireAuth(navigation, 'share')) return;
           guardedActionRuns++;
         }}
       >
@@ -66,7 +68,7 @@ function RegisterScreen() {
 /** The app's shape: a stack of screens with the overlay host inside the navigation container. */
 function renderApp() {
   guardedActionRuns = 0;
-  return render(
+  return renderWithServices(
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Main">
         <Stack.Screen name="Main" component={MainScreen} />
@@ -74,6 +76,7 @@ function renderApp() {
       </Stack.Navigator>
       <OverlayHost />
     </NavigationContainer>,
+    { services: { session: service } },
   );
 }
 
@@ -110,7 +113,7 @@ describe('AuthGate.requireAuth', () => {
   });
 
   it('closes on "continue as a guest"', async () => {
-    render(<OverlayHost />);
+    renderWithServices(<OverlayHost />, { services: { session: service } });
     let closed = false;
     act(() => {
       void AuthGate.showAuthGateModal({ openRegistration: jest.fn() }, 'flag').then(() => {
@@ -127,7 +130,7 @@ describe('AuthGate.requireAuth', () => {
 
 describe('AuthModal', () => {
   function showModal(openRegistration = jest.fn()) {
-    render(<OverlayHost />);
+    renderWithServices(<OverlayHost />, { services: { session: service } });
     let result: boolean | undefined;
     act(() => {
       void AuthModal.show({ openRegistration }).then((value) => {

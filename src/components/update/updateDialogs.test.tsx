@@ -6,6 +6,7 @@ import { setLogSink } from '../../platform/debugLog';
 import type { DownloadProgressListener, UpdaterPlatform } from '../../platform/updater/types';
 import { DownloadStatusError } from '../../platform/updater/types';
 import { UpdateService } from '../../services/updateService';
+import { renderWithServices } from '../../testing/screenHarness';
 import { colors } from '../../theme';
 import { dialogs, overlay, OverlayHost } from '../overlay';
 import { createUpdateContext } from './updateScreenContext';
@@ -149,8 +150,8 @@ class HandDrivenPlatform implements UpdaterPlatform {
   }
 }
 
-function SettingsTileStandIn({ service }: { readonly service: UpdateService }) {
-  const checkForUpdate = useUpdateCheck(service);
+function SettingsTileStandIn() {
+  const checkForUpdate = useUpdateCheck();
   return (
     <Pressable onPress={checkForUpdate}>
       <Text>فحص الآن</Text>
@@ -170,11 +171,12 @@ describe('the update check from a screen', () => {
   function renderScreen(answer: AppUpdateInfo | undefined) {
     const platform = new HandDrivenPlatform();
     const service = UpdateService.createForTest({ api: { checkAppVersion: async () => answer }, platform });
-    render(
+    renderWithServices(
       <>
-        <SettingsTileStandIn service={service} />
+        <SettingsTileStandIn />
         <OverlayHost />
       </>,
+      { services: { updates: service } },
     );
     return platform;
   }

@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COUNTRIES, type CountryInfo } from './countries';
 import { FieldLabel, FieldShell, FormField, fieldStyles } from './FormField';
+import { GenderTile } from './GenderTile';
 import { settleRegisterScreen } from './registerResult';
 import {
   birthYearOptions,
-  hasErrors,
-  prefillRegistration,
-  validateRegistration,
+  initialRegistrationForm,
+  registrationReducer,
   type Gender,
-  type RegistrationErrors,
+  type RegistrationField,
 } from './registrationForm';
 import { nameOfDrawnTexts } from '../../components/accessibleName';
 import { CenteredTitleBar } from '../../components/CenteredTitleBar';
-import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
+import { MaterialIcons } from '../../components/icons';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { chooseOption } from '../../components/OptionSheet';
 import { overlay, showMessage } from '../../components/overlay';
@@ -25,8 +25,8 @@ import { useWhileMounted } from '../../components/useLatestLoad';
 import { ltr } from '../../models/bidi';
 import type { RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
-import { AuthService } from '../../services/authService';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { useSession } from '../../state/services';
+import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 const SAVED = 'تم حفظ وتوثيق بيانات الحساب والقناة بنجاح في لومورا';
 
@@ -40,16 +40,12 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
   const insets = useSafeAreaInsets();
   const whileMounted = useWhileMounted();
   const scroll = useRef<ScrollView>(null);
-  const [initial] = useState(() => prefillRegistration(AuthService.instance.currentUser));
-  const [fullName, setFullName] = useState(initial.fullName);
-  const [channelName, setChannelName] = useState(initial.channelName);
-  const [phone, setPhone] = useState(initial.phone);
-  const [country, setCountry] = useState<CountryInfo>(initial.country);
-  const [gender, setGender] = useState(initial.gender);
-  const [birthYear, setBirthYear] = useState(initial.birthYear);
-  const [fieldErrors, setFieldErrors] = useState<RegistrationErrors>({});
-  const [submitting, setSubmitting] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const session = useSession();
+  const [form, dispatch] = useReducer(registrationReducer, session.currentUser, initialRegistrationForm);
+  const { values, fieldErrors, submitting, failure } = form;
+  const { fullName, channelName, phone, country, gender, birthYear } = values;
+  const edit = (field: RegistrationField) => (value: string) => dispatch({ type: 'edit', field, value });
+  const setGender = (value: Gender) => dispatch({ type: 'gender', gender: value });
 
   // Going back without saving tells a waiting opener so.
   useEffect(() => () => settleRegisterScreen(resultId, undefined), [resultId]);
@@ -72,7 +68,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
       })),
       selected: country,
     }));
-    if (chosen) setCountry(chosen);
+    if (chosen) dispatch({ type: 'country', country: chosen });
   };
 
   const pickYear = async () => {
@@ -81,18 +77,16 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
       options: years.map((option) => ({ key: String(option.year), value: option.year, label: option.label })),
       selected: birthYear,
     }));
-    if (chosen !== undefined) setBirthYear(chosen);
+    if (chosen !== undefined) dispatch({ type: 'birthYear', year: chosen });
   };
 
   const handleSubmit = async () => {
-    const errors = validateRegistration({ fullName, channelName, phone });
-    setFieldErrors(errors);
-    if (hasErrors(errors)) return;
-    setSubmitting(true);
-    setFailure(undefined);
+    const next = registrationReducer(form, { type: 'submit' });
+    dispatch({ type: 'submit' });
+    if (next === form || !next.submitting) return;
     try {
       await whileMounted(
-        AuthService.instance.completeProfile(
+        session.completeProfile(
           fullName.trim(),
           channelName.trim(),
           country.name,
@@ -110,8 +104,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
       settleRegisterScreen(resultId, true);
       navigation.goBack();
     } catch (error) {
-      setFailure(error instanceof Error ? error.message : errorText(error));
-      setSubmitting(false);
+      dispatch({ type: 'failed', message: error instanceof Error ? error.message : errorText(error) });
       scroll.current?.scrollTo({ y: 0, animated: true });
     }
   };
@@ -129,7 +122,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
         <ScrollView
           ref={scroll}
           style={styles.flex}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxxl }]}
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.headerCard}>
@@ -154,7 +147,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             icon="badge"
             placeholder="مثال: علي حسن كاظم الموسوي"
             value={fullName}
-            onChangeText={setFullName}
+            onChangeText={edit('fullName')}
             error={fieldErrors.fullName}
           />
           <FormField
@@ -162,7 +155,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             icon="live-tv"
             placeholder="مثال: قناة المنبر الحسيني"
             value={channelName}
-            onChangeText={setChannelName}
+            onChangeText={edit('channelName')}
             error={fieldErrors.channelName}
           />
 
@@ -189,7 +182,7 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
             keyboardType="phone-pad"
             prefix={`${ltr(country.dialCode)} `}
             value={phone}
-            onChangeText={setPhone}
+            onChangeText={edit('phone')}
             error={fieldErrors.phone}
           />
 
@@ -250,30 +243,6 @@ export function RegisterScreen({ navigation, route }: RootScreenProps<'Register'
   );
 }
 
-interface GenderTileProps {
-  readonly value: Gender;
-  readonly label: string;
-  readonly icon: 'gender-male' | 'gender-female';
-  readonly selected: boolean;
-  readonly onSelect: (value: Gender) => void;
-}
-
-function GenderTile({ value, label, icon, selected, onSelect }: GenderTileProps) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={label}
-      onPress={() => onSelect(value)}
-      style={[styles.genderTile, selected ? styles.genderOn : styles.genderOff]}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={selected ? colors.primary : colors.textMuted} />
-      <Text style={[styles.genderLabel, selected ? styles.genderLabelOn : styles.genderLabelOff]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
@@ -289,7 +258,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryOutline,
   },
   headerTitle: { color: colors.primary, fontSize: fontSizes.title, fontWeight: '700' },
-  headerText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: 22 },
+  headerText: { color: colors.textMuted, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -300,25 +269,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     padding: spacing.md,
   },
-  errorText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label, lineHeight: 22 },
+  errorText: { flex: 1, color: colors.onDangerSurface, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   flag: { fontSize: fontSizes.headline },
   choice: { flex: 1, color: colors.text, fontSize: fontSizes.bodyLarge },
   dialCode: { color: colors.textMuted, fontSize: fontSizes.label, writingDirection: 'ltr' },
   genderRow: { flexDirection: 'row', gap: spacing.md },
-  genderTile: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: 52,
-    borderRadius: radii.md,
-  },
-  genderOn: { backgroundColor: colors.primaryTint, borderColor: colors.primary, borderWidth: 2 },
-  genderOff: { backgroundColor: colors.field, borderColor: colors.borderIdle, borderWidth: 1 },
-  genderLabel: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
-  genderLabelOn: { color: colors.text },
-  genderLabelOff: { color: colors.textMuted },
   pledge: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -329,7 +284,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primaryOutline,
   },
-  pledgeText: { flex: 1, color: colors.textSoft, fontSize: fontSizes.label, lineHeight: 23 },
+  pledgeText: { flex: 1, color: colors.textSoft, fontSize: fontSizes.label, lineHeight: lineHeights.comfortable },
   submit: {
     minHeight: 54,
     borderRadius: radii.lg,

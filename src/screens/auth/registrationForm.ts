@@ -84,3 +84,49 @@ export function birthYearOptions(currentYear: number): BirthYearOption[] {
     return { year, label: `${year} ميلادي (${currentYear - year} سنة)` };
   });
 }
+
+/** What the form holds while it is filled in and sent. */
+export interface RegistrationFormState {
+  readonly values: RegistrationValues;
+  readonly fieldErrors: RegistrationErrors;
+  readonly submitting: boolean;
+  /** The red box's text after a failed save; the values stay as typed. */
+  readonly failure: string | undefined;
+}
+
+export type RegistrationField = 'fullName' | 'channelName' | 'phone';
+
+export type RegistrationAction =
+  | { readonly type: 'edit'; readonly field: RegistrationField; readonly value: string }
+  | { readonly type: 'country'; readonly country: CountryInfo }
+  | { readonly type: 'gender'; readonly gender: Gender }
+  | { readonly type: 'birthYear'; readonly year: number }
+  /** Sent: checked, and when it passes, saving. */
+  | { readonly type: 'submit' }
+  | { readonly type: 'failed'; readonly message: string };
+
+export function initialRegistrationForm(user: AppUser | undefined): RegistrationFormState {
+  return { values: prefillRegistration(user), fieldErrors: {}, submitting: false, failure: undefined };
+}
+
+export function registrationReducer(state: RegistrationFormState, action: RegistrationAction): RegistrationFormState {
+  switch (action.type) {
+    case 'edit':
+      return { ...state, values: { ...state.values, [action.field]: action.value } };
+    case 'country':
+      return { ...state, values: { ...state.values, country: action.country } };
+    case 'gender':
+      return { ...state, values: { ...state.values, gender: action.gender } };
+    case 'birthYear':
+      return { ...state, values: { ...state.values, birthYear: action.year } };
+    case 'submit': {
+      // A second tap while saving changes nothing: the button is disabled, and this holds without it too.
+      if (state.submitting) return state;
+      const fieldErrors = validateRegistration(state.values);
+      if (hasErrors(fieldErrors)) return { ...state, fieldErrors };
+      return { ...state, fieldErrors, submitting: true, failure: undefined };
+    }
+    case 'failed':
+      return { ...state, submitting: false, failure: action.message };
+  }
+}

@@ -18,13 +18,14 @@ import { Text } from '../../components/Text';
 import { useUpdateCheck } from '../../components/update/useUpdateCheck';
 import { useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
+import type { AppUser } from '../../models/user';
 import { SETTINGS_QUALITIES, type QualityKey } from '../../models/videoQuality';
 import type { RootStackParamList } from '../../navigation/routes';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { ApiService } from '../../services/api/apiService';
 import { arabicReason } from '../../services/api/requestFailure';
-import { AuthService } from '../../services/authService';
-import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
+import { usePlaybackSettings as usePlaybackValues } from '../../services/playbackSettings';
+import { useUserChannelLookup } from '../../state/queries/studio';
+import { usePlaybackSettings, useSession } from '../../state/services';
 import { sessionKey, useCurrentUser } from '../../state/useCurrentUser';
 import { colors, fontSizes, radii, spacing, theme } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
@@ -53,17 +54,20 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const whileMounted = useWhileMounted();
   const user = useCurrentUser();
+  const session = useSession();
+  const playback = usePlaybackSettings();
+  const lookUpChannel = useUserChannelLookup();
   const [selectedLanguage, setSelectedLanguage] = useState('العربية');
-  const { quality, autoplay } = usePlaybackSettings();
+  const { quality, autoplay } = usePlaybackValues(playback);
   const [openingChannel, setOpeningChannel] = useState(false);
   const [statisticsRefresh, setStatisticsRefresh] = useState(0);
 
   const openChannel = (channel: Channel) => navigation.navigate('Channel', { channel });
 
-  const openMyChannel = async (email: string) => {
+  const openMyChannel = async (member: AppUser) => {
     setOpeningChannel(true);
     try {
-      const channel = await whileMounted(ApiService.instance.getUserChannel(email));
+      const channel = await whileMounted(lookUpChannel(member));
       setOpeningChannel(false);
       if (channel) {
         openChannel(channel);
@@ -113,12 +117,12 @@ export function SettingsScreen() {
         <AccountCard
           user={user}
           onSignIn={() => void AuthModal.show(navigation)}
-          onSignOut={() => void AuthService.instance.signOut()}
+          onSignOut={() => void session.signOut()}
         />
         {user ? (
           <>
             <ChannelButtons
-              onMyChannel={() => void openMyChannel(user.email)}
+              onMyChannel={() => void openMyChannel(user)}
               onFollowing={() => void FollowingSheet.show(user.email, openChannel)}
             />
             {user.warningMessage !== undefined ? <WarningBanner message={user.warningMessage} /> : null}
@@ -147,7 +151,7 @@ export function SettingsScreen() {
           subtitle={qualityLabel(quality)}
           trailing={<MenuValue text={qualityLabel(quality)} />}
           onPress={() =>
-            void pick('جودة الفيديو الافتراضية', QUALITIES, quality, (key) => PlaybackSettings.instance.setQuality(key))
+            void pick('جودة الفيديو الافتراضية', QUALITIES, quality, (key) => playback.setQuality(key))
           }
           testID="settings-quality"
         />
@@ -156,7 +160,7 @@ export function SettingsScreen() {
           title="التشغيل التلقائي (Autoplay)"
           subtitle="تشغيل الفيديو التالي تلقائياً عند انتهاء الحالي"
           value={autoplay}
-          onChange={(value) => PlaybackSettings.instance.setAutoplay(value)}
+          onChange={(value) => playback.setAutoplay(value)}
           testID="settings-autoplay"
         />
         <SettingsSwitchTile

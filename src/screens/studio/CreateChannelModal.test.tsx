@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -21,15 +22,15 @@ afterEach(() => {
 const created = { id: 'ch-new', name_ar: 'قناة سارة', tier: 'INDIVIDUAL_CREATOR', owner_email: 'sara@gmail.com' };
 const creations = () => backend.callsTo('POST', '/channels/user-channel');
 
-/** The sheet over an empty screen; its result once it closes. */
-async function openSheet(): Promise<{ result: Promise<Channel | undefined> }> {
-  renderInApp(() => <Text>main</Text>);
+/** The sheet over an empty screen; its result once it closes, and the cache it ran with. */
+async function openSheet(): Promise<{ result: Promise<Channel | undefined>; client: QueryClient }> {
+  const { client } = renderInApp(() => <Text>main</Text>);
   let result: Promise<Channel | undefined> = Promise.resolve(undefined);
   act(() => {
     result = CreateChannelModal.show({ openRegistration: () => undefined });
   });
   await screen.findByTestId('create-channel-sheet');
-  return { result };
+  return { result, client };
 }
 
 function type(name: string, bio?: string) {
@@ -76,6 +77,23 @@ describe('the channel sheet', () => {
       owner_email: 'sara@gmail.com',
       avatar_r2_url: 'https://img.example/s.png',
     });
+  });
+
+  it('leaves the new channel in the cache as the member\'s channel, and a refused one leaves none', async () => {
+    await startSession(backend, userJson('sara@gmail.com'));
+    backend.on('POST', '/channels/user-channel', { status: 409, body: { success: false, error: 'اسم القناة مستخدم من قبل قناة أخرى' } });
+    const { result, client } = await openSheet();
+    const mine = () => client.getQueryData<Channel | null>(['channels', 'userChannel', 'sara@gmail.com']);
+    type('قناة سارة');
+    await screen.findByText('اسم القناة مستخدم من قبل قناة أخرى');
+    expect(mine()).toBeUndefined();
+
+    backend.on('POST', '/channels/user-channel', { status: 201, body: { success: true, data: created } });
+    fireEvent.press(screen.getByTestId('create-channel-submit'));
+    await act(async () => {
+      await result;
+    });
+    expect(mine()?.id).toBe('ch-new');
   });
 
   it.each<[string, FakeReply, string]>([

@@ -11,11 +11,10 @@ import { MaterialIcons } from '../../components/icons';
 import { showSheet, type SheetHandle } from '../../components/overlay';
 import { SheetHandleBar } from '../../components/SheetHandleBar';
 import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
 import { ownerSettings } from '../../config/settings';
 import type { Channel } from '../../models/channel';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
+import { useCreateChannel } from '../../state/queries/studio';
+import { useSession } from '../../state/services';
 import { colors, fontSizes, lineHeights, radii, spacing } from '../../theme';
 
 /** The message under the name field, or undefined when the name may be sent. */
@@ -43,9 +42,10 @@ export const CreateChannelModal = {
 
 function CreateChannelSheet({ handle }: { readonly handle: SheetHandle<Channel | undefined> }) {
   const insets = useSafeAreaInsets();
-  const whileMounted = useWhileMounted();
+  const session = useSession();
+  const creation = useCreateChannel();
   // The channel name given at registration, for the member to keep or change.
-  const [name, setName] = useState(() => AuthService.instance.currentUser?.channelName?.trim() ?? '');
+  const [name, setName] = useState(() => session.currentUser?.channelName?.trim() ?? '');
   const [bio, setBio] = useState('');
   const [nameError, setNameError] = useState<string | undefined>();
   const [creating, setCreating] = useState(false);
@@ -55,20 +55,21 @@ function CreateChannelSheet({ handle }: { readonly handle: SheetHandle<Channel |
     const refusal = channelNameRefusal(name);
     setNameError(refusal);
     if (refusal !== undefined) return;
-    const user = AuthService.instance.currentUser;
+    const user = session.currentUser;
     if (user === undefined) return;
     setCreating(true);
     setFormError(undefined);
     const trimmedBio = bio.trim();
     try {
-      const channel = await whileMounted(
-        ApiService.instance.createIndividualChannel({
+      const channel = await creation.mutateAsync({
+        user,
+        channel: {
           avatarR2Url: user.avatarUrl,
           bioAr: trimmedBio === '' ? undefined : trimmedBio,
           nameAr: name.trim(),
           channelOwnerEmail: user.email,
-        }),
-      );
+        },
+      });
       if (handle.isOpen()) handle.close(channel);
     } catch (error) {
       if (!handle.isOpen()) return;

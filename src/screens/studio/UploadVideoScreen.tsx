@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,25 +7,21 @@ import { ErrorBox } from './ErrorBox';
 import { NoticeDialog, type Notice } from './NoticeDialog';
 import { StudioField } from './StudioField';
 import { StudioSubmitButton } from './StudioSubmitButton';
+import { UploadChannelCard } from './UploadChannelCard';
 import {
   CATEGORIES,
-  DEFAULT_OCCASION,
   DISPLAY_TYPES,
   DURATION_LIMIT,
-  LIMIT_MESSAGE,
   TEXTS,
   channelKindOf,
   durationRefusal,
   formatMinutesSeconds,
-  percentText,
-  registeredVideoId,
-  transferProgress,
   validateUploadForm,
-  wholeSecondsOf,
   type DisplayType,
-  type FieldErrors,
 } from './uploadForm';
-import { CachedImage } from '../../components/CachedImage';
+import { initialUploadForm, pickOutcome, uploadFormReducer, type TextField } from './uploadFormState';
+import { UploadProgressBox } from './UploadProgressBox';
+import { usePublishing } from './usePublishing';
 import { goldGradientBackground } from '../../components/goldGradient';
 import { IconButton } from '../../components/IconButton';
 import { MaterialIcons } from '../../components/icons';
@@ -40,25 +36,10 @@ import { debugLog, errorText } from '../../platform/debugLog';
 import type { LocalVideoFile } from '../../platform/upload/types';
 import { videoPicker } from '../../platform/videoPicker';
 import type { PickedVideo } from '../../platform/videoPicker/types';
-import { ApiService } from '../../services/api/apiService';
-import { arabicReason, RequestFailure } from '../../services/api/requestFailure';
-import { AuthService } from '../../services/authService';
+import { useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
-
-
-/**
- * The pipeline fails with Arabic messages of its own (a refusal, a failed
- * transfer, the reason of a failed request); anything else shows as a reason
- * and its detail goes to the log.
- */
-function messageOf(error: unknown): string {
-  if (error instanceof RequestFailure) return error.message;
-  if (error instanceof Error && error.constructor === Error && error.message !== '') return error.message;
-  debugLog(`Upload failed: ${errorText(error)}`);
-  return arabicReason(error);
-}
 
 const PICKED_FILE_UNREADABLE = 'تعذر فتح الملف المختار';
 
@@ -84,37 +65,22 @@ function successNotice(channel: Channel): Notice {
 export function UploadVideoScreen({ navigation, route }: RootScreenProps<'UploadVideo'>) {
   const { channel } = route.params;
   const insets = useSafeAreaInsets();
+  const session = useSession();
   const user = useCurrentUser();
   const whileMounted = useWhileMounted();
-
-  const [title, setTitle] = useState('');
-  const [speaker, setSpeaker] = useState('');
-  const [occasion, setOccasion] = useState(DEFAULT_OCCASION);
-  const [description, setDescription] = useState('');
-  const [category, setCategory] = useState<string>('QURAN');
-  const [videoType, setVideoType] = useState<DisplayType>('STANDARD_16_9');
-  const [file, setFile] = useState<LocalVideoFile | undefined>();
-  const [duration, setDuration] = useState(0);
-  const [uploading, setUploading] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const [status, setStatus] = useState<string | undefined>();
-  const [formError, setErrorText] = useState<string | undefined>();
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [notice, setNotice] = useState<{ readonly notice: Notice; readonly closesScreen: boolean } | undefined>();
+  const [form, dispatch] = useReducer(uploadFormReducer, initialUploadForm);
+  const { state: run, publish } = usePublishing();
+  const { file, duration, videoType, notice } = form;
+  const uploading = run.uploading;
 
   const kind = channelKindOf(channel, user);
+  const edit = (field: TextField) => (value: string) => dispatch({ type: 'edit', field, value });
 
   // The picker's copy of the file kept now, so that leaving the screen deletes it.
   const keptFile = useRef<LocalVideoFile | undefined>(undefined);
   useEffect(() => () => {
     if (keptFile.current) void videoPicker.discardCopy(keptFile.current);
   }, []);
-  const keepFile = (next: LocalVideoFile | undefined, seconds: number) => {
-    if (keptFile.current && keptFile.current.uri !== next?.uri) void videoPicker.discardCopy(keptFile.current);
-    keptFile.current = next;
-    setFile(next);
-    setDuration(seconds);
-  };
 
   const pickVideo = async () => {
     let picked: PickedVideo | undefined;
@@ -122,113 +88,73 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
       picked = await whileMounted(videoPicker.pickVideo());
     } catch (error) {
       debugLog(`Video picker error: ${errorText(error)}`);
-      setErrorText(TEXTS.pickFailed + PICKED_FILE_UNREADABLE);
+      dispatch({ type: 'error', text: TEXTS.pickFailed + PICKED_FILE_UNREADABLE });
       return;
     }
     if (picked === undefined) return;
-    const seconds = wholeSecondsOf(picked.durationSeconds);
-    if (seconds === undefined) {
-      debugLog(`Duration inspection error: ${String(picked.durationSeconds)}`);
+    const outcome = pickOutcome(videoType, picked.durationSeconds);
+    if (outcome.kind === 'unreadable') debugLog(`Duration inspection error: ${String(picked.durationSeconds)}`);
+    if (outcome.kind === 'kept') {
+      if (keptFile.current && keptFile.current.uri !== picked.file.uri) void videoPicker.discardCopy(keptFile.current);
+      keptFile.current = picked.file;
+    } else {
       void videoPicker.discardCopy(picked.file);
-      setErrorText(TEXTS.durationUnreadable);
-      return;
     }
-    if (seconds > DURATION_LIMIT[videoType]) {
-      void videoPicker.discardCopy(picked.file);
-      setNotice({
-        notice: { icon: 'timer-off', iconColor: colors.error, title: 'تجاوز الحد المسموح', message: LIMIT_MESSAGE[videoType] },
-        closesScreen: false,
-      });
-      return;
-    }
-    keepFile(picked.file, seconds);
-    setErrorText(undefined);
-  };
-
-  /** Registration, transfer and processing; throws the message to show after "فشل الرفع: ". */
-  const runPipeline = async (picked: LocalVideoFile): Promise<void> => {
-    const api = ApiService.instance;
-    const trimmedDescription = description.trim();
-    const answer = await api.requestUploadUrl({
-      category,
-      channelId: channel.id,
-      descriptionAr: trimmedDescription === '' ? undefined : trimmedDescription,
-      maxDurationSeconds: duration === 0 ? DURATION_LIMIT[videoType] : duration,
-      occasion: occasion.trim(),
-      speakerOrReciter: speaker.trim(),
-      titleAr: title.trim(),
-      userEmail: AuthService.instance.currentUser?.email,
-      videoType,
-    });
-    setProgress(0.2);
-    setStatus(TEXTS.starting);
-
-    const uploadUrl = typeof answer.uploadURL === 'string' ? answer.uploadURL : '';
-    if (uploadUrl !== '') {
-      const sent = await api.uploadVideoStreaming(
-        picked,
-        picked.name,
-        (bytesSent, totalBytes) => {
-          const step = transferProgress(bytesSent, totalBytes);
-          setProgress(step.progress);
-          setStatus(step.status);
-        },
-        picked.size,
-        uploadUrl,
-      );
-      if (!sent) throw new Error(TEXTS.transferFailed);
-    }
-    const videoId = registeredVideoId(answer);
-    if (videoId !== '') void api.triggerVideoProcessing(videoId);
-    setProgress(1);
-    setStatus(TEXTS.finished);
+    dispatch({ type: 'picked', file: picked.file, durationSeconds: picked.durationSeconds });
   };
 
   const startUpload = async () => {
-    const errors = validateUploadForm({ title, speaker, occasion });
-    setFieldErrors(errors);
+    const errors = validateUploadForm(form);
+    dispatch({ type: 'fieldErrors', errors });
     if (Object.keys(errors).length > 0) return;
     if (file === undefined) {
-      setErrorText(TEXTS.noFile);
+      dispatch({ type: 'error', text: TEXTS.noFile });
       return;
     }
-    const current = AuthService.instance.currentUser;
+    const current = session.currentUser;
     if (current !== undefined && !current.isProfileComplete && !current.isSuperAdmin) {
       const saved = await whileMounted(showRegisterScreen(navigation));
-      if (saved !== true && AuthService.instance.currentUser?.isProfileComplete !== true) {
-        setErrorText(TEXTS.profileFirst);
+      if (saved !== true && session.currentUser?.isProfileComplete !== true) {
+        dispatch({ type: 'error', text: TEXTS.profileFirst });
         return;
       }
     }
     const refusal = durationRefusal(videoType, duration);
     if (refusal !== undefined) {
-      setErrorText(refusal);
+      dispatch({ type: 'error', text: refusal });
       return;
     }
 
-    setUploading(true);
-    setProgress(0.1);
-    setStatus(TEXTS.requesting);
-    setErrorText(undefined);
-    // From here the upload owns the picker's copy: once it has ended either way the copy goes, also when the
-    // screen was left meanwhile; another try picks the file again.
+    dispatch({ type: 'error', text: undefined });
+    // From here the upload owns the picker's copy; another try picks the file again.
     keptFile.current = undefined;
-    const pipeline = runPipeline(file);
-    const discard = () => videoPicker.discardCopy(file);
-    void pipeline.then(discard, discard);
-    try {
-      await whileMounted(pipeline);
-      setNotice({ notice: successNotice(channel), closesScreen: true });
-    } catch (error) {
-      setUploading(false);
-      setErrorText(TEXTS.failedPrefix + messageOf(error));
-      keepFile(undefined, 0);
+    const description = form.description.trim();
+    const outcome = await publish(
+      {
+        category: form.category,
+        channelId: channel.id,
+        descriptionAr: description === '' ? undefined : description,
+        maxDurationSeconds: duration === 0 ? DURATION_LIMIT[videoType] : duration,
+        occasion: form.occasion.trim(),
+        speakerOrReciter: form.speaker.trim(),
+        titleAr: form.title.trim(),
+        userEmail: session.currentUser?.email,
+        videoType,
+      },
+      file,
+    );
+    if (outcome === undefined) return;
+    if (outcome.ok) {
+      dispatch({ type: 'notice', notice: successNotice(channel), closesScreen: true });
+    } else {
+      dispatch({ type: 'error', text: outcome.message });
+      dispatch({ type: 'fileDropped' });
     }
   };
 
   const closeNotice = () => {
     const closesScreen = notice?.closesScreen === true;
-    setNotice(undefined);
+    dispatch({ type: 'noticeClosed' });
     if (closesScreen) navigation.goBack();
   };
 
@@ -245,7 +171,7 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
       </View>
       <KeyboardAvoidingArea style={styles.form}>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxxl }]} keyboardShouldPersistTaps="handled">
-          <ChannelCard channel={channel} kind={kind} />
+          <UploadChannelCard channel={channel} kind={kind} />
 
           <Pressable
             accessibilityRole="button"
@@ -274,52 +200,42 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
             )}
           </Pressable>
 
-          {formError !== undefined ? <ErrorBox text={formError} /> : null}
+          {form.formError !== undefined ? <ErrorBox text={form.formError} /> : null}
 
-          {uploading ? (
-            <View style={styles.progressBox} testID="upload-progress">
-              <View style={styles.progressRow}>
-                <Text style={styles.progressStatus}>{status ?? 'جاري الرفع...'}</Text>
-                <Text style={styles.progressPercent}>{percentText(progress)}</Text>
-              </View>
-              <View style={styles.track} testID="upload-progress-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100) }}>
-                <View style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]} />
-              </View>
-            </View>
-          ) : null}
+          {uploading ? <UploadProgressBox progress={run.progress} status={run.status} /> : null}
 
           <StudioField
             label="عنوان المرئية *"
-            value={title}
-            onChangeText={setTitle}
+            value={form.title}
+            onChangeText={edit('title')}
             hint="مثال: محاضرة ليلة عاشوراء - الصبر والجهاد"
-            error={fieldErrors.title}
+            error={form.fieldErrors.title}
             editable={!uploading}
           />
           <View style={styles.pair}>
-            <ChoiceField label="التصنيف" choices={CATEGORIES} value={category} onChange={setCategory} disabled={uploading} />
-            <ChoiceField label="نوع العرض" choices={DISPLAY_TYPES} value={videoType} onChange={setVideoType} disabled={uploading} />
+            <ChoiceField label="التصنيف" choices={CATEGORIES} value={form.category} onChange={(value) => dispatch({ type: 'category', value })} disabled={uploading} />
+            <ChoiceField label="نوع العرض" choices={DISPLAY_TYPES} value={videoType} onChange={(value: DisplayType) => dispatch({ type: 'videoType', value })} disabled={uploading} />
           </View>
           <StudioField
             label="الخطيب أو الرادود *"
-            value={speaker}
-            onChangeText={setSpeaker}
+            value={form.speaker}
+            onChangeText={edit('speaker')}
             hint="مثال: الشيخ أحمد الحسيني / الرادود علي الكربلائي"
-            error={fieldErrors.speaker}
+            error={form.fieldErrors.speaker}
             editable={!uploading}
           />
           <StudioField
             label="المناسبة الدينية *"
-            value={occasion}
-            onChangeText={setOccasion}
+            value={form.occasion}
+            onChangeText={edit('occasion')}
             hint="مثال: ذكرى عاشوراء / مولد الإمام علي (ع)"
-            error={fieldErrors.occasion}
+            error={form.fieldErrors.occasion}
             editable={!uploading}
           />
           <StudioField
             label="وصف المرئية والتفاصيل (اختياري)"
-            value={description}
-            onChangeText={setDescription}
+            value={form.description}
+            onChangeText={edit('description')}
             hint="موجز عن محاور المجلس أو الكلمات والقصيدة..."
             lines={3}
             editable={!uploading}
@@ -340,46 +256,6 @@ export function UploadVideoScreen({ navigation, route }: RootScreenProps<'Upload
   );
 }
 
-function ChannelCard({ channel, kind }: { readonly channel: Channel; readonly kind: ReturnType<typeof channelKindOf> }) {
-  const owner = kind === 'owner';
-  const name = owner ? `${ownerSettings.ownerChannelName} (Super Admin)` : channel.nameAr;
-  const line =
-    kind === 'owner'
-      ? 'المالك ومؤسس المنصة (نشر فوري واعتماد تلقائي)'
-      : kind === 'individual'
-        ? 'قناة منشئ فردي (تخضع لإجازة الإدارة العليا)'
-        : 'قناة معتمدة (نشر فوري تلقائي)';
-  const fallback = (
-    <View style={styles.avatarIcon}>
-      <MaterialIcons name="tv" size={24} color={colors.primary} />
-    </View>
-  );
-  return (
-    <View style={[styles.card, kind === 'individual' ? styles.cardGrey : styles.cardGold]} testID="upload-channel-card">
-      {owner ? (
-        <View style={styles.avatarIcon}>
-          <MaterialIcons name="workspace-premium" size={26} color={colors.primary} />
-        </View>
-      ) : channel.avatarR2Url ? (
-        <CachedImage uri={channel.avatarR2Url} style={styles.avatar} fallback={fallback} />
-      ) : (
-        fallback
-      )}
-      <View style={styles.cardTexts}>
-        <View style={styles.nameRow}>
-          <Text style={styles.channelName} numberOfLines={1}>
-            {name}
-          </Text>
-          <MaterialIcons name="verified" size={16} color={colors.primary} />
-        </View>
-        <Text style={[styles.channelLine, kind === 'owner' && styles.lineOwner, kind === 'approved' && styles.lineApproved]}>{line}</Text>
-      </View>
-    </View>
-  );
-}
-
-const AVATAR = 48;
-
 const styles = StyleSheet.create({
   form: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
@@ -396,32 +272,6 @@ const styles = StyleSheet.create({
   badge: { width: 28, height: 28, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.title },
   content: { padding: spacing.lg, gap: spacing.lg },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    backgroundColor: colors.card,
-  },
-  cardGold: { borderColor: colors.primaryBorder },
-  cardGrey: { borderColor: colors.border },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  avatarIcon: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primaryTint,
-  },
-  cardTexts: { flex: 1, gap: spacing.xxs },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  channelName: { flexShrink: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.bodyLarge },
-  channelLine: { color: colors.textMuted, fontSize: fontSizes.small },
-  lineOwner: { color: colors.primary, fontWeight: '700' },
-  lineApproved: { color: colors.primary },
   picker: {
     alignItems: 'center',
     gap: spacing.xs,
@@ -438,19 +288,6 @@ const styles = StyleSheet.create({
   fileName: { maxWidth: '100%', color: colors.text, fontWeight: '700', fontSize: fontSizes.body, textAlign: 'center' },
   pickerNote: { color: colors.primary, fontSize: fontSizes.small, textAlign: 'center' },
   pickerHint: { color: colors.textMuted, fontSize: fontSizes.small, textAlign: 'center' },
-  progressBox: {
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.primaryLine,
-    backgroundColor: colors.primaryWash,
-  },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  progressStatus: { flex: 1, color: colors.textSoft, fontSize: fontSizes.small, lineHeight: 20 },
-  progressPercent: { color: colors.primary, fontWeight: '700', fontSize: fontSizes.body },
-  track: { height: 6, borderRadius: 3, backgroundColor: colors.line, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: colors.primary },
   pair: { flexDirection: 'row', gap: spacing.md },
   submit: { marginTop: spacing.sm },
 });

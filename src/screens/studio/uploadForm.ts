@@ -32,7 +32,6 @@ export const TEXTS = {
   pickFailed: 'تعذر اختيار الفيديو من المعرض: ',
   requesting: 'جاري طلب تصريح الرفع السحابي من خوادم لومورا...',
   starting: 'جاري بدء نقل وسائط الفيديو بالسحابة...',
-  transferFailed: 'تعذر استكمال رفع ملف الفيديو إلى الخادم، يرجى المحاولة مجدداً',
   finished: 'اكتمل الرفع وجاري معالجة وترميز الفيديو بالسحابة!',
   failedPrefix: 'فشل الرفع: ',
   durationUnreadable: 'تعذر التعرف على مدة هذا الفيديو، يرجى اختيار ملف فيديو سليم',
@@ -115,16 +114,4 @@ export function channelKindOf(channel: Channel, user: AppUser | undefined): Chan
     channel.slug === ownerSettings.ownerChannelSlug;
   if (owner) return 'owner';
   return channel.isIndividualCreator ? 'individual' : 'approved';
-}
-
-/** The video's identifier in the registration answer: "video"."id", else "cf_media_id"; "" when neither. */
-export function registeredVideoId(answer: Readonly<Record<string, unknown>>): string {
-  const asText = (value: unknown): string =>
-    value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value);
-  const video = answer.video;
-  if (typeof video === 'object' && video !== null && !Array.isArray(video) && 'id' in video) {
-    const id = (video as Record<string, unknown>).id;
-    if (id !== undefined && id !== null) return asText(id);
-  }
-  return asText(answer.cf_media_id);
 }
