@@ -1,4 +1,4 @@
-import './src/screens/home/prefetchOnLoad';
+import './src/main/prefetchOnLoad';
 
 import { registerRootComponent } from 'expo';
 

@@ -1,4 +1,4 @@
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
 /** A returning user: past the first-start terms, as the home feed is what most starts show. */
 export const PAST_TERMS = "localStorage.setItem('has_accepted_terms_v1','true');";
@@ -67,11 +67,21 @@ async function watchNetwork(cdp: CDPSession): Promise<{ finished: Finished[]; do
   return { finished, documentAt: () => documentAt };
 }
 
-/** One cold start of a page on a fresh profile, the CPU slowed four times; a picture of it when asked. */
-export async function measureStart(browser: Browser, url: string, screenshot?: string): Promise<StartFigures> {
+/**
+ * One cold start of a page on a fresh profile, the CPU slowed four times; a
+ * picture of it when asked. `prepare` runs on the profile first (an earlier
+ * visit, for the start of a returning user).
+ */
+export async function measureStart(
+  browser: Browser,
+  url: string,
+  screenshot?: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
   try {
     await context.addInitScript(PAST_TERMS);
+    await prepare?.(context);
     await context.addInitScript(recorder);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -3,6 +3,7 @@ import { runAccountFuzzBench } from './accountFuzzBench';
 import { printFuzzBench, runFuzzBench } from './fuzzBench';
 import { runHomeFeedBench } from './homeFeedBench';
 import { printRecordsBench, runRecordsBench } from './recordsBench';
+import { runReturningStartBench } from './returningStartBench';
 import { printSearchBench, runSearchBench } from './searchBench';
 import { printServerLoadBench, runServerLoadBench } from './serverLoadBench';
 import { runShortsFeedBench } from './shortsFeedBench';
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   runAccountFuzzBench();
 
   console.log((await runWebStartBench()).join('\n'));
+  console.log((await runReturningStartBench()).join('\n'));
 
   console.log(runUpdateDownloadBenchInChild().join('\n'));
   console.log(runVideoDownloadBenchInChild().join('\n'));

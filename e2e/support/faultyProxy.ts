@@ -8,7 +8,7 @@ import type { BrowserContext } from 'playwright-core';
  * only after the app's time-out, answer 500 or an HTML page, cut the body
  * short, or pass the body on under a wrong character set.
  */
-export type Fault = 'pass' | 'drop' | 'late' | 'status500' | 'html' | 'truncate' | 'wrongCharset';
+export type Fault = 'pass' | 'drop' | 'late' | 'status500' | 'html' | 'truncate' | 'wrongCharset' | 'hold';
 
 export interface FaultRule {
   /** Matched against the path without the query. */
@@ -20,12 +20,14 @@ export interface FaultRule {
 const LATE_MS = 7_000;
 
 /**
- * A proxy in front of the development backend for the end-to-end suite. Rules
+ * A proxy in front of the development backend for the end-to-end suite
+ * ('hold' keeps a request waiting until `releaseHeld()` passes it on). Rules
  * are set per route while a test runs; requests no rule names pass unchanged.
  */
 export class FaultyProxy {
   private rules: readonly FaultRule[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
+  private held: (() => void)[] = [];
   /** Every request with the fault applied to it, in order. */
   readonly seen: { readonly method: string; readonly path: string; readonly fault: Fault }[] = [];
 
@@ -53,6 +55,18 @@ export class FaultyProxy {
     this.setRules([{ path: /^\/api\/v1\//, fault }]);
   }
 
+  /** Requests held back so far (and not yet passed on). */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Passes every request held back on. */
+  releaseHeld(): void {
+    const waiting = this.held;
+    this.held = [];
+    for (const forward of waiting) forward();
+  }
+
   /** The backend is back: every request passes. */
   heal(): void {
     this.rules = [];
@@ -67,6 +81,7 @@ export class FaultyProxy {
 
   async stop(): Promise<void> {
     for (const timer of this.timers) clearTimeout(timer);
+    this.held = [];
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
@@ -91,6 +106,12 @@ export class FaultyProxy {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const forward = (): void => this.forward(req, url, Buffer.concat(chunks), res, fault);
+      if (fault === 'hold') {
+        this.held.push(() => {
+          if (!res.destroyed) forward();
+        });
+        return;
+      }
       if (fault !== 'late') return forward();
       const timer = setTimeout(() => {
         this.timers.delete(timer);

@@ -19,9 +19,13 @@ describe('the home feed in the browser', () => {
   it('falls back to the built-in sample videos when the backend cannot be reached', async () => {
     const apiOrigin = process.env.E2E_API_ORIGIN;
     if (!apiOrigin) throw new Error('E2E_API_ORIGIN is not set');
-    const page = await session.open('/', { acceptedTerms: true });
-    await page.route(`${apiOrigin}/**`, (route) => route.abort('connectionrefused'));
-    await page.reload();
+    // Unreachable from the first load on: a profile that saved a feed shows that instead of the samples.
+    const page = await session.open('/', {
+      acceptedTerms: true,
+      beforeLoad: async (context) => {
+        await context.route(`${apiOrigin}/**`, (route) => route.abort('connectionrefused'));
+      },
+    });
     await session.step(async () => {
       for (const title of SAMPLE_TITLES) await page.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
       expect(await page.getByText(SEEDED_TITLE).count()).toBe(0);

@@ -5,18 +5,20 @@ import { colors, fontSizes, radii, spacing } from '../theme';
 import { Text } from './Text';
 
 export const OFFLINE_NOTICE_TEXT = 'غير متصل — يتم عرض محتوى تجريبي';
+export const SAVED_CONTENT_NOTICE_TEXT = 'غير متصل — يتم عرض آخر محتوى محفوظ';
 
 /**
- * The slim bar over a list that shows the built-in sample records because the
- * backend could not be reached, with a retry that loads the list again (left
- * out where the screen already offers one beside it).
+ * The slim bar over a list shown while the backend cannot be reached: the
+ * last list this device saved (`saved`) or, when nothing was saved, the
+ * built-in sample records; with a retry that loads the list again (left out
+ * where the screen already offers one beside it).
  */
-export function OfflineNotice({ onRetry }: { readonly onRetry?: () => void }) {
+export function OfflineNotice({ onRetry, saved = false }: { readonly onRetry?: () => void; readonly saved?: boolean }) {
   return (
     <View style={styles.bar} testID="offline-notice" accessibilityRole="alert">
       <MaterialIcons name="cloud-off" size={16} color={colors.primary} />
       <Text style={styles.text} numberOfLines={1}>
-        {OFFLINE_NOTICE_TEXT}
+        {saved ? SAVED_CONTENT_NOTICE_TEXT : OFFLINE_NOTICE_TEXT}
       </Text>
       {onRetry === undefined ? null : (
       <Pressable

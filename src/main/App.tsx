@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFonts, waitForFonts } from './appFonts';
+import { appQueryClient } from './appQueryClient';
 import { appStartDeps } from './appStartDeps';
 import { LumoraApp } from './LumoraApp';
 import { sharedServices } from './sharedServices';
@@ -17,7 +18,6 @@ import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
 import { screenMode } from '../platform/screenMode';
 import { AppState } from '../state/AppState';
-import { createQueryClient } from '../state/queryClient';
 import { colors } from '../theme';
 
 /** The platform's player: expo-video on Android, the browser's video element on the web. */
@@ -26,8 +26,8 @@ const platformPlayer: PlayerTarget = { createPlayer, PlayerView, pictureInPictur
 /** The icon fonts (a few KB, preloaded on the web): icons that popped in later would move the text beside them. */
 const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
-/** One cache and one set of services for the whole run of the app. */
-const queryClient = createQueryClient();
+/** One cache (src/main/appQueryClient.ts) and one set of services for the whole run of the app. */
+const queryClient = appQueryClient;
 const services = sharedServices();
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */

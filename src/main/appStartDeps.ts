@@ -1,3 +1,4 @@
+import { appAccountCache } from './appAccountCache';
 import { defaultAuthDeps } from './authDefaults';
 import { defaultDownloadDeps } from './downloadDefaults';
 import { keepOfflineScreensReady } from './offlineScreens';
@@ -36,5 +37,11 @@ export function appStartDeps(): StartDeps {
     preferences: asyncStoragePreferences,
     systemBars,
     layoutDirection,
+    restoreCache: async () => {
+      const session = AuthService.instance;
+      await appAccountCache.open(session.currentUser?.email);
+      // From now on the saved cache follows whoever is signed in.
+      appAccountCache.followSession(session);
+    },
   };
 }

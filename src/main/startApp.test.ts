@@ -65,4 +65,31 @@ describe('startApp', () => {
     expect(lines).toEqual(['Firebase initialization warning: Error: no network']);
     expect(steps).toEqual(['sides', 'session', `read ${TERMS_ACCEPTED_KEY}`, 'bars']);
   });
+
+  it('restores the saved cache after the session, beside the later steps, and is done before the first screen', async () => {
+    const steps: string[] = [];
+    let finishRestore = () => undefined as void;
+    const restoreCache = () =>
+      new Promise<void>((resolve) => {
+        steps.push('restore');
+        finishRestore = () => {
+          steps.push('restored');
+          resolve();
+        };
+      });
+    const started = startApp({ ...depsRecording(steps), restoreCache });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(steps).toEqual(['sides', 'identity', 'session', 'restore', `read ${TERMS_ACCEPTED_KEY}`, 'bars']);
+    finishRestore();
+    await started;
+    expect(steps.at(-1)).toBe('restored');
+  });
+
+  it('starts without the saved cache when restoring it fails, writing a line', async () => {
+    const restoreCache = async () => {
+      throw new Error('storage unavailable');
+    };
+    await startApp({ ...depsRecording([]), restoreCache });
+    expect(lines).toEqual(['[QueryCache] Restore error: Error: storage unavailable']);
+  });
 });

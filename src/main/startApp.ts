@@ -13,6 +13,12 @@ export interface StartDeps {
   readonly preferences: Preferences;
   readonly systemBars: SystemBars;
   readonly layoutDirection: LayoutDirection;
+  /**
+   * Restores the saved query cache of the account the session restored: it
+   * runs beside the steps after the session and is awaited last, so the first
+   * screen draws what was saved.
+   */
+  readonly restoreCache?: () => Promise<void>;
 }
 
 export interface StartResult {
@@ -29,6 +35,9 @@ export async function startApp(deps: StartDeps): Promise<StartResult> {
     debugLog(`Firebase initialization warning: ${errorText(error)}`);
   }
   await deps.initSession();
+  const restoring = (deps.restoreCache?.() ?? Promise.resolve()).catch((error: unknown) => {
+    debugLog(`[QueryCache] Restore error: ${errorText(error)}`);
+  });
   let hasAcceptedTerms = false;
   try {
     hasAcceptedTerms = (await deps.preferences.getBool(TERMS_ACCEPTED_KEY)) === true;
@@ -39,5 +48,6 @@ export async function startApp(deps: StartDeps): Promise<StartResult> {
     navigationBarColor: colors.systemNavigationBar,
     canvasColor: colors.background,
   });
+  await restoring;
   return { hasAcceptedTerms };
 }

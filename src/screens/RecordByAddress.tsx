@@ -1,38 +1,32 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../components/IconButton';
-import { useLatestLoad } from '../components/useLatestLoad';
 import { colors, spacing } from '../theme';
 
 export interface RecordByAddressProps<T> {
   /** The record the screen was opened with, when it was opened from inside the app. */
   readonly given: T | undefined;
-  /** The identifier read from the address, when it was opened from one. */
-  readonly id: string;
-  readonly load: (id: string) => Promise<T | undefined>;
+  /**
+   * The read of the record named by the address (a query, asked for only
+   * when no record was given): `undefined` until it answers, `null` when it
+   * names nothing.
+   */
+  readonly lookup: { readonly data: T | null | undefined };
   readonly onBack: () => void;
   /** The screen for the record, or for none when the identifier names nothing. */
   readonly children: (record: T | undefined) => ReactNode;
 }
 
 /**
- * A screen opened from an address carries only an identifier: this loads the
- * record first, with a progress circle and a way back meanwhile.
+ * A screen opened from an address carries only an identifier: this shows a
+ * progress circle and a way back until the record's read has answered.
  */
-export function RecordByAddress<T>({ given, id, load, onBack, children }: RecordByAddressProps<T>) {
+export function RecordByAddress<T>({ given, lookup, onBack, children }: RecordByAddressProps<T>) {
   const insets = useSafeAreaInsets();
-  const latest = useLatestLoad();
-  const [loaded, setLoaded] = useState<{ readonly id: string; readonly record: T | undefined } | undefined>(undefined);
-
-  useEffect(() => {
-    if (given !== undefined) return;
-    void latest(load(id)).then((record) => setLoaded({ id, record }));
-  }, [given, id, load, latest]);
-
   if (given !== undefined) return children(given);
-  if (loaded?.id === id) return children(loaded.record);
+  if (lookup.data !== undefined) return children(lookup.data ?? undefined);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="record-loading">
       <View style={styles.bar}>

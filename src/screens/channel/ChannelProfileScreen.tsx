@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,14 +17,13 @@ import { IconButton } from '../../components/IconButton';
 import { showMessage } from '../../components/overlay';
 import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
 import { Text } from '../../components/Text';
-import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import type { Channel } from '../../models/channel';
-import type { OwnUpload } from '../../models/ownUpload';
 import { SHORT_9_16, type Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
-import { sessionKey, useCurrentUser } from '../../state/useCurrentUser';
+import { useChannelById, useChannelVideos, useOwnUploads } from '../../state/queries/channels';
+import { useApi, useSession } from '../../state/services';
+import { useCurrentUser } from '../../state/useCurrentUser';
 import { cairo, fontSizes, layoutSpacing, lineHeights, spacing, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
@@ -34,11 +33,6 @@ const BAR_HEIGHT = 56;
 const SIGN_IN_MESSAGE = 'يرجى تسجيل الدخول بحساب Google لمتابعة هذه القناة';
 const SIGN_IN_MESSAGE_MS = 4000;
 const useNativeDriver = Platform.OS !== 'web';
-
-interface ChannelVideos {
-  readonly videos: readonly Video[];
-  readonly shorts: readonly Video[];
-}
 
 /**
  * One channel's page: the collapsing header, the bio, the follow button (or
@@ -51,8 +45,10 @@ export function ChannelProfileScreen({ route, navigation }: RootScreenProps<'Cha
   const params = route.params;
   const given = 'channel' in params ? params.channel : undefined;
   const id = 'channel' in params ? params.channel.id : params.id;
+  // The same read as the page's refresh of its record: opened from an address, the page finds it answered.
+  const lookup = useChannelById(id, given === undefined);
   return (
-    <RecordByAddress given={given} id={id} load={loadChannel} onBack={() => navigation.goBack()}>
+    <RecordByAddress given={given} lookup={lookup} onBack={() => navigation.goBack()}>
       {(channel) =>
         channel ? (
           <ChannelProfilePage key={channel.id} channel={channel} navigation={navigation} />
@@ -64,10 +60,6 @@ export function ChannelProfileScreen({ route, navigation }: RootScreenProps<'Cha
   );
 }
 
-function loadChannel(id: string): Promise<Channel | undefined> {
-  return ApiService.instance.getChannelById(id, AuthService.instance.currentUser?.email);
-}
-
 function ChannelProfilePage({
   channel: opened,
   navigation,
@@ -77,68 +69,47 @@ function ChannelProfilePage({
 }) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
-  const latestDetails = useLatestLoad();
-  const latestVideos = useLatestLoad();
+  const api = useApi();
+  const session = useSession();
   const whileMounted = useWhileMounted();
-  const [channel, setChannel] = useState(opened);
+  const channelId = opened.id;
+  // The page opens with the record it was given and takes the service's copy once it arrives.
+  const details = useChannelById(channelId);
+  const channel = details.data ?? opened;
   const [follow, setFollow] = useState<FollowState>({
     isFollowing: opened.isFollowing,
     followersCount: opened.followersCount,
   });
+  // Each new copy of the record (the service's answer) sets the follow button and the count shown.
+  const [followOf, setFollowOf] = useState<Channel>(opened);
+  if (details.data && details.data !== followOf) {
+    setFollowOf(details.data);
+    setFollow({ isFollowing: details.data.isFollowing, followersCount: details.data.followersCount });
+  }
   const [isFollowLoading, setIsFollowLoading] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  const [lists, setLists] = useState<ChannelVideos>({ videos: [], shorts: [] });
-  const [ownUploads, setOwnUploads] = useState<readonly OwnUpload[]>([]);
-  const latestOwn = useLatestLoad();
   const [tab, setTab] = useState(0);
   const [tabBarY, setTabBarY] = useState(HEADER_HEIGHT);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const channelId = opened.id;
   const pinnedAt = BAR_HEIGHT + insets.top;
   const owner = isChannelOwner(channel, user);
-  const session = sessionKey(user);
 
+  const channelVideos = useChannelVideos(channelId);
   // The owner also sees their own uploads waiting for approval or rejected, which the public list leaves out.
-  const loadOwnUploads = useCallback(() => {
-    const email = AuthService.instance.currentUser?.email;
-    const request = owner && email ? ApiService.instance.getOwnUploads(channelId, email) : Promise.resolve([]);
-    void latestOwn(request).then(setOwnUploads);
-  }, [channelId, latestOwn, owner]);
-
-  useEffect(() => {
-    loadOwnUploads();
-  }, [loadOwnUploads, session]);
-
-  // The screen opens loading; a refresh shows the progress circle again first (`refreshVideos`).
-  const loadVideos = useCallback(() => {
-    const email = AuthService.instance.currentUser?.email;
-    latestVideos(ApiService.instance.getVideos({ channelId, userEmail: email })).then(
-      (all) => {
-        setLists(splitChannelVideos(all));
-        setIsLoading(false);
-      },
-      () => setIsLoading(false),
-    );
-  }, [channelId, latestVideos]);
-
-  useEffect(() => {
-    const email = AuthService.instance.currentUser?.email;
-    void latestDetails(ApiService.instance.getChannelById(channelId, email)).then((fresh) => {
-      if (!fresh) return;
-      setChannel(fresh);
-      setFollow({ isFollowing: fresh.isFollowing, followersCount: fresh.followersCount });
-    });
-    loadVideos();
-  }, [channelId, latestDetails, loadVideos]);
+  const own = useOwnUploads(channelId, owner);
+  const ownUploads = (owner ? own.data : undefined) ?? [];
+  // A pull-to-refresh shows the progress circle again until the videos' answer arrives.
+  const [reloading, setReloading] = useState(false);
+  const isLoading = channelVideos.data === undefined || reloading;
+  const lists = useMemo(() => splitChannelVideos(channelVideos.data ?? []), [channelVideos.data]);
 
   const refreshVideos = () => {
-    setIsLoading(true);
-    loadVideos();
-    loadOwnUploads();
+    setReloading(true);
+    void whileMounted(channelVideos.refetch()).then(() => setReloading(false));
+    if (owner) void own.refetch();
   };
 
   const toggleFollow = async () => {
-    const current = AuthService.instance.currentUser;
+    const current = session.currentUser;
     if (!current) {
       showMessage(SIGN_IN_MESSAGE, { color: viewerColors.signInNeeded, durationMs: SIGN_IN_MESSAGE_MS });
       return;
@@ -147,7 +118,7 @@ function ChannelProfilePage({
     const optimistic = optimisticFollow(before);
     setIsFollowLoading(true);
     setFollow(optimistic);
-    const answer = await whileMounted(ApiService.instance.toggleChannelFollow(channel.id, current.email, current.name));
+    const answer = await whileMounted(api.toggleChannelFollow(channel.id, current.email, current.name));
     setIsFollowLoading(false);
     setFollow(followAfterAnswer(before, optimistic, answer));
   };
@@ -155,7 +126,7 @@ function ChannelProfilePage({
   const openVideo = (video: Video) => navigation.navigate('VideoPlayer', { video });
 
   const showFollowing = () => {
-    const current = AuthService.instance.currentUser;
+    const current = session.currentUser;
     if (current) openFollowedChannels(current.email, (other) => navigation.push('Channel', { channel: other }));
   };
 

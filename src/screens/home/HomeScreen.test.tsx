@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 
-import { prefetchHomeFeed } from './homeFeedPrefetch';
 import { HomeScreen } from './HomeScreen';
 import { overlay } from '../../components/overlay';
+import { ApiService } from '../../services/api/apiService';
+import { prefetchHomeFeed } from '../../state/queries/videos';
 import { deferred, ok, type FakeBackend, type FakeReply } from '../../testing/fakeBackend';
-import { renderInApp, startSession, useFakeBackend } from '../../testing/screenHarness';
+import { renderInApp, startSession, testQueryClient, useFakeBackend } from '../../testing/screenHarness';
 import { resetWindowSize, setWindowSize } from '../../testing/windowSize';
 
 const video = (id: string, category: string) => ({ id, title_ar: `عنوان ${id}`, category, video_type: 'STANDARD_16_9' });
@@ -107,27 +108,30 @@ describe('HomeScreen', () => {
   });
   it('shows the feed asked for at start without asking again, and asks itself after that', async () => {
     backend.on('GET', '/videos', () => ok([video('p1', 'LECTURE')]));
-    prefetchHomeFeed();
+    const client = testQueryClient();
+    void prefetchHomeFeed(client, ApiService.instance, 'ALL');
     await waitFor(() => expect(videoCalls()).toHaveLength(1));
-    const first = renderInApp(HomeScreen);
+    const first = renderInApp(HomeScreen, {}, { client });
 
     expect(await screen.findByText('عنوان p1')).toBeTruthy();
     expect(videoCalls()).toHaveLength(1);
 
-    // The answer is used once: the next home screen asks for its own.
+    // Once the answer is no longer fresh, a home screen shows it and asks for its own.
     first.unmount();
-    renderInApp(HomeScreen);
-    expect(await screen.findByText('عنوان p1')).toBeTruthy();
-    expect(videoCalls()).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(31_000));
+    renderInApp(HomeScreen, {}, { client });
+    expect(screen.getByText('عنوان p1')).toBeTruthy();
+    await waitFor(() => expect(videoCalls()).toHaveLength(2));
   });
 
   it('draws the cards in its first render when the answer asked for at start has arrived', async () => {
     backend.on('GET', '/videos', () => ok([video('p2', 'LECTURE')]));
-    prefetchHomeFeed();
+    const client = testQueryClient();
+    void prefetchHomeFeed(client, ApiService.instance, 'ALL');
     await waitFor(() => expect(videoCalls()).toHaveLength(1));
     // Let the answer be read before the screen is drawn, as at a real start.
     await act(() => jest.advanceTimersByTimeAsync(10));
-    renderInApp(HomeScreen);
+    renderInApp(HomeScreen, {}, { client });
 
     expect(screen.getByText('عنوان p2')).toBeTruthy();
     expect(screen.queryByTestId('home-loading')).toBeNull();

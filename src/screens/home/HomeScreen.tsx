@@ -1,21 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { takePrefetchedHomeFeed } from './homeFeedPrefetch';
 import { GridCell, useCardGrid } from '../../components/cardGrid';
 import { CategoryFilterBar } from '../../components/CategoryFilterBar';
 import { MaterialIcons } from '../../components/icons';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Text } from '../../components/Text';
-import { useLatestLoad } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useLatestLoad';
 import { VideoCard } from '../../components/VideoCard';
 import { ALL_CATEGORIES } from '../../config/categories';
-import { showsBuiltInSamples } from '../../models/builtInSamples';
-import { STANDARD_16_9, type Video } from '../../models/video';
+import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
-import { ApiService } from '../../services/api/apiService';
+import { offlineStateOf } from '../../state/queries/savedContent';
+import { useHomeFeed } from '../../state/queries/videos';
 import { colors, fontSizes, layoutSpacing, spacing } from '../../theme';
 
 const GAP = spacing.xl;
@@ -30,45 +29,28 @@ function Separator() {
 export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
-  // The answer asked for at start, if any; when it is already here the first render shows its cards.
-  const [prefetched] = useState(takePrefetchedHomeFeed);
-  const [videos, setVideos] = useState<readonly Video[]>(prefetched?.settled ?? []);
-  const [isLoading, setIsLoading] = useState(prefetched?.settled === undefined);
-  // Loads may overlap (a chip tapped while the previous answer is on its way);
-  // only the answer of the latest load is shown, so the list always belongs to
-  // the marked chip and a slow earlier answer can never replace a newer one.
-  const latest = useLatestLoad();
-  const selectedRef = useRef(ALL_CATEGORIES);
-
-  const startLoad = useCallback(
-    (category: string, answer?: Promise<Video[]>) => {
-      void latest(answer ?? ApiService.instance.getVideos({ category, videoType: STANDARD_16_9 })).then((result) => {
-        setVideos(result);
-        setIsLoading(false);
-      });
-    },
-    [latest],
-  );
+  // Each category is a read of its own, so a slow answer for a chip left since
+  // lands under that chip and never replaces the list of the marked one. The
+  // feed asked for as the app started, or saved from the last start, is in
+  // the cache already and drawn in the first render.
+  const feed = useHomeFeed(selectedCategory);
+  // A pull-to-refresh shows the progress circle until its own answer arrives.
+  const [reloading, setReloading] = useState(false);
+  const whileMounted = useWhileMounted();
+  const isLoading = feed.data === undefined || reloading;
+  const videos = feed.data ?? [];
+  const offline = offlineStateOf(feed);
+  const { refetch } = feed;
 
   const loadData = useCallback(() => {
-    setIsLoading(true);
-    startLoad(selectedRef.current);
-  }, [startLoad]);
+    setReloading(true);
+    void whileMounted(refetch()).then(() => setReloading(false));
+  }, [refetch, whileMounted]);
 
-  useEffect(() => {
-    // The first load, unless the first render already showed the answer asked for at start.
-    if (prefetched?.settled === undefined) startLoad(selectedRef.current, prefetched?.answer);
-  }, [startLoad, prefetched]);
-
-  const onCategoryChanged = useCallback(
-    (key: string) => {
-      if (key === selectedRef.current) return;
-      selectedRef.current = key;
-      setSelectedCategory(key);
-      loadData();
-    },
-    [loadData],
-  );
+  const onCategoryChanged = useCallback((key: string) => {
+    setReloading(false);
+    setSelectedCategory(key);
+  }, []);
 
   const grid = useCardGrid();
   const { columns } = grid;
@@ -98,7 +80,7 @@ export function HomeScreen() {
       ListHeaderComponent={
         <View style={styles.header}>
           <CategoryFilterBar selectedCategory={selectedCategory} onCategoryChanged={onCategoryChanged} />
-          {!isLoading && showsBuiltInSamples(videos) ? <OfflineNotice onRetry={loadData} /> : null}
+          {!isLoading && offline !== 'online' ? <OfflineNotice saved={offline === 'saved'} onRetry={loadData} /> : null}
         </View>
       }
       ListEmptyComponent={isLoading ? <LoadingState /> : <EmptyState />}

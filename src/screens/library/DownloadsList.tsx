@@ -11,15 +11,17 @@ import { showMessage } from '../../components/overlay';
 import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
 import type { RootStackParamList } from '../../navigation/routes';
-import { DownloadService, type DownloadItem } from '../../services/downloads/downloadService';
+import type { DownloadItem } from '../../services/downloads/downloadService';
 import { DOWNLOAD_TEXTS, sizeText } from '../../services/downloads/downloadTexts';
-import { useDownloads } from '../../services/downloads/useDownloads';
+import { useDownloads as useDownloadList } from '../../services/downloads/useDownloads';
+import { useDownloads } from '../../state/services';
 import { colors, fontSizes, spacing } from '../../theme';
 import { ConfirmDialog } from '../player/ConfirmDialog';
 
 function DownloadRow({ item, onOpen }: { readonly item: DownloadItem; readonly onOpen: () => void }) {
+  const downloads = useDownloads();
   const remove = async () => {
-    await DownloadService.instance.remove(item.video.id);
+    await downloads.remove(item.video.id);
     showMessage(DOWNLOAD_TEXTS.removed, { durationMs: 2000 });
   };
   return (
@@ -49,7 +51,8 @@ function DownloadRow({ item, onOpen }: { readonly item: DownloadItem; readonly o
 /** The library's downloads: each video with its state and size, the space they take, deleting one or all. */
 export function DownloadsList({ visible }: { readonly visible: boolean }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { items, totalBytes } = useDownloads();
+  const downloads = useDownloads();
+  const { items, totalBytes } = useDownloadList(downloads);
   const [confirmingAll, setConfirmingAll] = useState(false);
   const renderItem = useCallback<ListRenderItem<DownloadItem>>(
     ({ item }) => <DownloadRow item={item} onOpen={() => navigation.push('VideoPlayer', { video: item.video })} />,
@@ -59,7 +62,7 @@ export function DownloadsList({ visible }: { readonly visible: boolean }) {
   const answerAll = async (confirmed: boolean) => {
     setConfirmingAll(false);
     if (!confirmed) return;
-    await DownloadService.instance.removeAll();
+    await downloads.removeAll();
     showMessage(DOWNLOAD_TEXTS.allRemoved, { durationMs: 2000 });
   };
 

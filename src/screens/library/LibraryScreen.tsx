@@ -14,9 +14,9 @@ import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
 import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
-import { BookmarkService } from '../../services/bookmarkService';
-import { useDownloads } from '../../services/downloads/useDownloads';
+import { useDownloads as useDownloadList } from '../../services/downloads/useDownloads';
 import { queueStart } from '../../services/listeningQueue';
+import { useDownloads, useLibraryService } from '../../state/services';
 import { useLibrary, useQueuePosition } from '../../state/useLibrary';
 import { colors, fontSizes, spacing, typeScale } from '../../theme';
 
@@ -131,7 +131,8 @@ function TabButton({
 /** The third tab: saved videos, the audio playlist, the watch history and the downloads on the device. */
 export function LibraryScreen() {
   const { saved, audio, history } = useLibrary();
-  const downloads = useDownloads().items;
+  const library = useLibraryService();
+  const downloads = useDownloadList(useDownloads()).items;
   const [tab, setTab] = useState<LibraryTab>('saved');
   const queuePosition = useQueuePosition();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -149,7 +150,7 @@ export function LibraryScreen() {
         <Text style={libraryStyles.headerCount}>{`آخر ${history.length} مقاطع تمت مشاهدتها`}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => BookmarkService.instance.clearHistory()}
+          onPress={() => library.clearHistory()}
           style={libraryStyles.clearButton}
         >
           <MaterialCommunityIcons name="delete-outline" size={18} color={colors.error} />

@@ -17,9 +17,9 @@ import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
 import { useUnreadCount } from '../../state/queries/notifications';
+import { useUserChannelLookup } from '../../state/queries/studio';
+import { useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 import { colors, spacing } from '../../theme';
 import { showRegisterScreen } from '../auth/registerResult';
@@ -45,6 +45,8 @@ const SETTINGS_TAB = 3;
 export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Main'>) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
+  const session = useSession();
+  const lookUpChannel = useUserChannelLookup();
   const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(route.params?.tab));
   // A tab is built the first time it is shown and kept alive from then on, so the
   // tabs nobody opened fetch nothing at start.
@@ -90,7 +92,7 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
   };
 
   const handleUserTap = async () => {
-    if (AuthService.instance.currentUser) {
+    if (session.currentUser) {
       openSettings();
       return;
     }
@@ -100,19 +102,19 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
 
   const handleStudioUpload = async () => {
     if (!AuthGate.requireAuth(navigation, 'video-call')) return;
-    let current = AuthService.instance.currentUser;
+    let current = session.currentUser;
     if (!current) return;
     if (!current.isProfileComplete && !current.isSuperAdmin) {
       // Publishing needs the official data first; the studio goes on once it is saved.
       const saved = await whileMounted(showRegisterScreen(navigation));
-      current = AuthService.instance.currentUser;
+      current = session.currentUser;
       if (saved !== true || !current) return;
     }
     setCheckingChannel(true);
     try {
       const channel: Channel | undefined = current.isOwner
         ? ownerChannel()
-        : await whileMounted(ApiService.instance.getUserChannel(current.email));
+        : await whileMounted(lookUpChannel(current));
       setCheckingChannel(false);
       if (channel) {
         navigation.navigate('UploadVideo', { channel });

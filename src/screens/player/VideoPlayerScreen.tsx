@@ -52,6 +52,7 @@ import { ApiService } from '../../services/api/apiService';
 import { AuthService } from '../../services/authService';
 import { BookmarkService } from '../../services/bookmarkService';
 import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
+import { useVideoById } from '../../state/queries/videos';
 import { useCurrentUser } from '../../state/useCurrentUser';
 
 const SHORT_MESSAGE_MS = 2000;
@@ -79,10 +80,6 @@ function leave(navigation: PlayerNavigation): void {
   else navigation.replace('Main');
 }
 
-function loadVideo(id: string): Promise<Video | undefined> {
-  return ApiService.instance.getVideoById(id, AuthService.instance.currentUser?.email);
-}
-
 /**
  * The player for the video it was given or, opened from an address, for the
  * video of that identifier; an identifier that names no video says so, with
@@ -92,8 +89,9 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const params = route.params;
   const given = 'video' in params ? params.video : undefined;
   const id = 'video' in params ? params.video.id : params.id;
+  const lookup = useVideoById(id, given === undefined);
   return (
-    <RecordByAddress given={given} id={id} load={loadVideo} onBack={() => navigation.goBack()}>
+    <RecordByAddress given={given} lookup={lookup} onBack={() => navigation.goBack()}>
       {(video) =>
         video ? (
           <VideoPlayerPage key={video.id} video={video} inQueue={'queue' in params && params.queue === true} navigation={navigation} />

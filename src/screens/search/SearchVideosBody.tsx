@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChannelResultRow } from './ChannelResultRow';
@@ -9,20 +9,12 @@ import { GridCell, useCardGrid } from '../../components/cardGrid';
 import { MaterialIcons } from '../../components/icons';
 import { TabBar } from '../../components/TabBar';
 import { Text } from '../../components/Text';
-import { useLatestLoad } from '../../components/useLatestLoad';
 import { VideoCard } from '../../components/VideoCard';
-import type { Channel } from '../../models/channel';
-import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
-import { ApiService } from '../../services/api/apiService';
+import { useChannelSearch } from '../../state/queries/channels';
+import { useVideoSearch } from '../../state/queries/videos';
 import { fontSizes, spacing } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
-
-interface Answer<T> {
-  /** The query and time frame it answers. */
-  readonly key: string;
-  readonly records: readonly T[];
-}
 
 const TABS = [
   { label: 'المرئيات', icon: 'video-library' as const, testID: 'search-tab-videos' },
@@ -36,27 +28,13 @@ const TABS = [
  */
 export function SearchVideosBody({ query }: { readonly query: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const latestVideos = useLatestLoad();
-  const latestChannels = useLatestLoad();
   const [tab, setTab] = useState(0);
   const [selectedTimeframe, setSelectedTimeframe] = useState(ALL_TIME);
-  const [videoAnswer, setVideoAnswer] = useState<Answer<Video>>();
-  const [channelAnswer, setChannelAnswer] = useState<Answer<Channel>>();
   const grid = useCardGrid();
   const trimmed = query.trim();
   // Each typed character and each time frame is a search of its own; until its answer comes, the tab waits.
-  const key = `${selectedTimeframe}|${query}`;
-  const videos = videoAnswer?.key === key ? videoAnswer.records : undefined;
-  const channels = channelAnswer?.key === key ? channelAnswer.records : undefined;
-
-  useEffect(() => {
-    const search = query.trim() === '' ? undefined : query.trim();
-    const timeframe = selectedTimeframe === ALL_TIME ? undefined : selectedTimeframe;
-    const asked = `${selectedTimeframe}|${query}`;
-    const api = ApiService.instance;
-    void latestVideos(api.getVideos({ search, timeframe })).then((records) => setVideoAnswer({ key: asked, records }));
-    void latestChannels(api.getChannels(search)).then((records) => setChannelAnswer({ key: asked, records }));
-  }, [query, selectedTimeframe, latestVideos, latestChannels]);
+  const videos = useVideoSearch(query, selectedTimeframe).data;
+  const channels = useChannelSearch(query, selectedTimeframe).data;
 
   if (trimmed === '') {
     return (

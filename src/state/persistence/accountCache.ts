@@ -1,0 +1,109 @@
+/**
+ * Keeps the query cache saved under the account that is signed in. At start
+ * the account's saved cache is restored before the first screen reads it;
+ * from then on every change is written back (gathered, at most once a
+ * second). When the account changes, the cache in memory is emptied (the
+ * screens on view ask again) and the new account's saved cache is restored;
+ * a sign-out also removes the saved cache of the account that left.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+
+import {
+  cacheStorageKey,
+  clientCacheOptions,
+  createCachePersister,
+  type AccountPersister,
+  type CacheStorage,
+} from './cachePersistence';
+import { debugLog, errorText } from '../../platform/debugLog';
+import type { AuthService } from '../../services/authService';
+
+export interface AccountCacheOptions {
+  readonly client: QueryClient;
+  readonly storage: CacheStorage;
+  /** The app's version: a cache written by another version is not restored. */
+  readonly buster: string;
+  readonly now?: () => number;
+  readonly maxChars?: number;
+}
+
+/** The account whose cache is open: its e-mail, or undefined for a guest. */
+type Account = string | undefined;
+
+function accountOf(email: string | undefined): Account {
+  const normalised = email?.trim().toLowerCase() ?? '';
+  return normalised === '' ? undefined : normalised;
+}
+
+export class AccountCache {
+  private account: Account = undefined;
+  private persister: AccountPersister | undefined;
+  private unsubscribe: (() => void) | undefined;
+  /** Account changes run one after another, in the order they happened. */
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly options: AccountCacheOptions) {}
+
+  /** Restores the account's saved cache and saves every change from then on. */
+  open(email: string | undefined): Promise<void> {
+    return this.enqueue(() => this.openAccount(accountOf(email)));
+  }
+
+  /**
+   * Follows the signed-in account: called with the e-mail of every session
+   * change, it does nothing while the account stays the same.
+   */
+  follow(email: string | undefined): Promise<void> {
+    const next = accountOf(email);
+    return this.enqueue(async () => {
+      if (this.persister !== undefined && next === this.account) return;
+      const previous = this.account;
+      const left = this.persister;
+      this.stop();
+      // The state of an account never carries over to another, nor to the guest after a sign-out.
+      if (previous !== undefined) await this.options.client.resetQueries();
+      if (previous !== undefined && next === undefined) await left?.removeClient();
+      await this.openAccount(next);
+    });
+  }
+
+  /** Follows the session service from now on (every sign-in, sign-out and change of account); returns the removal. */
+  followSession(session: Pick<AuthService, 'currentUser' | 'addListener'>): () => void {
+    return session.addListener(() => void this.follow(session.currentUser?.email));
+  }
+
+  /** Stops saving (the app's end, a test's). */
+  close(): void {
+    this.stop();
+  }
+
+  private stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.persister?.close();
+    this.persister = undefined;
+  }
+
+  private async openAccount(account: Account): Promise<void> {
+    const { client, storage, buster, now, maxChars } = this.options;
+    const persister = createCachePersister({ storage, key: cacheStorageKey(account), buster, now, maxChars });
+    const options = clientCacheOptions(client, persister, buster);
+    try {
+      await persistQueryClientRestore(options);
+      // What was saved is shown at once and asked for afresh, however recently it was saved.
+      await client.invalidateQueries({ refetchType: 'none' });
+    } catch (error) {
+      debugLog(`[QueryCache] Restore error: ${errorText(error)}`);
+    }
+    this.account = account;
+    this.persister = persister;
+    this.unsubscribe = persistQueryClientSubscribe(options);
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
