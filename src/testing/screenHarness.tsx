@@ -257,8 +257,12 @@ export interface PlayerHarness {
 }
 
 /** The player for a video, or, as when opened from an address, for an identifier only. */
-export function renderPlayer(video: Video | { readonly id: string }, options: RenderOptions = {}): PlayerHarness {
-  const params: RootStackParamList['VideoPlayer'] = video instanceof Video ? { video } : { id: video.id };
+export function renderPlayer(
+  video: Video | { readonly id: string },
+  options: RenderOptions & { readonly queue?: boolean } = {},
+): PlayerHarness {
+  const params: RootStackParamList['VideoPlayer'] =
+    video instanceof Video ? { video, ...(options.queue ? { queue: true } : {}) } : { id: video.id };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   let commits = 0;
   const Player = (props: React.ComponentProps<typeof VideoPlayerScreen>) => (

@@ -18,6 +18,7 @@ import { PLAYER_AREA_HEIGHT, PlayerArea } from './PlayerArea';
 import { PlayerDownloadRow } from './PlayerDownloadRow';
 import { PlayerToolbar } from './PlayerToolbar';
 import { QualitySheet } from './QualitySheet';
+import { QueueButtons } from './QueueButtons';
 import { RelatedVideos } from './RelatedVideos';
 import { ReportSheet } from './ReportSheet';
 import { ResumeOffer } from './ResumeOffer';
@@ -30,6 +31,7 @@ import { useBackgroundListening } from './useBackgroundListening';
 import { useFullscreen } from './useFullscreen';
 import { usePictureInPicture } from './usePictureInPicture';
 import { usePlayback } from './usePlayback';
+import { useQueuePlayback } from './useQueuePlayback';
 import { useResume } from './useResume';
 import { useSeekKeys } from './useSeekKeys';
 import { useSleepTimer } from './useSleepTimer';
@@ -93,7 +95,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
     <RecordByAddress given={given} lookup={lookup} onBack={() => navigation.goBack()}>
       {(video) =>
         video ? (
-          <VideoPlayerPage key={video.id} video={video} navigation={navigation} />
+          <VideoPlayerPage key={video.id} video={video} inQueue={'queue' in params && params.queue === true} navigation={navigation} />
         ) : (
           <VideoUnavailable onBack={() => leave(navigation)} />
         )
@@ -103,7 +105,15 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 }
 
 /** The page on which one video is watched, with its actions, comments and related videos. */
-function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonly navigation: PlayerNavigation }) {
+function VideoPlayerPage({
+  video,
+  inQueue,
+  navigation,
+}: {
+  readonly video: Video;
+  readonly inQueue: boolean;
+  readonly navigation: PlayerNavigation;
+}) {
   const insets = useSafeAreaInsets();
   const whileMounted = useWhileMounted();
   const user = useCurrentUser();
@@ -135,8 +145,11 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   const chapters = useMemo(() => parseChapters(video.descriptionAr), [video]);
   const engagement = useVideoEngagement(record, navigation, PLAYER_ENGAGEMENT);
   const [showControls, setShowControls] = useState(true);
-  const [isAudioOnly, setIsAudioOnly] = useState(false);
-  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly);
+  // The audio list is for listening: its queue plays in the audio-only view.
+  const [isAudioOnly, setIsAudioOnly] = useState(inQueue);
+  const openInQueue = useCallback((next: Video) => navigation.replace('VideoPlayer', { video: next, queue: true }), [navigation]);
+  const queue = useQueuePlayback(playback.player, video, inQueue, openInQueue);
+  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly, queue.active ? queue.actions : undefined);
   const relatedVideos = related.videos;
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { inPictureInPicture, onPictureInPictureChange } = usePictureInPicture(playback.player);
@@ -162,7 +175,8 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   }, [library, video]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
-  const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay, openRelated);
+  // In the queue the audio list's next item follows, not a related video.
+  const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay && !inQueue, openRelated);
 
   // A quality chosen while the video plays caps the running stream at once.
   const { player } = playback;
@@ -318,7 +332,12 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           onTogglePlayPause={playback.togglePlayPause}
           onChangeSpeed={playback.changePlaybackSpeed}
           onToggleAudioOnly={() => setIsAudioOnly((on) => !on)}
-          extra={<SleepTimerButton timer={sleepTimer} />}
+          extra={
+            <>
+              {queue.active ? <QueueButtons queue={queue} /> : null}
+              <SleepTimerButton timer={sleepTimer} />
+            </>
+          }
         />
       </>
     ) : null;
