@@ -52,12 +52,9 @@ const shellAboveScreens = {
 };
 
 const INSTANCE_FILES_PENDING = [
-  'src/screens/player/VideoPlayerScreen.tsx',
-  'src/screens/player/useEngagement.ts',
-  'src/screens/player/usePlayback.ts',
-  'src/screens/player/useResume.ts',
-  'src/screens/shorts/ShortVideoItem.tsx',
-  'src/screens/shorts/ShortsScreen.tsx',
+  'src/components/DownloadStatus.tsx',
+  'src/components/VideoCard.tsx',
+  'src/components/downloadActions.ts',
 ];
 
 /**
@@ -136,14 +133,6 @@ const themeColours = {
   // One entry for both: a second block's no-restricted-syntax would replace this one, not add to it.
   rules: { 'no-restricted-syntax': ['error', ...colourRules, ...sizeRules] },
 };
-// Being split into smaller modules; tokens follow there.
-const sizesPending = {
-  files: [
-    'src/screens/shorts/ShortVideoItem.tsx',
-  ],
-  rules: { 'no-restricted-syntax': ['error', ...colourRules] },
-};
-
 /**
  * How imports are written: a type-only import says so (`import type`, or `type` on a
  * name), and imports go in order — Node's, then packages, then the app's own from the
@@ -184,7 +173,6 @@ module.exports = defineConfig([
   servicesHandedDown,
   shellAboveScreens,
   themeColours,
-  sizesPending,
   {
     // Node programs (the development backend, test harness, scripts): their
     // environment is read at run time, not inlined by the app's bundler.

@@ -24,6 +24,9 @@ describe('listening to a long lecture in the browser', () => {
     const paused = await page.evaluate(() => document.querySelector('video')?.paused ?? true);
     if (paused) await player(page).getByTestId('toolbar-play-pause').click();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, undefined, LONG);
+    // Fed by hls.js through Media Source (a blob address), not by the HLS reader Chromium claims to have,
+    // which has refused this lecture now and then.
+    expect(await page.evaluate(() => document.querySelector('video')?.src ?? '')).toMatch(/^blob:/);
   }
 
   it('fills the browser\'s media session in the audio-only view, and its play, pause and seek controls work', async () => {

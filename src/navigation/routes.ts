@@ -15,8 +15,11 @@ export type RootStackParamList = {
   Main: { tab?: MainTab } | undefined;
   /** Registration and profile completion, opened over the current screen. */
   Register: { resultId?: string } | undefined;
-  /** A video, or, opened from an address, its identifier (the screen loads it). */
-  VideoPlayer: { video: Video } | { id: string };
+  /**
+   * A video, or, opened from an address, its identifier (the screen loads it).
+   * `queue`: opened from the library's audio list, which then plays through.
+   */
+  VideoPlayer: { video: Video; queue?: boolean } | { id: string };
   /** A channel, or, opened from an address, its identifier. */
   Channel: { channel: Channel } | { id: string };
   Notifications: undefined;

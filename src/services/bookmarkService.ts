@@ -1,4 +1,12 @@
-import { decodeLibrary, EMPTY_LIBRARY, encodeLibrary, type LibraryLists, libraryKey } from './libraryStorage';
+import {
+  decodeLibrary,
+  EMPTY_LIBRARY,
+  encodeLibrary,
+  type LibraryLists,
+  libraryKey,
+  queuePositionKey,
+} from './libraryStorage';
+import { movedBy } from './listeningQueue';
 import { ListenerSet } from '../models/listenerSet';
 import type { Video } from '../models/video';
 import { debugLog, errorText } from '../platform/debugLog';
@@ -42,6 +50,9 @@ export class BookmarkService {
   /** Changes made while the account's stored lists were still being read, replayed on them. */
   private _pending: Change[] | undefined;
   private _switch = 0;
+  /** The audio list's item the listening queue stands on, this account's. */
+  private _queuePosition: string | undefined;
+  private _positionKey: string | undefined;
   private _writing: Promise<void> = Promise.resolve();
 
   private constructor(private readonly _preferences: Preferences | undefined) {}
@@ -68,7 +79,10 @@ export class BookmarkService {
     this._key = key;
     this._pending = [];
     this._lists = EMPTY_LIBRARY;
+    this._positionKey = queuePositionKey(email);
+    this._queuePosition = undefined;
     this._notify();
+    const position = this._readPosition(this._positionKey);
     let stored = EMPTY_LIBRARY;
     try {
       const text = await this._preferences?.getString(key);
@@ -76,12 +90,35 @@ export class BookmarkService {
     } catch (error) {
       debugLog(`[BookmarkService] Stored library unreadable, starting empty: ${errorText(error)}`);
     }
+    const storedPosition = await position;
     if (turn !== this._switch) return;
+    // A position set while the store was read is the newer one.
+    this._queuePosition ??= storedPosition;
     const pending = this._pending;
     this._pending = undefined;
     this._lists = pending.reduce((lists, change) => change(lists), stored);
     this._notify();
     if (pending.length > 0) this._store();
+  }
+
+  /** The audio list's item the queue was last on (it may have left the list since). */
+  get queuePosition(): string | undefined {
+    return this._queuePosition;
+  }
+
+  /** Keeps the item the queue plays now, so that listening can go on from it after a restart. */
+  setQueuePosition(videoId: string): void {
+    if (videoId === this._queuePosition) return;
+    this._queuePosition = videoId;
+    this._notify();
+    const key = this._positionKey;
+    const preferences = this._preferences;
+    if (key === undefined || preferences === undefined) return;
+    this._writing = this._writing.then(() =>
+      preferences.setString(key, videoId).catch((error: unknown) => {
+        debugLog(`[BookmarkService] Queue position write error: ${errorText(error)}`);
+      }),
+    );
   }
 
   /** Resolves once every change made so far is on the device. */
@@ -127,6 +164,11 @@ export class BookmarkService {
     this._change((lists) => ({ ...lists, audio: toggled(lists.audio, video) }));
   }
 
+  /** Moves an audio list entry `delta` places towards the end (a negative one towards the front). */
+  moveAudio(videoId: string, delta: number): void {
+    this._change((lists) => ({ ...lists, audio: movedBy(lists.audio, videoId, delta) }));
+  }
+
   /** Moves the video to the front of the history, which keeps the most recent `HISTORY_LIMIT`. */
   addToHistory(video: Video): void {
     this._change((lists) => {
@@ -137,6 +179,15 @@ export class BookmarkService {
 
   clearHistory(): void {
     this._change((lists) => ({ ...lists, history: freeze([]) }));
+  }
+
+  private async _readPosition(key: string): Promise<string | undefined> {
+    try {
+      return (await this._preferences?.getString(key)) || undefined;
+    } catch (error) {
+      debugLog(`[BookmarkService] Stored queue position unreadable: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   private _change(change: Change): void {

@@ -15,6 +15,7 @@ export const EMPTY_LIBRARY: LibraryLists = Object.freeze({
 });
 
 const KEY_PREFIX = 'lumora_library_v1';
+const QUEUE_KEY_PREFIX = 'lumora_listening_queue_v1';
 const FORMAT = 1;
 
 /**
@@ -24,6 +25,11 @@ const FORMAT = 1;
 export function libraryKey(email: string | undefined): string {
   const account = email?.trim().toLowerCase();
   return account ? `${KEY_PREFIX}:${account}` : `${KEY_PREFIX}:guest`;
+}
+
+/** The storage key of the audio list's item last listened to in one account's queue, beside its library. */
+export function queuePositionKey(email: string | undefined): string {
+  return libraryKey(email).replace(KEY_PREFIX, QUEUE_KEY_PREFIX);
 }
 
 export function encodeLibrary(lists: LibraryLists): string {

@@ -21,3 +21,10 @@ export function useLibrary(): LibraryLists {
   const history = useSyncExternalStore(subscribe, () => service.watchHistory);
   return { saved, audio, history };
 }
+
+/** The audio list's item the listening queue was last on; the caller re-renders when it moves. */
+export function useQueuePosition(): string | undefined {
+  const service = useLibraryService();
+  const subscribe = useCallback((onChange: () => void) => service.addListener(onChange), [service]);
+  return useSyncExternalStore(subscribe, () => service.queuePosition);
+}

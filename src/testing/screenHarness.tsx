@@ -257,8 +257,12 @@ export interface PlayerHarness {
 }
 
 /** The player for a video, or, as when opened from an address, for an identifier only. */
-export function renderPlayer(video: Video | { readonly id: string }, options: RenderOptions = {}): PlayerHarness {
-  const params: RootStackParamList['VideoPlayer'] = video instanceof Video ? { video } : { id: video.id };
+export function renderPlayer(
+  video: Video | { readonly id: string },
+  options: RenderOptions & { readonly queue?: boolean } = {},
+): PlayerHarness {
+  const params: RootStackParamList['VideoPlayer'] =
+    video instanceof Video ? { video, ...(options.queue ? { queue: true } : {}) } : { id: video.id };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   let commits = 0;
   const Player = (props: React.ComponentProps<typeof VideoPlayerScreen>) => (
@@ -294,9 +298,8 @@ export function resetPlayerWorld(): void {
   jest.restoreAllMocks();
 }
 
-/** Stubs the reads the screen makes on opening: related videos and the refresh. */
-export function stubOpeningReads(related: readonly Video[] = [], fresh?: Video) {
-  const api = ApiService.instance;
+/** Stubs the reads the screen makes on opening, on the API client the test hands down (or the shared one): related videos and the refresh. */
+export function stubOpeningReads(related: readonly Video[] = [], fresh?: Video, api: ApiService = ApiService.instance) {
   return {
     getVideos: jest.spyOn(api, 'getVideos').mockResolvedValue([...related]),
     getVideoById: jest.spyOn(api, 'getVideoById').mockResolvedValue(fresh),

@@ -99,6 +99,8 @@ export const materialIconsGlyphs = {
   'settings': 59576,
   'share': 59405,
   'shield': 59872,
+  'skip-next': 57412,
+  'skip-previous': 57413,
   'subscriptions': 57444,
   'system-update': 58922,
   'thumb-up': 59612,

@@ -103,6 +103,8 @@ export const materialIconNames = [
   'settings',
   'share',
   'shield',
+  'skip-next',
+  'skip-previous',
   'subscriptions',
   'system-update',
   'thumb-up',

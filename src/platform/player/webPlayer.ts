@@ -75,13 +75,18 @@ function setSessionHandler(session: MediaSession, action: MediaSessionAction, ha
   }
 }
 
-function browserPlaysHls(video: HTMLVideoElement): boolean {
-  return video.canPlayType('application/vnd.apple.mpegurl') !== '';
+/**
+ * Whether the page has Media Source Extensions, which hls.js feeds the element
+ * through (Safari on the iPhone has had them only since iOS 17.1, as ManagedMediaSource).
+ */
+function hasMediaSource(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
 }
 
 /**
  * The app's player in the browser: its own video element, fed by hls.js when
- * the stream is HLS and the browser cannot play HLS by itself.
+ * the stream is HLS and the browser has Media Source Extensions (else it plays
+ * the stream itself, as Safari on an older iPhone does).
  */
 export class WebMediaPlayer implements MediaPlayer {
   readonly element: HTMLVideoElement;
@@ -135,8 +140,9 @@ export class WebMediaPlayer implements MediaPlayer {
       this.attachHlsJs(source.address, true);
     } else if (stored) {
       void this.attachStoredFile(source.address);
-    } else if (source.formatHint === 'hls' && (!browserPlaysHls(video) || source.maxVideoHeight !== undefined)) {
-      // hls.js also where the browser plays HLS itself when a cap is asked for: only hls.js can cap the level.
+    } else if (source.formatHint === 'hls' && hasMediaSource()) {
+      // hls.js wherever it can run, even where the browser claims HLS itself: Chromium's own HLS reader is
+      // partial and has refused the long lecture that hls.js plays, and only hls.js can cap the level.
       this.attachHlsJs(source.address, false);
     } else {
       video.src = source.address;
@@ -158,8 +164,8 @@ export class WebMediaPlayer implements MediaPlayer {
   }
 
   /**
-   * hls.js is fetched only here, for a browser that cannot play HLS itself: most
-   * never need its code, and the first screen does not wait for it.
+   * hls.js is fetched only here, as a stream is opened: the first screen does
+   * not wait for its code. Where it cannot run, the browser's own HLS plays.
    */
   private attachHlsJs(address: string, stored: boolean): void {
     import('hls.js').then(

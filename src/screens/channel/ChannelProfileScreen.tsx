@@ -6,13 +6,7 @@ import { openChannelFollowers, openFollowedChannels } from './audienceSheets';
 import { FollowButton, OwnerButtons } from './ChannelActions';
 import { ChannelHeader, HEADER_HEIGHT } from './ChannelHeader';
 import { ChannelReelsGrid, ChannelVideosList } from './ChannelLists';
-import {
-  followAfterAnswer,
-  isChannelOwner,
-  optimisticFollow,
-  splitChannelVideos,
-  type FollowState,
-} from './channelProfileRules';
+import { isChannelOwner, splitChannelVideos } from './channelProfileRules';
 import { IconButton } from '../../components/IconButton';
 import { showMessage } from '../../components/overlay';
 import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
@@ -22,7 +16,9 @@ import type { Channel } from '../../models/channel';
 import { SHORT_9_16, type Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useChannelById, useChannelVideos, useOwnUploads } from '../../state/queries/channels';
-import { useApi, useSession } from '../../state/services';
+import { followStateOf, useToggleFollow } from '../../state/queries/engagement';
+import { useOpenedChannel } from '../../state/queries/openedRecords';
+import { useSession } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 import { cairo, fontSizes, layoutSpacing, lineHeights, spacing, textAlignStart } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
@@ -69,24 +65,14 @@ function ChannelProfilePage({
 }) {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
-  const api = useApi();
   const session = useSession();
   const whileMounted = useWhileMounted();
   const channelId = opened.id;
-  // The page opens with the record it was given and takes the service's copy once it arrives.
-  const details = useChannelById(channelId);
-  const channel = details.data ?? opened;
-  const [follow, setFollow] = useState<FollowState>({
-    isFollowing: opened.isFollowing,
-    followersCount: opened.followersCount,
-  });
-  // Each new copy of the record (the service's answer) sets the follow button and the count shown.
-  const [followOf, setFollowOf] = useState<Channel>(opened);
-  if (details.data && details.data !== followOf) {
-    setFollowOf(details.data);
-    setFollow({ isFollowing: details.data.isFollowing, followersCount: details.data.followersCount });
-  }
-  const [isFollowLoading, setIsFollowLoading] = useState(false);
+  // The page opens with the record it was given and takes the service's copy once it arrives;
+  // a follow made here or anywhere else changes that copy with every other one.
+  const channel = useOpenedChannel(opened);
+  const follow = followStateOf(channel);
+  const followToggle = useToggleFollow();
   const [tab, setTab] = useState(0);
   const [tabBarY, setTabBarY] = useState(HEADER_HEIGHT);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -108,19 +94,20 @@ function ChannelProfilePage({
     if (owner) void own.refetch();
   };
 
-  const toggleFollow = async () => {
+  const toggleFollow = () => {
     const current = session.currentUser;
     if (!current) {
       showMessage(SIGN_IN_MESSAGE, { color: viewerColors.signInNeeded, durationMs: SIGN_IN_MESSAGE_MS });
       return;
     }
-    const before = follow;
-    const optimistic = optimisticFollow(before);
-    setIsFollowLoading(true);
-    setFollow(optimistic);
-    const answer = await whileMounted(api.toggleChannelFollow(channel.id, current.email, current.name));
-    setIsFollowLoading(false);
-    setFollow(followAfterAnswer(before, optimistic, answer));
+    // Without an answer the page's change is undone, on every copy it reached.
+    followToggle.mutate({
+      channelId: channel.id,
+      shown: follow,
+      userEmail: current.email,
+      userName: current.name,
+      undoWithoutAnswer: true,
+    });
   };
 
   const openVideo = (video: Video) => navigation.navigate('VideoPlayer', { video });
@@ -175,7 +162,7 @@ function ChannelProfilePage({
           {owner ? (
             <OwnerButtons onFollowers={() => openChannelFollowers(channel.id)} onFollowing={showFollowing} />
           ) : (
-            <FollowButton isFollowing={follow.isFollowing} isLoading={isFollowLoading} onPress={() => void toggleFollow()} />
+            <FollowButton isFollowing={follow.isFollowing} isLoading={followToggle.isPending} onPress={toggleFollow} />
           )}
         </View>
         {/* The tabs are drawn over this space, pinned once they reach the bar. */}

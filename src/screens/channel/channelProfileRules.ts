@@ -1,7 +1,5 @@
 import { ownerSettings } from '../../config/settings';
 import type { Channel } from '../../models/channel';
-import { readFollowAnswer } from '../../models/followAnswer';
-import type { JsonMap } from '../../models/json';
 import type { AppUser } from '../../models/user';
 import { SHORT_9_16, type Video } from '../../models/video';
 
@@ -28,33 +26,5 @@ export function splitChannelVideos(all: readonly Video[]): { videos: Video[]; sh
   return {
     videos: all.filter((video) => video.videoType !== SHORT_9_16),
     shorts: all.filter((video) => video.videoType === SHORT_9_16),
-  };
-}
-
-export interface FollowState {
-  readonly isFollowing: boolean;
-  readonly followersCount: number;
-}
-
-/** The follow button's change shown at once; an unfollow never takes the count below 0. */
-export function optimisticFollow(state: FollowState): FollowState {
-  const isFollowing = !state.isFollowing;
-  return {
-    isFollowing,
-    followersCount: isFollowing ? state.followersCount + 1 : Math.max(0, state.followersCount - 1),
-  };
-}
-
-/**
- * The state after the backend's answer: without an answer, the state before
- * the tap comes back; an answer's members override the optimistic values,
- * which stay where a member is missing.
- */
-export function followAfterAnswer(before: FollowState, optimistic: FollowState, answer: JsonMap | undefined): FollowState {
-  if (answer === undefined) return before;
-  const { isFollowing, followersCount } = readFollowAnswer(answer);
-  return {
-    isFollowing: isFollowing ?? optimistic.isFollowing,
-    followersCount: followersCount ?? optimistic.followersCount,
   };
 }

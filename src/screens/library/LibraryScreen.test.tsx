@@ -75,3 +75,35 @@ describe('LibraryScreen', () => {
     expect(await screen.findByText('VideoPlayer a')).toBeTruthy();
   });
 });
+
+describe('the audio tab as a queue', () => {
+  const openedWith = (navigation: ReturnType<typeof renderInApp>['navigation']) =>
+    navigation.current?.getCurrentRoute()?.params;
+
+  it('reorders and removes items, and plays all from the item listened to last, marked as such', async () => {
+    for (const id of ['c', 'b', 'a']) library.toggleAudioPlaylist(video(id));
+    const { navigation } = renderInApp(LibraryScreen);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('صوتي خالص (3)'));
+    expect(cardIds().slice(0, 3)).toEqual(['a', 'b', 'c']);
+    expect(within(screen.getByTestId('audio-item-controls-a')).getByTestId('audio-move-up')).toBeDisabled();
+
+    fireEvent.press(within(screen.getByTestId('audio-item-controls-a')).getByTestId('audio-move-down'));
+    fireEvent.press(within(screen.getByTestId('audio-item-controls-c')).getByTestId('audio-move-up'));
+    expect(library.audioPlaylists.map((v) => v.id)).toEqual(['b', 'c', 'a']);
+    fireEvent.press(within(screen.getByTestId('audio-item-controls-b')).getByTestId('audio-remove'));
+    expect(library.audioPlaylists.map((v) => v.id)).toEqual(['c', 'a']);
+    expect(screen.queryByText('قيد الاستماع')).toBeNull();
+
+    fireEvent.press(screen.getByText('تشغيل الكل'));
+    await act(async () => undefined);
+    expect(openedWith(navigation)).toMatchObject({ video: { id: 'c' }, queue: true });
+
+    act(() => navigation.current?.goBack());
+    act(() => library.setQueuePosition('a'));
+    expect(within(screen.getByTestId('audio-item-controls-a')).getByText('قيد الاستماع')).toBeTruthy();
+    fireEvent.press(screen.getByText('متابعة الاستماع'));
+    await act(async () => undefined);
+    expect(openedWith(navigation)).toMatchObject({ video: { id: 'a' }, queue: true });
+  });
+});

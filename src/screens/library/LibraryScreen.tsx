@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AudioItemControls, PlayAllHeader } from './AudioQueueParts';
 import { DownloadsList } from './DownloadsList';
 import { EmptyList, libraryStyles, Separator } from './libraryParts';
 import { CardList } from '../../components/cardGrid';
@@ -14,8 +15,9 @@ import { VideoCard } from '../../components/VideoCard';
 import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useDownloads as useDownloadList } from '../../services/downloads/useDownloads';
+import { queueStart } from '../../services/listeningQueue';
 import { useDownloads, useLibraryService } from '../../state/services';
-import { useLibrary } from '../../state/useLibrary';
+import { useLibrary, useQueuePosition } from '../../state/useLibrary';
 import { colors, fontSizes, spacing, typeScale } from '../../theme';
 
 type LibraryTab = 'saved' | 'audio' | 'history' | 'downloads';
@@ -49,16 +51,31 @@ function VideoList({
   empty,
   header,
   visible,
+  queue,
 }: {
   readonly videos: readonly Video[];
   readonly empty: EmptyText;
   readonly header?: React.ReactElement;
   readonly visible: boolean;
+  /** The audio list: its cards open the player on the queue, each with its reorder controls. */
+  readonly queue?: { readonly position: string | undefined };
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const position = queue?.position;
+  const inQueue = queue !== undefined;
+  const count = videos.length;
   const renderCard = useCallback(
-    (item: Video) => <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', { video: item })} />,
-    [navigation],
+    (item: Video, index: number) => {
+      const card = <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', inQueue ? { video: item, queue: true } : { video: item })} />;
+      if (!inQueue) return card;
+      return (
+        <View>
+          {card}
+          <AudioItemControls video={item} index={index} count={count} isCurrent={item.id === position} />
+        </View>
+      );
+    },
+    [navigation, inQueue, position, count],
   );
   // Hidden lists stay mounted so that each tab keeps its scroll position.
   return (
@@ -113,6 +130,15 @@ export function LibraryScreen() {
   const library = useLibraryService();
   const downloads = useDownloadList(useDownloads()).items;
   const [tab, setTab] = useState<LibraryTab>('saved');
+  const queuePosition = useQueuePosition();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const playAll = () => {
+    const first = queueStart(audio, queuePosition);
+    if (first) navigation.push('VideoPlayer', { video: first, queue: true });
+  };
+  const resumes = audio.some((video) => video.id === queuePosition);
+  const audioHeader =
+    audio.length > 0 ? <PlayAllHeader count={audio.length} resumes={resumes} onPlayAll={playAll} /> : undefined;
 
   const historyHeader =
     history.length > 0 ? (
@@ -143,7 +169,13 @@ export function LibraryScreen() {
         <TabButton icon="download-outline" label={`التنزيلات (${downloads.length})`} selected={tab === 'downloads'} onPress={() => setTab('downloads')} />
       </View>
       <VideoList videos={saved} empty={EMPTY.saved} visible={tab === 'saved'} />
-      <VideoList videos={audio} empty={EMPTY.audio} visible={tab === 'audio'} />
+      <VideoList
+        videos={audio}
+        empty={EMPTY.audio}
+        header={audioHeader}
+        visible={tab === 'audio'}
+        queue={{ position: queuePosition }}
+      />
       <VideoList videos={history} empty={EMPTY.history} header={historyHeader} visible={tab === 'history'} />
       <DownloadsList visible={tab === 'downloads'} />
     </RtlView>

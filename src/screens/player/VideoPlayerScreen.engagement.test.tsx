@@ -6,7 +6,7 @@ import type { Video } from '../../models/video';
 import { textSharer } from '../../platform/share';
 import { ApiService } from '../../services/api/apiService';
 import { BookmarkService } from '../../services/bookmarkService';
-import { deferred } from '../../testing/fakeBackend';
+import { deferred, unreachableBackend } from '../../testing/fakeBackend';
 import { googleAccount } from '../../testing/fakeIdentity';
 import { lastFakePlayer } from '../../testing/fakePlayer';
 import {
@@ -19,8 +19,12 @@ import {
 } from '../../testing/screenHarness';
 
 const GATE_TITLE = 'تسجيل الدخول مطلوب';
-const api = ApiService.instance;
+// The player's API client, handed down to it; each test spies on its own.
+let api: ApiService;
 
+beforeEach(() => {
+  api = ApiService.createForTest(unreachableBackend);
+});
 afterEach(resetPlayerWorld);
 
 function likeLabel(): string {
@@ -33,9 +37,9 @@ describe('like', () => {
     ['an unlike at 0', { likesCount: 0, userLiked: true }, ['0', '1', '0']],
   ])('%s without an answer keeps the optimistic count', async (_name, fields, counts) => {
     await signedInSession('reader@gmail.com');
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const toggle = jest.spyOn(api, 'toggleVideoLike').mockResolvedValue(undefined);
-    renderPlayer(testVideo(fields));
+    renderPlayer(testVideo(fields), { services: { api } });
     const seen: string[] = [];
     for (let tap = 0; tap < 3; tap += 1) {
       fireEvent.press(await screen.findByTestId('action-like'));
@@ -48,18 +52,18 @@ describe('like', () => {
 
   it('applies the answer, which for one without members is liked once', async () => {
     await signedInSession('reader@gmail.com');
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     jest.spyOn(api, 'toggleVideoLike').mockResolvedValue(LikeResult.fromJson({}));
-    renderPlayer(testVideo({ likesCount: 5 }));
+    renderPlayer(testVideo({ likesCount: 5 }), { services: { api } });
     fireEvent.press(await screen.findByTestId('action-like'));
     await waitFor(() => expect(likeLabel()).toBe('1'));
   });
 
   it('asks a guest to sign in and sends nothing', async () => {
     guestSession();
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const toggle = jest.spyOn(api, 'toggleVideoLike');
-    renderPlayer(testVideo());
+    renderPlayer(testVideo(), { services: { api } });
     fireEvent.press(await screen.findByTestId('action-like'));
     expect(await screen.findByText(GATE_TITLE)).toBeTruthy();
     expect(likeLabel()).toBe('3');
@@ -70,9 +74,9 @@ describe('like', () => {
 describe('follow', () => {
   it('does nothing at all on a video without a channel, not even for a guest', async () => {
     guestSession();
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const follow = jest.spyOn(api, 'toggleChannelFollow');
-    renderPlayer(testVideo({ channelId: '', channel: undefined }));
+    renderPlayer(testVideo({ channelId: '', channel: undefined }), { services: { api } });
     fireEvent.press(await screen.findByTestId('follow-button'));
     await act(async () => undefined);
     expect(screen.queryByText(GATE_TITLE)).toBeNull();
@@ -82,9 +86,9 @@ describe('follow', () => {
 
   it('keeps the optimistic state when the answer lacks the members', async () => {
     await signedInSession('reader@gmail.com');
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const follow = jest.spyOn(api, 'toggleChannelFollow').mockResolvedValue({ success: true });
-    renderPlayer(testVideo());
+    renderPlayer(testVideo(), { services: { api } });
     fireEvent.press(await screen.findByTestId('follow-button'));
     expect(await screen.findByText('مُتابَع')).toBeTruthy();
     expect(screen.getByTestId('channel-line').props.children).toBe('الشيخ علي • 11 متابع');
@@ -96,8 +100,8 @@ describe('save', () => {
   it('saves for a guest who signs in through the sign-in sheet', async () => {
     // A complete profile, so that signing in does not go on to registration.
     const { identity } = guestSession({ id: 'u1', email: 'reader@gmail.com', name: 'قارئ', is_profile_complete: true });
-    stubOpeningReads();
-    renderPlayer(testVideo());
+    stubOpeningReads([], undefined, api);
+    renderPlayer(testVideo(), { services: { api } });
     fireEvent.press(await screen.findByTestId('action-save'));
     expect(await screen.findByText('لحفظ المرئية في مكتبتك والرجوع إليها لاحقاً')).toBeTruthy();
     identity.account = googleAccount('reader@gmail.com');
@@ -112,9 +116,9 @@ describe('share', () => {
   it('counts the share and hands the text with the production link to the share sheet', async () => {
     jest.spyOn(textSharer, 'shareText').mockResolvedValue('shared');
     await signedInSession('reader@gmail.com');
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const shares = jest.spyOn(api, 'incrementVideoShares').mockResolvedValue(4);
-    renderPlayer(testVideo({ channel: undefined }));
+    renderPlayer(testVideo({ channel: undefined }), { services: { api } });
     fireEvent.press(await screen.findByTestId('top-share'));
     expect(shares).toHaveBeenCalledWith('v1', 'reader@gmail.com');
     expect(textSharer.shareText).toHaveBeenCalledWith(
@@ -126,9 +130,9 @@ describe('share', () => {
 describe('report', () => {
   it('sends the first reason with empty details and shows the outcome', async () => {
     await signedInSession('reader@gmail.com');
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const report = jest.spyOn(api, 'reportVideo').mockResolvedValue(true);
-    renderPlayer(testVideo());
+    renderPlayer(testVideo(), { services: { api } });
     fireEvent.press(await screen.findByTestId('action-report'));
     fireEvent.changeText(await screen.findByTestId('report-details'), '   ');
     fireEvent.press(screen.getByTestId('report-submit'));
@@ -138,9 +142,9 @@ describe('report', () => {
 
   it('keeps the sheet open with the reason and details when the report is refused, and sends them again', async () => {
     await signedInSession('reader@gmail.com');
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const report = jest.spyOn(api, 'reportVideo').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    renderPlayer(testVideo());
+    renderPlayer(testVideo(), { services: { api } });
     fireEvent.press(await screen.findByTestId('action-report'));
     fireEvent.press(await screen.findByText('أخرى'));
     fireEvent.changeText(screen.getByTestId('report-details'), ' تفاصيل البلاغ ');
@@ -170,17 +174,17 @@ describe('management', () => {
   ])('the management button for %s', async (_name, email, flags, shown) => {
     if (email === undefined) guestSession();
     else await signedInSession(email, flags ? { id: 'u2', email, name: 'admin', role: 'SUPER_ADMIN', ...flags } : undefined);
-    stubOpeningReads();
-    renderPlayer(testVideo());
+    stubOpeningReads([], undefined, api);
+    renderPlayer(testVideo(), { services: { api } });
     await screen.findByTestId('top-share');
     expect(screen.queryByLabelText('إدارة المحتوى') !== null).toBe(shown);
   });
 
   async function openDeleteDialog() {
     await signedInSession(ownerSettings.ownerEmail);
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const remove = jest.spyOn(api, 'deleteVideo').mockResolvedValue(true);
-    const harness = renderPlayer(testVideo());
+    const harness = renderPlayer(testVideo(), { services: { api } });
     fireEvent.press(await screen.findByLabelText('إدارة المحتوى'));
     fireEvent.press(await screen.findByText('حذف المرئية نهائياً من السحابة والمنصة'));
     expect(await screen.findByText('هل أنت متأكد من حذف "محاضرة الليلة الأولى" نهائياً من السحابة؟')).toBeTruthy();
@@ -209,9 +213,9 @@ describe('management', () => {
 
   it('switches comments off only when the backend confirms', async () => {
     await signedInSession(ownerSettings.ownerEmail);
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     const toggle = jest.spyOn(api, 'toggleComments').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    renderPlayer(testVideo());
+    renderPlayer(testVideo(), { services: { api } });
     for (let attempt = 0; attempt < 2; attempt += 1) {
       fireEvent.press(await screen.findByLabelText('إدارة المحتوى'));
       fireEvent.press(await screen.findByText('تعطيل التعليقات'));
@@ -229,7 +233,7 @@ describe('management', () => {
     jest.spyOn(api, 'getVideos').mockResolvedValue([]);
     jest.spyOn(api, 'getVideoById').mockReturnValue(fresh.promise);
     jest.spyOn(api, 'toggleComments').mockResolvedValue(true);
-    renderPlayer(testVideo());
+    renderPlayer(testVideo(), { services: { api } });
     await act(async () => lastFakePlayer().becomeReady());
     fireEvent.press(await screen.findByLabelText('إدارة المحتوى'));
     const row = await screen.findByText('تعطيل التعليقات');

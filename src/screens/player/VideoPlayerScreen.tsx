@@ -12,12 +12,13 @@ import { ChannelPanel } from './ChannelPanel';
 import { ChapterList } from './ChapterList';
 import { CommentsSheet } from './comments/CommentsSheet';
 import { ConfirmDialog } from './ConfirmDialog';
-import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage } from './engagementTexts';
+import { deleteQuestion, ENGAGEMENT_MESSAGES, isAuthorizedToManage, PLAYER_ENGAGEMENT } from './engagementTexts';
 import { ManageSheet, type ManageChoice } from './ManageSheet';
 import { PLAYER_AREA_HEIGHT, PlayerArea } from './PlayerArea';
 import { PlayerDownloadRow } from './PlayerDownloadRow';
 import { PlayerToolbar } from './PlayerToolbar';
 import { QualitySheet } from './QualitySheet';
+import { QueueButtons } from './QueueButtons';
 import { RelatedVideos } from './RelatedVideos';
 import { ReportSheet } from './ReportSheet';
 import { ResumeOffer } from './ResumeOffer';
@@ -27,10 +28,10 @@ import { steppedPosition } from './seekPosition';
 import { SleepTimerButton } from './SleepTimerButton';
 import { useAutoplayNext } from './useAutoplayNext';
 import { useBackgroundListening } from './useBackgroundListening';
-import { refreshedEngagement, useEngagement } from './useEngagement';
 import { useFullscreen } from './useFullscreen';
 import { usePictureInPicture } from './usePictureInPicture';
 import { usePlayback } from './usePlayback';
+import { useQueuePlayback } from './useQueuePlayback';
 import { useResume } from './useResume';
 import { useSeekKeys } from './useSeekKeys';
 import { useSleepTimer } from './useSleepTimer';
@@ -41,16 +42,18 @@ import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import { Text } from '../../components/Text';
-import { useLatestLoad, useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useLatestLoad';
+import { useVideoEngagement } from '../../components/useVideoEngagement';
 import { useWindowLayout } from '../../components/useWindowLayout';
 import { parseChapters } from '../../models/chapters';
-import { STANDARD_16_9, type Video } from '../../models/video';
+import type { Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
-import { BookmarkService } from '../../services/bookmarkService';
-import { PlaybackSettings, usePlaybackSettings } from '../../services/playbackSettings';
+import { usePlaybackSettings as useSettingsValues } from '../../services/playbackSettings';
+import { useCountComment, useDeleteVideo, useReportVideo, useToggleComments } from '../../state/queries/engagement';
+import { useOpenedVideo } from '../../state/queries/openedRecords';
+import { usePlayerRelated } from '../../state/queries/player';
 import { useVideoById } from '../../state/queries/videos';
+import { useLibraryService, usePlaybackSettings } from '../../state/services';
 import { useCurrentUser } from '../../state/useCurrentUser';
 
 const SHORT_MESSAGE_MS = 2000;
@@ -92,7 +95,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
     <RecordByAddress given={given} lookup={lookup} onBack={() => navigation.goBack()}>
       {(video) =>
         video ? (
-          <VideoPlayerPage key={video.id} video={video} navigation={navigation} />
+          <VideoPlayerPage key={video.id} video={video} inQueue={'queue' in params && params.queue === true} navigation={navigation} />
         ) : (
           <VideoUnavailable onBack={() => leave(navigation)} />
         )
@@ -120,13 +123,21 @@ function usePlaybackBegun(started: boolean): boolean {
 }
 
 /** The page on which one video is watched, with its actions, comments and related videos. */
-function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonly navigation: PlayerNavigation }) {
+function VideoPlayerPage({
+  video,
+  inQueue,
+  navigation,
+}: {
+  readonly video: Video;
+  readonly inQueue: boolean;
+  readonly navigation: PlayerNavigation;
+}) {
   const insets = useSafeAreaInsets();
-  const latestRelated = useLatestLoad();
-  const latestFresh = useLatestLoad();
   const whileMounted = useWhileMounted();
   const user = useCurrentUser();
-  const settings = usePlaybackSettings();
+  const library = useLibraryService();
+  const settingsService = usePlaybackSettings();
+  const settings = useSettingsValues(settingsService);
   // The settings' quality, until the viewer picks another one for this video.
   const [chosenQuality, setChosenQuality] = useState<QualityKey | undefined>(undefined);
   const quality = chosenQuality ?? settings.quality;
@@ -137,19 +148,31 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   // Read when the player is made, once the stored settings are in.
   const playback = usePlayback(
     video,
-    () => maxVideoHeightOf(chosenNow.current ?? PlaybackSettings.instance.values.quality),
-    () => (PlaybackSettings.instance.loaded ? undefined : PlaybackSettings.instance.load()),
+    () => maxVideoHeightOf(chosenNow.current ?? settingsService.values.quality),
+    () => (settingsService.loaded ? undefined : settingsService.load()),
   );
+  // The picture comes first: the related videos are drawn and the counters asked for
+  // once it plays (or could not), so that neither holds up the stream's start.
+  const begun = usePlaybackBegun(playback.isInitialized || playback.hasError);
+
+  // The video's counters and flags as every view of it shows them: the cached copy, fresh from the backend once it answers.
+  const record = useOpenedVideo(video, { read: begun });
+  const related = usePlayerRelated(video);
+  const report = useReportVideo();
+  const toggleComments = useToggleComments();
+  const deleteVideo = useDeleteVideo();
+  const countComment = useCountComment();
   const resume = useResume(video, playback.player, playback.isInitialized);
   const sleepTimer = useSleepTimer(playback.player);
   const chapters = useMemo(() => parseChapters(video.descriptionAr), [video]);
-  const engagement = useEngagement(video, navigation);
-  const { state, update } = engagement;
+  const engagement = useVideoEngagement(record, navigation, PLAYER_ENGAGEMENT);
   const [showControls, setShowControls] = useState(true);
-  const [isAudioOnly, setIsAudioOnly] = useState(false);
-  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly);
-  const [relatedVideos, setRelatedVideos] = useState<readonly Video[]>([]);
-  const [isLoadingRelated, setIsLoadingRelated] = useState(true);
+  // The audio list is for listening: its queue plays in the audio-only view.
+  const [isAudioOnly, setIsAudioOnly] = useState(inQueue);
+  const openInQueue = useCallback((next: Video) => navigation.replace('VideoPlayer', { video: next, queue: true }), [navigation]);
+  const queue = useQueuePlayback(playback.player, video, inQueue, openInQueue);
+  useBackgroundListening(playback.isInitialized ? playback.player : undefined, isAudioOnly, queue.active ? queue.actions : undefined);
+  const relatedVideos = related.videos;
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { inPictureInPicture, onPictureInPictureChange } = usePictureInPicture(playback.player);
   const layout = useWindowLayout();
@@ -164,32 +187,18 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   });
   const confirmAnswer = useRef<((confirmed: boolean) => void) | undefined>(undefined);
   // What the screen shows now; an answer that arrives after a sheet opened must not act on older values.
-  const engagementNow = useRef(state);
+  const recordNow = useRef(record);
   useEffect(() => {
-    engagementNow.current = state;
-  }, [state]);
-
-  // The picture comes first: the related videos are drawn and the counters asked for
-  // once it plays (or could not), so that neither holds up the stream's start.
-  const begun = usePlaybackBegun(playback.isInitialized || playback.hasError);
+    recordNow.current = record;
+  }, [record]);
 
   useEffect(() => {
-    BookmarkService.instance.addToHistory(video);
-    void latestRelated(ApiService.instance.getVideos({ category: video.category, videoType: STANDARD_16_9 })).then((videos) => {
-      setRelatedVideos(videos.filter((related) => related.id !== video.id));
-      setIsLoadingRelated(false);
-    });
-  }, [video, latestRelated]);
-
-  useEffect(() => {
-    if (!begun) return;
-    void latestFresh(ApiService.instance.getVideoById(video.id, AuthService.instance.currentUser?.email)).then((fresh) => {
-      if (fresh) update((prev) => refreshedEngagement(prev, fresh));
-    });
-  }, [begun, video, update, latestFresh]);
+    library.addToHistory(video);
+  }, [library, video]);
 
   const openRelated = useCallback((related: Video) => navigation.replace('VideoPlayer', { video: related }), [navigation]);
-  const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay, openRelated);
+  // In the queue the audio list's next item follows, not a related video.
+  const autoplayNext = useAutoplayNext(playback.player, relatedVideos[0], settings.autoplay && !inQueue, openRelated);
 
   // A quality chosen while the video plays caps the running stream at once.
   const { player } = playback;
@@ -230,7 +239,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
   };
 
   const openComments = () => {
-    const isCommentsDisabled = state.isCommentsDisabled;
+    const isCommentsDisabled = record.isCommentsDisabled;
     void showSheet<void>(
       (handle) => (
         <CommentsSheet
@@ -238,8 +247,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           context={navigation}
           videoId={video.id}
           isCommentsDisabled={isCommentsDisabled}
-          // React drops the update by itself if the screen has gone meanwhile.
-          onCommentAdded={() => update((prev) => ({ ...prev, commentsCount: prev.commentsCount + 1 }))}
+          onCommentAdded={() => countComment(video.id)}
         />
       ),
       { dismissValue: undefined, title: 'التعليقات' },
@@ -266,14 +274,13 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
         <ReportSheet
           failureText={ENGAGEMENT_MESSAGES.reportFailed}
           onSubmit={async (reason, details) => {
-            const reported = ApiService.instance.reportVideo(
-              video.id,
+            // A failed report keeps the sheet open with what was chosen and typed, to send again.
+            const ok = await report.mutateAsync({
+              videoId: video.id,
               reason,
               details,
-              AuthService.instance.currentUser?.email,
-            );
-            // A failed report keeps the sheet open with what was chosen and typed, to send again.
-            const ok = await reported;
+              reporterEmail: user?.email,
+            });
             if (!ok) return false;
             if (handle.isOpen()) handle.close();
             void whileMounted(Promise.resolve()).then(() =>
@@ -301,18 +308,19 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
 
   const showManageMenu = async () => {
     const choice = await showSheet<ManageChoice>(
-      (handle) => <ManageSheet handle={handle} isCommentsDisabled={state.isCommentsDisabled} />,
+      (handle) => <ManageSheet handle={handle} isCommentsDisabled={record.isCommentsDisabled} />,
       { dismissValue: undefined, title: 'إدارة المحتوى (صلاحيات المالك والإدارة)' },
     );
     if (choice === 'toggleComments') {
-      const ok = await whileMounted(ApiService.instance.toggleComments(video.id));
+      const shownDisabled = () => recordNow.current.isCommentsDisabled;
+      const wasDisabled = shownDisabled();
+      const ok = await whileMounted(toggleComments.mutateAsync({ videoId: video.id, shownDisabled }));
       if (!ok) return;
-      const nowDisabled = !engagementNow.current.isCommentsDisabled;
-      update((prev) => ({ ...prev, isCommentsDisabled: nowDisabled }));
+      const nowDisabled = !wasDisabled;
       showMessage(nowDisabled ? ENGAGEMENT_MESSAGES.commentsDisabled : ENGAGEMENT_MESSAGES.commentsEnabled);
     } else if (choice === 'delete') {
       if (!(await whileMounted(askDelete()))) return;
-      const ok = await whileMounted(ApiService.instance.deleteVideo(video.id));
+      const ok = await whileMounted(deleteVideo.mutateAsync(video.id));
       if (!ok) return;
       navigation.goBack();
       showMessage(ENGAGEMENT_MESSAGES.deleted, { durationMs: DELETED_MESSAGE_MS });
@@ -321,7 +329,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
 
   const isFullscreen = fullscreen.isFullscreen;
   const sideColumn = layout.playerSideColumn && !isFullscreen;
-  const related = <RelatedVideos isLoading={isLoadingRelated || !begun} videos={relatedVideos} onOpen={openRelated} />;
+  const relatedList = <RelatedVideos isLoading={related.isLoading || !begun} videos={relatedVideos} onOpen={openRelated} />;
   const controls =
     playback.isInitialized && playback.player ? (
       <>
@@ -346,7 +354,12 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
           onTogglePlayPause={playback.togglePlayPause}
           onChangeSpeed={playback.changePlaybackSpeed}
           onToggleAudioOnly={() => setIsAudioOnly((on) => !on)}
-          extra={<SleepTimerButton timer={sleepTimer} />}
+          extra={
+            <>
+              {queue.active ? <QueueButtons queue={queue} /> : null}
+              <SleepTimerButton timer={sleepTimer} />
+            </>
+          }
         />
       </>
     ) : null;
@@ -415,13 +428,13 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
               <Text style={styles.videoTitle}>{video.titleAr}</Text>
               <VideoChips video={video} />
               <ActionBar
-                isLiked={state.isLiked}
-                likesCount={state.likesCount}
-                commentsCount={state.commentsCount}
-                isBookmarked={state.isBookmarked}
+                isLiked={engagement.isLiked}
+                likesCount={engagement.likesCount}
+                commentsCount={record.commentsCount}
+                isBookmarked={engagement.isSaved}
                 onLike={() => void engagement.handleLike()}
                 onComments={openComments}
-                onSave={() => void engagement.handleBookmark()}
+                onSave={() => void engagement.handleSave()}
                 onShare={engagement.handleShare}
                 onQuality={() => void showQualitySelector()}
                 onReport={showReportDialog}
@@ -429,10 +442,10 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
               <PlayerDownloadRow video={video} />
               <ChannelPanel
                 video={video}
-                isFollowing={state.isFollowing}
-                followersCount={state.followersCount}
+                isFollowing={engagement.isFollowing}
+                followersCount={engagement.followersCount}
                 onOpenChannel={openChannel}
-                onToggleFollow={() => void engagement.handleToggleFollow()}
+                onToggleFollow={engagement.handleToggleFollow}
               />
               {video.descriptionAr ? (
                 <View style={styles.description}>
@@ -440,7 +453,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
                 </View>
               ) : null}
               {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
-              {sideColumn ? null : related}
+              {sideColumn ? null : relatedList}
             </ScrollView>
           )}
         </View>
@@ -450,7 +463,7 @@ function VideoPlayerPage({ video, navigation }: { readonly video: Video; readonl
             contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
             testID="related-column"
           >
-            {related}
+            {relatedList}
           </ScrollView>
         ) : null}
       </View>

@@ -1,3 +1,4 @@
+import type { EngagementSurface } from '../../components/useVideoEngagement';
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
 import type { AppUser } from '../../models/user';
@@ -33,3 +34,12 @@ export function isAuthorizedToManage(user: AppUser | undefined): boolean {
 export function deleteQuestion(video: Video): string {
   return `هل أنت متأكد من حذف "${video.titleAr}" نهائياً من السحابة؟`;
 }
+
+/** How the player's like, save and share behave beside a short's. */
+export const PLAYER_ENGAGEMENT: EngagementSurface = {
+  likeIcon: 'thumb-up',
+  save: { signInDescription: SAVE_SIGN_IN_DESCRIPTION, saved: ENGAGEMENT_MESSAGES.saved, unsaved: ENGAGEMENT_MESSAGES.unsaved },
+  shareText: playerShareText,
+  shareCounterNamesUser: true,
+  shareMessages: { linkCopied: ENGAGEMENT_MESSAGES.linkCopied, shareFailed: ENGAGEMENT_MESSAGES.shareFailed },
+};

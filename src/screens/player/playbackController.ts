@@ -1,7 +1,7 @@
 import { nextPlaybackRate } from './playbackSpeed';
-import { ListenerSet } from '../../models/listenerSet';
+import { PlayerControllerBase } from './playerControllerBase';
 import type { Video } from '../../models/video';
-import { debugLog, errorText } from '../../platform/debugLog';
+import { debugLog } from '../../platform/debugLog';
 import { formatHintFor } from '../../platform/player/formatHint';
 import type { CreatePlayer, MediaPlayer, NowPlayingInfo, PlayerSource } from '../../platform/player/types';
 
@@ -41,10 +41,7 @@ export function nowPlayingOf(video: Video): NowPlayingInfo {
  * on changes of the playing flag and on the screen's own commands, so
  * position and buffering never redraw the screen. Retry makes a new player.
  */
-export class PlaybackController {
-  private _state: PlaybackState = INITIAL;
-  private readonly listeners = new ListenerSet();
-  private active = false;
+export class PlaybackController extends PlayerControllerBase<PlaybackState> {
   private settingsReady = false;
 
   /**
@@ -55,32 +52,17 @@ export class PlaybackController {
    */
   constructor(
     private readonly video: Video,
-    private readonly createPlayer: CreatePlayer,
+    createPlayer: CreatePlayer,
     /** The downloaded copy on the device, played instead of the stream whenever there is one. */
     private readonly localSource: (video: Video) => PlayerSource | undefined | Promise<PlayerSource | undefined> = () => undefined,
     private readonly maxVideoHeight: () => number | undefined = () => undefined,
     private readonly settingsRead: () => Promise<void> | undefined = () => undefined,
-  ) {}
-
-  get state(): PlaybackState {
-    return this._state;
+  ) {
+    super(INITIAL, createPlayer);
   }
 
-  subscribe = this.listeners.add;
-
-  getState = (): PlaybackState => this._state;
-
-  /** Starts playback when the screen opens. */
-  start(): void {
-    this.active = true;
-    void this.initialize();
-  }
-
-  /** Releases the player when the screen closes; later answers are dropped. */
-  dispose(): void {
-    this.active = false;
-    this._state.player?.release();
-    this._state = { ...this._state, player: undefined };
+  protected disposedState(): PlaybackState {
+    return { ...this._state, player: undefined };
   }
 
   togglePlayPause = (): void => {
@@ -101,11 +83,11 @@ export class PlaybackController {
     void this.initialize();
   };
 
-  private async initialize(): Promise<void> {
+  protected async initialize(): Promise<void> {
     // Answered at once once the downloads are known, so that the player is made in this same turn.
     const found = this.localSource(this.video);
     const local = found instanceof Promise ? await found.catch(() => undefined) : found;
-    if (!this.active) return;
+    if (!this.alive) return;
     const address = local?.address ?? this.video.resolvedPlaybackUrl.trim();
     debugLog(`CRITICAL_DEBUG: Attempting to play URL -> ${address}`);
     debugLog(`[VideoPlayer] Playing actual URL: ${address}`);
@@ -121,31 +103,26 @@ export class PlaybackController {
       this.settingsReady = true;
       if (reading !== undefined) {
         await reading.catch(() => undefined);
-        if (!this.active) return;
+        if (!this.alive) return;
       }
     }
     // A retry replaces the player that failed; the old one must not keep its stream open.
     this._state.player?.release();
-    let player: MediaPlayer | undefined;
-    try {
-      const source = local ?? { address, formatHint: formatHintFor(address) };
-      player = this.createPlayer({ ...source, nowPlaying: nowPlayingOf(this.video), maxVideoHeight: this.maxVideoHeight() });
-      this.set({ player });
-      await player.initialize();
-      if (!this.isCurrent(player)) return;
-      player.setLooping(false);
-      // A player made by Retry goes on at the rate the speed button shows.
-      if (this._state.playbackSpeed !== 1.0) player.setRate(this._state.playbackSpeed);
-      player.play();
-      this.set({ isInitialized: true, isPlaying: true, hasError: false, errorMessage: undefined });
-      const current = player;
-      current.addListener(() => this.onPlayerChange(current));
-    } catch (error) {
-      debugLog(`[VideoPlayer] Video initialization error: ${errorText(error)}`);
-      if (player !== undefined && !this.isCurrent(player)) return;
-      // The player's own words (English, technical) go to the log; the viewer reads Arabic.
-      this.set({ hasError: true, errorMessage: PLAYBACK_ERROR_MESSAGE });
-    }
+    const source = local ?? { address, formatHint: formatHintFor(address) };
+    const outcome = await this.openPlayer(
+      { ...source, nowPlaying: nowPlayingOf(this.video), maxVideoHeight: this.maxVideoHeight() },
+      '[VideoPlayer] Video initialization error: ',
+      (player) => {
+        player.setLooping(false);
+        // A player made by Retry goes on at the rate the speed button shows.
+        if (this._state.playbackSpeed !== 1.0) player.setRate(this._state.playbackSpeed);
+        player.play();
+        this.set({ isInitialized: true, isPlaying: true, hasError: false, errorMessage: undefined });
+        player.addListener(() => this.onPlayerChange(player));
+      },
+    );
+    // The player's own words (English, technical) go to the log; the viewer reads Arabic.
+    if ('failed' in outcome) this.set({ hasError: true, errorMessage: PLAYBACK_ERROR_MESSAGE });
   }
 
   private onPlayerChange(player: MediaPlayer): void {
@@ -157,15 +134,5 @@ export class PlaybackController {
     } else if (player.playing !== this._state.isPlaying) {
       this.set({ isPlaying: player.playing });
     }
-  }
-
-  private isCurrent(player: MediaPlayer): boolean {
-    return this.active && this._state.player === player;
-  }
-
-  private set(changes: Partial<PlaybackState>): void {
-    if (!this.active) return;
-    this._state = { ...this._state, ...changes };
-    this.listeners.notify();
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { MediaPlayer } from '../../platform/player/types';
+import type { MediaPlayer, NowPlayingActions } from '../../platform/player/types';
 
 /**
  * Listening goes on in the background only in the audio-only view, with the
@@ -8,10 +8,14 @@ import type { MediaPlayer } from '../../platform/player/types';
  * when the app leaves the foreground. A queue of the audio-only view can pass
  * its previous and next controls through `setBackgroundPlayback`'s actions.
  */
-export function useBackgroundListening(player: MediaPlayer | undefined, isAudioOnly: boolean): void {
+export function useBackgroundListening(
+  player: MediaPlayer | undefined,
+  isAudioOnly: boolean,
+  actions?: NowPlayingActions,
+): void {
   useEffect(() => {
     if (!player) return undefined;
-    player.setBackgroundPlayback(isAudioOnly);
+    player.setBackgroundPlayback(isAudioOnly, actions);
     return () => player.setBackgroundPlayback(false);
-  }, [player, isAudioOnly]);
+  }, [player, isAudioOnly, actions]);
 }

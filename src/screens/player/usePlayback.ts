@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PlaybackController, type PlaybackState } from './playbackController';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
 import type { Video } from '../../models/video';
-import { DownloadService } from '../../services/downloads/downloadService';
+import { useDownloads } from '../../state/services';
 
 export interface Playback extends PlaybackState {
   readonly togglePlayPause: () => void;
@@ -18,12 +18,13 @@ export function usePlayback(
   settingsRead: () => Promise<void> | undefined = () => undefined,
 ): Playback {
   const { createPlayer } = usePlayerPlatform();
+  const downloads = useDownloads();
   const [controller] = useState(
     () =>
       new PlaybackController(
         video,
         createPlayer,
-        (shown) => DownloadService.instance.findLocalSource(shown.id),
+        (shown) => downloads.findLocalSource(shown.id),
         maxVideoHeight,
         settingsRead,
       ),

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWhileMounted } from '../../components/useLatestLoad';
 import type { Video } from '../../models/video';
 import type { MediaPlayer } from '../../platform/player/types';
-import { RESUME_MIN_DURATION, ResumeStore } from '../../services/resumeStore';
+import { RESUME_MIN_DURATION } from '../../services/resumeStore';
+import { useResumeStore } from '../../state/services';
 
 const SAVE_EVERY_MS = 5000;
 /** Watching on from the start this long without answering the offer counts as starting over. */
@@ -30,12 +31,12 @@ function lengthOf(player: MediaPlayer, video: Video): number {
  */
 export function useResume(video: Video, player: MediaPlayer | undefined, isInitialized: boolean): Resume {
   const whileMounted = useWhileMounted();
+  const store = useResumeStore();
   const [offeredSeconds, setOfferedSeconds] = useState<number | undefined>(undefined);
   const offerOpen = useRef(true);
 
   useEffect(() => {
     if (!isInitialized || !player) return undefined;
-    const store = ResumeStore.instance;
     offerOpen.current = true;
     void whileMounted(store.positionOf(video.id)).then((seconds) => {
       if (seconds !== undefined && lengthOf(player, video) > RESUME_MIN_DURATION) setOfferedSeconds(seconds);
@@ -62,7 +63,7 @@ export function useResume(video: Video, player: MediaPlayer | undefined, isIniti
       // The player may already be released here, so the last position it reported is kept.
       save();
     };
-  }, [video, player, isInitialized, whileMounted]);
+  }, [video, player, isInitialized, whileMounted, store]);
 
   const dismissOffer = useCallback(() => {
     offerOpen.current = false;
@@ -78,9 +79,9 @@ export function useResume(video: Video, player: MediaPlayer | undefined, isIniti
   }, [offeredSeconds, player, dismissOffer]);
 
   const startOver = useCallback(() => {
-    void ResumeStore.instance.forget(video.id);
+    void store.forget(video.id);
     dismissOffer();
-  }, [video, dismissOffer]);
+  }, [store, video, dismissOffer]);
 
   return { offeredSeconds, continueWatching, startOver, dismissOffer };
 }

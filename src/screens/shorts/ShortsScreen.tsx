@@ -11,16 +11,12 @@ import {
 } from 'react-native';
 
 import { currentPageFor, pagesInView } from './pagerPages';
-import { NO_ENGAGEMENT, type EngagementUpdate, type ShortsEngagement } from './shortsEngagement';
 import { SHORTS_TEXTS } from './shortsTexts';
 import { ShortVideoItem } from './ShortVideoItem';
 import { useTabVisible } from '../../components/tabVisibility';
 import { Text } from '../../components/Text';
-import { useLatestLoad } from '../../components/useLatestLoad';
-import { SHORT_9_16, type Video } from '../../models/video';
-import { ApiService } from '../../services/api/apiService';
-import { AuthService } from '../../services/authService';
-import { sessionKey, useCurrentUser } from '../../state/useCurrentUser';
+import type { Video } from '../../models/video';
+import { useShortsFeed } from '../../state/queries/videos';
 import { fontSizes, shortsColumnWidth, spacing } from '../../theme';
 import { viewerColors } from '../../theme/viewer';
 
@@ -31,41 +27,31 @@ interface PagerPosition {
 }
 
 const START: PagerPosition = { current: 0, first: 0, last: 0 };
+const NONE: readonly Video[] = [];
 
 /**
  * The shorts tab: every short, one per page, in a vertical pager. The list is
- * loaded when the shell builds the tab, as the signed-in member (their likes
- * and follows), and again when another member signs in or out. Only the pages in view are
+ * read when the shell builds the tab, as the signed-in member (their likes
+ * and follows), and again when another member signs in or out; a like or a
+ * follow anywhere changes the cached shorts themselves, so every page shows it. Only the pages in view are
  * built, each with its own player, so a page that leaves the view releases
  * its player; the page that fills more than half of the view plays, already
  * during a swipe. Nothing plays while the tab is out of sight.
  */
 export function ShortsScreen() {
-  const [shorts, setShorts] = useState<readonly Video[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const feedRead = useShortsFeed();
+  // While another member's list is asked for, the pages shown stay (and their players with them).
+  const [lastShorts, setLastShorts] = useState<readonly Video[] | undefined>(undefined);
+  if (feedRead.data !== undefined && feedRead.data !== lastShorts) setLastShorts(feedRead.data);
+  const loaded = feedRead.data ?? lastShorts;
+  const shorts = loaded ?? NONE;
+  const isLoading = loaded === undefined;
   const [pageHeight, setPageHeight] = useState(0);
   const [feedWidth, setFeedWidth] = useState(0);
   const [position, setPosition] = useState<PagerPosition>(START);
   const pager = useRef<ScrollView>(null);
   const feed = useRef<View>(null);
   const visible = useTabVisible();
-
-  const [engagement, setEngagement] = useState<ShortsEngagement>(NO_ENGAGEMENT);
-  const session = sessionKey(useCurrentUser());
-
-  const latest = useLatestLoad();
-
-  useEffect(() => {
-    const userEmail = AuthService.instance.currentUser?.email;
-    void latest(ApiService.instance.getVideos({ videoType: SHORT_9_16, userEmail })).then((list) => {
-      setShorts(list);
-      // The fresh list says what this member has liked and followed.
-      setEngagement(NO_ENGAGEMENT);
-      setIsLoading(false);
-    });
-  }, [latest, session]);
-
-  const updateEngagement: EngagementUpdate = setEngagement;
 
   const follow = (offset: number, height = pageHeight) => {
     const [first, last] = pagesInView(offset, height, shorts.length);
@@ -140,12 +126,7 @@ export function ShortsScreen() {
           {shorts.map((video, index) => (
             <View key={`${video.id}-${index}`} style={{ height: pageHeight }} testID={`short-page-${index}`}>
               {index >= position.first && index <= position.last ? (
-                <ShortVideoItem
-                  video={video}
-                  isActive={index === position.current}
-                  engagement={engagement}
-                  onEngagement={updateEngagement}
-                />
+<ShortVideoItem video={video} isActive={index === position.current} />
               ) : null}
             </View>
           ))}

@@ -1,8 +1,8 @@
-import { ListenerSet } from '../../models/listenerSet';
 import type { Video } from '../../models/video';
-import { debugLog, errorText } from '../../platform/debugLog';
+import { debugLog } from '../../platform/debugLog';
 import { formatHintFor } from '../../platform/player/formatHint';
 import type { CreatePlayer, MediaPlayer } from '../../platform/player/types';
+import { PlayerControllerBase } from '../player/playerControllerBase';
 
 export interface ShortPlaybackState {
   /** The item's player once created; undefined without an address or after a failed start. */
@@ -22,33 +22,21 @@ const INITIAL: ShortPlaybackState = { player: undefined, isInitialized: false, i
  * current again. The playing flag is taken from the player's own reports
  * (a player may change it some time after `play`), never assumed.
  */
-export class ShortPlayback {
-  private _state: ShortPlaybackState = INITIAL;
-  private readonly listeners = new ListenerSet();
-  private alive = false;
+export class ShortPlayback extends PlayerControllerBase<ShortPlaybackState> {
   private active = false;
   private visible = true;
   private pausedByTap = false;
 
+  /** `start` creates the player; `setActive` and `setVisible` say when it may play. */
   constructor(
     private readonly video: Video,
-    private readonly createPlayer: CreatePlayer,
-  ) {}
-
-  subscribe = this.listeners.add;
-
-  getState = (): ShortPlaybackState => this._state;
-
-  /** Creates the player; `setActive` and `setVisible` say when it may play. */
-  start(): void {
-    this.alive = true;
-    void this.initialize();
+    createPlayer: CreatePlayer,
+  ) {
+    super(INITIAL, createPlayer);
   }
 
-  dispose(): void {
-    this.alive = false;
-    this._state.player?.release();
-    this._state = INITIAL;
+  protected disposedState(): ShortPlaybackState {
+    return INITIAL;
   }
 
   /** The pager made this page current, or another one. Becoming current again undoes a tap's pause. */
@@ -87,31 +75,23 @@ export class ShortPlayback {
     this.readPlaying(player);
   };
 
-  private async initialize(): Promise<void> {
+  protected async initialize(): Promise<void> {
     const address = this.video.resolvedPlaybackUrl.trim();
     debugLog(`[ShortsPlayer] Playing actual URL: ${address}`);
     if (address === '') return;
-    let player: MediaPlayer | undefined;
-    try {
-      player = this.createPlayer({ address, formatHint: formatHintFor(address) });
-      this.set({ player });
-      await player.initialize();
-      // A page left during the start released its player already.
-      if (!this.isCurrent(player)) return;
-      player.setLooping(true);
-      const ready = player;
+    // A page left during the start released its player already: the outcome is then `gone`.
+    const outcome = await this.openPlayer({ address, formatHint: formatHintFor(address) }, 'Error init short: ', (ready) => {
+      ready.setLooping(true);
       ready.addListener((change) => {
         if (change === 'playing' && this.isCurrent(ready)) this.readPlaying(ready);
       });
       this.set({ isInitialized: true });
       this.apply();
-    } catch (error) {
-      debugLog(`Error init short: ${errorText(error)}`);
-      if (player === undefined || !this.isCurrent(player)) return;
-      // The page stays on its thumbnail; the failed player holds nothing worth keeping.
-      player.release();
-      this.set({ player: undefined, isInitialized: false, isPlaying: false });
-    }
+    });
+    if (!('failed' in outcome) || outcome.failed === undefined) return;
+    // The page stays on its thumbnail; the failed player holds nothing worth keeping.
+    outcome.failed.release();
+    this.set({ player: undefined, isInitialized: false, isPlaying: false });
   }
 
   private apply(): void {
@@ -128,15 +108,5 @@ export class ShortPlayback {
 
   private readPlaying(player: MediaPlayer): void {
     if (player.playing !== this._state.isPlaying) this.set({ isPlaying: player.playing });
-  }
-
-  private isCurrent(player: MediaPlayer): boolean {
-    return this.alive && this._state.player === player;
-  }
-
-  private set(changes: Partial<ShortPlaybackState>): void {
-    if (!this.alive) return;
-    this._state = { ...this._state, ...changes };
-    this.listeners.notify();
   }
 }

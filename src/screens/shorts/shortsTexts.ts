@@ -1,5 +1,7 @@
+import type { EngagementSurface } from '../../components/useVideoEngagement';
 import { ApiConfig } from '../../config/apiConfig';
 import type { Video } from '../../models/video';
+import { viewerColors } from '../../theme/viewer';
 
 export const SHORTS_TEXTS = {
   empty: 'لا توجد مقاطع قصيرة متاحة حالياً',
@@ -32,3 +34,12 @@ export function shortShareText(video: Video): string {
   const link = ApiConfig.shareLink(ApiConfig.productionOrigin, video.id);
   return `شاهد «${video.titleAr}» - ${name} عبر منصة لومورا (LUMORA)\n${link}`;
 }
+
+/** How a short's like, save and share behave beside the player's. */
+export const SHORT_ENGAGEMENT: EngagementSurface = {
+  likeIcon: 'favorite',
+  save: 'silent',
+  shareText: shortShareText,
+  shareCounterNamesUser: false,
+  shareMessages: { linkCopied: SHORTS_TEXTS.linkCopied, shareFailed: SHORTS_TEXTS.shareFailed, failedColor: viewerColors.red },
+};

@@ -29,7 +29,7 @@ const comment = (id: string, fields: Partial<ConstructorParameters<typeof VideoC
   new VideoComment({ id, videoId: 'v1', userName: `كاتب ${id}`, content: `نص ${id}`, ...fields });
 
 async function openSheet(video = testVideo()) {
-  stubOpeningReads();
+  stubOpeningReads([], undefined, api);
   const player = renderPlayer(video, { services: { api } });
   fireEvent.press(await screen.findByTestId('action-comments'));
   await screen.findByTestId('comments-sheet');
@@ -213,7 +213,7 @@ describe('with the backend answering', () => {
     jest.spyOn(api, 'getComments').mockResolvedValue([comment('a', { likesCount: 12 })]);
     const sent = deferred<LikeResult | undefined>();
     jest.spyOn(api, 'toggleCommentLike').mockReturnValue(sent.promise);
-    stubOpeningReads();
+    stubOpeningReads([], undefined, api);
     renderPlayer(testVideo(), { services: { api }, client });
     fireEvent.press(await screen.findByTestId('action-comments'));
     await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
