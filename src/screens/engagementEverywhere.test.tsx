@@ -9,7 +9,7 @@ import { ApiService } from '../services/api/apiService';
 import { BookmarkService } from '../services/bookmarkService';
 import { videoKeys } from '../state/queries/videos';
 import { deferred, FakeBackend, ok, type FakeReply } from '../testing/fakeBackend';
-import { fakePlayers } from '../testing/fakePlayer';
+import { fakePlayers, lastFakePlayer } from '../testing/fakePlayer';
 import { renderInApp, renderPlayer, startSession, testQueryClient, testVideo, userJson } from '../testing/screenHarness';
 
 const PAGE = 800;
@@ -58,6 +58,8 @@ async function openEverywhere(world: Awaited<ReturnType<typeof memberWorld>>, wi
   const video = Video.fromJson(shortJson);
   await act(async () => view.navigation.current?.navigate('VideoPlayer', { video }));
   await screen.findByTestId('video-player-screen');
+  // The player asks for the video's counters once its picture plays.
+  await act(async () => lastFakePlayer().becomeReady());
   if (withChannel && video.channel) {
     const channel = video.channel;
     await act(async () => view.navigation.current?.navigate('Channel', { channel }));
