@@ -1,5 +1,5 @@
 import type { AuthContext } from './authContext';
-import { AuthGate } from './AuthGate';
+import { useRequireAuth } from './AuthGate';
 import { AuthModal } from './AuthModal';
 import type { IconName } from './IconButton';
 import { showMessage } from './overlay';
@@ -53,6 +53,7 @@ export interface VideoEngagement {
  * a change made anywhere shows here at once.
  */
 export function useVideoEngagement(video: Video, context: AuthContext, surface: EngagementSurface): VideoEngagement {
+  const requireAuth = useRequireAuth();
   const session = useSession();
   const whileMounted = useWhileMounted();
   const like = useToggleLike();
@@ -63,13 +64,13 @@ export function useVideoEngagement(video: Video, context: AuthContext, surface: 
   const followState = followStateOf(video.channel);
 
   const handleLike = () => {
-    if (!AuthGate.requireAuth(context, surface.likeIcon)) return;
+    if (!requireAuth(context, surface.likeIcon)) return;
     like.mutate({ video, userEmail: session.currentUser?.email ?? '' });
   };
 
   const handleToggleFollow = () => {
     if (video.channelId === '') return;
-    if (!AuthGate.requireAuth(context, 'person-add')) return;
+    if (!requireAuth(context, 'person-add')) return;
     const user = session.currentUser;
     if (!user) return;
     follow.mutate({
@@ -84,7 +85,7 @@ export function useVideoEngagement(video: Video, context: AuthContext, surface: 
   const handleSave = async () => {
     const rules = surface.save;
     if (rules === 'silent') {
-      if (AuthGate.requireAuth(context, 'bookmark')) toggleSaved(video);
+      if (requireAuth(context, 'bookmark')) toggleSaved(video);
       return;
     }
     if (!session.currentUser) {
@@ -96,7 +97,7 @@ export function useVideoEngagement(video: Video, context: AuthContext, surface: 
   };
 
   const handleShare = () => {
-    if (!AuthGate.requireAuth(context, 'share')) return;
+    if (!requireAuth(context, 'share')) return;
     const sharing = textSharer.shareText(surface.shareText(video));
     countShare({ videoId: video.id, userEmail: surface.shareCounterNamesUser ? session.currentUser?.email : undefined });
     const messages = surface.shareMessages;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomNavBar } from './BottomNavBar';
 import { loadAdminPanel } from './loadAdminPanel';
 import { MainHeader } from './MainHeader';
-import { AuthGate } from '../../components/AuthGate';
+import { useRequireAuth } from '../../components/AuthGate';
 import { AuthModal } from '../../components/AuthModal';
 import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
@@ -43,6 +43,7 @@ const SETTINGS_TAB = 3;
  * and the bottom bar with the studio entry. Follows the session service.
  */
 export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Main'>) {
+  const requireAuth = useRequireAuth();
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
   const session = useSession();
@@ -101,7 +102,7 @@ export function MainNavigationScreen({ navigation, route }: RootScreenProps<'Mai
   };
 
   const handleStudioUpload = async () => {
-    if (!AuthGate.requireAuth(navigation, 'video-call')) return;
+    if (!requireAuth(navigation, 'video-call')) return;
     let current = session.currentUser;
     if (!current) return;
     if (!current.isProfileComplete && !current.isSuperAdmin) {

@@ -37,7 +37,7 @@ import { useSeekKeys } from './useSeekKeys';
 import { useSleepTimer } from './useSleepTimer';
 import { VideoChips } from './VideoChips';
 import { VideoUnavailable } from './VideoUnavailable';
-import { AuthGate } from '../../components/AuthGate';
+import { useRequireAuth } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
 import { usePlayerPlatform } from '../../components/PlayerPlatform';
@@ -135,6 +135,7 @@ function VideoPlayerPage({
   const insets = useSafeAreaInsets();
   const whileMounted = useWhileMounted();
   const user = useCurrentUser();
+  const requireAuth = useRequireAuth();
   const library = useLibraryService();
   const settingsService = usePlaybackSettings();
   const settings = useSettingsValues(settingsService);
@@ -268,7 +269,7 @@ function VideoPlayerPage({
   };
 
   const showReportDialog = () => {
-    if (!AuthGate.requireAuth(navigation, 'flag')) return;
+    if (!requireAuth(navigation, 'flag')) return;
     void showSheet<void>(
       (handle) => (
         <ReportSheet

@@ -8,7 +8,7 @@ import { ShortChannelRow } from './ShortChannelRow';
 import { ShortPlayback } from './shortPlayback';
 import { ShortProgressBar } from './ShortProgressBar';
 import { SHORT_ENGAGEMENT, SHORT_REPORT_TEXTS, SHORTS_TEXTS } from './shortsTexts';
-import { AuthGate } from '../../components/AuthGate';
+import { useRequireAuth } from '../../components/AuthGate';
 import { CachedImage } from '../../components/CachedImage';
 import { MaterialIcons } from '../../components/icons';
 import { showMessage, showSheet } from '../../components/overlay';
@@ -35,6 +35,7 @@ export interface ShortVideoItemProps {
 
 /** One page of the shorts feed: its own looping player, the action column, the channel and the texts. */
 export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
+  const requireAuth = useRequireAuth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const visible = useTabVisible();
   const whileMounted = useWhileMounted();
@@ -61,7 +62,7 @@ export function ShortVideoItem({ video, isActive }: ShortVideoItemProps) {
   };
 
   const showReportDialog = () => {
-    if (!AuthGate.requireAuth(navigation, 'flag')) return;
+    if (!requireAuth(navigation, 'flag')) return;
     void showSheet<void>(
       (handle) => (
         <ReportSheet

@@ -8,7 +8,7 @@ import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { AuthContext } from '../../../components/authContext';
-import { AuthGate } from '../../../components/AuthGate';
+import { useRequireAuth } from '../../../components/AuthGate';
 import { showMessage } from '../../../components/overlay';
 import { useWhileMounted } from '../../../components/useLatestLoad';
 import { showsBuiltInSamples } from '../../../models/builtInSamples';
@@ -39,6 +39,7 @@ export interface CommentsSheetOptions {
 }
 
 export function useCommentsSheet({ context, videoId, onCommentAdded }: CommentsSheetOptions) {
+  const requireAuth = useRequireAuth();
   const api = useApi();
   const session = useSession();
   const whileMounted = useWhileMounted();
@@ -68,7 +69,7 @@ export function useCommentsSheet({ context, videoId, onCommentAdded }: CommentsS
   const submit = async () => {
     const content = text.trim();
     if (content === '') return;
-    if (!AuthGate.requireAuth(context, 'comment')) return;
+    if (!requireAuth(context, 'comment')) return;
     const user = session.currentUser;
     if (!user) return;
     setText('');
@@ -115,7 +116,7 @@ export function useCommentsSheet({ context, videoId, onCommentAdded }: CommentsS
     });
 
   const likeComment = (comment: VideoComment) => {
-    if (!AuthGate.requireAuth(context, 'thumb-up')) return;
+    if (!requireAuth(context, 'thumb-up')) return;
     // A like the backend does not take rolls back by itself and shows nothing.
     like.mutate({ comment, userEmail: session.currentUser?.email ?? '' });
   };
