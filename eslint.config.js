@@ -51,12 +51,6 @@ const shellAboveScreens = {
   },
 };
 
-const INSTANCE_FILES_PENDING = [
-  'src/components/DownloadStatus.tsx',
-  'src/components/VideoCard.tsx',
-  'src/components/downloadActions.ts',
-];
-
 /**
  * Screens and components take their services from the root's provider
  * (src/state/services.tsx: `useApi()`, `useSession()`, …), never from a shared
@@ -67,8 +61,6 @@ const servicesHandedDown = {
   ignores: [
     '**/*.test.ts',
     '**/*.test.tsx',
-    // Still reaching for shared instances while they move to the provider; each leaves this list as it does.
-    ...INSTANCE_FILES_PENDING,
   ],
   rules: {
     'no-restricted-properties': [

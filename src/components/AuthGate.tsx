@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from './icons';
-import { AuthService } from '../services/authService';
 import { useSession } from '../state/services';
 import { colors, fontSizes, lineHeights, spacing } from '../theme';
 import type { AuthContext } from './authContext';
@@ -72,12 +71,6 @@ export function useRequireAuth(): (context: AuthContext, icon: IconName) => bool
 }
 
 export const AuthGate = {
-  /** The guard of `useRequireAuth()`, for the callers that do not take it from the provider yet. */
-  requireAuth(context: AuthContext, icon: IconName): boolean {
-    // eslint-disable-next-line no-restricted-properties -- kept until every caller has moved to useRequireAuth(); goes with the last one
-    return guard(AuthService.instance.isAuthenticated, context, icon);
-  },
-
   showAuthGateModal(context: AuthContext, icon: IconName): Promise<void> {
     return showSheet<void>((handle) => <AuthGateSheet handle={handle} context={context} icon={icon} />, {
       dismissValue: undefined,

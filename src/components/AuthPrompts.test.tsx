@@ -84,7 +84,7 @@ async function signInAs(user: AppUser) {
   jest.spyOn(service, 'signInWithGoogle').mockResolvedValue(user);
 }
 
-describe('AuthGate.requireAuth', () => {
+describe('useRequireAuth', () => {
   it('lets a signed-in user through without a sheet', async () => {
     identity.account = googleAccount('reader@gmail.com');
     await service.signInWithGoogle();

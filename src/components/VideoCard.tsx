@@ -8,7 +8,7 @@ import type { Video } from '../models/video';
 import { textSharer } from '../platform/share';
 import { useApi, useDownloads, useLibraryService, useSession } from '../state/services';
 import { colors, fontSizes, lineHeights, spacing } from '../theme';
-import { AuthGate } from './AuthGate';
+import { useRequireAuth } from './AuthGate';
 import { CachedImage } from './CachedImage';
 import { requestDownload } from './downloadActions';
 import { DownloadStatusLine } from './DownloadStatus';
@@ -80,6 +80,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const navigation = useNavigation<CardNavigator>();
   const api = useApi();
   const session = useSession();
+  const requireAuth = useRequireAuth();
   const library = useLibraryService();
   const downloads = useDownloads();
   const channel = video.channel;
@@ -120,7 +121,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   };
 
   const share = async () => {
-    if (!AuthGate.requireAuth(navigation, 'share')) return;
+    if (!requireAuth(navigation, 'share')) return;
     void api.incrementVideoShares(video.id, session.currentUser?.email);
     const outcome = await textSharer.shareText(cardShareText(video));
     if (outcome === 'copied') showMessage(CARD_MESSAGES.linkCopied, { durationMs: MESSAGE_MS });

@@ -3,7 +3,7 @@ import { useRequireAuth } from './AuthGate';
 import { AuthModal } from './AuthModal';
 import type { IconName } from './IconButton';
 import { showMessage } from './overlay';
-import { useWhileMounted } from './useLatestLoad';
+import { useWhileMounted } from './useWhileMounted';
 import type { Video } from '../models/video';
 import { textSharer } from '../platform/share';
 import {

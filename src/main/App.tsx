@@ -11,7 +11,7 @@ import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
-import { useWhileMounted } from '../components/useLatestLoad';
+import { useWhileMounted } from '../components/useWhileMounted';
 import { useWindowLayout } from '../components/useWindowLayout';
 import { startIdentity } from '../platform/identity';
 import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';

@@ -14,7 +14,7 @@ import type { VideoReport } from '../../models/admin/videoReport';
 import type { Video } from '../../models/video';
 import { useModerationActions, useModerationReads, type ModerationActions, type TabGroup } from '../../state/queries/moderation';
 import { never } from '../never';
-import { type Gate, useWhileMounted } from '../useLatestLoad';
+import { type Gate, useWhileMounted } from '../useWhileMounted';
 
 export type { TabGroup } from '../../state/queries/moderation';
 

@@ -21,7 +21,7 @@ import { chooseOption } from '../../components/OptionSheet';
 import { overlay, showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import { ltr } from '../../models/bidi';
 import type { RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';

@@ -11,7 +11,7 @@ import { IconButton } from '../../components/IconButton';
 import { showMessage } from '../../components/overlay';
 import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
 import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import type { Channel } from '../../models/channel';
 import { SHORT_9_16, type Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';

@@ -8,7 +8,7 @@ import { CategoryFilterBar } from '../../components/CategoryFilterBar';
 import { MaterialIcons } from '../../components/icons';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import { useWindowLayout } from '../../components/useWindowLayout';
 import { VideoCard } from '../../components/VideoCard';
 import { ALL_CATEGORIES } from '../../config/categories';

@@ -12,7 +12,7 @@ import { lazyComponent } from '../../components/lazyComponent';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { TabVisibilityContext } from '../../components/tabVisibility';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import type { Channel } from '../../models/channel';
 import { ownerChannel } from '../../models/samples';
 import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';

@@ -8,7 +8,7 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import type { AppNotification } from '../../models/notification';
 import type { RootScreenProps } from '../../navigation/routes';
 import {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { SheetPanel } from './SheetPanel';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import { cairo, colors, fontSizes, lineHeights, radii, spacing, textAlignStart } from '../../theme';
 
 export const REPORT_REASONS: readonly string[] = [

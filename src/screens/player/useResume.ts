@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import type { Video } from '../../models/video';
 import type { MediaPlayer } from '../../platform/player/types';
 import { RESUME_MIN_DURATION } from '../../services/resumeStore';

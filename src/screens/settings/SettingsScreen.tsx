@@ -16,7 +16,7 @@ import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
 import { useUpdateCheck } from '../../components/update/useUpdateCheck';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import type { Channel } from '../../models/channel';
 import type { AppUser } from '../../models/user';
 import { SETTINGS_QUALITIES, type QualityKey } from '../../models/videoQuality';

@@ -28,7 +28,7 @@ import { MaterialIcons } from '../../components/icons';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { RtlView } from '../../components/RtlView';
 import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import { ownerSettings } from '../../config/settings';
 import type { Channel } from '../../models/channel';
 import type { RootScreenProps } from '../../navigation/routes';

@@ -9,7 +9,7 @@ import { showMessage } from '../../components/overlay';
 import { RtlView } from '../../components/RtlView';
 import { TermsAcceptedContext } from '../../components/termsAcceptance';
 import { Text } from '../../components/Text';
-import { useWhileMounted } from '../../components/useLatestLoad';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import { TERMS_ACCEPTED_KEY } from '../../config/accountRules';
 import type { RootScreenProps } from '../../navigation/routes';
 import { debugLog, errorText } from '../../platform/debugLog';

@@ -10,7 +10,7 @@ import type { TextInput } from 'react-native';
 import type { AuthContext } from '../../../components/authContext';
 import { useRequireAuth } from '../../../components/AuthGate';
 import { showMessage } from '../../../components/overlay';
-import { useWhileMounted } from '../../../components/useLatestLoad';
+import { useWhileMounted } from '../../../components/useWhileMounted';
 import { showsBuiltInSamples } from '../../../models/builtInSamples';
 import { commentCountOf, type CommentReply, type VideoComment } from '../../../models/comment';
 import {

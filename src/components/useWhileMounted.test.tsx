@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { useLatestLoad, useWhileMounted, type Gate } from './useLatestLoad';
+import { useWhileMounted, type Gate } from './useWhileMounted';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -29,64 +29,9 @@ async function flush() {
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
-describe('useLatestLoad', () => {
-  it('lets only the latest answer through, whatever order the answers come in', async () => {
-    const { result } = renderHook(() => useLatestLoad());
-    const first = deferred<string>();
-    const second = deferred<string>();
-    const early = track(result.current, first.promise);
-    const late = track(result.current, second.promise);
-
-    second.resolve('second');
-    first.resolve('first');
-    await flush();
-
-    expect(early.settled).toBe(false);
-    expect(late).toEqual({ value: 'second', settled: true });
-  });
-
-  it('passes the latest load’s failure on and drops a superseded one', async () => {
-    const { result } = renderHook(() => useLatestLoad());
-    const first = deferred<string>();
-    const second = deferred<string>();
-    const early = track(result.current, first.promise);
-    const late = track(result.current, second.promise);
-
-    first.reject(new Error('old'));
-    second.reject(new Error('new'));
-    await flush();
-
-    expect(early.settled).toBe(false);
-    expect(late.error).toEqual(new Error('new'));
-  });
-
-  it('keeps one gate across renders, so a re-render does not supersede a load', async () => {
-    const { result, rerender } = renderHook(() => useLatestLoad());
-    const gate = result.current;
-    const work = deferred<number>();
-    const seen = track(gate, work.promise);
-    rerender({});
-    work.resolve(1);
-    await flush();
-
-    expect(result.current).toBe(gate);
-    expect(seen.value).toBe(1);
-  });
-
-  it('works under StrictMode’s double mount', async () => {
-    const { result } = renderHook(() => useLatestLoad(), { wrapper: StrictMode });
-    const seen = track(result.current, Promise.resolve('ok'));
-    await flush();
-    expect(seen.value).toBe('ok');
-  });
-});
-
-describe.each<[string, () => Gate]>([
-  ['useLatestLoad', useLatestLoad],
-  ['useWhileMounted', useWhileMounted],
-])('%s after unmounting', (_name, useGate) => {
-  it('lets nothing through, neither an answer nor a failure', async () => {
-    const { result, unmount } = renderHook(() => useGate());
+describe('useWhileMounted', () => {
+  it('lets nothing through after unmounting, neither an answer nor a failure', async () => {
+    const { result, unmount } = renderHook(() => useWhileMounted());
     const answer = deferred<string>();
     const failure = deferred<string>();
     const answered = track(result.current, answer.promise);
@@ -100,9 +45,14 @@ describe.each<[string, () => Gate]>([
     expect(answered.settled).toBe(false);
     expect(failed.settled).toBe(false);
   });
-});
 
-describe('useWhileMounted', () => {
+  it('works under StrictMode’s double mount', async () => {
+    const { result } = renderHook(() => useWhileMounted(), { wrapper: StrictMode });
+    const seen = track(result.current, Promise.resolve('ok'));
+    await flush();
+    expect(seen.value).toBe('ok');
+  });
+
   it('lets every overlapping action through while mounted, answers and failures alike', async () => {
     const { result } = renderHook(() => useWhileMounted());
     const first = deferred<string>();
