@@ -30,7 +30,8 @@ function readCards(body: unknown): Card[] {
   return data.map((row: Record<string, unknown>) => ({
     id: String(row.id),
     title: String(row.title_ar ?? ''),
-    channel: String((row.channel as Record<string, unknown> | null)?.name ?? ''),
+    // The backend names a channel in `name_ar`.
+    channel: String((row.channel as Record<string, unknown> | null)?.name_ar ?? ''),
     thumbnail: typeof row.thumbnail_r2_url === 'string' ? row.thumbnail_r2_url : undefined,
   }));
 }
