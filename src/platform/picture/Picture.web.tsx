@@ -1,14 +1,12 @@
-import { useState } from 'react';
-
 import type { PictureComponent, PictureProps } from './types';
 
 /**
  * The browser's own image element: it is in the page from the first render, so
  * the browser asks for the picture as soon as the card is drawn, and pictures
  * out of sight wait for the scroll (native lazy loading). The HTTP cache keeps them.
+ * A picture fades in by its own element's style, not by drawing the card again.
  */
 export function Picture({ uri, firstInView, onLoad, onError }: PictureProps) {
-  const [shown, setShown] = useState(firstInView);
   return (
     <img
       src={uri}
@@ -17,9 +15,9 @@ export function Picture({ uri, firstInView, onLoad, onError }: PictureProps) {
       decoding="async"
       loading={firstInView ? 'eager' : 'lazy'}
       fetchPriority={firstInView ? 'high' : 'auto'}
-      style={{ ...fill, opacity: shown ? 1 : 0, transition: firstInView ? undefined : 'opacity 150ms' }}
-      onLoad={() => {
-        setShown(true);
+      style={firstInView ? shown : hidden}
+      onLoad={(event) => {
+        event.currentTarget.style.opacity = '1';
         onLoad();
       }}
       onError={onError}
@@ -35,5 +33,7 @@ const fill = {
   objectFit: 'cover',
   pointerEvents: 'none',
 } as const;
+const shown = { ...fill, opacity: 1 } as const;
+const hidden = { ...fill, opacity: 0, transition: 'opacity 150ms' } as const;
 
 Picture satisfies PictureComponent;
