@@ -16,6 +16,12 @@ export interface CachedImageProps {
    * and hidden from them, with its loading and fallback drawings.
    */
   readonly accessibilityLabel?: string;
+  /**
+   * The picture is a button to screen readers, named for what it opens and
+   * activated by their double tap (a card's thumbnail); its loading and fallback
+   * drawings are then part of the button.
+   */
+  readonly button?: { readonly label: string; readonly onActivate: () => void };
   readonly testID?: string;
   /**
    * A picture in sight as the screen opens (the first cards' thumbnails): asked
@@ -39,7 +45,7 @@ export const LATE_MS = 300;
  * loads and when it fails. A picture that arrives in time draws nothing again:
  * the list around it builds each card once.
  */
-export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, testID, firstInView = false }: CachedImageProps) {
+export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, button, testID, firstInView = false }: CachedImageProps) {
   const [state, setState] = useState<{ readonly uri: string; readonly status: LoadState }>({ uri, status: 'loading' });
   const status: LoadState = state.uri === uri ? state.status : 'loading';
   // The address whose picture has arrived, noted without drawing again.
@@ -54,9 +60,17 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
   }, [waitsToCover, uri]);
   const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
   // A labelled picture is one image to screen readers whatever is drawn in its place.
-  const boxAccessibility = labelled
-    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
+  const boxAccessibility = button
+    ? ({
+        accessible: true,
+        accessibilityRole: 'button',
+        accessibilityLabel: button.label,
+        accessibilityActions: ACTIVATE,
+        onAccessibilityAction: button.onActivate,
+      } as const)
+    : labelled
+      ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+      : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
 
   if (status === 'failed') {
     return (
@@ -82,6 +96,8 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
     </View>
   );
 }
+
+const ACTIVATE = [{ name: 'activate' }] as const;
 
 const styles = StyleSheet.create({
   // The picture never takes a touch itself: the loading cover is removed when

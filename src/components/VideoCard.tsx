@@ -189,26 +189,27 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
       testID={`video-card-${video.id}`}
     >
       <View style={styles.thumbnail}>
-        <View
-          style={StyleSheet.absoluteFill}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel}
-          accessibilityActions={OPEN_ACTIONS}
-          onAccessibilityAction={open}
-        >
-          {thumbnail ? (
-            <CachedImage
-              uri={thumbnail}
-              style={StyleSheet.absoluteFill}
-              loading={THUMBNAIL_LOADING}
-              firstInView={firstInView}
-              fallback={THUMBNAIL_PLACEHOLDER}
-            />
-          ) : (
-            THUMBNAIL_PLACEHOLDER
-          )}
-        </View>
+        {thumbnail ? (
+          <CachedImage
+            uri={thumbnail}
+            style={StyleSheet.absoluteFill}
+            button={{ label: cardLabel, onActivate: open }}
+            loading={THUMBNAIL_LOADING}
+            firstInView={firstInView}
+            fallback={THUMBNAIL_PLACEHOLDER}
+          />
+        ) : (
+          <View
+            style={StyleSheet.absoluteFill}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={cardLabel}
+            accessibilityActions={OPEN_ACTIONS}
+            onAccessibilityAction={open}
+          >
+            {THUMBNAIL_PLACEHOLDER}
+          </View>
+        )}
         {/* Drawn over the picture, outside its button: the button's name already says them, and a
             text read together with the picture's would run the two badges into one word. */}
         <RNText style={styles.durationBadge} {...HIDDEN}>
@@ -267,9 +268,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
               </RNText>
             ) : null}
             <RNText style={styles.views} numberOfLines={1}>
-              {' • '}
-              {video.formattedViews}
-              {' • '}
+              {` • ${video.formattedViews} • `}
             </RNText>
             <RNText style={styles.age} numberOfLines={1}>
               {video.publishedTimeAgo}

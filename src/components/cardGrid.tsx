@@ -1,5 +1,5 @@
 import { isValidElement, memo, useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Platform, View, type CellRendererProps, type FlatListProps, type ListRenderItem, type ViewProps } from 'react-native';
+import { FlatList, Platform, View, type CellRendererProps, type FlatListProps, type ListRenderItem, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useWindowLayout } from './useWindowLayout';
 import { spacing } from '../theme';
@@ -69,7 +69,7 @@ const CardCell = memo(
     // Both lists hand their cell a focus handler, which React Native's view takes but does not declare.
     const focus = { onFocusCapture } as ViewProps;
     return (
-      <View style={style} onLayout={onLayout} {...focus}>
+      <View style={[style, WEB_CELL]} onLayout={onLayout} {...focus}>
         {children}
       </View>
     );
@@ -82,6 +82,12 @@ const CardCell = memo(
     before.onLayout === after.onLayout &&
     sameChildren(before.children, after.children),
 );
+
+/**
+ * On the web a cell's layout and styles are its own: a card built or let go far
+ * below does not make the browser lay out and restyle the cards in sight.
+ */
+const WEB_CELL = Platform.OS === 'web' ? ({ contain: 'layout style' } as unknown as ViewStyle) : undefined;
 
 interface GridCellProps<T> {
   readonly item: T;

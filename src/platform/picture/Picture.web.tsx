@@ -4,7 +4,9 @@ import type { PictureComponent, PictureProps } from './types';
  * The browser's own image element: it is in the page from the first render, so
  * the browser asks for the picture as soon as the card is drawn, and pictures
  * out of sight wait for the scroll (native lazy loading). The HTTP cache keeps them.
- * A picture fades in by its own element's style, not by drawing the card again.
+ * A picture shows as it arrives, without fading in: in a list of cards the fade
+ * of each picture cost the browser a third of its frames while scrolling on a
+ * slow phone. (The phone's own image view still fades, at no such cost.)
  */
 export function Picture({ uri, firstInView, onLoad, onError }: PictureProps) {
   return (
@@ -15,11 +17,8 @@ export function Picture({ uri, firstInView, onLoad, onError }: PictureProps) {
       decoding="async"
       loading={firstInView ? 'eager' : 'lazy'}
       fetchPriority={firstInView ? 'high' : 'auto'}
-      style={firstInView ? shown : hidden}
-      onLoad={(event) => {
-        event.currentTarget.style.opacity = '1';
-        onLoad();
-      }}
+      style={fill}
+      onLoad={onLoad}
       onError={onError}
     />
   );
@@ -33,7 +32,5 @@ const fill = {
   objectFit: 'cover',
   pointerEvents: 'none',
 } as const;
-const shown = { ...fill, opacity: 1 } as const;
-const hidden = { ...fill, opacity: 0, transition: 'opacity 150ms' } as const;
 
 Picture satisfies PictureComponent;
