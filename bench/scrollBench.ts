@@ -8,6 +8,7 @@
  *   npx tsx bench/scrollBench.ts before=/tmp/before   also an export kept earlier
  *   SCROLL_KEEP=/tmp/before npx tsx bench/scrollBench.ts   keep this checkout's export there
  *
+ * SCROLL_START=N adds N interleaved rounds of the pages' starts (first card, long tasks, blocking time).
  * SCROLL_APP=/tmp/dir measures a kept export as "app" instead of exporting this checkout.
  * SCROLL_ROUNDS (default 5) sets the rounds; SCROLL_TRACE=1 adds a trace of one scroll
  * of each page (the main thread's time by kind: script, style, layout, paint); SCROLL_PROFILE=1 adds a CPU profile of
@@ -24,7 +25,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { addScrollVideos, measureScroll, type ScrollFigures } from './interactionBench';
-import { median, PAST_TERMS, PHONE } from './pageStart';
+import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
 import { buildFloor } from './referencePages';
 import { launchChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../scripts/devStack';
@@ -234,6 +235,26 @@ async function main(): Promise<void> {
     console.log(`scroll, 4× CPU, ${PHONE.width}×${PHONE.height}, wheel steps for 5 s, medians of ${ROUNDS} interleaved rounds (range):`);
     for (const [index, target] of targets.entries()) console.log(line(target.name, runs[index]));
 
+    if (process.env.SCROLL_START) {
+      // What a list that builds further ahead costs the start: its batches run right after the first card.
+      const starts = targets.map(() => [] as StartFigures[]);
+      const browser = await launchChromium();
+      try {
+        for (let round = 0; round < Number(process.env.SCROLL_START); round += 1) {
+          for (const [index, url] of urls.entries()) starts[index].push(await measureStart(browser, url));
+        }
+      } finally {
+        await browser.close();
+      }
+      console.log('start, 4× CPU, medians:');
+      for (const [index, target] of targets.entries()) {
+        const of = (key: keyof StartFigures) => median(starts[index].map((start) => start[key])).toFixed(0);
+        console.log(
+          `${target.name.padEnd(8)} first card ${of('firstCard')} ms, long tasks to first card + 1 s ${of('longTasks')} ms, ` +
+            `blocking after first paint ${of('tbt')} ms`,
+        );
+      }
+    }
     if (process.env.SCROLL_TRACE) {
       const tracing = await launchChromium();
       try {

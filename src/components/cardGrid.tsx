@@ -133,11 +133,15 @@ export function CardList<T>({ renderCard, ...list }: CardListProps<T>) {
       renderItem={renderItem}
       CellRendererComponent={CardCell}
       initialNumToRender={firstScreen}
-      // Small batches a little apart keep each frame's work short on a slow phone.
-      maxToRenderPerBatch={Math.max(2, Math.ceil(firstScreen / 2))}
-      updateCellsBatchingPeriod={40}
-      // The screen shown and two screens on either side of it (the default is ten).
-      windowSize={5}
+      // One row a batch, batches close together: each stays a short task on a slow phone,
+      // and the list keeps ahead of a fast scroll.
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={16}
+      // The screen shown and ten screens on either side (React Native's own default). Cards
+      // are built ahead while the list is still, and those scrolled past stay until far out
+      // of view: a smaller window let go of cards and built them again within a few screens,
+      // and on a slow phone that work was what held the scroll back.
+      windowSize={21}
       // Detaching the views of cards out of sight saves drawing on Android; on the web
       // it would take them out of the page, and elsewhere it is known to lose content.
       removeClippedSubviews={Platform.OS === 'android'}
