@@ -8,6 +8,7 @@
  *   npx tsx bench/scrollBench.ts before=/tmp/before   also an export kept earlier
  *   SCROLL_KEEP=/tmp/before npx tsx bench/scrollBench.ts   keep this checkout's export there
  *
+ * SCROLL_SHOTS=1 saves each page's first screen and one further down (bench/artifacts/scroll-<page>-…).
  * SCROLL_START=N adds N interleaved rounds of the pages' starts (first card, long tasks, blocking time).
  * SCROLL_APP=/tmp/dir measures a kept export as "app" instead of exporting this checkout.
  * SCROLL_ROUNDS (default 5) sets the rounds; SCROLL_TRACE=1 adds a trace of one scroll
@@ -235,6 +236,30 @@ async function main(): Promise<void> {
     console.log(`scroll, 4× CPU, ${PHONE.width}×${PHONE.height}, wheel steps for 5 s, medians of ${ROUNDS} interleaved rounds (range):`);
     for (const [index, target] of targets.entries()) console.log(line(target.name, runs[index]));
 
+    if (process.env.SCROLL_SHOTS) {
+      // The look of the cards, to set builds side by side: the first screen, and one further down.
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const browser = await launchChromium();
+      try {
+        for (const [index, target] of targets.entries()) {
+          const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
+          await context.addInitScript(PAST_TERMS);
+          const page = await context.newPage();
+          await page.goto(urls[index]);
+          await page.locator('[data-testid^="video-card-"]').first().waitFor({ timeout: 60_000 });
+          await page.waitForTimeout(3000);
+          await page.screenshot({ path: join(ARTIFACTS, `scroll-${target.name}-top.png`) });
+          // Set, not scrolled to, so that every page stops at the same place.
+          await page.evaluate("document.querySelector('[data-testid=\"home-feed\"]').scrollTop = 2400");
+          await page.waitForTimeout(3000);
+          await page.screenshot({ path: join(ARTIFACTS, `scroll-${target.name}-down.png`) });
+          await context.close();
+        }
+      } finally {
+        await browser.close();
+      }
+      console.log(`screenshots in ${ARTIFACTS}/scroll-<page>-top.png and -down.png`);
+    }
     if (process.env.SCROLL_START) {
       // What a list that builds further ahead costs the start: its batches run right after the first card.
       const starts = targets.map(() => [] as StartFigures[]);

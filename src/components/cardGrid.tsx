@@ -68,8 +68,10 @@ const CardCell = memo(
   function CardCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
     // Both lists hand their cell a focus handler, which React Native's view takes but does not declare.
     const focus = { onFocusCapture } as ViewProps;
+    // Never folded into its parent on Android: the list detaches cells out of sight, which
+    // takes a view of its own for each.
     return (
-      <View style={[style, WEB_CELL]} onLayout={onLayout} {...focus}>
+      <View style={[style, WEB_CELL]} onLayout={onLayout} collapsable={false} {...focus}>
         {children}
       </View>
     );
