@@ -249,8 +249,12 @@ async function main(): Promise<void> {
           await page.locator('[data-testid^="video-card-"]').first().waitFor({ timeout: 60_000 });
           await page.waitForTimeout(3000);
           await page.screenshot({ path: join(ARTIFACTS, `scroll-${target.name}-top.png`) });
-          // Set, not scrolled to, so that every page stops at the same place.
-          await page.evaluate("document.querySelector('[data-testid=\"home-feed\"]').scrollTop = 2400");
+          // Set, not scrolled to, so that every page stops at the same offset (FLOOR's list has no test id:
+          // its first scrolling element). A list that estimates the height of cards it let go can still
+          // show other cards there.
+          await page.evaluate(`(document.querySelector('[data-testid="home-feed"]') ??
+            [...document.querySelectorAll('div')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible'))
+            .scrollTop = 2400`);
           await page.waitForTimeout(3000);
           await page.screenshot({ path: join(ARTIFACTS, `scroll-${target.name}-down.png`) });
           await context.close();
