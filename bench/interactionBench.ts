@@ -148,15 +148,24 @@ export async function measureVideoStart(browser: Browser, url: string): Promise<
   }
 }
 
-/** The heap after each of twenty player openings and closings, after a garbage collection each time. */
-export async function measurePlayerCycles(browser: Browser, url: string): Promise<number[]> {
+/**
+ * The heap after each of `cycles` player openings and closings, after a
+ * garbage collection each time; `afterCycle` may look at the page then
+ * (a heap snapshot), its cycles counted from 1, with the heaps so far.
+ */
+export async function playerCycles(
+  browser: Browser,
+  url: string,
+  cycles: number,
+  afterCycle?: (cycle: number, cdp: CDPSession, heaps: readonly number[]) => Promise<void>,
+): Promise<number[]> {
   const { page, cdp, close } = await phonePage(browser);
   try {
     await page.goto(url);
     const card = page.getByTestId('home-feed').locator(firstCard).first();
     await card.waitFor({ timeout: 60_000 });
     const heaps: number[] = [];
-    for (let cycle = 0; cycle < PLAYER_CYCLES; cycle += 1) {
+    for (let cycle = 1; cycle <= cycles; cycle += 1) {
       await card.locator('img').first().click();
       await page.getByTestId('video-player-screen').waitFor();
       await page.locator('video').first().waitFor({ state: 'attached' });
@@ -165,11 +174,17 @@ export async function measurePlayerCycles(browser: Browser, url: string): Promis
       await card.waitFor();
       await cdp.send('HeapProfiler.collectGarbage');
       heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await afterCycle?.(cycle, cdp, heaps);
     }
     return heaps;
   } finally {
     await close();
   }
+}
+
+/** The heap after each of twenty player openings and closings, after a garbage collection each time. */
+export function measurePlayerCycles(browser: Browser, url: string): Promise<number[]> {
+  return playerCycles(browser, url, PLAYER_CYCLES);
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
