@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { median, PAST_TERMS, PHONE } from './pageStart';
 import { openDatabase } from '../devserver/lib/db/connection';
+import { launchChromium } from '../e2e/support/chromium';
 
 /** How many landscape videos the scroll has under it: far more than it passes in its five seconds. */
 const SCROLL_VIDEOS = 120;
@@ -172,6 +173,9 @@ export async function playerCycles(
       await page.getByLabel('رجوع').last().click();
       await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
       await card.waitFor();
+      // Twice: now and then about a megabyte outlived the first collection and went at the next,
+      // a jump in one cycle and a fall in the next that said nothing about what the page holds.
+      await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
       await afterCycle?.(cycle, cdp, heaps);
@@ -186,6 +190,16 @@ export async function playerCycles(
 export function measurePlayerCycles(browser: Browser, url: string): Promise<number[]> {
   return playerCycles(browser, url, PLAYER_CYCLES);
 }
+
+/**
+ * V8's switches that keep its run-time compilers still: no baseline or
+ * optimised code, and each function's feedback made at its first call rather
+ * than after a few. Without them the heap after GC grows for some fifty
+ * cycles as the code that runs once a cycle grows hot and is compiled, tier
+ * by tier (bench/playerCyclesBench.ts shows it), and then levels off; with
+ * them what is left is what the page itself holds on to.
+ */
+export const STILL_COMPILER = '--no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation';
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -205,11 +219,18 @@ export async function interactionLines(browser: Browser, urls: { app: string; fl
   for (let round = 0; round < START_ROUNDS; round += 1) starts.push(await measureVideoStart(browser, urls.app));
   lines.push(`video start, 4× CPU, tap to first frame playing, median of ${START_ROUNDS}: ${ms(median(starts))} (goal ≤ 1000 ms)`);
   const heaps = await measurePlayerCycles(browser, urls.app);
-  const lastTen = heaps.slice(-11);
-  const perCycle = (lastTen[lastTen.length - 1] - lastTen[0]) / (lastTen.length - 1);
-  lines.push(
-    `player open/close × ${PLAYER_CYCLES}, heap after GC: ${kib(heaps[0])} after the first, ${kib(heaps[heaps.length - 1])} after the last; ` +
-      `over the last ten ${kib(lastTen[lastTen.length - 1] - lastTen[0])} (goal ≤ 50 KiB), ${kib(perCycle)} a cycle`,
-  );
+  lines.push(`player open/close × ${PLAYER_CYCLES}, heap after GC: ${kib(heaps[0])} after the first, ${kib(heaps[heaps.length - 1])} after the last; ${lastTenText(heaps)}`);
+  const still = await launchChromium([`--js-flags=${STILL_COMPILER}`]);
+  try {
+    lines.push(`  the same with V8 compiling nothing as it runs (what the page itself keeps): ${lastTenText(await measurePlayerCycles(still, urls.app))}`);
+  } finally {
+    await still.close();
+  }
   return lines;
+}
+
+function lastTenText(heaps: readonly number[]): string {
+  const lastTen = heaps.slice(-11);
+  const growth = lastTen[lastTen.length - 1] - lastTen[0];
+  return `over the last ten ${kib(growth)} (goal ≤ 50 KiB), ${kib(growth / (lastTen.length - 1))} a cycle`;
 }

@@ -12,13 +12,14 @@
  *   LUMORA_CYCLES_NO_MINIFY=1  builds with the scripts' own names (read the snapshots; not for figures)
  *   LUMORA_CYCLES         cycles per round (default 20)
  *   LUMORA_CYCLES_ROUNDS  rounds, every build once a round, interleaved (default 3)
- *   LUMORA_CYCLES_JS_FLAGS  V8's switches for the browser, e.g. "--no-opt --no-maglev" to tell the
- *                         compiler's own growth from the page's
+ *   LUMORA_CYCLES_JS_FLAGS  V8's switches for the browser; "still" for `STILL_COMPILER`
+ *                         (bench/interactionBench.ts), to tell the compiler's growth from the page's
  *   LUMORA_CYCLES_SNAPSHOTS  cycles after which to save a heap snapshot of the first build in
  *                         the first round, e.g. "10,20" or "10,15,20" (with three, what was made
  *                         between the first two and is still there at the third)
- *   LUMORA_CYCLES_SNAPSHOT_JUMP  KiB: instead, snapshots after the first cycle that grows the heap
- *                         by more than this, and after the next (what came and went)
+ *   LUMORA_CYCLES_SNAPSHOT_JUMP  KiB: instead, snapshots of the first cycle past the tenth that grows
+ *                         the heap of the first build by more than this, and of the one before
+ *                         (a snapshot after every cycle until then: slow)
  *
  * Every build kept in the folder is measured, so a build of main made once
  * (`LUMORA_CYCLES_BUILD=main LUMORA_CYCLES_SOURCE=<a checkout of main>`) is
@@ -30,7 +31,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { HeapGraph, heapChangeLines, heapGrowthLines, saveHeapSnapshot } from './heapSnapshot';
-import { addScrollVideos, playerCycles } from './interactionBench';
+import { addScrollVideos, playerCycles, STILL_COMPILER } from './interactionBench';
 import { median, PAST_TERMS } from './pageStart';
 import { freePort } from '../devserver/harness/freePort';
 import { launchChromium } from '../e2e/support/chromium';
@@ -48,9 +49,12 @@ interface Ports {
 }
 
 const dir = process.env.LUMORA_CYCLES_DIR ?? join(tmpdir(), 'lumora-player-cycles');
+const jsFlags = process.env.LUMORA_CYCLES_JS_FLAGS;
 const cycles = Number(process.env.LUMORA_CYCLES ?? 20);
 const rounds = Number(process.env.LUMORA_CYCLES_ROUNDS ?? 3);
-/** KiB: with no snapshots asked for, the first cycle of the first build that grows the heap by more, and the next one, are saved. */
+/** The first cycles grow the heap as the page warms up (code compiled, caches filled); a jump among them says nothing. */
+const WARM_CYCLES = 10;
+/** KiB: with no snapshots asked for, the first cycle of the first build that grows the heap by more is saved, and the one before it. */
 const jump = Number(process.env.LUMORA_CYCLES_SNAPSHOT_JUMP ?? 0);
 const snapshotAt = (process.env.LUMORA_CYCLES_SNAPSHOTS ?? '')
   .split(',')
@@ -109,22 +113,25 @@ async function main(): Promise<void> {
     }
     const heaps = new Map<string, number[][]>(builds.map((name) => [name, []]));
     const snapshots: string[] = [];
-    const browser = await launchChromium(process.env.LUMORA_CYCLES_JS_FLAGS ? [`--js-flags=${process.env.LUMORA_CYCLES_JS_FLAGS}`] : []);
+    const browser = await launchChromium(jsFlags ? [`--js-flags=${jsFlags === 'still' ? STILL_COMPILER : jsFlags}`] : []);
     try {
       for (let round = 0; round < rounds; round += 1) {
         for (const [index, name] of builds.entries()) {
           const snapshotHere = round === 0 && index === 0 && snapshotAt.length > 0;
-          let jumpedAt = -1;
           const run = await playerCycles(browser, `${servers[index].url}/`, cycles, async (cycle, cdp, sofar) => {
-            const jumped = jump > 0 && cycle > 1 && sofar[cycle - 1] - sofar[cycle - 2] > jump * 1024;
-            if (round === 0 && index === 0 && jumpedAt < 0 && jumped) jumpedAt = cycle;
-            const wanted = snapshotHere ? snapshotAt.includes(cycle) : jumpedAt > 0 && cycle - jumpedAt <= 1;
-            if (!wanted) return;
             const file = join(dir, `${name}-cycle-${cycle}.heapsnapshot`);
-            await saveHeapSnapshot(cdp, file);
-            console.log(`heap snapshot after cycle ${cycle}: ${file}`);
-            snapshots.push(file);
+            if (snapshotHere && snapshotAt.includes(cycle)) {
+              await saveHeapSnapshot(cdp, file);
+              snapshots.push(file);
+            } else if (jump > 0 && index === 0 && snapshots.length === 0 && cycle >= WARM_CYCLES) {
+              // The cycle before each one is kept, so that a jump is seen against what was there before it.
+              await saveHeapSnapshot(cdp, file);
+              const before = join(dir, `${name}-cycle-${cycle - 1}.heapsnapshot`);
+              if (cycle > WARM_CYCLES && sofar[cycle - 1] - sofar[cycle - 2] > jump * 1024) snapshots.push(before, file);
+              else rmSync(before, { force: true });
+            }
           });
+          if (snapshots.length === 0) rmSync(join(dir, `${name}-cycle-${cycles}.heapsnapshot`), { force: true });
           heaps.get(name)?.push(run);
           const { total, perCycle } = lastTen(run);
           console.log(`round ${round + 1}, ${name}: ${kib(run[0])} after the first cycle, ${kib(run[run.length - 1])} after the last; last ten ${kib(total)} (${kib(perCycle)} a cycle)`);
