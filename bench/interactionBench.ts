@@ -173,9 +173,6 @@ export async function playerCycles(
       await page.getByLabel('رجوع').last().click();
       await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
       await card.waitFor();
-      // Twice: now and then about a megabyte outlived the first collection and went at the next,
-      // a jump in one cycle and a fall in the next that said nothing about what the page holds.
-      await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
       await afterCycle?.(cycle, cdp, heaps);
