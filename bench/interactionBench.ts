@@ -118,6 +118,9 @@ const scrollRecorder = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
+/** Whether the player's picture has begun to play. */
+const VIDEO_PLAYING = "(() => { const video = document.querySelector('video'); return video !== null && video.currentTime > 0; })()";
+
 /** Marks the tap and the first played frame on the page's clock. */
 const watchPlayback = `(() => {
   const mark = { tap: 0, playing: 0 };
@@ -169,7 +172,10 @@ export async function playerCycles(
     for (let cycle = 1; cycle <= cycles; cycle += 1) {
       await card.locator('img').first().click();
       await page.getByTestId('video-player-screen').waitFor();
-      await page.locator('video').first().waitFor({ state: 'attached' });
+      // Until the picture plays, so that every cycle does the same work: closed as soon as the
+      // element was there, a cycle reached hls.js's first transmuxed segment or not as the machine
+      // allowed, and the first that did compiled some 250 KiB of hls.js's code, in whichever cycle.
+      await page.waitForFunction(VIDEO_PLAYING, undefined, { timeout: 60_000, polling: 100 });
       await page.getByLabel('رجوع').last().click();
       await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
       await card.waitFor();

@@ -17,9 +17,12 @@
  *   LUMORA_CYCLES_SNAPSHOTS  cycles after which to save a heap snapshot of the first build in
  *                         the first round, e.g. "10,20" or "10,15,20" (with three, what was made
  *                         between the first two and is still there at the third)
- *   LUMORA_CYCLES_SNAPSHOT_JUMP  KiB: instead, snapshots of the first cycle past the tenth that grows
+ *   LUMORA_CYCLES_SNAPSHOT_JUMP  KiB: instead, snapshots of the first cycle past the tenth (or
+ *                         LUMORA_CYCLES_JUMP_AFTER) that grows
  *                         the heap of the first build by more than this, and of the one before
- *                         (a snapshot after every cycle until then: slow)
+ *                         (a snapshot after every cycle until then: slow; and as a snapshot's own
+ *                         collection takes more than a plain one, a jump that is gone at the next
+ *                         cycle, as an occasional megabyte is, does not come while they are taken)
  *
  * Every build kept in the folder is measured, so a build of main made once
  * (`LUMORA_CYCLES_BUILD=main LUMORA_CYCLES_SOURCE=<a checkout of main>`) is
@@ -52,8 +55,8 @@ const dir = process.env.LUMORA_CYCLES_DIR ?? join(tmpdir(), 'lumora-player-cycle
 const jsFlags = process.env.LUMORA_CYCLES_JS_FLAGS;
 const cycles = Number(process.env.LUMORA_CYCLES ?? 20);
 const rounds = Number(process.env.LUMORA_CYCLES_ROUNDS ?? 3);
-/** The first cycles grow the heap as the page warms up (code compiled, caches filled); a jump among them says nothing. */
-const WARM_CYCLES = 10;
+/** The first cycles grow the heap as the page warms up (code compiled, caches filled): jumps are looked for after these. */
+const WARM_CYCLES = Number(process.env.LUMORA_CYCLES_JUMP_AFTER ?? 10);
 /** KiB: with no snapshots asked for, the first cycle of the first build that grows the heap by more is saved, and the one before it. */
 const jump = Number(process.env.LUMORA_CYCLES_SNAPSHOT_JUMP ?? 0);
 const snapshotAt = (process.env.LUMORA_CYCLES_SNAPSHOTS ?? '')
