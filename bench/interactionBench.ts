@@ -11,6 +11,8 @@ const WHEEL_STEP = 200;
 const WHEEL_EVERY_MS = 50;
 const START_ROUNDS = 5;
 const PLAYER_CYCLES = 20;
+/** How long a closed player is given to finish what its closing set going, before the heap is read. */
+const SETTLE_MS = 1000;
 
 /**
  * Copies of the seeded landscape videos, so that the feed has a long list to
@@ -179,6 +181,9 @@ export async function playerCycles(
       await page.getByLabel('رجوع').last().click();
       await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
       await card.waitFor();
+      // What the close set going (some 900 KiB of it, now and then) ends within a moment: the
+      // heap is read once the page has settled, or it told of work in flight, not of what stays.
+      await page.waitForTimeout(SETTLE_MS);
       await cdp.send('HeapProfiler.collectGarbage');
       heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
       await afterCycle?.(cycle, cdp, heaps);
