@@ -121,7 +121,7 @@ const scrollRecorder = `(() => {
 })()`;
 
 /** Whether the player's picture has begun to play. */
-const VIDEO_PLAYING = "(() => { const video = document.querySelector('video'); return video !== null && video.currentTime > 0; })()";
+const VIDEO_PLAYING = "[...document.querySelectorAll('video')].some((video) => video.currentTime > 0)";
 
 /** Marks the tap and the first played frame on the page's clock. */
 const watchPlayback = `(() => {
