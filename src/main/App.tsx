@@ -6,22 +6,23 @@ import { StyleSheet, View } from 'react-native';
 import { appFonts, waitForFonts } from './appFonts';
 import { appQueryClient } from './appQueryClient';
 import { appStartDeps } from './appStartDeps';
-import { LumoraApp } from './LumoraApp';
+import { LumoraApp, VideoPlayerScreen } from './LumoraApp';
 import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
+import { PlayerWarmup, setPlayerWarmup } from '../components/playerWarmup';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { useWindowLayout } from '../components/useWindowLayout';
 import { startIdentity } from '../platform/identity';
 import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
 import { screenMode } from '../platform/screenMode';
+import { playerSourceOf } from '../screens/player/streamSource';
+import { maxVideoHeightOf } from '../models/videoQuality';
 import { AppState } from '../state/AppState';
 import { colors } from '../theme';
 
-/** The platform's player: expo-video on Android, the browser's video element on the web. */
-const platformPlayer: PlayerTarget = { createPlayer, PlayerView, pictureInPicture };
 
 /**
  * The fonts not declared yet. The exported web page declares every face itself
@@ -40,6 +41,28 @@ const iconFonts = undeclared({ ...MaterialIcons.font, ...MaterialCommunityIcons.
 /** One cache (src/main/appQueryClient.ts) and one set of services for the whole run of the app. */
 const queryClient = appQueryClient;
 const services = sharedServices();
+
+/**
+ * A press on a card makes the player for its video before the press ends, with
+ * the source the player screen will ask for (the stored quality's cap; nothing
+ * for a downloaded copy, which plays from the device), and the screen is handed it.
+ */
+const warmup = new PlayerWarmup({
+  createPlayer,
+  loadCode: () => void VideoPlayerScreen.preload().catch(() => undefined),
+  sourceOf: (video) => {
+    const settings = services.playbackSettings;
+    const local = services.downloads.findLocalSource(video.id);
+    const sourceWith = (found: unknown) =>
+      found === undefined ? playerSourceOf(video, undefined, maxVideoHeightOf(settings.values.quality)) : undefined;
+    if (settings.loaded && !(local instanceof Promise)) return sourceWith(local);
+    return Promise.all([settings.load(), local]).then(([, found]) => sourceWith(found));
+  },
+});
+setPlayerWarmup(warmup);
+
+/** The platform's player (expo-video on Android, the browser's video element on the web), handing over a warmed one. */
+const platformPlayer: PlayerTarget = { createPlayer: warmup.createPlayer, PlayerView, pictureInPicture };
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
