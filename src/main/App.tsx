@@ -9,6 +9,7 @@ import { appStartDeps } from './appStartDeps';
 import { LumoraApp, VideoPlayerScreen } from './LumoraApp';
 import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
+import { warmPlayerSource } from './warmPlayerSource';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { PlayerWarmup, setPlayerWarmup } from '../components/playerWarmup';
@@ -18,8 +19,6 @@ import { startIdentity } from '../platform/identity';
 import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
 import { screenMode } from '../platform/screenMode';
-import { playerSourceOf } from '../screens/player/streamSource';
-import { maxVideoHeightOf } from '../models/videoQuality';
 import { AppState } from '../state/AppState';
 import { colors } from '../theme';
 
@@ -50,14 +49,7 @@ const services = sharedServices();
 const warmup = new PlayerWarmup({
   createPlayer,
   loadCode: () => void VideoPlayerScreen.preload().catch(() => undefined),
-  sourceOf: (video) => {
-    const settings = services.playbackSettings;
-    const local = services.downloads.findLocalSource(video.id);
-    const sourceWith = (found: unknown) =>
-      found === undefined ? playerSourceOf(video, undefined, maxVideoHeightOf(settings.values.quality)) : undefined;
-    if (settings.loaded && !(local instanceof Promise)) return sourceWith(local);
-    return Promise.all([settings.load(), local]).then(([, found]) => sourceWith(found));
-  },
+  sourceOf: warmPlayerSource(services),
 });
 setPlayerWarmup(warmup);
 

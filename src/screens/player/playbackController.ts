@@ -1,9 +1,9 @@
 import { nextPlaybackRate } from './playbackSpeed';
 import { PlayerControllerBase } from './playerControllerBase';
+import { playerSourceOf } from './streamSource';
 import type { Video } from '../../models/video';
 import { debugLog } from '../../platform/debugLog';
 import type { CreatePlayer, MediaPlayer, PlayerSource } from '../../platform/player/types';
-import { playerSourceOf } from './streamSource';
 
 export const MISSING_ADDRESS_MESSAGE = 'رابط الفيديو غير متوفر';
 export const PLAYBACK_ERROR_MESSAGE = 'حدث خطأ أثناء تشغيل الفيديو';
