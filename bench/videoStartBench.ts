@@ -76,6 +76,42 @@ interface Trace {
   readonly frame: number;
   readonly longTasks: [number, number][];
   readonly requests: { name: string; start: number; end: number; bytes: number }[];
+  /** Main-thread time from the tap to the first frame, by script (file name without its hash), milliseconds. */
+  readonly busy: [string, number][];
+}
+
+interface CpuProfile {
+  readonly nodes: { id: number; callFrame: { functionName: string; url: string }; children?: number[] }[];
+  readonly startTime: number;
+  readonly samples: number[];
+  readonly timeDeltas: number[];
+}
+
+/** The profile's samples between two moments (ms before its last sample), summed by the script that ran them. */
+function busyByScript(profile: CpuProfile, fromBeforeEnd: number, toBeforeEnd: number): [string, number][] {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const scriptOf = (id: number): string => {
+    for (let node = nodes.get(id); node; node = nodes.get(parents.get(node.id) ?? -1)) {
+      const { url, functionName } = node.callFrame;
+      if (url) return url.split('/').pop()?.replace(/-[0-9a-f]{16,}\.js$/, '.js') ?? url;
+      if (node.id === id && functionName.startsWith('(')) return functionName;
+    }
+    return '(browser)';
+  };
+  const totals = new Map<string, number>();
+  const end = profile.timeDeltas.reduce((sum, delta) => sum + delta, 0) / 1000;
+  const [from, to] = [end - fromBeforeEnd, end - toBeforeEnd];
+  let time = 0;
+  profile.samples.forEach((sample, index) => {
+    time += profile.timeDeltas[index] / 1000;
+    if (time < from || time > to) return;
+    const script = scriptOf(sample);
+    if (script === '(idle)') return;
+    totals.set(script, (totals.get(script) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
 const firstCard = '[data-testid^="video-card-"]';
@@ -97,15 +133,22 @@ async function traceStart(browser: Browser, url: string, profilePath: string): P
     await cdp.send('Profiler.start');
     await page.locator(firstCard).first().locator('img').first().click();
     await page.waitForFunction('window.__trace.frame > 0', undefined, { timeout: 60_000, polling: 250 });
+    // The profile's last sample is about now: the page's clock at this moment places the tap and the frame in it.
+    const marks = (await page.evaluate('({ now: performance.now(), tap: window.__trace.tap, frame: window.__trace.frame })')) as {
+      now: number;
+      tap: number;
+      frame: number;
+    };
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(profilePath, JSON.stringify(profile));
-    return (await page.evaluate(`(() => {
+    const busy = busyByScript(profile as unknown as CpuProfile, marks.now - marks.tap, marks.now - marks.frame);
+    return { ...((await page.evaluate(`(() => {
       const trace = window.__trace;
       const requests = performance.getEntriesByType('resource')
         .filter((e) => e.startTime >= trace.tap - 50 && e.startTime <= trace.frame)
         .map((e) => ({ name: e.name.replace(location.origin, ''), start: e.startTime, end: e.responseEnd, bytes: e.transferSize }));
       return { ...trace, requests };
-    })()`)) as Trace;
+    })()`)) as Omit<Trace, 'busy'>), busy };
   } finally {
     await context.close();
   }
@@ -121,6 +164,14 @@ function traceLines(name: string, trace: Trace): string[] {
     const short = request.name.length > 90 ? `…${request.name.slice(-89)}` : request.name;
     lines.push(`  ${at(request.start)} → ${at(request.end)}  ${short} (${(request.bytes / 1000).toFixed(1)} KB)`);
   }
+  const busyTotal = trace.busy.reduce((sum, [, ms]) => sum + ms, 0);
+  lines.push(
+    `  main thread busy ${Math.round(busyTotal)} ms: ` +
+      trace.busy
+        .slice(0, 8)
+        .map(([script, ms]) => `${script} ${Math.round(ms)}`)
+        .join(', '),
+  );
   const total = trace.longTasks.reduce((sum, [, duration]) => sum + duration, 0);
   lines.push(
     `  long tasks: ${trace.longTasks.length}, ${Math.round(total)} ms: ` +
