@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -12,9 +12,11 @@ export type LazyComponent<Props extends object> = ComponentType<Props> & {
 /**
  * A component whose code is fetched the first time it is drawn (or preloaded),
  * so that the first screen's script stays small on the web. Until it arrives,
- * the app's background shows in its place. Once it has arrived it is drawn
- * directly: a boundary that showed its fallback first would hold the screen
- * back a few hundred milliseconds more before revealing it.
+ * the app's background shows in its place, and the component follows as soon
+ * as its code is in: not through a suspense boundary, which, once it has
+ * shown its fallback, holds the content back a few hundred milliseconds more.
+ * A code that could not be fetched is thrown where it is drawn, as a failed
+ * render, and the next drawing fetches it again.
  */
 export function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyComponent<Props> {
   let loaded: ComponentType<Props> | undefined;
@@ -33,16 +35,29 @@ export function lazyComponent<Props extends object>(load: () => Promise<Componen
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
   function LazyComponent(props: Props) {
-    // Chosen once per drawing, so that a later redraw never swaps one tree for the other.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded !== undefined) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<View style={styles.fallback} />}>
-        <Lazy {...props} />
-      </Suspense>
+    const [shown, setShown] = useState<{ readonly component?: ComponentType<Props>; readonly failure?: unknown }>(() =>
+      loaded === undefined ? {} : { component: loaded },
     );
+    const waiting = shown.component === undefined && !('failure' in shown);
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let live = true;
+      loadOnce().then(
+        (component) => {
+          if (live) setShown({ component });
+        },
+        (failure: unknown) => {
+          if (live) setShown({ failure });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if ('failure' in shown) throw shown.failure;
+    const Loaded = shown.component;
+    return Loaded === undefined ? <View style={styles.fallback} /> : <Loaded {...props} />;
   }
   return Object.assign(LazyComponent, { preload: () => loadOnce().then(() => undefined) });
 }
