@@ -1,8 +1,12 @@
-import { PlayerWarmup, WARM_PLAYER_HOLD_MS } from './playerWarmup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PlayerWarmup, setPlayerWarmup, WARM_PLAYER_HOLD_MS } from './playerWarmup';
+import { VideoCard } from './VideoCard';
 import type { Video } from '../models/video';
+import type { RootScreenProps } from '../navigation/routes';
 import type { PlayerSource } from '../platform/player/types';
 import { FakePlayer } from '../testing/fakePlayer';
-import { testVideo } from '../testing/screenHarness';
+import { guestSession, renderInApp, testVideo } from '../testing/screenHarness';
 
 const first = testVideo({ id: 'v1', playbackUrl: 'https://media.example.com/v1/index.m3u8' });
 const second = testVideo({ id: 'v2', playbackUrl: 'https://media.example.com/v2/index.m3u8' });
@@ -128,5 +132,24 @@ describe('what is warmed', () => {
     await Promise.resolve();
     // The screen made its own; the late answer adds none beside it.
     expect(made).toEqual([made[0], own]);
+  });
+});
+
+describe('the card', () => {
+  afterEach(() => setPlayerWarmup(undefined));
+
+  it('warms its own video on a press-in, and a press that ends without a tap leaves no player', () => {
+    guestSession();
+    const { warmup, made } = warmupWith();
+    setPlayerWarmup(warmup);
+    const CardScreen = (_props: RootScreenProps<'Main'>) => <VideoCard video={second} onTap={() => undefined} />;
+    renderInApp(CardScreen);
+
+    const card = screen.getByTestId('video-card-v2');
+    fireEvent(card, 'pressIn');
+    expect(made.map((player) => player.source.address)).toEqual([second.resolvedPlaybackUrl]);
+    fireEvent(card, 'pressOut');
+    act(() => jest.advanceTimersByTime(WARM_PLAYER_HOLD_MS));
+    expect(made[0].released).toBe(true);
   });
 });
