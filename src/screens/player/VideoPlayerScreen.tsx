@@ -432,33 +432,33 @@ function VideoPlayerPage({
               <Text style={styles.videoTitle}>{video.titleAr}</Text>
               {detailsShown ? (
                 <>
-              <VideoChips video={video} />
-              <ActionBar
-                isLiked={engagement.isLiked}
-                likesCount={engagement.likesCount}
-                commentsCount={record.commentsCount}
-                isBookmarked={engagement.isSaved}
-                onLike={() => void engagement.handleLike()}
-                onComments={openComments}
-                onSave={() => void engagement.handleSave()}
-                onShare={engagement.handleShare}
-                onQuality={() => void showQualitySelector()}
-                onReport={showReportDialog}
-              />
-              <PlayerDownloadRow video={video} />
-              <ChannelPanel
-                video={video}
-                isFollowing={engagement.isFollowing}
-                followersCount={engagement.followersCount}
-                onOpenChannel={openChannel}
-                onToggleFollow={engagement.handleToggleFollow}
-              />
-              {video.descriptionAr ? (
-                <View style={styles.description}>
-                  <Text style={styles.descriptionText}>{video.descriptionAr}</Text>
-                </View>
-              ) : null}
-              {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
+                  <VideoChips video={video} />
+                  <ActionBar
+                    isLiked={engagement.isLiked}
+                    likesCount={engagement.likesCount}
+                    commentsCount={record.commentsCount}
+                    isBookmarked={engagement.isSaved}
+                    onLike={() => void engagement.handleLike()}
+                    onComments={openComments}
+                    onSave={() => void engagement.handleSave()}
+                    onShare={engagement.handleShare}
+                    onQuality={() => void showQualitySelector()}
+                    onReport={showReportDialog}
+                  />
+                  <PlayerDownloadRow video={video} />
+                  <ChannelPanel
+                    video={video}
+                    isFollowing={engagement.isFollowing}
+                    followersCount={engagement.followersCount}
+                    onOpenChannel={openChannel}
+                    onToggleFollow={engagement.handleToggleFollow}
+                  />
+                  {video.descriptionAr ? (
+                    <View style={styles.description}>
+                      <Text style={styles.descriptionText}>{video.descriptionAr}</Text>
+                    </View>
+                  ) : null}
+                  {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
                 </>
               ) : null}
               {sideColumn ? null : relatedList}
