@@ -168,7 +168,8 @@ export class WebMediaPlayer implements MediaPlayer {
    * not wait for its code. Where it cannot run, the browser's own HLS plays.
    */
   private attachHlsJs(address: string, stored: boolean): void {
-    import('hls.js').then(
+    // The light build: the app's streams carry no subtitles, other audio, DRM or steering.
+    import('hls.js/light').then(
       ({ default: Hls, ErrorTypes, Events }) => {
         if (this.released) return;
         if (!Hls.isSupported()) {
