@@ -80,12 +80,20 @@ function addCompileHints(outDir: string): void {
   }
 }
 
+export interface ExportOptions {
+  /** The checkout to export (this one by default), for a build of another branch beside this one. */
+  readonly root?: string;
+  /** False keeps the scripts' own names, for reading a profile or a heap snapshot. */
+  readonly minify?: boolean;
+}
+
 /** Exports the web build with the given build-time settings into `outDir`. */
-export function exportWeb(outDir: string, env: Record<string, string>): void {
+export function exportWeb(outDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
+  const root = options.root ?? repoRoot;
   const result = spawnSync(
-    join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: repoRoot, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(options.minify === false ? ['--no-minify'] : [])],
+    { cwd: root, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);

@@ -8,7 +8,6 @@ import { appLinking, stateOfPath } from './linking';
 import { placeFeedUnderOpenedAddress } from './webHistory';
 import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
-import { setPlayerWarmup } from '../components/playerWarmup';
 import { RtlView } from '../components/RtlView';
 import { TermsAcceptedContext } from '../components/termsAcceptance';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from '../navigation/routes';
@@ -46,10 +45,10 @@ const VideoSearchScreen = lazyComponent<RootScreenProps<'Search'>>(
   async () => (await import('../screens/search/VideoSearchDelegate')).VideoSearchDelegate,
 );
 
-const loadPlayerScreen = () => import('../screens/player/VideoPlayerScreen');
-const VideoPlayerScreen = lazyComponent<RootScreenProps<'VideoPlayer'>>(async () => (await loadPlayerScreen()).VideoPlayerScreen);
-// A press on a card starts fetching the player's code before the press ends.
-setPlayerWarmup(() => void loadPlayerScreen().catch(() => undefined));
+// A press on a card starts fetching the player's code before the press ends (App.tsx).
+export const VideoPlayerScreen = lazyComponent<RootScreenProps<'VideoPlayer'>>(
+  async () => (await import('../screens/player/VideoPlayerScreen')).VideoPlayerScreen,
+);
 const NotificationsScreen = lazyComponent<RootScreenProps<'Notifications'>>(
   async () => (await import('../screens/notifications/NotificationsScreen')).NotificationsScreen,
 );
