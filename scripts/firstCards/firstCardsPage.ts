@@ -11,6 +11,7 @@
  * when the app would not show that answer either (it would fall back to its
  * samples). Backend texts go in as text only; pictures only from http(s).
  */
+import { TEXT_ATTRIBUTE } from './firstCardsStyle';
 import { materialCommunityIconsGlyphs, materialIconsGlyphs } from '../../src/components/icons/glyphMaps';
 import { CONTENT_CATEGORIES } from '../../src/config/categories';
 import { parseJson } from '../../src/models/jsonParse';
@@ -82,7 +83,9 @@ function maker(doc: Document): Make {
   return (tag, className, text) => {
     const element = doc.createElement(tag);
     if (className !== undefined) element.className = className;
-    if (text !== undefined) element.textContent = text;
+    // Drawn by the style sheet from the attribute (attr() is never read as markup), so that the
+    // page's texts are no text nodes: nothing that looks for the app's texts finds these as well.
+    if (text !== undefined) element.setAttribute(TEXT_ATTRIBUTE, text);
     return element;
   };
 }
@@ -144,7 +147,8 @@ function card(make: Make, video: Video, index: number): HTMLElement {
   const link = make('a', 'card');
   link.href = videoAddress(video.id);
   link.setAttribute(FIRST_CARD_ATTRIBUTE, video.id);
-  link.setAttribute('aria-label', cardLabel(video));
+  // Its name, as the app's card picture's, read from a visually hidden text (drawn, not in the document's text).
+  link.append(make('span', 'label', cardLabel(video)));
   const thumb = make('div', 'thumb');
   thumb.append(icon(make, 'play-circle-outline', 'ph i'));
   const thumbnail = pictureAddress(video.thumbnailUrl);

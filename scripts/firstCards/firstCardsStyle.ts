@@ -26,6 +26,9 @@ const ADD_SIZE = 54;
 const NOTCH = ADD_SIZE + 10;
 const FEED_GAP = spacing.xl;
 
+/** The attribute whose value the style sheet draws as an element's text. */
+export const TEXT_ATTRIBUTE = 'data-text';
+
 export const ICON_FONT = 'lumora-material-icons';
 export const COMMUNITY_ICON_FONT = 'lumora-material-community-icons';
 
@@ -37,6 +40,8 @@ export function firstCardsCss(layer: string): string {
       `font-family:${face(cairo.regular)};font-size:${px(fontSizes.body)};direction:rtl;text-align:right;overflow:hidden;` +
       `-webkit-tap-highlight-color:transparent;user-select:none}`,
     `${L} *{box-sizing:border-box;margin:0;padding:0}`,
+    `${L} [${TEXT_ATTRIBUTE}]::before{content:attr(${TEXT_ATTRIBUTE})}`,
+    `${L} .label{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}`,
     `${L} .i{font-family:${ICON_FONT};font-style:normal;line-height:1;display:inline-block}`,
     `${L} .c{font-family:${COMMUNITY_ICON_FONT};font-style:normal;line-height:1;display:inline-block}`,
     // The header.

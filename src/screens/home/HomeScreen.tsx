@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CardList } from '../../components/cardGrid';
@@ -43,9 +43,10 @@ export function HomeScreen() {
   const videos = feed.data ?? [];
   const offline = offlineStateOf(feed);
   const { refetch } = feed;
-  // The cards the web page drew before the app started give way once this list is drawn.
+  // The cards the web page drew before the app started give way once this list is drawn,
+  // in the same frame: the page's cards and the app's are never on the screen together.
   const drawn = !isLoading;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (drawn) firstCards.handOver();
   }, [drawn]);
 
