@@ -11,7 +11,7 @@
  * when the app would not show that answer either (it would fall back to its
  * samples). Backend texts go in as text only; pictures only from http(s).
  */
-import { TEXT_ATTRIBUTE } from './firstCardsStyle';
+import { TEXT_ATTRIBUTE } from './drawnText';
 import { materialCommunityIconsGlyphs, materialIconsGlyphs } from '../../src/components/icons/glyphMaps';
 import { CONTENT_CATEGORIES } from '../../src/config/categories';
 import { parseJson } from '../../src/models/jsonParse';

@@ -6,6 +6,7 @@
  * are the app's own fixed sizes (the header's height, the card's avatar, the
  * bottom bar), named as its components name them.
  */
+import { TEXT_ATTRIBUTE } from './drawnText';
 import { colors, gradients, shadows } from '../../src/theme/colors';
 import { spacing } from '../../src/theme/spacing';
 import { cairo, fontSizes, lineHeights } from '../../src/theme/typography';
@@ -25,9 +26,6 @@ const TAB_BAR = 60;
 const ADD_SIZE = 54;
 const NOTCH = ADD_SIZE + 10;
 const FEED_GAP = spacing.xl;
-
-/** The attribute whose value the style sheet draws as an element's text. */
-export const TEXT_ATTRIBUTE = 'data-text';
 
 export const ICON_FONT = 'lumora-material-icons';
 export const COMMUNITY_ICON_FONT = 'lumora-material-community-icons';
