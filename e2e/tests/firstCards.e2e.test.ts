@@ -5,6 +5,7 @@ import { AppSession } from '../support/appPage';
 const LAYER = '#lumora-first-cards';
 const PAGE_CARD = `${LAYER} [data-first-card]`;
 const SEEDED_ID = 'vid-001';
+const CHANNEL_ID = 'ch-noor';
 const SEEDED_TITLE = 'مجلس الليلة الأولى من محرم: معاني النهضة الحسينية';
 const LONG = { timeout: 30_000 };
 
@@ -13,31 +14,42 @@ function pageCardTitles(page: Page): Promise<string[]> {
   return page.locator(`${PAGE_CARD} .title`).evaluateAll((titles) => titles.map((title) => title.getAttribute('data-text') ?? ''));
 }
 
+/**
+ * The home address opened on a profile past the terms, with the app's main
+ * script held back until `release` (as on a slow phone), so that the page's
+ * own cards can be seen before the app starts. The profile first opens
+ * another address, which draws no cards, to load the app once.
+ */
+async function openWithAppHeld(session: AppSession, count?: (url: string) => void) {
+  const page = await session.open(`/channel/${CHANNEL_ID}`, { acceptedTerms: true });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  if (count !== undefined) {
+    await page.route('**/api/v1/videos?*', async (route) => {
+      count(route.request().url());
+      await route.continue();
+    });
+  }
+  const appUrl = process.env.E2E_APP_URL;
+  if (!appUrl) throw new Error('E2E_APP_URL is not set');
+  await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+  return { page, release };
+}
+
 describe('the first cards the page draws before the app', () => {
   const session = new AppSession();
   afterAll(() => session.close());
 
   it('shows the feed at once for a returning viewer, then gives way to the app', async () => {
-    const apiOrigin = process.env.E2E_API_ORIGIN;
-    if (!apiOrigin) throw new Error('E2E_API_ORIGIN is not set');
     let feedRequests = 0;
-    // The app's scripts held back until the page's cards are seen, as on a slow phone.
-    let releaseApp: () => void = () => undefined;
-    const appHeld = new Promise<void>((resolve) => {
-      releaseApp = resolve;
-    });
-    const page = await session.open('/', {
-      acceptedTerms: true,
-      beforeLoad: async (context) => {
-        await context.route('**/_expo/static/js/web/index-*.js', async (route) => {
-          await appHeld;
-          await route.continue();
-        });
-        await context.route(`${apiOrigin}/api/v1/videos?*`, async (route) => {
-          if (new URL(route.request().url()).searchParams.get('video_type') === 'STANDARD_16_9') feedRequests += 1;
-          await route.continue();
-        });
-      },
+    const { page, release } = await openWithAppHeld(session, (url) => {
+      if (new URL(url).searchParams.get('video_type') === 'STANDARD_16_9' && !new URL(url).searchParams.has('category')) feedRequests += 1;
     });
     await session.step(async () => {
       await page.locator(PAGE_CARD).first().waitFor(LONG);
@@ -49,7 +61,7 @@ describe('the first cards the page draws before the app', () => {
       // None of its texts is a text of the document: a test looking for the app's finds only the app's.
       expect(await page.getByText(SEEDED_TITLE).count()).toBe(0);
       await session.screenshot('first-cards-page');
-      releaseApp();
+      release();
       await page.getByTestId(`video-card-${SEEDED_ID}`).waitFor(LONG);
       expect(await page.locator(LAYER).count()).toBe(0);
       await page.getByText(SEEDED_TITLE).waitFor();
@@ -60,31 +72,19 @@ describe('the first cards the page draws before the app', () => {
   });
 
   it('opens the video from a page card tapped before the app is ready', async () => {
-    const page = await session.open('/', {
-      acceptedTerms: true,
-      beforeLoad: async (context) => {
-        // Only the first load of the app is held back; the video's page loads it as usual.
-        let held = true;
-        await context.route('**/_expo/static/js/web/index-*.js', async (route) => {
-          if (held) {
-            held = false;
-            await new Promise((resolve) => setTimeout(resolve, 1500));
-          }
-          await route.continue();
-        });
-      },
-    });
+    const { page, release } = await openWithAppHeld(session);
     await session.step(async () => {
-      await page.locator(PAGE_CARD).first().waitFor(LONG);
       await page.locator(PAGE_CARD).first().click();
+      release();
       await page.waitForURL(`**/v/${SEEDED_ID}`, LONG);
+      await page.locator('video').first().waitFor({ state: 'attached', ...LONG });
       expect(await page.locator(LAYER).count()).toBe(0);
     });
   });
 
   it.each([
     ['a shared video', `/v/${SEEDED_ID}`, true],
-    ['a channel', '/channel/ch-noor', true],
+    ['a channel', `/channel/${CHANNEL_ID}`, true],
     ['the home address before the terms are accepted', '/', false],
   ])('draws nothing for %s', async (_name, path, acceptedTerms) => {
     const page = await session.open(path, { acceptedTerms });

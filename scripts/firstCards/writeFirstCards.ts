@@ -42,10 +42,18 @@ export function compileFirstCards(env: Readonly<Record<string, string | undefine
   return result.outputFiles[0].text;
 }
 
+/** The id of the page script's element, by which the bench takes it out to compare the page without it. */
+export const FIRST_CARDS_SCRIPT_ID = 'lumora-first-cards-script';
+
 /** Writes the first cards' script into the exported page, at the end of its head: its request goes out first. */
 export function writeFirstCards(outDir: string, env: Readonly<Record<string, string | undefined>>): void {
   const page = join(outDir, 'index.html');
   // Nothing in the script may end the element early.
   const code = compileFirstCards(env, logoAddress(outDir)).replace(/<\/(script)/gi, '<\\/$1');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `<script>${code}</script></head>`));
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `<script id="${FIRST_CARDS_SCRIPT_ID}">${code}</script></head>`));
+}
+
+/** The exported page without the first cards' script: the app starting alone, as before it. */
+export function withoutFirstCards(page: string): string {
+  return page.replace(new RegExp(`<script id="${FIRST_CARDS_SCRIPT_ID}">[\\s\\S]*?</script>`), '');
 }
