@@ -47,10 +47,8 @@ describe('the first cards the page draws before the app', () => {
   afterAll(() => session.close());
 
   it('shows the feed at once for a returning viewer, then gives way to the app', async () => {
-    let feedRequests = 0;
-    const { page, release } = await openWithAppHeld(session, (url) => {
-      if (new URL(url).searchParams.get('video_type') === 'STANDARD_16_9' && !new URL(url).searchParams.has('category')) feedRequests += 1;
-    });
+    const feedRequests: string[] = [];
+    const { page, release } = await openWithAppHeld(session, (url) => feedRequests.push(url));
     await session.step(async () => {
       await page.locator(PAGE_CARD).first().waitFor(LONG);
       expect((await pageCardTitles(page))[0]).toBe(SEEDED_TITLE);
@@ -66,7 +64,7 @@ describe('the first cards the page draws before the app', () => {
       expect(await page.locator(LAYER).count()).toBe(0);
       await page.getByText(SEEDED_TITLE).waitFor();
       // The app took the page's request over rather than asking again.
-      expect(feedRequests).toBe(1);
+      expect(feedRequests.filter((url) => url.endsWith('/api/v1/videos?video_type=STANDARD_16_9'))).toHaveLength(1);
     });
     await session.screenshot('first-cards-app');
   });
