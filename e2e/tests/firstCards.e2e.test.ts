@@ -6,8 +6,13 @@ const LAYER = '#lumora-first-cards';
 const PAGE_CARD = `${LAYER} [data-first-card]`;
 const SEEDED_ID = 'vid-001';
 const CHANNEL_ID = 'ch-noor';
-const SEEDED_TITLE = 'مجلس الليلة الأولى من محرم: معاني النهضة الحسينية';
 const LONG = { timeout: 30_000 };
+
+/** The home feed as the backend answers a guest. */
+async function backendFeed(): Promise<{ readonly id: string; readonly title_ar: string }[]> {
+  const response = await fetch(`${process.env.E2E_API_ORIGIN}/api/v1/videos?video_type=STANDARD_16_9`);
+  return ((await response.json()) as { data: { id: string; title_ar: string }[] }).data;
+}
 
 /** The titles the page's cards draw, in order. */
 function pageCardTitles(page: Page): Promise<string[]> {
@@ -51,18 +56,23 @@ describe('the first cards the page draws before the app', () => {
     const { page, release } = await openWithAppHeld(session, (url) => feedRequests.push(url));
     await session.step(async () => {
       await page.locator(PAGE_CARD).first().waitFor(LONG);
-      expect((await pageCardTitles(page))[0]).toBe(SEEDED_TITLE);
+      // The feed's first videos as the backend answers them (uploads by other tests may come first).
+      const answered = await backendFeed();
+      const ids = await page.locator(PAGE_CARD).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-first-card')));
+      expect(ids).toEqual(answered.slice(0, ids.length).map((video) => video.id));
+      expect(await pageCardTitles(page)).toEqual(answered.slice(0, ids.length).map((video) => video.title_ar));
+      const [first] = answered;
       // A real link to the video, with the name of the app's card picture.
-      expect(await page.locator(PAGE_CARD).first().getAttribute('href')).toBe(`/v/${SEEDED_ID}`);
-      expect(await page.getByRole('link', { name: SEEDED_TITLE }).count()).toBe(1);
+      expect(await page.locator(PAGE_CARD).first().getAttribute('href')).toBe(`/v/${first.id}`);
+      expect(await page.getByRole('link', { name: first.title_ar }).count()).toBeGreaterThan(0);
       expect(await page.getByRole('region', { name: 'الرئيسية' }).count()).toBe(1);
       // None of its texts is a text of the document: a test looking for the app's finds only the app's.
-      expect(await page.getByText(SEEDED_TITLE).count()).toBe(0);
+      expect(await page.getByText(first.title_ar, { exact: true }).count()).toBe(0);
       await session.screenshot('first-cards-page');
       release();
-      await page.getByTestId(`video-card-${SEEDED_ID}`).waitFor(LONG);
+      await page.getByTestId(`video-card-${first.id}`).waitFor(LONG);
       expect(await page.locator(LAYER).count()).toBe(0);
-      await page.getByText(SEEDED_TITLE).waitFor();
+      await page.getByText(first.title_ar, { exact: true }).first().waitFor();
       // The app took the page's request over rather than asking again.
       expect(feedRequests.filter((url) => url.endsWith('/api/v1/videos?video_type=STANDARD_16_9'))).toHaveLength(1);
     });
@@ -72,9 +82,12 @@ describe('the first cards the page draws before the app', () => {
   it('opens the video from a page card tapped before the app is ready', async () => {
     const { page, release } = await openWithAppHeld(session);
     await session.step(async () => {
-      await page.locator(PAGE_CARD).first().click();
+      const card = page.locator(PAGE_CARD).first();
+      await card.waitFor(LONG);
+      const id = await card.getAttribute('data-first-card');
+      await card.click();
       release();
-      await page.waitForURL(`**/v/${SEEDED_ID}`, LONG);
+      await page.waitForURL(`**/v/${id}`, LONG);
       await page.locator('video').first().waitFor({ state: 'attached', ...LONG });
       expect(await page.locator(LAYER).count()).toBe(0);
     });

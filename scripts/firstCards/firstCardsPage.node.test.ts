@@ -63,6 +63,8 @@ describe('drawing the first cards', () => {
     expect(layer.querySelector('.title')?.getAttribute('data-text')).toBe(HOSTILE);
     expect(layer.querySelectorAll('.meta')[1]?.getAttribute('data-text')).toBe(HOSTILE);
     expect((win as unknown as { hacked?: number }).hacked).toBeUndefined();
+    // No picture of the page's holds its load event back.
+    expect([...layer.querySelectorAll('img')].every((image) => image.getAttribute('loading') === 'lazy')).toBe(true);
     const cards = [...layer.querySelectorAll('a')];
     expect(cards.map((card) => [card.getAttribute(FIRST_CARD_ATTRIBUTE), card.getAttribute('href')])).toEqual([
       ['v1', '/v/v1'],

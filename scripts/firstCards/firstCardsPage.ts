@@ -102,6 +102,8 @@ function picture(make: Make, src: string, eager: boolean): HTMLImageElement {
   const image = make('img');
   image.alt = '';
   image.decoding = 'async';
+  // Lazy, so that no picture holds the page's load event back (a picture in sight still loads at once).
+  image.setAttribute('loading', 'lazy');
   if (eager) image.setAttribute('fetchpriority', 'high');
   image.src = src;
   // A broken picture shows the placeholder under it, as the app's card does.
@@ -115,6 +117,7 @@ function header(make: Make, logoUrl: string | undefined): HTMLElement {
   if (logoUrl !== undefined) {
     const logo = make('img', 'logo');
     logo.alt = '';
+    logo.setAttribute('loading', 'lazy');
     logo.src = logoUrl;
     brand.append(logo);
   }

@@ -67,12 +67,33 @@ describe("the home feed's first request taken over from the page", () => {
   it.each<[string, () => Promise<HttpResponse>]>([
     ['a refused status', async () => ({ status: 503, headers: {}, bytes: new Uint8Array() })],
     ['no connection', () => Promise.reject(new TypeError('fetch failed'))],
-    ['an answer that is not the envelope', async () => ({ status: 200, headers: {}, bytes: new TextEncoder().encode('<html>') })],
-  ])("falls back to the samples, as for its own request, after %s on the page's", async (_name, answer) => {
+  ])("asks for itself after %s on the page's request", async (_name, answer) => {
+    server.route('/api/v1/videos', feedAnswer('own'));
     const { api, state } = pageFeed(answer);
+    expect((await api.getVideos(FEED_QUERY)).map((video) => video.id)).toEqual(['own']);
+    expect(state.taken).toBe(1);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('falls back to the samples, as for its own request, when the answer it took is not the envelope', async () => {
+    const { api, state } = pageFeed(async () => ({ status: 200, headers: {}, bytes: new TextEncoder().encode('<html>') }));
     expect((await api.getVideos(FEED_QUERY)).map((video) => video.id)).toEqual(sampleIds());
     expect(state.taken).toBe(1);
     expect(server.received).toHaveLength(0);
+  });
+
+  it("asks for itself only within what is left of its time-out when the page's request fails late", async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    // The backend would answer, but only after the app's time-out has run out.
+    server.route('/api/v1/videos', { ...feedAnswer('own'), delayMs: 2000 });
+    const { api } = pageFeed(
+      () => new Promise<HttpResponse>((_resolve, reject) => setTimeout(() => reject(new TypeError('fetch failed')), STANDARD_TIMEOUT_MS - 1000)),
+    );
+    const read = api.getVideos(FEED_QUERY);
+    await jest.advanceTimersByTimeAsync(STANDARD_TIMEOUT_MS - 1000);
+    // A second later the app's own time-out, counted from its start, has run out.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect((await read).map((video) => video.id)).toEqual(sampleIds());
   });
 
   it("counts its own time-out from its own start, and stops the page's request when it runs out", async () => {

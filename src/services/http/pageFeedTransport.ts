@@ -5,25 +5,40 @@
  * answer instead of asking again. Only an identical request qualifies: a GET
  * of the same address with no session token (a member's request carries
  * theirs, and asks for itself). Everything after the answer is the app's own:
- * its time-out runs from its own start, and a failure or a late answer is
- * handled as its own request's would be.
+ * its time-out runs from its own start, and the answer is read as its own.
+ *
+ * Only an accepted answer is taken. When the page's request failed (no
+ * connection, a refused status), the app asks for itself within what is left
+ * of its time-out, as it would have without the page: a failure handed over
+ * at once would answer the feed with the samples before the feed saved on
+ * the device is restored, and the saved feed would never show.
  */
-import { HttpTimeoutError, type HttpResponse, type HttpTransport } from './transport';
+import { HttpTimeoutError, type HttpRequest, type HttpResponse, type HttpTransport } from './transport';
 import type { TakenPageFeed } from '../../platform/firstCards/types';
 
 export type PageFeedSource = (url: string) => TakenPageFeed | undefined;
 
-function isPlainGuestGet(headers: Readonly<Record<string, string>>): boolean {
-  return Object.keys(headers).length === 0;
+/** The feed read's accepted status. */
+const ACCEPTED = 200;
+
+function isPlainGuestGet(request: HttpRequest): boolean {
+  return request.method === 'GET' && request.body === undefined && Object.keys(request.headers).length === 0;
 }
 
 /** `transport`, with a request identical to the page's answered by the page's request, once. */
 export function withPageFeed(transport: HttpTransport, take: PageFeedSource): HttpTransport {
-  return (request) => {
-    if (request.method !== 'GET' || request.body !== undefined || !isPlainGuestGet(request.headers)) return transport(request);
-    const taken = take(request.url);
+  return async (request) => {
+    const taken = isPlainGuestGet(request) ? take(request.url) : undefined;
     if (taken === undefined) return transport(request);
-    return withinTimeout(taken, request.url, request.timeoutMs);
+    const started = Date.now();
+    const answer = await withinTimeout(taken, request.url, request.timeoutMs).catch((error: unknown) => {
+      if (error instanceof HttpTimeoutError) throw error;
+      return undefined;
+    });
+    if (answer !== undefined && answer.status === ACCEPTED) return answer;
+    const left = request.timeoutMs === undefined ? undefined : request.timeoutMs - (Date.now() - started);
+    if (left !== undefined && left <= 0) throw new HttpTimeoutError(request.url, request.timeoutMs ?? 0);
+    return transport({ ...request, timeoutMs: left });
   };
 }
 
