@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeFirstCards } from './firstCards/writeFirstCards';
 import { precompressHashedFilesSync } from './precompress';
 
 export const repoRoot = join(__dirname, '..');
@@ -100,6 +101,8 @@ export function exportWeb(outDir: string, env: Record<string, string>, options: 
   }
   addFontFaces(outDir);
   addCompileHints(outDir);
+  // The home screen the page draws itself for a returning viewer, until the app takes over.
+  writeFirstCards(outDir, { ...process.env, ...env });
   // Last, once the scripts carry their hints: the server sends these copies as they are.
   precompressHashedFilesSync(outDir);
 }

@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { handOverOnOverlay, handOverUnlessHome } from './firstCardsHandOver';
 import { appLinking, stateOfPath } from './linking';
 import { placeFeedUnderOpenedAddress } from './webHistory';
 import { lazyComponent } from '../components/lazyComponent';
@@ -17,6 +18,8 @@ import { colors } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** The web page's own first cards give way to any other screen, and to anything shown over the shell. */
+const handOverElsewhere = () => handOverUnlessHome(navigationRef);
 
 function navigationTheme(): NavTheme {
   return {
@@ -87,6 +90,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
     if (hasAcceptedTerms) placeFeedUnderWebAddress();
     return appLinking();
   });
+  useEffect(handOverOnOverlay, []);
   const [enterApp] = useState(() => () => {
     placeFeedUnderWebAddress();
     setAccepted(true);
@@ -101,6 +105,8 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
             linking={accepted ? linking : undefined}
             ref={navigationRef}
             documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={handOverElsewhere}
+            onStateChange={handOverElsewhere}
           >
             <Stack.Navigator
               initialRouteName={accepted ? 'Main' : 'Terms'}
