@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../platform/picture/Picture';
@@ -6,7 +6,7 @@ import { Picture } from '../platform/picture/Picture';
 export interface CachedImageProps {
   readonly uri: string;
   readonly style?: StyleProp<ViewStyle>;
-  /** Drawn until the image has loaded. */
+  /** Drawn over a picture that is slow to arrive, until it has loaded. */
   readonly loading?: ReactNode;
   /** Drawn in place of an image that cannot be loaded. */
   readonly fallback: ReactNode;
@@ -16,6 +16,12 @@ export interface CachedImageProps {
    * and hidden from them, with its loading and fallback drawings.
    */
   readonly accessibilityLabel?: string;
+  /**
+   * The picture is a button to screen readers, named for what it opens and
+   * activated by their double tap (a card's thumbnail); its loading and fallback
+   * drawings are then part of the button.
+   */
+  readonly button?: { readonly label: string; readonly onActivate: () => void };
   readonly testID?: string;
   /**
    * A picture in sight as the screen opens (the first cards' thumbnails): asked
@@ -24,20 +30,47 @@ export interface CachedImageProps {
   readonly firstInView?: boolean;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+/** `late`: still loading after LATE_MS, with the loading drawing shown. */
+type LoadState = 'loading' | 'late' | 'loaded' | 'failed';
+
+/**
+ * How long a picture may take before the loading drawing shows. Most arrive
+ * sooner (from the cache, or as a list scrolls towards them), and a drawing
+ * that came and went at once would only cost a list its frames.
+ */
+export const LATE_MS = 300;
 
 /**
  * A network image kept in the platform's cache, with what to show while it
- * loads and when it fails.
+ * loads and when it fails. A picture that arrives in time draws nothing again:
+ * the list around it builds each card once.
  */
-export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, testID, firstInView = false }: CachedImageProps) {
+export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, button, testID, firstInView = false }: CachedImageProps) {
   const [state, setState] = useState<{ readonly uri: string; readonly status: LoadState }>({ uri, status: 'loading' });
   const status: LoadState = state.uri === uri ? state.status : 'loading';
+  // The address whose picture has arrived, noted without drawing again.
+  const arrived = useRef<string | undefined>(undefined);
+  const waitsToCover = loading !== undefined && loading !== null && status === 'loading';
+  useEffect(() => {
+    if (!waitsToCover) return;
+    const timer = setTimeout(() => {
+      if (arrived.current !== uri) setState({ uri, status: 'late' });
+    }, LATE_MS);
+    return () => clearTimeout(timer);
+  }, [waitsToCover, uri]);
   const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
   // A labelled picture is one image to screen readers whatever is drawn in its place.
-  const boxAccessibility = labelled
-    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
+  const boxAccessibility = button
+    ? ({
+        accessible: true,
+        accessibilityRole: 'button',
+        accessibilityLabel: button.label,
+        accessibilityActions: ACTIVATE,
+        onAccessibilityAction: button.onActivate,
+      } as const)
+    : labelled
+      ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+      : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
 
   if (status === 'failed') {
     return (
@@ -49,15 +82,22 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
   return (
     <View style={[styles.box, style]} testID={testID} {...boxAccessibility}>
       <Picture
+        key={uri}
         uri={uri}
         firstInView={firstInView}
-        onLoad={() => setState({ uri, status: 'loaded' })}
+        onLoad={() => {
+          arrived.current = uri;
+          // Drawn again only to take the loading drawing away.
+          setState((now) => (now.uri === uri && now.status === 'late' ? { uri, status: 'loaded' } : now));
+        }}
         onError={() => setState({ uri, status: 'failed' })}
       />
-      {status === 'loading' && loading ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}
+      {status === 'late' && loading ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}
     </View>
   );
 }
+
+const ACTIVATE = [{ name: 'activate' }] as const;
 
 const styles = StyleSheet.create({
   // The picture never takes a touch itself: the loading cover is removed when

@@ -195,8 +195,10 @@ describe('VideoCard for screen readers', () => {
     for (const inner of [channelButton, menu]) expect(within(card).queryAllByRole('button')).not.toContain(inner);
     expect(card.props.accessible).toBe(true);
 
-    // A screen reader's double tap on it opens the video.
+    // A screen reader's double tap on it opens the video, and so does a touch anywhere on the card;
+    // the list's one open function is told which video.
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
-    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('video-card-vid 1'));
+    expect(onTap.mock.calls).toEqual([[withChannel], [withChannel]]);
   });
 });

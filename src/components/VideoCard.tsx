@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, Pressable, Text as RNText, StyleSheet, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import type { Channel } from '../models/channel';
 import type { Video } from '../models/video';
 import { textSharer } from '../platform/share';
 import { useApi, useDownloads, useLibraryService, useSession } from '../state/services';
-import { colors, fontSizes, lineHeights, spacing } from '../theme';
+import { cairoFamily, colors, fontSizes, lineHeights, spacing, textAlignStart } from '../theme';
 import { useRequireAuth } from './AuthGate';
 import { CachedImage } from './CachedImage';
 import { requestDownload } from './downloadActions';
@@ -15,13 +15,16 @@ import { DownloadStatusLine } from './DownloadStatus';
 import { IconButton } from './IconButton';
 import { showMenu, showMessage } from './overlay';
 import { coolPlayer, warmPlayer } from './playerWarmup';
-import { Text } from './Text';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
 import { DOWNLOAD_TEXTS } from '../services/downloads/downloadTexts';
 
 export interface VideoCardProps {
   readonly video: Video;
-  readonly onTap: () => void;
+  /**
+   * Opens the video. It is handed the card's video, so a list can give all its cards
+   * one function and a card is not drawn again when the list is.
+   */
+  readonly onTap: (video: Video) => void;
   /** One of the cards in sight as the list opens: its thumbnail is asked for at once. */
   readonly firstInView?: boolean;
 }
@@ -34,18 +37,55 @@ const OPEN_ACTIONS = [{ name: 'activate' }] as const;
 /** Drawn for the eye only: the card's button already says it. */
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
+/**
+ * A text of the card in the app's Cairo, its face chosen for the weight ahead of
+ * time: a card draws nine or ten texts, and the app's `Text` resolves its style on
+ * every draw, which a list of cards pays for on each frame it builds a card in.
+ */
+function cardText(style: TextStyle): TextStyle {
+  return {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    writingDirection: 'rtl',
+    textAlign: textAlignStart,
+    ...style,
+    fontFamily: cairoFamily(style.fontWeight),
+    fontWeight: undefined,
+  };
+}
+
+/**
+ * An icon's glyph as a plain text in its font, as the icon family draws it: the app
+ * draws nothing before the icon fonts are ready, so the card needs none of the
+ * family's own waiting for them.
+ */
+function glyphText(family: 'material' | 'community', size: number, color: string): TextStyle {
+  const font = family === 'material' ? MaterialIcons : MaterialCommunityIcons;
+  return { fontSize: size, color, fontFamily: font.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' };
+}
+
+function glyph(family: 'material' | 'community', name: string): string {
+  const map: Record<string, number | string> = family === 'material' ? MaterialIcons.getRawGlyphMap() : MaterialCommunityIcons.getRawGlyphMap();
+  const code = map[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+
+const GLYPHS = {
+  placeholder: glyph('material', 'play-circle-outline'),
+  mosque: glyph('material', 'mosque'),
+  verified: glyph('material', 'verified'),
+  voice: glyph('community', 'account-voice'),
+  microphone: glyph('community', 'microphone-outline'),
+} as const;
+
 /** The placeholder of a missing or broken thumbnail. */
 function ThumbnailPlaceholder() {
   return (
     // Decoration: the icon font's glyph would otherwise be read as part of the card's name.
-    <View
-      style={styles.placeholder}
-      testID="thumbnail-placeholder"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
-      <MaterialIcons name="play-circle-outline" size={40} color={colors.primary} />
+    <View style={styles.placeholder} testID="thumbnail-placeholder" {...HIDDEN}>
+      <RNText style={styles.placeholderGlyph} selectable={false} allowFontScaling={false}>
+        {GLYPHS.placeholder}
+      </RNText>
     </View>
   );
 }
@@ -61,7 +101,9 @@ function ThumbnailLoading() {
 function MosqueIcon() {
   return (
     <View style={styles.avatarIcon} testID="channel-mosque">
-      <MaterialIcons name="mosque" size={20} color={colors.primary} />
+      <RNText style={styles.mosqueGlyph} selectable={false} allowFontScaling={false}>
+        {GLYPHS.mosque}
+      </RNText>
     </View>
   );
 }
@@ -87,6 +129,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const thumbnail = video.thumbnailUrl;
   const avatar = channel?.avatarR2Url;
 
+  const open = () => onTap(video);
   const openChannel = channel ? () => navigation.navigate('Channel', { channel }) : undefined;
 
   // The app's one menu opens for this card; the texts are read now, so they are right
@@ -133,48 +176,50 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   // user can name the button by any of them. The channel and the menu are buttons beside it.
   // Touches anywhere else on the card still open the video.
   const cardLabel = [video.titleAr, video.formattedDuration, video.occasion].filter(Boolean).join('، ');
+  const voice = video.category === 'LATMIYA' || video.category === 'LATMIYAT';
 
   return (
     <Pressable
-      onPress={onTap}
+      onPress={open}
       onPressIn={() => warmPlayer(video)}
       onPressOut={coolPlayer}
-      android_ripple={{ color: colors.primaryTint }}
+      android_ripple={RIPPLE}
       accessible={false}
       tabIndex={-1}
       style={styles.card}
       testID={`video-card-${video.id}`}
     >
       <View style={styles.thumbnail}>
-        <View
-          style={StyleSheet.absoluteFill}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel}
-          accessibilityActions={OPEN_ACTIONS}
-          onAccessibilityAction={onTap}
-        >
-          {thumbnail ? (
-            <CachedImage
-              uri={thumbnail}
-              style={StyleSheet.absoluteFill}
-              loading={<ThumbnailLoading />}
-              firstInView={firstInView}
-              fallback={<ThumbnailPlaceholder />}
-            />
-          ) : (
-            <ThumbnailPlaceholder />
-          )}
-        </View>
+        {thumbnail ? (
+          <CachedImage
+            uri={thumbnail}
+            style={StyleSheet.absoluteFill}
+            button={{ label: cardLabel, onActivate: open }}
+            loading={THUMBNAIL_LOADING}
+            firstInView={firstInView}
+            fallback={THUMBNAIL_PLACEHOLDER}
+          />
+        ) : (
+          <View
+            style={StyleSheet.absoluteFill}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={cardLabel}
+            accessibilityActions={OPEN_ACTIONS}
+            onAccessibilityAction={open}
+          >
+            {THUMBNAIL_PLACEHOLDER}
+          </View>
+        )}
         {/* Drawn over the picture, outside its button: the button's name already says them, and a
             text read together with the picture's would run the two badges into one word. */}
-        <Text style={[styles.badge, styles.durationBadge]} {...HIDDEN}>
+        <RNText style={styles.durationBadge} {...HIDDEN}>
           {video.formattedDuration}
-        </Text>
+        </RNText>
         {video.occasion ? (
-          <Text style={[styles.badge, styles.occasionBadge]} numberOfLines={1} testID="occasion-badge" {...HIDDEN}>
+          <RNText style={styles.occasionBadge} numberOfLines={1} testID="occasion-badge" {...HIDDEN}>
             {video.occasion}
-          </Text>
+          </RNText>
         ) : null}
       </View>
 
@@ -188,45 +233,47 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
         >
           {avatar ? (
             // The button around it already carries the channel's name.
-            <CachedImage uri={avatar} style={StyleSheet.absoluteFill} fallback={<MosqueIcon />} />
+            <CachedImage uri={avatar} style={StyleSheet.absoluteFill} fallback={MOSQUE_ICON} />
           ) : (
-            <MosqueIcon />
+            MOSQUE_ICON
           )}
         </Pressable>
 
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
+          <RNText style={styles.title} numberOfLines={2}>
             {video.titleAr}
-          </Text>
+          </RNText>
           {video.speakerOrReciter ? (
             <View style={styles.line}>
-              <MaterialCommunityIcons
-                name={video.category === 'LATMIYA' || video.category === 'LATMIYAT' ? 'account-voice' : 'microphone-outline'}
-                size={14}
-                color={colors.secondary}
+              <RNText
+                style={styles.speakerGlyph}
+                selectable={false}
+                allowFontScaling={false}
                 testID={video.category === 'LATMIYA' ? 'speaker-voice-over' : 'speaker-microphone'}
-              />
-              <Text style={styles.speaker} numberOfLines={1}>
+              >
+                {voice ? GLYPHS.voice : GLYPHS.microphone}
+              </RNText>
+              <RNText style={styles.speaker} numberOfLines={1}>
                 {video.speakerOrReciter}
-              </Text>
+              </RNText>
             </View>
           ) : null}
           <View style={styles.line}>
             {/* A press on the name is for touch only: the avatar is the channel's button for screen readers and the keyboard. */}
-            <Text style={styles.meta} numberOfLines={1} onPress={openChannel}>
+            <RNText style={styles.meta} numberOfLines={1} onPress={openChannel}>
               {channel ? channel.nameAr : 'لومورا (LUMORA)'}
-            </Text>
+            </RNText>
             {!channel || channel.isVerified ? (
-              <MaterialIcons name="verified" size={13} color={BLUE} testID="verified-badge" />
+              <RNText style={styles.verifiedGlyph} selectable={false} allowFontScaling={false} testID="verified-badge">
+                {GLYPHS.verified}
+              </RNText>
             ) : null}
-            <Text style={styles.views} numberOfLines={1}>
-              {' • '}
-              {video.formattedViews}
-              {' • '}
-            </Text>
-            <Text style={styles.age} numberOfLines={1}>
+            <RNText style={styles.views} numberOfLines={1}>
+              {` • ${video.formattedViews} • `}
+            </RNText>
+            <RNText style={styles.age} numberOfLines={1}>
               {video.publishedTimeAgo}
-            </Text>
+            </RNText>
           </View>
           <DownloadStatusLine videoId={video.id} />
         </View>
@@ -254,9 +301,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
+  placeholderGlyph: glyphText('material', 40, colors.primary),
   // The badges are texts with a backdrop of their own: no box around them.
-  badge: { position: 'absolute', fontSize: fontSizes.caption, fontWeight: '700', overflow: 'hidden' },
-  durationBadge: {
+  durationBadge: cardText({
+    position: 'absolute',
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    overflow: 'hidden',
     left: 8,
     bottom: 8,
     paddingHorizontal: spacing.xsPlus,
@@ -267,8 +318,12 @@ const styles = StyleSheet.create({
     borderColor: colors.outline,
     color: colors.text,
     textAlign: 'center',
-  },
-  occasionBadge: {
+  }),
+  occasionBadge: cardText({
+    position: 'absolute',
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    overflow: 'hidden',
     right: 8,
     top: 8,
     maxWidth: '70%',
@@ -279,7 +334,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primaryBorder,
     color: colors.primary,
-  },
+  }),
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.smPlus, marginTop: spacing.smPlus },
   avatar: {
     width: 38,
@@ -289,12 +344,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   avatarIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mosqueGlyph: glyphText('material', 20, colors.primary),
   texts: { flex: 1, gap: spacing.xxs },
-  title: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', lineHeight: lineHeights.comfortable },
+  title: cardText({ color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', lineHeight: lineHeights.comfortable }),
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  speaker: { color: colors.secondary, fontSize: fontSizes.small, flexShrink: 1 },
-  meta: { color: GREY, fontSize: fontSizes.small, flexShrink: 1 },
+  speakerGlyph: glyphText('community', 14, colors.secondary),
+  speaker: cardText({ color: colors.secondary, fontSize: fontSizes.small, flexShrink: 1 }),
+  meta: cardText({ color: GREY, fontSize: fontSizes.small, flexShrink: 1 }),
+  verifiedGlyph: glyphText('material', 13, BLUE),
   // The channel name gives way first; the counts stay whole.
-  views: { color: GREY, fontSize: fontSizes.small, flexShrink: 0 },
-  age: { color: BLUE, fontSize: fontSizes.small, flexShrink: 0 },
+  views: cardText({ color: GREY, fontSize: fontSizes.small, flexShrink: 0 }),
+  age: cardText({ color: BLUE, fontSize: fontSizes.small, flexShrink: 0 }),
 });
+
+/** Drawn the same by every card: made once. */
+const THUMBNAIL_LOADING = <ThumbnailLoading />;
+const THUMBNAIL_PLACEHOLDER = <ThumbnailPlaceholder />;
+const MOSQUE_ICON = <MosqueIcon />;
+const RIPPLE = { color: colors.primaryTint };

@@ -1,5 +1,5 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, Platform, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { isValidElement, memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Platform, View, type CellRendererProps, type FlatListProps, type ListRenderItem, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useWindowLayout } from './useWindowLayout';
 import { spacing } from '../theme';
@@ -33,28 +33,94 @@ export function rowsToFill(width: number, height: number, columns: number): numb
   return Math.max(1, Math.ceil(height / rowHeight));
 }
 
-export type CardListProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'renderItem' | 'columnWrapperStyle'> & {
+export type CardListProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'renderItem' | 'columnWrapperStyle' | 'CellRendererComponent'> & {
   /** One card; the list places it in the window's columns. */
   readonly renderCard: (item: T, index: number) => ReactElement;
 };
+
+function sameProps(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+/** Two children that would draw the same: the same element type and key with equal props. */
+function sameChild(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && sameProps(a.props as object, b.props as object);
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameChild(a, b);
+  return a.length === b.length && a.every((child: ReactNode, index) => sameChild(child, b[index] as ReactNode));
+}
+
+/**
+ * A list's cell, drawn again only when what it holds would draw differently.
+ * React Native's own cell is a pure component, but react-native-web's draws
+ * every cell again (its view, its card's element and its separator) each time
+ * the list moves the range it builds, which is every few wheel steps. The
+ * focus handler is left out of the comparison: the web list makes a new one
+ * for each drawing, doing the same for the same cell.
+ */
+const CardCell = memo(
+  function CardCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    // Both lists hand their cell a focus handler, which React Native's view takes but does not declare.
+    const focus = { onFocusCapture } as ViewProps;
+    // Never folded into its parent on Android: the list detaches cells out of sight, which
+    // takes a view of its own for each.
+    return (
+      <View style={[style, WEB_CELL]} onLayout={onLayout} collapsable={false} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.cellKey === after.cellKey &&
+    before.index === after.index &&
+    before.item === after.item &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameChildren(before.children, after.children),
+);
+
+/**
+ * On the web a cell's layout and styles are its own: a card built or let go far
+ * below does not make the browser lay out and restyle the cards in sight.
+ */
+const WEB_CELL = Platform.OS === 'web' ? ({ contain: 'layout style' } as unknown as ViewStyle) : undefined;
+
+interface GridCellProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly columns: number;
+  readonly renderCard: (item: T, index: number) => ReactElement;
+}
+
+/** A card in its column of a row: its props stay equal while the list scrolls, so it is not drawn again. */
+const GridCell = memo(function GridCell<T>({ item, index, columns, renderCard }: GridCellProps<T>) {
+  return (
+    <View style={{ width: `${100 / columns}%` }}>
+      <View style={cellMargins(index % columns, columns)}>{renderCard(item, index)}</View>
+    </View>
+  );
+}) as <T>(props: GridCellProps<T>) => ReactElement;
 
 /**
  * A list of cards in the window's columns: one on a phone, two or three on a
  * wide window. Its cells stay in the order the cards are shown, so a screen
  * reader and the keyboard go through them as they are seen; cards far out of
  * view are let go and built again in small batches as the list nears them.
+ * A card is drawn once as it is built and again only when its own props change,
+ * not as the list scrolls: the cards a screen renders should be memoised, with
+ * props that stay the same (one open function for the whole list, not one per card).
  */
 export function CardList<T>({ renderCard, ...list }: CardListProps<T>) {
   const { columns, width, height } = useWindowLayout();
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) =>
-      columns > 1 ? (
-        <View style={{ width: `${100 / columns}%` }}>
-          <View style={cellMargins(index % columns, columns)}>{renderCard(item, index)}</View>
-        </View>
-      ) : (
-        renderCard(item, index)
-      ),
+      columns > 1 ? <GridCell item={item} index={index} columns={columns} renderCard={renderCard} /> : renderCard(item, index),
     [renderCard, columns],
   );
   // A FlatList counts these in rows when it has columns.
@@ -67,12 +133,17 @@ export function CardList<T>({ renderCard, ...list }: CardListProps<T>) {
       key={`cards-${columns}`}
       numColumns={columns}
       renderItem={renderItem}
+      CellRendererComponent={CardCell}
       initialNumToRender={firstScreen}
-      // Small batches a little apart keep each frame's work short on a slow phone.
-      maxToRenderPerBatch={Math.max(2, Math.ceil(firstScreen / 2))}
-      updateCellsBatchingPeriod={40}
-      // The screen shown and two screens on either side of it (the default is ten).
-      windowSize={5}
+      // One row a batch, batches close together: each stays a short task on a slow phone,
+      // and the list keeps ahead of a fast scroll.
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={16}
+      // The screen shown and ten screens on either side (React Native's own default). Cards
+      // are built ahead while the list is still, and those scrolled past stay until far out
+      // of view: a smaller window let go of cards and built them again within a few screens,
+      // and on a slow phone that work was what held the scroll back.
+      windowSize={21}
       // Detaching the views of cards out of sight saves drawing on Android; on the web
       // it would take them out of the page, and elsewhere it is known to lose content.
       removeClippedSubviews={Platform.OS === 'android'}

@@ -1,14 +1,14 @@
-import { useState } from 'react';
-
 import type { PictureComponent, PictureProps } from './types';
 
 /**
  * The browser's own image element: it is in the page from the first render, so
  * the browser asks for the picture as soon as the card is drawn, and pictures
  * out of sight wait for the scroll (native lazy loading). The HTTP cache keeps them.
+ * A picture shows as it arrives, without fading in: in a list of cards the fade
+ * of each picture cost the browser a third of its frames while scrolling on a
+ * slow phone. (The phone's own image view still fades, at no such cost.)
  */
 export function Picture({ uri, firstInView, onLoad, onError }: PictureProps) {
-  const [shown, setShown] = useState(firstInView);
   return (
     <img
       src={uri}
@@ -17,11 +17,8 @@ export function Picture({ uri, firstInView, onLoad, onError }: PictureProps) {
       decoding="async"
       loading={firstInView ? 'eager' : 'lazy'}
       fetchPriority={firstInView ? 'high' : 'auto'}
-      style={{ ...fill, opacity: shown ? 1 : 0, transition: firstInView ? undefined : 'opacity 150ms' }}
-      onLoad={() => {
-        setShown(true);
-        onLoad();
-      }}
+      style={fill}
+      onLoad={onLoad}
       onError={onError}
     />
   );

@@ -61,15 +61,11 @@ export function HomeScreen() {
   }, []);
 
   const { columns } = useWindowLayout();
+  // One function for every card, so that a card is not drawn again when the list is.
+  const openVideo = useCallback((video: Video) => navigation.push('VideoPlayer', { video }), [navigation]);
   const renderCard = useCallback(
-    (item: Video, index: number) => (
-      <VideoCard
-        video={item}
-        onTap={() => navigation.push('VideoPlayer', { video: item })}
-        firstInView={index < FIRST_IN_VIEW * columns}
-      />
-    ),
-    [navigation, columns],
+    (item: Video, index: number) => <VideoCard video={item} onTap={openVideo} firstInView={index < FIRST_IN_VIEW * columns} />,
+    [openVideo, columns],
   );
 
   return (

@@ -64,9 +64,13 @@ function VideoList({
   const position = queue?.position;
   const inQueue = queue !== undefined;
   const count = videos.length;
+  const openVideo = useCallback(
+    (video: Video) => navigation.push('VideoPlayer', inQueue ? { video, queue: true } : { video }),
+    [navigation, inQueue],
+  );
   const renderCard = useCallback(
     (item: Video, index: number) => {
-      const card = <VideoCard video={item} onTap={() => navigation.push('VideoPlayer', inQueue ? { video: item, queue: true } : { video: item })} />;
+      const card = <VideoCard video={item} onTap={openVideo} />;
       if (!inQueue) return card;
       return (
         <View>
@@ -75,7 +79,7 @@ function VideoList({
         </View>
       );
     },
-    [navigation, inQueue, position, count],
+    [openVideo, inQueue, position, count],
   );
   // Hidden lists stay mounted so that each tab keeps its scroll position.
   return (

@@ -36,10 +36,8 @@ export function SearchVideosBody({ query }: { readonly query: string }) {
   const videos = useVideoSearch(query, selectedTimeframe).data;
   const channels = useChannelSearch(query, selectedTimeframe).data;
   // One card renderer for the list's life, so a new answer rebuilds only the cards that changed.
-  const renderCard = useCallback(
-    (item: Video) => <VideoCard video={item} onTap={() => navigation.navigate('VideoPlayer', { video: item })} />,
-    [navigation],
-  );
+  const openVideo = useCallback((video: Video) => navigation.navigate('VideoPlayer', { video }), [navigation]);
+  const renderCard = useCallback((item: Video) => <VideoCard video={item} onTap={openVideo} />, [openVideo]);
 
   if (trimmed === '') {
     return (
