@@ -14,7 +14,7 @@ import { requestDownload } from './downloadActions';
 import { DownloadStatusLine } from './DownloadStatus';
 import { IconButton } from './IconButton';
 import { showMenu, showMessage } from './overlay';
-import { coolPlayer, warmPlayer } from './playerWarmup';
+import { warmPlayer, warmPlayerCode } from './playerWarmup';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
 import { DOWNLOAD_TEXTS } from '../services/downloads/downloadTexts';
 
@@ -129,7 +129,10 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const thumbnail = video.thumbnailUrl;
   const avatar = channel?.avatarR2Url;
 
-  const open = () => onTap(video);
+  const open = () => {
+    warmPlayer(video);
+    onTap(video);
+  };
   const openChannel = channel ? () => navigation.navigate('Channel', { channel }) : undefined;
 
   // The app's one menu opens for this card; the texts are read now, so they are right
@@ -181,8 +184,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   return (
     <Pressable
       onPress={open}
-      onPressIn={() => warmPlayer(video)}
-      onPressOut={coolPlayer}
+      onPressIn={warmPlayerCode}
       android_ripple={RIPPLE}
       accessible={false}
       tabIndex={-1}

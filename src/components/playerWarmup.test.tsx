@@ -73,9 +73,9 @@ describe('a press that becomes a tap', () => {
   });
 });
 
-describe('a press that does not become a tap', () => {
+describe('a player its screen does not take', () => {
   it.each<[string, (warmup: PlayerWarmup) => void]>([
-    ['the press ends and no screen asks in time', (warmup) => {
+    ['no screen asks in time', (warmup) => {
       warmup.cool();
       jest.advanceTimersByTime(WARM_PLAYER_HOLD_MS);
     }],
@@ -133,22 +133,38 @@ describe('what is warmed', () => {
     // The screen made its own; the late answer adds none beside it.
     expect(made).toEqual([made[0], own]);
   });
+
+  it('makes none when the source arrives after the hold has ended', async () => {
+    let answer: (source: ReturnType<typeof sourceOf>) => void = () => undefined;
+    const { warmup, made } = warmupWith(() => new Promise((resolve) => (answer = resolve)));
+    warmup.warm(first);
+    warmup.cool();
+    jest.advanceTimersByTime(WARM_PLAYER_HOLD_MS);
+    answer(sourceOf(first));
+    await Promise.resolve();
+    expect(made).toHaveLength(0);
+  });
 });
 
 describe('the card', () => {
   afterEach(() => setPlayerWarmup(undefined));
 
-  it('warms its own video on a press-in, and a press that ends without a tap leaves no player', () => {
+  it('fetches only the code on a press-in (a touch that starts a scroll is one too), and makes the player on the tap, before the app navigates', () => {
     guestSession();
-    const { warmup, made } = warmupWith();
+    const { warmup, made, loadCode } = warmupWith();
     setPlayerWarmup(warmup);
-    const CardScreen = (_props: RootScreenProps<'Main'>) => <VideoCard video={second} onTap={() => undefined} />;
+    const madeWhenTapped: string[][] = [];
+    const onTap = () => madeWhenTapped.push(made.map((player) => player.source.address));
+    const CardScreen = (_props: RootScreenProps<'Main'>) => <VideoCard video={second} onTap={onTap} />;
     renderInApp(CardScreen);
 
     const card = screen.getByTestId('video-card-v2');
     fireEvent(card, 'pressIn');
-    expect(made.map((player) => player.source.address)).toEqual([second.resolvedPlaybackUrl]);
+    expect(loadCode).toHaveBeenCalled();
+    expect(made).toHaveLength(0);
     fireEvent(card, 'pressOut');
+    fireEvent.press(card);
+    expect(madeWhenTapped).toEqual([[second.resolvedPlaybackUrl]]);
     act(() => jest.advanceTimersByTime(WARM_PLAYER_HOLD_MS));
     expect(made[0].released).toBe(true);
   });

@@ -1,18 +1,19 @@
 /**
- * Where a press on a video begins what the player needs before the press has
- * ended: the player screen's code and the stream itself. A press-in makes the
- * player for the video at once (its playlist and first segments start loading
- * while the finger is still down and the screen is being built), and the
- * player screen, asking for a player of the same source, is handed that one.
- * A press that does not become a tap (a scroll) leaves nothing behind: the
- * player not taken is released a little after the press ends, and a press on
- * another video releases it at once. At most one player is held.
+ * Where a press on a video begins what the player needs before its screen
+ * does: the press-in fetches the player screen's code, and the tap makes the
+ * player for the video at once, before the app navigates (its playlist and
+ * first segments load while the screen is being built). The player screen,
+ * asking for a player of the same source, is handed that one. The player is
+ * made on the tap, not the press-in: on a phone every touch that starts a
+ * scroll over a card is a press-in too, and each would have started loading
+ * a stream. A player not taken is released a little later, and one for
+ * another video at once: at most one player is held.
  */
 import type { Video } from '../models/video';
 import type { CreatePlayer, MediaPlayer, PlayerSource } from '../platform/player/types';
 
 /** How long a player made on a press waits for its screen once the press has ended. */
-export const WARM_PLAYER_HOLD_MS = 2000;
+export const WARM_PLAYER_HOLD_MS = 5000;
 
 export interface PlayerWarmupDeps {
   /** The platform's own player. */
@@ -46,7 +47,12 @@ export class PlayerWarmup {
 
   constructor(private readonly deps: PlayerWarmupDeps) {}
 
-  /** The press on the video began: its player is made (or the one held for it kept). */
+  /** A press on a video began: the player screen's code is fetched. */
+  warmCode(): void {
+    this.deps.loadCode?.();
+  }
+
+  /** The video was tapped: its player is made (or the one held for it kept). */
   warm(video: Video): void {
     this.deps.loadCode?.();
     this.cancelRelease();
@@ -69,9 +75,9 @@ export class PlayerWarmup {
     }
   }
 
-  /** The press ended: a player not taken by then goes a little later. */
+  /** A player not taken a little after now goes. */
   cool(): void {
-    if (this.held === undefined) return;
+    // Also while the source is still being read: a player made after this goes too.
     this.cancelRelease();
     this.releaseTimer = setTimeout(() => this.drop(), this.deps.holdMs ?? WARM_PLAYER_HOLD_MS);
   }
@@ -129,11 +135,12 @@ export function setPlayerWarmup(warmup: PlayerWarmup | undefined): void {
 }
 
 /** A press on a video's card began. */
-export function warmPlayer(video: Video): void {
-  current?.warm(video);
+export function warmPlayerCode(): void {
+  current?.warmCode();
 }
 
-/** The press on a card ended, whether it became a tap or not. */
-export function coolPlayer(): void {
+/** A video's card was tapped: its player is made now, and goes if its screen does not take it soon. */
+export function warmPlayer(video: Video): void {
+  current?.warm(video);
   current?.cool();
 }

@@ -379,7 +379,7 @@ describe('a player warmed by a press on the card', () => {
     await act(async () => undefined);
     expect(fakePlayers).toHaveLength(2);
     expect(lastFakePlayer().source.address).toBe(testVideo().resolvedPlaybackUrl);
-    act(() => jest.advanceTimersByTime(WARM_PLAYER_HOLD_MS));
+    await act(async () => jest.advanceTimersByTime(WARM_PLAYER_HOLD_MS));
     expect(warmed.released).toBe(true);
     expect(lastFakePlayer().released).toBe(false);
   });
