@@ -50,19 +50,37 @@ const recorder = `(() => {
   cards.observe(document, { childList: true, subtree: true });
 })();`;
 
+/** One request that finished before the first card. */
+export interface FinishedRequest {
+  readonly url: string;
+  /** The browser's kind of resource: Document, Script, Font, Fetch, Image, … */
+  readonly kind: string;
+  /** Headers and body on the wire. */
+  readonly bytes: number;
+  /** When it finished, in ms from the document's request. */
+  readonly at: number;
+}
+
 interface Finished {
   readonly at: number;
   readonly bytes: number;
+  readonly url: string;
+  readonly kind: string;
 }
 
 /** Every request's end and size, on the browser's own clock (seconds). */
 async function watchNetwork(cdp: CDPSession): Promise<{ finished: Finished[]; documentAt: () => number | undefined }> {
   const finished: Finished[] = [];
+  const sent = new Map<string, { url: string; kind: string }>();
   let documentAt: number | undefined;
   cdp.on('Network.requestWillBeSent', (event) => {
     if (documentAt === undefined && event.type === 'Document') documentAt = event.timestamp;
+    sent.set(event.requestId, { url: event.request.url, kind: event.type ?? 'Other' });
   });
-  cdp.on('Network.loadingFinished', (event) => finished.push({ at: event.timestamp, bytes: event.encodedDataLength }));
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = sent.get(event.requestId) ?? { url: '?', kind: 'Other' };
+    finished.push({ at: event.timestamp, bytes: event.encodedDataLength, ...request });
+  });
   await cdp.send('Network.enable');
   return { finished, documentAt: () => documentAt };
 }
@@ -78,6 +96,16 @@ export async function measureStart(
   screenshot?: string,
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<StartFigures> {
+  return (await measureStartRequests(browser, url, screenshot, prepare)).figures;
+}
+
+/** `measureStart`, with the list of the requests that finished before the first card, in the order they finished. */
+export async function measureStartRequests(
+  browser: Browser,
+  url: string,
+  screenshot?: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<{ figures: StartFigures; requests: FinishedRequest[] }> {
   const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
   try {
     await context.addInitScript(PAST_TERMS);
@@ -118,12 +146,18 @@ export async function measureStart(
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     // The document's request opens the page's clock (close to its time origin).
     const opened = network.documentAt() ?? 0;
-    const beforeCard = network.finished.filter((entry) => (entry.at - opened) * 1000 <= figures.firstCard);
+    const beforeCard = network.finished
+      .map((entry) => ({ url: entry.url, kind: entry.kind, bytes: entry.bytes, at: (entry.at - opened) * 1000 }))
+      .filter((entry) => entry.at <= figures.firstCard)
+      .sort((a, b) => a.at - b.at);
     return {
-      ...figures,
-      bytes: beforeCard.reduce((total, entry) => total + entry.bytes, 0),
-      requests: beforeCard.length,
-      heap: usedSize,
+      figures: {
+        ...figures,
+        bytes: beforeCard.reduce((total, entry) => total + entry.bytes, 0),
+        requests: beforeCard.length,
+        heap: usedSize,
+      },
+      requests: beforeCard,
     };
   } finally {
     await context.close();

@@ -7,7 +7,7 @@
  * a sign-out also removes the saved cache of the account that left.
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/query-persist-client-core';
 
 import {
   cacheStorageKey,

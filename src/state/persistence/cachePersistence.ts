@@ -12,7 +12,7 @@
  */
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient , DehydrateOptions, DehydratedState, Query } from '@tanstack/react-query';
-import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
 
 import { decodeValue, encodeValue } from './recordCodec';
 import { showsBuiltInSamples } from '../../models/builtInSamples';
