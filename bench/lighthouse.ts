@@ -88,6 +88,12 @@ export function diagnosticLines(report: LighthouseReport): string[] {
   const section = (name: string, rows: readonly string[]) => {
     lines.push(`  ${name}: ${audits[name]?.displayValue ?? ''}`, ...rows.map((row) => `    ${row}`));
   };
+  // What the page did unthrottled, before Lighthouse's simulation of a slow phone.
+  const observed = items('metrics')[0] ?? {};
+  lines.push(
+    `  observed: first paint ${ms(observed.observedFirstPaint)}, FCP ${ms(observed.observedFirstContentfulPaint)}, ` +
+      `LCP ${ms(observed.observedLargestContentfulPaint)}, load ${ms(observed.observedLoad)}`,
+  );
   section('mainthread-work-breakdown', items('mainthread-work-breakdown').map((item) => `${String(item.groupLabel)} ${ms(item.duration)}`));
   section(
     'bootup-time',

@@ -7,6 +7,8 @@ export const PHONE = { width: 412, height: 915 };
 /** What one cold start of a page showed, the CPU slowed four times. */
 export interface StartFigures {
   readonly firstCard: number;
+  /** The first paint of any text or picture. */
+  readonly fcp: number;
   readonly lcp: number;
   /** Blocking time after the first paint (each long task's time past 50 ms). */
   readonly tbt: number;
@@ -139,7 +141,7 @@ export async function measureStartRequests(
       const longTasks = start.longTasks
         .filter(([begin]) => begin < start.firstCard + 1000)
         .reduce((total, [, duration]) => total + duration, 0);
-      return { firstCard: start.firstCard, lcp: start.lcp, tbt, longTasks, cls: start.cls };
+      return { firstCard: start.firstCard, fcp: start.fcp, lcp: start.lcp, tbt, longTasks, cls: start.cls };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');

@@ -61,6 +61,7 @@ const millis = (ms: number) => `${Math.round(ms)} ms`;
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
 const ROWS: readonly (readonly [string, keyof StartFigures, (value: number) => string])[] = [
+  ['first paint (FCP)', 'fcp', seconds],
   ['first card', 'firstCard', seconds],
   ['LCP', 'lcp', seconds],
   ['long tasks to first card + 1 s', 'longTasks', seconds],
