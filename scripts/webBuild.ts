@@ -70,11 +70,16 @@ function addCompileHints(outDir: string): void {
   }
 }
 
+export interface WebBuildOptions {
+  /** Writes each script's source map beside it, to read a profile of the build by module. */
+  readonly sourceMaps?: boolean;
+}
+
 /** Exports the web build with the given build-time settings into `outDir`. */
-export function exportWeb(outDir: string, env: Record<string, string>): void {
+export function exportWeb(outDir: string, env: Record<string, string>, options: WebBuildOptions = {}): void {
   const result = spawnSync(
     join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(options.sourceMaps === true ? ['--source-maps'] : [])],
     { cwd: repoRoot, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) {

@@ -73,17 +73,6 @@ function storageWith(...keys: string[]) {
   return { length: keys.length, key: (index: number) => keys[index] ?? null };
 }
 
-/** The page's load and idle time, run when the test says. */
-function manualScheduler() {
-  const loads: (() => void)[] = [];
-  const idles: (() => void)[] = [];
-  return {
-    scheduler: { whenLoaded: (run: () => void) => loads.push(run), whenIdle: (run: () => void) => idles.push(run) },
-    load: () => loads.splice(0).forEach((run) => run()),
-    idle: () => idles.splice(0).forEach((run) => run()),
-  };
-}
-
 describe('when Firebase starts', () => {
   it.each([
     ['a session token of the app', storageWith('has_accepted_terms_v1', 'lumora_secure_token:lumora_session')],
@@ -91,30 +80,18 @@ describe('when Firebase starts', () => {
     ['a profile whose storage cannot be read', undefined],
   ])('at once, for %s', async (_name, storage) => {
     const { startIdentityWith } = freshWrapper();
-    const page = manualScheduler();
-    await startIdentityWith(storage, undefined, page.scheduler);
+    await startIdentityWith(storage, undefined);
     await settle();
     expect(mockFirebaseWeb.startFirebase).toHaveBeenCalledTimes(1);
   });
 
-  it('for a guest, once the page has loaded and the browser is idle; a sign-in before that does not wait', async () => {
-    const { startIdentityWith } = freshWrapper();
-    const page = manualScheduler();
-    await startIdentityWith(storageWith('has_accepted_terms_v1'), undefined, page.scheduler);
-    page.idle();
+  it('for a guest, not at start but at its first sign-in action, which does not wait for anything else', async () => {
+    const { identityService, startIdentityWith } = freshWrapper();
+    await startIdentityWith(storageWith('has_accepted_terms_v1'), undefined);
     await settle();
     expect(mockFirebaseWeb.startFirebase).not.toHaveBeenCalled();
 
-    page.load();
-    await settle();
-    expect(mockFirebaseWeb.startFirebase).not.toHaveBeenCalled();
-    page.idle();
-    await settle();
+    await expect(identityService.chooseGoogleAccount()).resolves.toBeNull();
     expect(mockFirebaseWeb.startFirebase).toHaveBeenCalledTimes(1);
-
-    const early = freshWrapper();
-    await early.startIdentityWith(storageWith(), undefined, manualScheduler().scheduler);
-    await expect(early.identityService.chooseGoogleAccount()).resolves.toBeNull();
-    expect(mockFirebaseWeb.startFirebase).toHaveBeenCalledTimes(2);
   });
 });

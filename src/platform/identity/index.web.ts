@@ -1,4 +1,4 @@
-import { hasStoredIdentity, pageIdleScheduler, type IdleScheduler, type KeyedStorage } from './storedIdentity';
+import { hasStoredIdentity, type KeyedStorage } from './storedIdentity';
 import { debugLog, errorText } from '../debugLog';
 import type { AccountChooser, IdentityListener, IdentityService, IdentityTarget } from './types';
 
@@ -6,11 +6,12 @@ type FirebaseWeb = typeof import('./firebaseWeb');
 
 /**
  * Firebase and the sign-in code are fetched after the first screen is drawn
- * (`startIdentity`): at once when this browser holds a session or Firebase's
- * persisted user, otherwise (a guest) once the page has loaded and the browser
- * is idle; and at once whenever the user signs in or out before that. The
- * first screen never waits for them. The session restored at start comes from
- * the stored record; Firebase's own user is heard once it has loaded.
+ * (`startIdentity`) when this browser holds a session or Firebase's persisted
+ * user; a guest's, at its first sign-in action (there is no Firebase user to
+ * hear before it, and running Firebase's code at idle held up whatever the
+ * guest did next by a few hundred milliseconds on a slow phone). The first
+ * screen never waits for them. The session restored at start comes from the
+ * stored record; Firebase's own user is heard once it has loaded.
  */
 let developmentChooser: AccountChooser | undefined;
 let requestStart: () => void = () => undefined;
@@ -46,20 +47,15 @@ function browserStorage(): KeyedStorage | undefined {
   }
 }
 
-/** The start as the app calls it; the page's storage and idle time can be handed in (tests). */
-export function startIdentityWith(
-  storage: KeyedStorage | undefined,
-  databases: IDBFactory | undefined,
-  scheduler: IdleScheduler,
-): Promise<void> {
+/** The start as the app calls it; the page's storage can be handed in (tests). */
+export function startIdentityWith(storage: KeyedStorage | undefined, databases: IDBFactory | undefined): Promise<void> {
   return hasStoredIdentity(storage, databases).then((stored) => {
     if (stored) startNow();
-    else scheduler.whenLoaded(() => scheduler.whenIdle(startNow));
   });
 }
 
 export function startIdentity(): void {
-  void startIdentityWith(browserStorage(), globalThis.indexedDB, pageIdleScheduler());
+  void startIdentityWith(browserStorage(), globalThis.indexedDB);
 }
 
 /** A listener that subscribes before Firebase has loaded is handed over once it has. */

@@ -65,26 +65,3 @@ export async function hasStoredIdentity(storage: KeyedStorage | undefined, datab
     return true;
   }
 }
-
-export interface IdleScheduler {
-  readonly whenLoaded: (run: () => void) => void;
-  readonly whenIdle: (run: () => void) => void;
-}
-
-/** The page's own: after its load event, then in the browser's next idle period (a timer where it has none). */
-export function pageIdleScheduler(): IdleScheduler {
-  return {
-    whenLoaded: (run) => {
-      if (document.readyState === 'complete') run();
-      else window.addEventListener('load', () => run(), { once: true });
-    },
-    whenIdle: (run) => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
-      else setTimeout(run, IDLE_FALLBACK_MS);
-    },
-  };
-}
-
-/** However busy the page stays, Firebase is there for a sign-in within this time. */
-const IDLE_TIMEOUT_MS = 10_000;
-const IDLE_FALLBACK_MS = 2000;

@@ -53,6 +53,6 @@ export type AccountChooser = () => Promise<GoogleAccount | null>;
 export interface IdentityTarget {
   readonly identityService: IdentityService;
   readonly setDevelopmentAccountChooser: (chooser: AccountChooser) => void;
-  /** Called once the first screen is drawn: the web fetches Firebase then, or for a guest once the browser is idle (Android set it up at start). */
+  /** Called once the first screen is drawn: the web fetches Firebase then, or for a guest at its first sign-in action (Android set it up at start). */
   readonly startIdentity: () => void;
 }
