@@ -71,7 +71,7 @@ export async function generateIconFiles(): Promise<Map<string, Buffer>> {
     const ttf = readFileSync(join(repoRoot, 'node_modules', '@expo-google-fonts', 'cairo', weight, `Cairo_${weight}.ttf`));
     files.set(join(fontDir, `Cairo_${weight}.woff2`), await subsetFont(ttf, text, { targetFormat: 'woff2' }));
     for (const face of webFaces.filter((candidate) => candidate.family === `Cairo_${weight}`)) {
-      const part = charactersOf(face.ranges ?? []);
+      const part = charactersOf(face.cut ?? []);
       files.set(join(webFontDir, face.file), await subsetFont(ttf, part, { targetFormat: 'woff2' }));
     }
   }

@@ -60,7 +60,9 @@ export interface WebFace {
   readonly family: string;
   /** Its file under assets/fonts/web/. */
   readonly file: string;
-  /** The characters it draws, as the rule's `unicode-range`; all of the font's when absent. */
+  /** The characters of the whole font its file keeps (a Cairo part); the icon files are already cut to their glyphs. */
+  readonly cut?: readonly Range[];
+  /** The characters the rule hands it, as its `unicode-range`; every character when absent. */
   readonly ranges?: readonly Range[];
   /** Text shows in a fallback font until it arrives (Cairo), or waits for it (the icons, which have no fallback). */
   readonly display: 'swap' | 'block';
@@ -74,6 +76,27 @@ export const iconFaces = [
   { source: 'MaterialCommunityIcons', subset: 'MaterialCommunityIconsSubset', family: 'lumora-material-community-icons' },
 ] as const;
 
+const LAST_CODE_POINT = 0x10ffff;
+
+/**
+ * Every character outside the ranges. The Arabic part is handed these, so
+ * that a character Cairo lacks (an emoji in a category's chip) is looked up
+ * in the page's own Arabic face first, as with a whole font, and drawn by the
+ * system's fonts from there; left to no face, it fell to the browser's
+ * default font, which draws a box where the emoji font is missing.
+ */
+function outside(ranges: readonly Range[]): Range[] {
+  const sorted = [...ranges].sort((a, b) => a[0] - b[0]);
+  const gaps: Range[] = [];
+  let next = 0;
+  for (const [first, last] of sorted) {
+    if (first > next) gaps.push([next, first - 1]);
+    next = Math.max(next, last + 1);
+  }
+  if (next <= LAST_CODE_POINT) gaps.push([next, LAST_CODE_POINT]);
+  return gaps;
+}
+
 /**
  * The home feed draws all four weights as it opens (texts 400, titles and
  * badges 700, the tab and category labels 600, the chosen category 900), in
@@ -82,10 +105,18 @@ export const iconFaces = [
  */
 export const webFaces: readonly WebFace[] = [
   ...cairoWeights.flatMap((weight): WebFace[] => [
-    { family: `Cairo_${weight}`, file: `Cairo_${weight}-arabic.woff2`, ranges: CAIRO_ARABIC_RANGES, display: 'swap', firstScreen: true },
+    {
+      family: `Cairo_${weight}`,
+      file: `Cairo_${weight}-arabic.woff2`,
+      cut: CAIRO_ARABIC_RANGES,
+      ranges: outside([...CAIRO_LATIN_RANGES, ...CAIRO_LATIN_EXTENDED_RANGES]),
+      display: 'swap',
+      firstScreen: true,
+    },
     {
       family: `Cairo_${weight}`,
       file: `Cairo_${weight}-latin.woff2`,
+      cut: CAIRO_LATIN_RANGES,
       ranges: CAIRO_LATIN_RANGES,
       display: 'swap',
       firstScreen: weight === '700Bold',
@@ -93,6 +124,7 @@ export const webFaces: readonly WebFace[] = [
     {
       family: `Cairo_${weight}`,
       file: `Cairo_${weight}-latin-extended.woff2`,
+      cut: CAIRO_LATIN_EXTENDED_RANGES,
       ranges: CAIRO_LATIN_EXTENDED_RANGES,
       display: 'swap',
       firstScreen: false,
