@@ -14,6 +14,7 @@
  * backend, the Auth emulator and the pages take fixed ports from BENCH_PORT
  * on, so a later run with the same settings serves the kept exports without
  * building again (delete a build's folder to rebuild it).
+ * Each round starts one page further on, so every page goes first as often.
  * ROUNDS (default 5), LIGHTHOUSE (runs per page, default 0), DIAGNOSTICS=1
  * (Lighthouse's diagnostics of each page's first run), NO_FLOOR=1,
  * REQUESTS=0 (no request listing).
@@ -134,7 +135,10 @@ async function main(): Promise<void> {
       const listed = new Map<string, FinishedRequest[]>();
       for (const page of pages) listed.set(page, (await measureStartRequests(browser, url(page))).requests);
       for (let round = 0; round < ROUNDS; round += 1) {
-        for (const page of pages) runs.get(page)?.push(await measureStart(browser, url(page)));
+        // Each round starts one page further on, so that no page always goes first: with two copies
+        // of one build, the copy that went first came out a few per cent slower.
+        const order = pages.map((_, index) => pages[(index + round) % pages.length]);
+        for (const page of order) runs.get(page)?.push(await measureStart(browser, url(page)));
       }
       if (process.env.REQUESTS !== '0') {
         lines.push('requests finished before the first card (the uncounted first start of each):');
