@@ -17,6 +17,8 @@ const ROUNDS = 11;
 const ARTIFACTS = join(__dirname, 'artifacts');
 const LIGHTHOUSE_RUNS = 3;
 
+export { runLighthouse, type LighthouseFigures };
+
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const millis = (ms: number) => `${Math.round(ms)} ms`;
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
@@ -79,12 +81,14 @@ export async function measureWebStartOf(
       Object.fromEntries(PAGES.map((page) => [page, median(runs[page].map((run) => run[key]))])) as Record<Page, number>;
     lines.push(
       ...comparisonLines(`web start, 4× CPU, ${PHONE.width}×${PHONE.height}, fresh profiles, medians of ${ROUNDS} interleaved rounds:`, [
-        { name: 'first card', of: of('firstCard'), text: seconds, goal: '≤ 1.2× FLOOR' },
+        { name: 'first card (page or app)', of: of('firstCard'), text: seconds, goal: '≤ 1.2× FLOOR' },
+        { name: 'first card drawn by the app', of: of('firstAppCard'), text: seconds, goal: '' },
         { name: 'LCP', of: of('lcp'), text: seconds, goal: '≤ 1.2× FLOOR' },
-        { name: 'long-task time to first card + 1 s', of: of('longTasks'), text: seconds, goal: '≤ 1.5× FLOOR' },
+        { name: "long-task time to the app's first card + 1 s", of: of('longTasks'), text: seconds, goal: '≤ 1.5× FLOOR' },
         { name: 'TBT after first paint', of: of('tbt'), text: millis, goal: '' },
-        { name: 'bytes to first card', of: of('bytes'), text: kilobytes, goal: '≤ 1.2× FLOOR' },
-        { name: 'requests to first card', of: of('requests'), text: (value) => String(value), goal: '' },
+        { name: 'bytes to first card (page or app)', of: of('bytes'), text: kilobytes, goal: '≤ 1.2× FLOOR' },
+        { name: "bytes to the app's first card", of: of('appBytes'), text: kilobytes, goal: '' },
+        { name: 'requests to first card (page or app)', of: of('requests'), text: (value) => String(value), goal: '' },
         { name: 'JS heap after start, after GC', of: of('heap'), text: megabytes, goal: '' },
         { name: 'CLS', of: of('cls'), text: (value) => value.toFixed(3), goal: '≤ 0.05' },
       ]),

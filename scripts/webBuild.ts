@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeFirstCards } from './firstCards/writeFirstCards';
 import { unicodeRange, webFaces, type WebFace } from './fonts/webFaces';
 import { precompressHashedFilesSync } from './precompress';
 
@@ -40,10 +41,10 @@ export function writeFontFaces(page: string, faces: readonly PlacedFace[]): stri
 }
 
 /** Copies the page's faces (assets/fonts/web, written by `npm run fonts`) into the export and declares them. */
-function addFontFaces(outDir: string): void {
+function addFontFaces(outDir: string, root: string): void {
   mkdirSync(join(outDir, WEB_FONT_PATH), { recursive: true });
   const placed = webFaces.map((face): PlacedFace => {
-    const bytes = readFileSync(join(repoRoot, 'assets', 'fonts', 'web', face.file));
+    const bytes = readFileSync(join(root, 'assets', 'fonts', 'web', face.file));
     const hash = createHash('md5').update(bytes).digest('hex');
     const name = face.file.replace(/\.woff2$/, `.${hash}.woff2`);
     writeFileSync(join(outDir, WEB_FONT_PATH, name), bytes);
@@ -70,23 +71,39 @@ function addCompileHints(outDir: string): void {
   }
 }
 
-export interface WebBuildOptions {
+export interface ExportOptions {
+  /** The checkout to export (this one by default), for a build of another branch beside this one. */
+  readonly root?: string;
+  /** False keeps the scripts' own names, for reading a profile or a heap snapshot. */
+  readonly minify?: boolean;
   /** Writes each script's source map beside it, to read a profile of the build by module. */
   readonly sourceMaps?: boolean;
 }
 
 /** Exports the web build with the given build-time settings into `outDir`. */
-export function exportWeb(outDir: string, env: Record<string, string>, options: WebBuildOptions = {}): void {
+export function exportWeb(outDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
+  const root = options.root ?? repoRoot;
   const result = spawnSync(
-    join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(options.sourceMaps === true ? ['--source-maps'] : [])],
-    { cwd: repoRoot, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    join(root, 'node_modules', '.bin', 'expo'),
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(options.minify === false ? ['--no-minify'] : []),
+      ...(options.sourceMaps === true ? ['--source-maps'] : []),
+    ],
+    { cwd: root, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
-  addFontFaces(outDir);
+  addFontFaces(outDir, root);
   addCompileHints(outDir);
+  // The home screen the page draws itself for a returning viewer, until the app takes over.
+  writeFirstCards(outDir, { ...process.env, ...env });
   // Last, once the scripts carry their hints: the server sends these copies as they are.
   precompressHashedFilesSync(outDir);
 }
