@@ -10,6 +10,8 @@ export interface StartFigures {
   readonly firstCard: number;
   /** The first card drawn by the app (the same as `firstCard` for a page that draws none itself). */
   readonly firstAppCard: number;
+  /** The first paint of any text or picture. */
+  readonly fcp: number;
   readonly lcp: number;
   /** Blocking time after the first paint (each long task's time past 50 ms). */
   readonly tbt: number;
@@ -62,19 +64,37 @@ const recorder = `(() => {
   cards.observe(document, { childList: true, subtree: true });
 })();`;
 
+/** One request that finished before the first card. */
+export interface FinishedRequest {
+  readonly url: string;
+  /** The browser's kind of resource: Document, Script, Font, Fetch, Image, … */
+  readonly kind: string;
+  /** Headers and body on the wire. */
+  readonly bytes: number;
+  /** When it finished, in ms from the document's request. */
+  readonly at: number;
+}
+
 interface Finished {
   readonly at: number;
   readonly bytes: number;
+  readonly url: string;
+  readonly kind: string;
 }
 
 /** Every request's end and size, on the browser's own clock (seconds). */
 async function watchNetwork(cdp: CDPSession): Promise<{ finished: Finished[]; documentAt: () => number | undefined }> {
   const finished: Finished[] = [];
+  const sent = new Map<string, { url: string; kind: string }>();
   let documentAt: number | undefined;
   cdp.on('Network.requestWillBeSent', (event) => {
     if (documentAt === undefined && event.type === 'Document') documentAt = event.timestamp;
+    sent.set(event.requestId, { url: event.request.url, kind: event.type ?? 'Other' });
   });
-  cdp.on('Network.loadingFinished', (event) => finished.push({ at: event.timestamp, bytes: event.encodedDataLength }));
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = sent.get(event.requestId) ?? { url: '?', kind: 'Other' };
+    finished.push({ at: event.timestamp, bytes: event.encodedDataLength, ...request });
+  });
   await cdp.send('Network.enable');
   return { finished, documentAt: () => documentAt };
 }
@@ -90,6 +110,16 @@ export async function measureStart(
   screenshot?: string,
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<StartFigures> {
+  return (await measureStartRequests(browser, url, screenshot, prepare)).figures;
+}
+
+/** `measureStart`, with the list of the requests that finished before the first card, in the order they finished. */
+export async function measureStartRequests(
+  browser: Browser,
+  url: string,
+  screenshot?: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<{ figures: StartFigures; requests: FinishedRequest[] }> {
   const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
   try {
     await context.addInitScript(PAST_TERMS);
@@ -123,21 +153,28 @@ export async function measureStart(
       const longTasks = start.longTasks
         .filter(([begin]) => begin < start.firstAppCard + 1000)
         .reduce((total, [, duration]) => total + duration, 0);
-      return { firstCard: start.firstCard, firstAppCard: start.firstAppCard, lcp: start.lcp, tbt, longTasks, cls: start.cls };
+      return { firstCard: start.firstCard, firstAppCard: start.firstAppCard, fcp: start.fcp, lcp: start.lcp, tbt, longTasks, cls: start.cls };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     // The document's request opens the page's clock (close to its time origin).
     const opened = network.documentAt() ?? 0;
-    const before = (at: number) => network.finished.filter((entry) => (entry.at - opened) * 1000 <= at);
-    const sum = (entries: readonly Finished[]) => entries.reduce((total, entry) => total + entry.bytes, 0);
+    const finished = network.finished
+      .map((entry) => ({ url: entry.url, kind: entry.kind, bytes: entry.bytes, at: (entry.at - opened) * 1000 }))
+      .sort((x, y) => x.at - y.at);
+    const before = (at: number) => finished.filter((entry) => entry.at <= at);
+    const sum = (entries: readonly FinishedRequest[]) => entries.reduce((total, entry) => total + entry.bytes, 0);
+    const beforeCard = before(figures.firstCard);
     return {
-      ...figures,
-      bytes: sum(before(figures.firstCard)),
-      requests: before(figures.firstCard).length,
-      appBytes: sum(before(figures.firstAppCard)),
-      heap: usedSize,
+      figures: {
+        ...figures,
+        bytes: sum(beforeCard),
+        requests: beforeCard.length,
+        appBytes: sum(before(figures.firstAppCard)),
+        heap: usedSize,
+      },
+      requests: beforeCard,
     };
   } finally {
     await context.close();

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 
 import { androidBundleLines, bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 import { addScrollVideos, interactionLines } from './interactionBench';
+import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
 import { buildFloor, buildLimit } from './referencePages';
 import { freePort } from '../devserver/harness/freePort';
-import { launchChromium, findChromium } from '../e2e/support/chromium';
+import { launchChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../scripts/devStack';
 import { type RunningServer, serveStatic } from '../scripts/staticServer';
 import { exportWeb } from '../scripts/webBuild';
@@ -16,48 +17,7 @@ const ROUNDS = 11;
 const ARTIFACTS = join(__dirname, 'artifacts');
 const LIGHTHOUSE_RUNS = 3;
 
-export interface LighthouseFigures {
-  readonly score: number;
-  readonly fcp: number;
-  readonly lcp: number;
-  readonly tbt: number;
-  readonly cls: number;
-}
-
-interface LighthouseResult {
-  readonly lhr: {
-    readonly categories: { readonly performance: { readonly score: number | null } };
-    readonly audits: Record<string, { readonly numericValue?: number }>;
-  };
-}
-
-/** Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on Debian's Chromium; never a downloaded browser. */
-export async function runLighthouse(url: string): Promise<LighthouseFigures> {
-  // Both are ES modules only.
-  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
-    default: (url: string, flags: object) => Promise<LighthouseResult | undefined>;
-  };
-  const chromeLauncher = (await import('chrome-launcher')) as unknown as {
-    launch: (options: object) => Promise<{ port: number; kill: () => Promise<void> | void }>;
-  };
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
-  try {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
-    if (!result) throw new Error('Lighthouse gave no result');
-    const audit = (name: string) => result.lhr.audits[name]?.numericValue ?? NaN;
-    return {
-      score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
-      fcp: audit('first-contentful-paint'),
-      lcp: audit('largest-contentful-paint'),
-      tbt: audit('total-blocking-time'),
-      cls: audit('cumulative-layout-shift'),
-    };
-  } finally {
-    await chrome.kill();
-  }
-}
+export { runLighthouse, type LighthouseFigures };
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const millis = (ms: number) => `${Math.round(ms)} ms`;

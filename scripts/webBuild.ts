@@ -1,67 +1,57 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeFirstCards } from './firstCards/writeFirstCards';
+import { unicodeRange, webFaces, type WebFace } from './fonts/webFaces';
 import { precompressHashedFilesSync } from './precompress';
 
 export const repoRoot = join(__dirname, '..');
 
-/** The app's fonts as the export names them (`Cairo_400Regular.<hash>.woff2`): the family is the name before the hash. */
-const APP_FONT = /^(Cairo_\w+|MaterialIconsSubset|MaterialCommunityIconsSubset)\.[0-9a-f]{32}\.(woff2|ttf)$/;
-
-/** The families the icon sets declare for their subset fonts (src/components/icons). */
-const ICON_FAMILIES: Readonly<Record<string, string>> = {
-  MaterialIconsSubset: 'lumora-material-icons',
-  MaterialCommunityIconsSubset: 'lumora-material-community-icons',
-};
-
-/**
- * The faces the home feed draws as it opens, preloaded along with the scripts:
- * texts (400), titles and badges (700), the tab and category labels (600), the
- * chosen category (900), and both icon sets. A face left out is still declared,
- * and the browser fetches it once a text uses it.
- */
-export const FIRST_SCREEN_FACES: readonly string[] = [
-  'Cairo_400Regular',
-  'Cairo_600SemiBold',
-  'Cairo_700Bold',
-  'Cairo_900Black',
-  'MaterialIconsSubset',
-  'MaterialCommunityIconsSubset',
-];
-
-/** expo-font keeps its faces in this style element, and takes those already in it as loaded. */
+/** expo-font keeps its faces in this style element, and takes a family declared in it as loaded. */
 const FONT_STYLE_ID = 'expo-generated-fonts';
 
+/** Where the export keeps the page's faces, under names that carry their content's hash (cached for good). */
+const WEB_FONT_PATH = 'assets/fonts/web';
+
+/** A face of the page with the address the export serves it at. */
+export interface PlacedFace {
+  readonly face: WebFace;
+  readonly href: string;
+}
+
 /**
- * Writes the app's fonts into the page: an `@font-face` rule for each, as
- * expo-font would write it (the same family, address and display, so it adds
- * none of its own and takes them as loaded), and a preload of the first
- * screen's faces. Without them the faces existed only once the app's script
- * had run, and its first layout was measured in a fallback font.
+ * Writes the app's fonts into the page: an `@font-face` rule for each face
+ * (the family the app's styles name, so expo-font takes it as loaded and adds
+ * none of its own), a Cairo weight's two parts told apart by `unicode-range`,
+ * and a preload of the faces the first screen draws. Without them the faces
+ * existed only once the app's script had run, and its first layout was
+ * measured in a fallback font.
  */
-export function writeFontFaces(page: string, fontFiles: readonly string[]): string {
-  const rules: string[] = [];
-  const links: string[] = [];
-  for (const name of [...fontFiles].sort()) {
-    const match = APP_FONT.exec(name);
-    if (!match) continue;
-    const [, face, kind] = match;
-    const href = `/assets/assets/fonts/${name}`;
-    // Cairo swaps in once it arrives (appFonts.web.ts); the icons keep expo-font's default.
-    const display = face.startsWith('Cairo_') ? 'swap' : 'auto';
-    rules.push(`@font-face{font-family:${JSON.stringify(ICON_FAMILIES[face] ?? face)};src:url(${JSON.stringify(href)});font-display:${display}}`);
-    if (FIRST_SCREEN_FACES.includes(face)) {
-      links.push(`<link rel="preload" href="${href}" as="font" type="font/${kind}" crossorigin>`);
-    }
-  }
+export function writeFontFaces(page: string, faces: readonly PlacedFace[]): string {
+  const rules = faces.map(({ face, href }) => {
+    const range = face.ranges === undefined ? '' : `;unicode-range:${unicodeRange(face.ranges)}`;
+    return `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(href)}) format("woff2");font-display:${face.display}${range}}`;
+  });
+  const links = faces
+    .filter(({ face }) => face.firstScreen)
+    .map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
   return page.replace('</head>', `<style id="${FONT_STYLE_ID}">${rules.join('')}</style>${links.join('')}</head>`);
 }
 
-function addFontFaces(outDir: string): void {
+/** Copies the page's faces (assets/fonts/web, written by `npm run fonts`) into the export and declares them. */
+function addFontFaces(outDir: string, root: string): void {
+  mkdirSync(join(outDir, WEB_FONT_PATH), { recursive: true });
+  const placed = webFaces.map((face): PlacedFace => {
+    const bytes = readFileSync(join(root, 'assets', 'fonts', 'web', face.file));
+    const hash = createHash('md5').update(bytes).digest('hex');
+    const name = face.file.replace(/\.woff2$/, `.${hash}.woff2`);
+    writeFileSync(join(outDir, WEB_FONT_PATH, name), bytes);
+    return { face, href: `/${WEB_FONT_PATH}/${name}` };
+  });
   const page = join(outDir, 'index.html');
-  writeFileSync(page, writeFontFaces(readFileSync(page, 'utf8'), readdirSync(join(outDir, 'assets', 'assets', 'fonts'))));
+  writeFileSync(page, writeFontFaces(readFileSync(page, 'utf8'), placed));
 }
 
 /** V8 compiles a script marked so in full while it streams in, instead of each function when first called. */
@@ -86,6 +76,8 @@ export interface ExportOptions {
   readonly root?: string;
   /** False keeps the scripts' own names, for reading a profile or a heap snapshot. */
   readonly minify?: boolean;
+  /** Writes each script's source map beside it, to read a profile of the build by module. */
+  readonly sourceMaps?: boolean;
 }
 
 /** Exports the web build with the given build-time settings into `outDir`. */
@@ -93,13 +85,22 @@ export function exportWeb(outDir: string, env: Record<string, string>, options: 
   const root = options.root ?? repoRoot;
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(options.minify === false ? ['--no-minify'] : [])],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(options.minify === false ? ['--no-minify'] : []),
+      ...(options.sourceMaps === true ? ['--source-maps'] : []),
+    ],
     { cwd: root, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
-  addFontFaces(outDir);
+  addFontFaces(outDir, root);
   addCompileHints(outDir);
   // The home screen the page draws itself for a returning viewer, until the app takes over.
   writeFirstCards(outDir, { ...process.env, ...env });

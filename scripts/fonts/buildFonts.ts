@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { CAIRO_RANGES, cairoWeights, charactersOf, iconFaces, webFaces } from './webFaces';
 import { materialCommunityIconNames, materialIconNames } from '../../src/components/icons/glyphNames';
 
 const repoRoot = join(__dirname, '..', '..');
@@ -27,36 +28,10 @@ const families: readonly Family[] = [
   },
 ];
 
-/** The Cairo weights the app draws with. */
-export const cairoWeights = ['400Regular', '600SemiBold', '700Bold', '900Black'] as const;
-
-/**
- * What the app writes: Arabic (with its presentation forms and marks), Latin
- * with its accents for names, addresses and numbers, punctuation, currency
- * signs, arrows and the direction marks; whatever else Cairo has stays out.
- */
-const CAIRO_RANGES: readonly (readonly [number, number])[] = [
-  [0x0020, 0x007e],
-  [0x00a0, 0x024f],
-  [0x0300, 0x036f],
-  [0x0600, 0x06ff],
-  [0x0750, 0x077f],
-  [0x08a0, 0x08ff],
-  [0x2000, 0x206f],
-  [0x20a0, 0x20cf],
-  [0x2100, 0x21ff],
-  [0xfb50, 0xfdff],
-  [0xfe70, 0xfeff],
-];
-
-function cairoText(): string {
-  const codes: number[] = [];
-  for (const [first, last] of CAIRO_RANGES) for (let code = first; code <= last; code += 1) codes.push(code);
-  return String.fromCodePoint(...codes);
-}
-
 export const glyphMapsPath = join(repoRoot, 'src', 'components', 'icons', 'glyphMaps.ts');
 export const fontDir = join(repoRoot, 'assets', 'fonts');
+/** The faces the exported web page declares (webFaces.ts). */
+export const webFontDir = join(fontDir, 'web');
 
 function codepoints(family: Family): Record<string, number> {
   const full = JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${family.source}.json`), 'utf8')) as Record<string, number>;
@@ -69,7 +44,11 @@ function codepoints(family: Family): Record<string, number> {
   return map;
 }
 
-/** The glyph maps module, the icon fonts for the lists in glyphNames.ts and the web's Cairo files. */
+/**
+ * The glyph maps module, the icon fonts for the lists in glyphNames.ts, and
+ * the web's fonts: Cairo whole (what the development server and the bench's
+ * reference pages load) and the exported page's faces (webFaces.ts).
+ */
 export async function generateIconFiles(): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
   let source = '// Written by `npm run fonts` from glyphNames.ts: edit the lists there, not this file.\n';
@@ -82,13 +61,19 @@ export async function generateIconFiles(): Promise<Map<string, Buffer>> {
       targetFormat: 'sfnt',
     });
     files.set(join(fontDir, family.fontFile), font);
+    const web = iconFaces.find((face) => face.source === family.source);
+    if (web !== undefined) files.set(join(webFontDir, `${web.subset}.woff2`), await subsetFont(font, text, { targetFormat: 'woff2' }));
   }
   files.set(glyphMapsPath, Buffer.from(source));
-  // The web draws Cairo from WOFF2 files cut down to the scripts above; Android keeps the package's TTF.
-  const text = cairoText();
+  // The web draws Cairo from WOFF2 files cut down to the scripts the app writes; Android keeps the package's TTF.
+  const text = charactersOf(CAIRO_RANGES);
   for (const weight of cairoWeights) {
     const ttf = readFileSync(join(repoRoot, 'node_modules', '@expo-google-fonts', 'cairo', weight, `Cairo_${weight}.ttf`));
     files.set(join(fontDir, `Cairo_${weight}.woff2`), await subsetFont(ttf, text, { targetFormat: 'woff2' }));
+    for (const face of webFaces.filter((candidate) => candidate.family === `Cairo_${weight}`)) {
+      const part = charactersOf(face.cut ?? []);
+      files.set(join(webFontDir, face.file), await subsetFont(ttf, part, { targetFormat: 'woff2' }));
+    }
   }
   return files;
 }

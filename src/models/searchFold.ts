@@ -96,18 +96,27 @@ const DROP = 1;
 const SPACE = 2;
 const MAP = 3;
 
-const KIND = ((): Uint8Array => {
-  const kinds = new Uint8Array(TABLE_END);
-  for (let code = 0; code < TABLE_END; code += 1) {
-    if (MAPPED.has(code)) kinds[code] = MAP;
-    else if (inRanges(code, DROPPED)) kinds[code] = DROP;
-    else if (inRanges(code, SEPARATORS)) kinds[code] = SPACE;
-  }
-  return kinds;
-})();
+/**
+ * Built on the first fold, not as the module loads: the app loads this module
+ * with its first screen, which folds nothing, and the table's 12,000 entries
+ * held that start up by a few tens of milliseconds on a slow phone.
+ */
+let kinds: Uint8Array | undefined;
 
-const kindOf = (code: number): number => {
-  if (code < TABLE_END) return KIND[code];
+function kindTable(): Uint8Array {
+  if (kinds !== undefined) return kinds;
+  const table = new Uint8Array(TABLE_END);
+  for (let code = 0; code < TABLE_END; code += 1) {
+    if (MAPPED.has(code)) table[code] = MAP;
+    else if (inRanges(code, DROPPED)) table[code] = DROP;
+    else if (inRanges(code, SEPARATORS)) table[code] = SPACE;
+  }
+  kinds = table;
+  return table;
+}
+
+const kindOf = (table: Uint8Array, code: number): number => {
+  if (code < TABLE_END) return table[code];
   if (code >= 0xfe00 && code <= 0xfe0f) return DROP;
   if (code === 0xfeff) return DROP;
   if (code === 0xfd3e || code === 0xfd3f) return SPACE;
@@ -116,12 +125,13 @@ const kindOf = (code: number): number => {
 
 /** The folded form of a text (see the rules above); "" for a text of marks and punctuation only. */
 export function foldForSearch(text: string): string {
+  const table = kindTable();
   const lower = text.toLowerCase();
   let out = '';
   let pendingSpace = false;
   for (let i = 0; i < lower.length; i += 1) {
     const code = lower.charCodeAt(i);
-    const kind = kindOf(code);
+    const kind = kindOf(table, code);
     if (kind === DROP) continue;
     if (kind === SPACE) {
       pendingSpace = out !== '';

@@ -6,8 +6,8 @@
  * screens on view ask again) and the new account's saved cache is restored;
  * a sign-out also removes the saved cache of the account that left.
  */
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/query-persist-client-core';
 import type { QueryClient } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import {
   cacheStorageKey,

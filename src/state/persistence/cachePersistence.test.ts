@@ -1,4 +1,4 @@
-import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import type { PersistedClient } from '@tanstack/query-persist-client-core';
 
 import { decodeCache, encodeCache } from './cachePersistence';
 import { Video } from '../../models/video';

@@ -11,8 +11,8 @@
  * token are never in the cache; the codec refuses them regardless).
  */
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
 import type { QueryClient , DehydrateOptions, DehydratedState, Query } from '@tanstack/react-query';
-import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { decodeValue, encodeValue } from './recordCodec';
 import { showsBuiltInSamples } from '../../models/builtInSamples';
