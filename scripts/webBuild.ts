@@ -80,11 +80,16 @@ function addCompileHints(outDir: string): void {
   }
 }
 
+export interface WebExportOptions {
+  /** Writes each script's source map beside it (the bench reads module names from them). */
+  readonly sourceMaps?: boolean;
+}
+
 /** Exports the web build with the given build-time settings into `outDir`. */
-export function exportWeb(outDir: string, env: Record<string, string>): void {
+export function exportWeb(outDir: string, env: Record<string, string>, options: WebExportOptions = {}): void {
   const result = spawnSync(
     join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(options.sourceMaps === true ? ['--source-maps'] : [])],
     { cwd: repoRoot, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) {

@@ -1,0 +1,92 @@
+/**
+ * A quicker look at the web start than the whole comparison: the app built
+ * with and without Metro's inline requires beside FLOOR, a few interleaved
+ * rounds each (ROUNDS, 5 unless set), and the modules each evaluates before
+ * its first card, by package and by the app's own folders.
+ *
+ *   npx tsx bench/moduleStartBench.ts
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { countModules, groupModules, moduleGroupLines, modulesInExport, moduleSources } from './moduleCount';
+import { measureStart, median, PAST_TERMS, type StartFigures } from './pageStart';
+import { buildFloor } from './referencePages';
+import { freePort } from '../devserver/harness/freePort';
+import { launchChromium } from '../e2e/support/chromium';
+import { startDevStack } from '../scripts/devStack';
+import { type RunningServer, serveStatic } from '../scripts/staticServer';
+import { exportWeb } from '../scripts/webBuild';
+
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
+/** The count hardly moves from one start to the next; three show when it does. */
+const COUNT_STARTS = 3;
+
+const BUILDS = ['inline requires on', 'inline requires off', 'FLOOR'] as const;
+type Build = (typeof BUILDS)[number];
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms: number) => `${Math.round(ms)} ms`;
+
+export async function runModuleStartBench(): Promise<string[]> {
+  const ports = Object.fromEntries(await Promise.all(BUILDS.map(async (build) => [build, await freePort()]))) as Record<Build, number>;
+  const stack = await startDevStack({ webOrigins: BUILDS.map((build) => `http://127.0.0.1:${ports[build]}`) });
+  const servers: Partial<Record<Build, RunningServer>> = {};
+  try {
+    const outDirs = {} as Record<Build, string>;
+    for (const [build, setting] of [['inline requires on', 'on'], ['inline requires off', 'off']] as const) {
+      outDirs[build] = mkdtempSync(join(tmpdir(), 'lumora-modules-'));
+      exportWeb(outDirs[build], { ...stack.appEnv, LUMORA_INLINE_REQUIRES: setting }, { sourceMaps: true });
+    }
+    outDirs.FLOOR = buildFloor(stack.backend.origin, { sourceMaps: true });
+    for (const build of BUILDS) servers[build] = await serveStatic(outDirs[build], ports[build], '127.0.0.1', { pageScript: PAST_TERMS });
+    const url = (build: Build) => `${(servers[build] as RunningServer).url}/`;
+
+    const browser = await launchChromium();
+    const lines: string[] = [];
+    try {
+      const runs: Record<Build, StartFigures[]> = { 'inline requires on': [], 'inline requires off': [], FLOOR: [] };
+      // One start of each first, not counted: it pays for the servers' own warm-up.
+      for (const build of BUILDS) await measureStart(browser, url(build));
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const build of BUILDS) runs[build].push(await measureStart(browser, url(build)));
+      }
+      const of = (key: keyof StartFigures, text: (value: number) => string) =>
+        BUILDS.map((build) => text(median(runs[build].map((run) => run[key])))).join(' | ');
+      lines.push(
+        `web start, 4× CPU, medians of ${ROUNDS} interleaved rounds:`,
+        `| | ${BUILDS.join(' | ')} |`,
+        `|---|${BUILDS.map(() => '---|').join('')}`,
+        `| first card | ${of('firstCard', seconds)} |`,
+        `| LCP | ${of('lcp', seconds)} |`,
+        `| long-task time to first card + 1 s | ${of('longTasks', seconds)} |`,
+        `| TBT after first paint | ${of('tbt', millis)} |`,
+      );
+      const groups: string[] = [];
+      const counts: string[] = [];
+      for (const build of BUILDS) {
+        const count = await countModules(browser, url(build), COUNT_STARTS);
+        counts.push(`${count.evaluated} of ${count.loaded} loaded (${modulesInExport(outDirs[build])} in the export)`);
+        groups.push(...moduleGroupLines(`${build}, modules by group`, groupModules(count.typical, moduleSources(outDirs[build]))));
+      }
+      lines.push(`| modules evaluated before the first card | ${counts.join(' | ')} |`, '', ...groups);
+    } finally {
+      await browser.close();
+    }
+    return lines;
+  } finally {
+    for (const server of Object.values(servers)) await server?.close();
+    await stack.stop();
+  }
+}
+
+if (require.main === module) {
+  runModuleStartBench().then(
+    (lines) => console.log(lines.join('\n')),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
