@@ -12,7 +12,7 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // Inline requires: each import is required where it is first used instead of at the top
 // of its module, so a start evaluates only the modules its first screen reaches.
 // LUMORA_INLINE_REQUIRES=on|off overrides it for one build (the bench builds both to compare).
-const inlineRequires = { on: true, off: false }[process.env.LUMORA_INLINE_REQUIRES ?? 'off'];
+const inlineRequires = { on: true, off: false }[process.env.LUMORA_INLINE_REQUIRES ?? 'on'];
 if (inlineRequires === undefined) throw new Error('LUMORA_INLINE_REQUIRES is "on" or "off"');
 // Left at the top of their modules, in import order: React and React Native (Metro's own list:
 // used almost everywhere, nothing to gain), and Expo's runtime, whose first evaluation installs

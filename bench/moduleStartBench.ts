@@ -2,9 +2,12 @@
  * A quicker look at the web start than the whole comparison: the app built
  * with and without Metro's inline requires beside FLOOR, a few interleaved
  * rounds each (ROUNDS, 5 unless set), and the modules each evaluates before
- * its first card, by package and by the app's own folders.
+ * its first card, by package and by the app's own folders. LIST_MODULES=1
+ * also names each of the app's own modules evaluated by then, and those
+ * loaded but not run; LIGHTHOUSE=3
+ * adds Lighthouse's mobile figures, medians of that many runs of each.
  *
- *   npx tsx bench/moduleStartBench.ts
+ *   ROUNDS=5 npx tsx bench/moduleStartBench.ts
  */
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +16,10 @@ import { join } from 'node:path';
 import { countModules, groupModules, moduleGroupLines, modulesInExport, moduleSources } from './moduleCount';
 import { measureStart, median, PAST_TERMS, type StartFigures } from './pageStart';
 import { buildFloor } from './referencePages';
+import { type LighthouseFigures, runLighthouse } from './webStartBench';
 import { freePort } from '../devserver/harness/freePort';
 import { launchChromium } from '../e2e/support/chromium';
+import { groupOf } from '../nativeBuild/bundleModules';
 import { startDevStack } from '../scripts/devStack';
 import { type RunningServer, serveStatic } from '../scripts/staticServer';
 import { exportWeb } from '../scripts/webBuild';
@@ -68,9 +73,31 @@ export async function runModuleStartBench(): Promise<string[]> {
       for (const build of BUILDS) {
         const count = await countModules(browser, url(build), COUNT_STARTS);
         counts.push(`${count.evaluated} of ${count.loaded} loaded (${modulesInExport(outDirs[build])} in the export)`);
-        groups.push(...moduleGroupLines(`${build}, modules by group`, groupModules(count.typical, moduleSources(outDirs[build]))));
+        const sourceOf = moduleSources(outDirs[build]);
+        groups.push(...moduleGroupLines(`${build}, modules by group`, groupModules(count.typical, sourceOf)));
+        if (process.env.LIST_MODULES === '1') {
+          const own = count.typical.evaluated.map(sourceOf).filter((source) => source !== undefined && groupOf(source).own);
+          const evaluated = new Set(own);
+          const idle = count.typical.loaded.map(sourceOf).filter((source) => source !== undefined && groupOf(source).own && !evaluated.has(source));
+          groups.push(`  the app's own modules evaluated, in order: ${own.join(', ')}`, `  the app's own modules loaded, not run: ${idle.join(', ')}`);
+        }
       }
-      lines.push(`| modules evaluated before the first card | ${counts.join(' | ')} |`, '', ...groups);
+      lines.push(`| modules evaluated before the first card | ${counts.join(' | ')} |`);
+      const lighthouseRuns = Number(process.env.LIGHTHOUSE ?? 0);
+      if (lighthouseRuns > 0) {
+        const audits: Record<Build, LighthouseFigures[]> = { 'inline requires on': [], 'inline requires off': [], FLOOR: [] };
+        for (let run = 0; run < lighthouseRuns; run += 1) {
+          for (const build of BUILDS) audits[build].push(await runLighthouse(url(build)));
+        }
+        const lh = (key: keyof LighthouseFigures, text: (value: number) => string) =>
+          BUILDS.map((build) => text(median(audits[build].map((audit) => audit[key])))).join(' | ');
+        lines.push(
+          `| Lighthouse mobile, median of ${lighthouseRuns}: score | ${lh('score', String)} |`,
+          `| Lighthouse TBT | ${lh('tbt', millis)} |`,
+          `| Lighthouse LCP | ${lh('lcp', seconds)} |`,
+        );
+      }
+      lines.push('', ...groups);
     } finally {
       await browser.close();
     }
