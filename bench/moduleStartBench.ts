@@ -51,7 +51,7 @@ export async function runModuleStartBench(): Promise<string[]> {
     const browser = await launchChromium();
     const lines: string[] = [];
     try {
-      const runs: Record<Build, StartFigures[]> = { 'inline requires on': [], 'inline requires off': [], FLOOR: [] };
+      const runs = Object.fromEntries(BUILDS.map((build) => [build, []])) as unknown as Record<Build, StartFigures[]>;
       // One start of each first, not counted: it pays for the servers' own warm-up.
       for (const build of BUILDS) await measureStart(browser, url(build));
       for (let round = 0; round < ROUNDS; round += 1) {
@@ -85,7 +85,7 @@ export async function runModuleStartBench(): Promise<string[]> {
       lines.push(`| modules evaluated before the first card | ${counts.join(' | ')} |`);
       const lighthouseRuns = Number(process.env.LIGHTHOUSE ?? 0);
       if (lighthouseRuns > 0) {
-        const audits: Record<Build, LighthouseFigures[]> = { 'inline requires on': [], 'inline requires off': [], FLOOR: [] };
+        const audits = Object.fromEntries(BUILDS.map((build) => [build, []])) as unknown as Record<Build, LighthouseFigures[]>;
         for (let run = 0; run < lighthouseRuns; run += 1) {
           for (const build of BUILDS) audits[build].push(await runLighthouse(url(build)));
         }
