@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { median, PAST_TERMS, PHONE } from './pageStart';
 import { openDatabase } from '../devserver/lib/db/connection';
+import { launchChromium } from '../e2e/support/chromium';
 
 /** How many landscape videos the scroll has under it: far more than it passes in its five seconds. */
 const SCROLL_VIDEOS = 120;
@@ -10,6 +11,8 @@ const WHEEL_STEP = 200;
 const WHEEL_EVERY_MS = 50;
 const START_ROUNDS = 5;
 const PLAYER_CYCLES = 20;
+/** How long a closed player is given to finish what its closing set going, before the heap is read. */
+const SETTLE_MS = 1000;
 
 /**
  * Copies of the seeded landscape videos, so that the feed has a long list to
@@ -117,6 +120,9 @@ const scrollRecorder = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
+/** Whether the player's picture has begun to play. */
+const VIDEO_PLAYING = "[...document.querySelectorAll('video')].some((video) => video.currentTime > 0)";
+
 /** Marks the tap and the first played frame on the page's clock. */
 const watchPlayback = `(() => {
   const mark = { tap: 0, playing: 0 };
@@ -148,29 +154,60 @@ export async function measureVideoStart(browser: Browser, url: string): Promise<
   }
 }
 
-/** The heap after each of twenty player openings and closings, after a garbage collection each time. */
-export async function measurePlayerCycles(browser: Browser, url: string): Promise<number[]> {
+/**
+ * The heap after each of `cycles` player openings and closings, after a
+ * garbage collection each time; `afterCycle` may look at the page then
+ * (a heap snapshot), its cycles counted from 1, with the heaps so far.
+ */
+export async function playerCycles(
+  browser: Browser,
+  url: string,
+  cycles: number,
+  afterCycle?: (cycle: number, cdp: CDPSession, heaps: readonly number[]) => Promise<void>,
+): Promise<number[]> {
   const { page, cdp, close } = await phonePage(browser);
   try {
     await page.goto(url);
     const card = page.getByTestId('home-feed').locator(firstCard).first();
     await card.waitFor({ timeout: 60_000 });
     const heaps: number[] = [];
-    for (let cycle = 0; cycle < PLAYER_CYCLES; cycle += 1) {
+    for (let cycle = 1; cycle <= cycles; cycle += 1) {
       await card.locator('img').first().click();
       await page.getByTestId('video-player-screen').waitFor();
-      await page.locator('video').first().waitFor({ state: 'attached' });
+      // Until the picture plays, so that every cycle does the same work: closed as soon as the
+      // element was there, a cycle reached hls.js's first transmuxed segment or not as the machine
+      // allowed, and the first that did compiled some 250 KiB of hls.js's code, in whichever cycle.
+      await page.waitForFunction(VIDEO_PLAYING, undefined, { timeout: 60_000, polling: 100 });
       await page.getByLabel('رجوع').last().click();
       await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
       await card.waitFor();
+      // What the close set going (some 900 KiB of it, now and then) ends within a moment: the
+      // heap is read once the page has settled, or it told of work in flight, not of what stays.
+      await page.waitForTimeout(SETTLE_MS);
       await cdp.send('HeapProfiler.collectGarbage');
       heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await afterCycle?.(cycle, cdp, heaps);
     }
     return heaps;
   } finally {
     await close();
   }
 }
+
+/** The heap after each of twenty player openings and closings, after a garbage collection each time. */
+export function measurePlayerCycles(browser: Browser, url: string): Promise<number[]> {
+  return playerCycles(browser, url, PLAYER_CYCLES);
+}
+
+/**
+ * V8's switches that keep its run-time compilers still: no baseline or
+ * optimised code, and each function's feedback made at its first call rather
+ * than after a few. Without them the heap after GC grows for some fifty
+ * cycles as the code that runs once a cycle grows hot and is compiled, tier
+ * by tier (bench/playerCyclesBench.ts shows it), and then levels off; with
+ * them what is left is what the page itself holds on to.
+ */
+export const STILL_COMPILER = '--no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation';
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -190,11 +227,18 @@ export async function interactionLines(browser: Browser, urls: { app: string; fl
   for (let round = 0; round < START_ROUNDS; round += 1) starts.push(await measureVideoStart(browser, urls.app));
   lines.push(`video start, 4× CPU, tap to first frame playing, median of ${START_ROUNDS}: ${ms(median(starts))} (goal ≤ 1000 ms)`);
   const heaps = await measurePlayerCycles(browser, urls.app);
-  const lastTen = heaps.slice(-11);
-  const perCycle = (lastTen[lastTen.length - 1] - lastTen[0]) / (lastTen.length - 1);
-  lines.push(
-    `player open/close × ${PLAYER_CYCLES}, heap after GC: ${kib(heaps[0])} after the first, ${kib(heaps[heaps.length - 1])} after the last; ` +
-      `over the last ten ${kib(lastTen[lastTen.length - 1] - lastTen[0])} (goal ≤ 50 KiB), ${kib(perCycle)} a cycle`,
-  );
+  lines.push(`player open/close × ${PLAYER_CYCLES}, heap after GC: ${kib(heaps[0])} after the first, ${kib(heaps[heaps.length - 1])} after the last; ${lastTenText(heaps)}`);
+  const still = await launchChromium([`--js-flags=${STILL_COMPILER}`]);
+  try {
+    lines.push(`  the same with V8 compiling nothing as it runs (what the page itself keeps): ${lastTenText(await measurePlayerCycles(still, urls.app))}`);
+  } finally {
+    await still.close();
+  }
   return lines;
+}
+
+function lastTenText(heaps: readonly number[]): string {
+  const lastTen = heaps.slice(-11);
+  const growth = lastTen[lastTen.length - 1] - lastTen[0];
+  return `over the last ten ${kib(growth)} (goal ≤ 50 KiB), ${kib(growth / (lastTen.length - 1))} a cycle`;
 }

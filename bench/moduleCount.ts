@@ -48,8 +48,8 @@ const READ_COUNT = `(async () => {
   const modules = window.__lumoraModules;
   await Promise.race([start.drawn, new Promise((_, reject) => setTimeout(() => reject(new Error('no card within 60 s')), 60000))]);
   return {
-    loaded: modules.defined.filter((module) => module[2] <= start.firstCard).map((module) => ({ script: module[0], ordinal: module[1] })),
-    evaluated: modules.evaluated.filter((entry) => entry[1] <= start.firstCard).map((entry) => ({ script: entry[0][0], ordinal: entry[0][1] })),
+    loaded: modules.defined.filter((module) => module[2] <= start.firstAppCard).map((module) => ({ script: module[0], ordinal: module[1] })),
+    evaluated: modules.evaluated.filter((entry) => entry[1] <= start.firstAppCard).map((entry) => ({ script: entry[0][0], ordinal: entry[0][1] })),
   };
 })()`;
 

@@ -129,12 +129,14 @@ export async function measureWebStartOf(
       Object.fromEntries(PAGES.map((page) => [page, median(runs[page].map((run) => run[key]))])) as Record<Page, number>;
     lines.push(
       ...comparisonLines(`web start, 4× CPU, ${PHONE.width}×${PHONE.height}, fresh profiles, medians of ${ROUNDS} interleaved rounds:`, [
-        { name: 'first card', of: of('firstCard'), text: seconds, goal: '≤ 1.2× FLOOR' },
+        { name: 'first card (page or app)', of: of('firstCard'), text: seconds, goal: '≤ 1.2× FLOOR' },
+        { name: 'first card drawn by the app', of: of('firstAppCard'), text: seconds, goal: '' },
         { name: 'LCP', of: of('lcp'), text: seconds, goal: '≤ 1.2× FLOOR' },
-        { name: 'long-task time to first card + 1 s', of: of('longTasks'), text: seconds, goal: '≤ 1.5× FLOOR' },
+        { name: "long-task time to the app's first card + 1 s", of: of('longTasks'), text: seconds, goal: '≤ 1.5× FLOOR' },
         { name: 'TBT after first paint', of: of('tbt'), text: millis, goal: '' },
-        { name: 'bytes to first card', of: of('bytes'), text: kilobytes, goal: '≤ 1.2× FLOOR' },
-        { name: 'requests to first card', of: of('requests'), text: (value) => String(value), goal: '' },
+        { name: 'bytes to first card (page or app)', of: of('bytes'), text: kilobytes, goal: '≤ 1.2× FLOOR' },
+        { name: "bytes to the app's first card", of: of('appBytes'), text: kilobytes, goal: '' },
+        { name: 'requests to first card (page or app)', of: of('requests'), text: (value) => String(value), goal: '' },
         { name: 'JS heap after start, after GC', of: of('heap'), text: megabytes, goal: '' },
         { name: 'modules evaluated before the first card', of: moduleFigure('evaluated'), text: String, goal: '' },
         { name: 'modules in the scripts loaded by then', of: moduleFigure('loaded'), text: String, goal: '' },

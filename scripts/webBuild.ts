@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeFirstCards } from './firstCards/writeFirstCards';
 import { precompressHashedFilesSync } from './precompress';
 
 export const repoRoot = join(__dirname, '..');
@@ -80,23 +81,31 @@ function addCompileHints(outDir: string): void {
   }
 }
 
-export interface WebExportOptions {
+export interface ExportOptions {
+  /** The checkout to export (this one by default), for a build of another branch beside this one. */
+  readonly root?: string;
+  /** False keeps the scripts' own names, for reading a profile or a heap snapshot. */
+  readonly minify?: boolean;
   /** Writes each script's source map beside it (the bench reads module names from them). */
   readonly sourceMaps?: boolean;
 }
 
 /** Exports the web build with the given build-time settings into `outDir`. */
-export function exportWeb(outDir: string, env: Record<string, string>, options: WebExportOptions = {}): void {
+export function exportWeb(outDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
+  const root = options.root ?? repoRoot;
+  const flags = [...(options.minify === false ? ['--no-minify'] : []), ...(options.sourceMaps === true ? ['--source-maps'] : [])];
   const result = spawnSync(
-    join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(options.sourceMaps === true ? ['--source-maps'] : [])],
-    { cwd: repoRoot, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...flags],
+    { cwd: root, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
   addFontFaces(outDir);
   addCompileHints(outDir);
+  // The home screen the page draws itself for a returning viewer, until the app takes over.
+  writeFirstCards(outDir, { ...process.env, ...env });
   // Last, once the scripts carry their hints: the server sends these copies as they are.
   precompressHashedFilesSync(outDir);
 }

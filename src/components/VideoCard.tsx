@@ -14,7 +14,7 @@ import { requestDownload } from './downloadActions';
 import { DownloadStatusLine } from './DownloadStatus';
 import { IconButton } from './IconButton';
 import { showMenu, showMessage } from './overlay';
-import { warmPlayer } from './playerWarmup';
+import { coolPlayer, warmPlayer } from './playerWarmup';
 import { Text } from './Text';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
 import { DOWNLOAD_TEXTS } from '../services/downloads/downloadTexts';
@@ -137,7 +137,8 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   return (
     <Pressable
       onPress={onTap}
-      onPressIn={warmPlayer}
+      onPressIn={() => warmPlayer(video)}
+      onPressOut={coolPlayer}
       android_ripple={{ color: colors.primaryTint }}
       accessible={false}
       tabIndex={-1}

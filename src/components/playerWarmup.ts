@@ -1,15 +1,139 @@
 /**
- * Where a press on a video begins fetching what the player needs (on the web
- * the player screen's code), so that by the time the press ends and the
- * player opens, its code is on the way or already there. The app's root says
- * what that is; until it does, a press warms nothing.
+ * Where a press on a video begins what the player needs before the press has
+ * ended: the player screen's code and the stream itself. A press-in makes the
+ * player for the video at once (its playlist and first segments start loading
+ * while the finger is still down and the screen is being built), and the
+ * player screen, asking for a player of the same source, is handed that one.
+ * A press that does not become a tap (a scroll) leaves nothing behind: the
+ * player not taken is released a little after the press ends, and a press on
+ * another video releases it at once. At most one player is held.
  */
-let warm: () => void = () => undefined;
+import type { Video } from '../models/video';
+import type { CreatePlayer, MediaPlayer, PlayerSource } from '../platform/player/types';
 
-export function setPlayerWarmup(warmup: () => void): void {
-  warm = warmup;
+/** How long a player made on a press waits for its screen once the press has ended. */
+export const WARM_PLAYER_HOLD_MS = 2000;
+
+export interface PlayerWarmupDeps {
+  /** The platform's own player. */
+  readonly createPlayer: CreatePlayer;
+  /**
+   * The source the player screen would open for the video, or undefined when
+   * nothing should be warmed (a downloaded copy plays from the device).
+   * A promise while what it depends on is still being read.
+   */
+  readonly sourceOf: (video: Video) => PlayerSource | undefined | Promise<PlayerSource | undefined>;
+  /** Starts fetching the player screen's code (on the web; nothing elsewhere). */
+  readonly loadCode?: () => void;
+  readonly holdMs?: number;
 }
 
-export function warmPlayer(): void {
-  warm();
+/** Two sources open the same stream in the same way. */
+function keyOf(source: PlayerSource): string {
+  return JSON.stringify([source.address, source.formatHint ?? null, source.maxVideoHeight ?? null]);
+}
+
+interface Held {
+  readonly key: string;
+  readonly player: MediaPlayer;
+}
+
+export class PlayerWarmup {
+  private held: Held | undefined;
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped by every warm, hand-over and drop: a source read late applies only if nothing happened since. */
+  private generation = 0;
+
+  constructor(private readonly deps: PlayerWarmupDeps) {}
+
+  /** The press on the video began: its player is made (or the one held for it kept). */
+  warm(video: Video): void {
+    this.deps.loadCode?.();
+    this.cancelRelease();
+    const generation = ++this.generation;
+    let found: ReturnType<PlayerWarmupDeps['sourceOf']>;
+    try {
+      found = this.deps.sourceOf(video);
+    } catch {
+      found = undefined;
+    }
+    if (found instanceof Promise) {
+      void found.then(
+        (source) => {
+          if (generation === this.generation) this.hold(source);
+        },
+        () => undefined,
+      );
+    } else {
+      this.hold(found);
+    }
+  }
+
+  /** The press ended: a player not taken by then goes a little later. */
+  cool(): void {
+    if (this.held === undefined) return;
+    this.cancelRelease();
+    this.releaseTimer = setTimeout(() => this.drop(), this.deps.holdMs ?? WARM_PLAYER_HOLD_MS);
+  }
+
+  /** The platform's player, or the one warmed for this same source, handed over to the caller. */
+  readonly createPlayer: CreatePlayer = (source) => {
+    const held = this.held;
+    // A source still being read for a press would come too late now.
+    this.generation += 1;
+    if (held !== undefined && held.key === keyOf(source)) {
+      this.cancelRelease();
+      this.held = undefined;
+      return held.player;
+    }
+    return this.deps.createPlayer(source);
+  };
+
+  /** Releases the player held, if any. */
+  drop(): void {
+    this.cancelRelease();
+    this.generation += 1;
+    const held = this.held;
+    this.held = undefined;
+    held?.player.release();
+  }
+
+  private hold(source: PlayerSource | undefined): void {
+    if (source === undefined) {
+      this.drop();
+      return;
+    }
+    const key = keyOf(source);
+    if (this.held?.key === key) return;
+    this.held?.player.release();
+    this.held = undefined;
+    try {
+      this.held = { key, player: this.deps.createPlayer(source) };
+    } catch {
+      // The screen makes its own and shows what went wrong.
+    }
+  }
+
+  private cancelRelease(): void {
+    if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
+    this.releaseTimer = undefined;
+  }
+}
+
+let current: PlayerWarmup | undefined;
+
+/** The app's root says what a press warms; until it does, a press warms nothing. */
+export function setPlayerWarmup(warmup: PlayerWarmup | undefined): void {
+  current?.drop();
+  current = warmup;
+}
+
+/** A press on a video's card began. */
+export function warmPlayer(video: Video): void {
+  current?.warm(video);
+}
+
+/** The press on a card ended, whether it became a tap or not. */
+export function coolPlayer(): void {
+  current?.cool();
 }

@@ -6,11 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { appFonts, waitForFonts } from './appFonts';
 import { appQueryClient } from './appQueryClient';
 import { appStartDeps } from './appStartDeps';
-import { LumoraApp } from './LumoraApp';
+import { LumoraApp, VideoPlayerScreen } from './LumoraApp';
 import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
+import { warmPlayerSource } from './warmPlayerSource';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { PlayerPlatformProvider } from '../components/PlayerPlatform';
+import { PlayerWarmup, setPlayerWarmup } from '../components/playerWarmup';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { useWindowLayout } from '../components/useWindowLayout';
 import { startIdentity } from '../platform/identity';
@@ -20,8 +22,6 @@ import { screenMode } from '../platform/screenMode';
 import { AppState } from '../state/AppState';
 import { colors } from '../theme';
 
-/** The platform's player: expo-video on Android, the browser's video element on the web. */
-const platformPlayer: PlayerTarget = { createPlayer, PlayerView, pictureInPicture };
 
 /**
  * The fonts not declared yet. The exported web page declares every face itself
@@ -40,6 +40,21 @@ const iconFonts = undeclared({ ...MaterialIcons.font, ...MaterialCommunityIcons.
 /** One cache (src/main/appQueryClient.ts) and one set of services for the whole run of the app. */
 const queryClient = appQueryClient;
 const services = sharedServices();
+
+/**
+ * A press on a card makes the player for its video before the press ends, with
+ * the source the player screen will ask for (the stored quality's cap; nothing
+ * for a downloaded copy, which plays from the device), and the screen is handed it.
+ */
+const warmup = new PlayerWarmup({
+  createPlayer,
+  loadCode: () => void VideoPlayerScreen.preload().catch(() => undefined),
+  sourceOf: warmPlayerSource(services),
+});
+setPlayerWarmup(warmup);
+
+/** The platform's player (expo-video on Android, the browser's video element on the web), handing over a warmed one. */
+const platformPlayer: PlayerTarget = { createPlayer: warmup.createPlayer, PlayerView, pictureInPicture };
 
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {

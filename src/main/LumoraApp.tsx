@@ -1,14 +1,14 @@
 import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { handOverOnOverlay, handOverUnlessHome } from './firstCardsHandOver';
 import { appLinking, stateOfPath } from './linking';
 import { placeFeedUnderOpenedAddress } from './webHistory';
 import { lazyComponent } from '../components/lazyComponent';
 import { OverlayHost } from '../components/overlay';
-import { setPlayerWarmup } from '../components/playerWarmup';
 import { RtlView } from '../components/RtlView';
 import { TermsAcceptedContext } from '../components/termsAcceptance';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from '../navigation/routes';
@@ -18,6 +18,8 @@ import { colors } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** The web page's own first cards give way to any other screen, and to anything shown over the shell. */
+const handOverElsewhere = () => handOverUnlessHome(navigationRef);
 
 function navigationTheme(): NavTheme {
   return {
@@ -46,10 +48,10 @@ const VideoSearchScreen = lazyComponent<RootScreenProps<'Search'>>(
   async () => (await import('../screens/search/VideoSearchDelegate')).VideoSearchDelegate,
 );
 
-const loadPlayerScreen = () => import('../screens/player/VideoPlayerScreen');
-const VideoPlayerScreen = lazyComponent<RootScreenProps<'VideoPlayer'>>(async () => (await loadPlayerScreen()).VideoPlayerScreen);
-// A press on a card starts fetching the player's code before the press ends.
-setPlayerWarmup(() => void loadPlayerScreen().catch(() => undefined));
+// A press on a card starts fetching the player's code before the press ends (App.tsx).
+export const VideoPlayerScreen = lazyComponent<RootScreenProps<'VideoPlayer'>>(
+  async () => (await import('../screens/player/VideoPlayerScreen')).VideoPlayerScreen,
+);
 const NotificationsScreen = lazyComponent<RootScreenProps<'Notifications'>>(
   async () => (await import('../screens/notifications/NotificationsScreen')).NotificationsScreen,
 );
@@ -88,6 +90,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
     if (hasAcceptedTerms) placeFeedUnderWebAddress();
     return appLinking();
   });
+  useEffect(handOverOnOverlay, []);
   const [enterApp] = useState(() => () => {
     placeFeedUnderWebAddress();
     setAccepted(true);
@@ -102,6 +105,8 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
             linking={accepted ? linking : undefined}
             ref={navigationRef}
             documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={handOverElsewhere}
+            onStateChange={handOverElsewhere}
           >
             <Stack.Navigator
               initialRouteName={accepted ? 'Main' : 'Terms'}

@@ -1,5 +1,6 @@
 import { DownloadAbortedError, DownloadStatusError, headLength, type DownloadFiles, type DownloadsTarget } from './types';
 import { cacheName, folderOfCache, readStored, storedAddress } from './webCache';
+import { loadHls } from '../player/loadHls';
 
 function isAbort(error: unknown, signal: AbortSignal): boolean {
   return signal.aborted || (error instanceof DOMException && error.name === 'AbortError');
@@ -64,7 +65,7 @@ export const downloadFiles: DownloadFiles = {
   async writeText(folder, name, text) {
     // A downloaded stream plays through hls.js, which the app fetches on demand: fetched now,
     // while there is a connection, it is there when the video is opened offline.
-    if (name.endsWith('.m3u8')) void import('hls.js').catch(() => undefined);
+    if (name.endsWith('.m3u8')) void loadHls().catch(() => undefined);
     const cache = await caches.open(cacheName(folder));
     const type = name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'application/json';
     await cache.put(storedAddress(folder, name), new Response(text, { headers: { 'content-type': type } }));

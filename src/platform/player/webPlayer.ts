@@ -1,5 +1,6 @@
 import type HlsJs from 'hls.js';
 
+import { loadHls } from './loadHls';
 import { OfflineLoader } from './offlineLoader';
 import {
   NOW_PLAYING_SEEK_SECONDS,
@@ -168,7 +169,7 @@ export class WebMediaPlayer implements MediaPlayer {
    * not wait for its code. Where it cannot run, the browser's own HLS plays.
    */
   private attachHlsJs(address: string, stored: boolean): void {
-    import('hls.js').then(
+    loadHls().then(
       ({ default: Hls, ErrorTypes, Events }) => {
         if (this.released) return;
         if (!Hls.isSupported()) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CardList } from '../../components/cardGrid';
@@ -14,6 +14,7 @@ import { VideoCard } from '../../components/VideoCard';
 import { ALL_CATEGORIES } from '../../config/categories';
 import type { Video } from '../../models/video';
 import type { RootStackParamList } from '../../navigation/routes';
+import { firstCards } from '../../platform/firstCards';
 import { offlineStateOf } from '../../state/queries/savedContent';
 import { useHomeFeed } from '../../state/queries/videos';
 import { colors, fontSizes, layoutSpacing, spacing } from '../../theme';
@@ -42,6 +43,12 @@ export function HomeScreen() {
   const videos = feed.data ?? [];
   const offline = offlineStateOf(feed);
   const { refetch } = feed;
+  // The cards the web page drew before the app started give way once this list is drawn,
+  // in the same frame: the page's cards and the app's are never on the screen together.
+  const drawn = !isLoading;
+  useLayoutEffect(() => {
+    if (drawn) firstCards.handOver();
+  }, [drawn]);
 
   const loadData = useCallback(() => {
     setReloading(true);

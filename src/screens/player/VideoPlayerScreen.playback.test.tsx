@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PlayerWarmup, WARM_PLAYER_HOLD_MS } from '../../components/playerWarmup';
+import { sharedServices } from '../../main/sharedServices';
+import { warmPlayerSource } from '../../main/warmPlayerSource';
 import { setLogSink } from '../../platform/debugLog';
 import { BookmarkService } from '../../services/bookmarkService';
 import { PlaybackSettings, QUALITY_KEY } from '../../services/playbackSettings';
-import { fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
+import { fakePlayerModule, fakePlayers, lastFakePlayer } from '../../testing/fakePlayer';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { asRead } from '../../testing/readText';
 import {
@@ -329,5 +332,55 @@ describe('autoplay', () => {
     await screen.findByText('مرثية');
     act(() => lastFakePlayer().reachEnd());
     expect(screen.queryByTestId('autoplay-countdown')).toBeNull();
+  });
+});
+
+describe('a player warmed by a press on the card', () => {
+  /** The app's warm-up over the fake player: the screen asks it for its player. */
+  function warmThroughApp(): PlayerWarmup {
+    const platformCreate = fakePlayerModule.createPlayer;
+    const warmup = new PlayerWarmup({ createPlayer: platformCreate, sourceOf: warmPlayerSource(sharedServices()) });
+    jest.spyOn(fakePlayerModule, 'createPlayer').mockImplementation(warmup.createPlayer);
+    return warmup;
+  }
+
+  it.each(['auto', '480'] as const)(
+    'with the quality %s, is the one the screen plays, kept past the hold and released as the screen closes',
+    async (quality) => {
+      PlaybackSettings.instance.setQuality(quality);
+      stubOpeningReads();
+      const warmup = warmThroughApp();
+      const video = testVideo();
+      await act(async () => warmup.warm(video));
+      expect(fakePlayers).toHaveLength(1);
+      const warmed = fakePlayers[0];
+      warmup.cool();
+
+      const { unmount } = renderPlayer(video);
+      await act(async () => warmed.becomeReady());
+      await screen.findByTestId('player-toolbar');
+      expect(fakePlayers).toEqual([warmed]);
+      expect(warmed.playing).toBe(true);
+      act(() => jest.advanceTimersByTime(WARM_PLAYER_HOLD_MS));
+      expect(warmed.released).toBe(false);
+      unmount();
+      expect(warmed.released).toBe(true);
+    },
+  );
+
+  it('is not used for another video: that one gets its own player and the warmed one is released', async () => {
+    stubOpeningReads();
+    const warmup = warmThroughApp();
+    await act(async () => warmup.warm(testVideo({ id: 'other', playbackUrl: 'https://media.example.com/other/index.m3u8' })));
+    const warmed = lastFakePlayer();
+    warmup.cool();
+    renderPlayer(testVideo());
+    await screen.findByTestId('player-loading');
+    await act(async () => undefined);
+    expect(fakePlayers).toHaveLength(2);
+    expect(lastFakePlayer().source.address).toBe(testVideo().resolvedPlaybackUrl);
+    act(() => jest.advanceTimersByTime(WARM_PLAYER_HOLD_MS));
+    expect(warmed.released).toBe(true);
+    expect(lastFakePlayer().released).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -155,6 +155,9 @@ function VideoPlayerPage({
   // The picture comes first: the related videos are drawn and the counters asked for
   // once it plays (or could not), so that neither holds up the stream's start.
   const begun = usePlaybackBegun(playback.isInitialized || playback.hasError);
+  // The page under the picture (the actions, the channel, the description) is built right after the
+  // first drawing, in the background: React yields to the stream's work while it builds it.
+  const detailsShown = useDeferredValue(true, false);
 
   // The video's counters and flags as every view of it shows them: the cached copy, fresh from the backend once it answers.
   const record = useOpenedVideo(video, { read: begun });
@@ -427,33 +430,37 @@ function VideoPlayerPage({
           {isFullscreen ? null : (
             <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
               <Text style={styles.videoTitle}>{video.titleAr}</Text>
-              <VideoChips video={video} />
-              <ActionBar
-                isLiked={engagement.isLiked}
-                likesCount={engagement.likesCount}
-                commentsCount={record.commentsCount}
-                isBookmarked={engagement.isSaved}
-                onLike={() => void engagement.handleLike()}
-                onComments={openComments}
-                onSave={() => void engagement.handleSave()}
-                onShare={engagement.handleShare}
-                onQuality={() => void showQualitySelector()}
-                onReport={showReportDialog}
-              />
-              <PlayerDownloadRow video={video} />
-              <ChannelPanel
-                video={video}
-                isFollowing={engagement.isFollowing}
-                followersCount={engagement.followersCount}
-                onOpenChannel={openChannel}
-                onToggleFollow={engagement.handleToggleFollow}
-              />
-              {video.descriptionAr ? (
-                <View style={styles.description}>
-                  <Text style={styles.descriptionText}>{video.descriptionAr}</Text>
-                </View>
+              {detailsShown ? (
+                <>
+                  <VideoChips video={video} />
+                  <ActionBar
+                    isLiked={engagement.isLiked}
+                    likesCount={engagement.likesCount}
+                    commentsCount={record.commentsCount}
+                    isBookmarked={engagement.isSaved}
+                    onLike={() => void engagement.handleLike()}
+                    onComments={openComments}
+                    onSave={() => void engagement.handleSave()}
+                    onShare={engagement.handleShare}
+                    onQuality={() => void showQualitySelector()}
+                    onReport={showReportDialog}
+                  />
+                  <PlayerDownloadRow video={video} />
+                  <ChannelPanel
+                    video={video}
+                    isFollowing={engagement.isFollowing}
+                    followersCount={engagement.followersCount}
+                    onOpenChannel={openChannel}
+                    onToggleFollow={engagement.handleToggleFollow}
+                  />
+                  {video.descriptionAr ? (
+                    <View style={styles.description}>
+                      <Text style={styles.descriptionText}>{video.descriptionAr}</Text>
+                    </View>
+                  ) : null}
+                  {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
+                </>
               ) : null}
-              {chapters.length > 0 ? <ChapterList chapters={chapters} onSeek={seekTo} /> : null}
               {sideColumn ? null : relatedList}
             </ScrollView>
           )}

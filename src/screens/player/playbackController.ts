@@ -1,9 +1,9 @@
 import { nextPlaybackRate } from './playbackSpeed';
 import { PlayerControllerBase } from './playerControllerBase';
+import { playerSourceOf } from './streamSource';
 import type { Video } from '../../models/video';
 import { debugLog } from '../../platform/debugLog';
-import { formatHintFor } from '../../platform/player/formatHint';
-import type { CreatePlayer, MediaPlayer, NowPlayingInfo, PlayerSource } from '../../platform/player/types';
+import type { CreatePlayer, MediaPlayer, PlayerSource } from '../../platform/player/types';
 
 export const MISSING_ADDRESS_MESSAGE = 'رابط الفيديو غير متوفر';
 export const PLAYBACK_ERROR_MESSAGE = 'حدث خطأ أثناء تشغيل الفيديو';
@@ -25,15 +25,6 @@ const INITIAL: PlaybackState = {
   playbackSpeed: 1.0,
   player: undefined,
 };
-
-/** What the notification, the lock screen or the browser's media session show while the audio-only view plays. */
-export function nowPlayingOf(video: Video): NowPlayingInfo {
-  return {
-    title: video.titleAr,
-    ...(video.speakerOrReciter ? { artist: video.speakerOrReciter } : {}),
-    ...(video.thumbnailUrl ? { artworkUrl: video.thumbnailUrl } : {}),
-  };
-}
 
 /**
  * The player of one screen: created when the screen opens, started once it
@@ -108,9 +99,10 @@ export class PlaybackController extends PlayerControllerBase<PlaybackState> {
     }
     // A retry replaces the player that failed; the old one must not keep its stream open.
     this._state.player?.release();
-    const source = local ?? { address, formatHint: formatHintFor(address) };
+    const source = playerSourceOf(this.video, local, this.maxVideoHeight());
+    if (source === undefined) return;
     const outcome = await this.openPlayer(
-      { ...source, nowPlaying: nowPlayingOf(this.video), maxVideoHeight: this.maxVideoHeight() },
+      source,
       '[VideoPlayer] Video initialization error: ',
       (player) => {
         player.setLooping(false);

@@ -35,7 +35,9 @@ import type { LikeResult } from '../../models/likeResult';
 import type { AppNotification } from '../../models/notification';
 import type { OwnUpload } from '../../models/ownUpload';
 import type { Video } from '../../models/video';
+import { firstCards } from '../../platform/firstCards';
 import type { LocalVideoFile } from '../../platform/upload/types';
+import { withPageFeed } from '../http/pageFeedTransport';
 import { getDefaultTransport, type HttpTransport } from '../http/transport';
 
 export type { VideoQuery } from './videosApi';
@@ -44,7 +46,8 @@ export class ApiService {
   private static _instance: ApiService | undefined;
 
   static get instance(): ApiService {
-    ApiService._instance ??= new ApiService(() => getDefaultTransport());
+    // On the web the home feed's first request may already be on its way, sent by the page itself.
+    ApiService._instance ??= new ApiService(() => withPageFeed(getDefaultTransport(), (url) => firstCards.takePageFeed(url)));
     return ApiService._instance;
   }
 

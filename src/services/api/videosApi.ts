@@ -1,39 +1,25 @@
 /** Videos and the feed: the lists, one video, and the owner's management of a video. */
 import { isSuccessEnvelope } from './envelope';
 import type { ApiRequest, ApiRequester } from './request';
-import { unless } from './requestParts';
 import { STANDARD_TIMEOUT_MS } from './timeouts';
+import { videoListQuery, type VideoQuery } from './videoListQuery';
 import { ApiConfig } from '../../config/apiConfig';
 import { _getFallbackVideos, sampleVideos } from '../../models/samples';
 import { Video } from '../../models/video';
 
-export interface VideoQuery {
-  readonly category?: string;
-  readonly channelId?: string;
-  readonly search?: string;
-  readonly timeframe?: string;
-  readonly userEmail?: string;
-  readonly videoType?: string;
-}
+export type { VideoQuery } from './videoListQuery';
 
 export class VideosApi {
   constructor(private readonly requests: ApiRequester) {}
 
   /** The video list; on any failure the sample videos filtered by category, type and search. */
   async getVideos(query: VideoQuery = {}): Promise<Video[]> {
-    const { category, channelId, search, timeframe, userEmail, videoType } = query;
+    const { category, search, videoType } = query;
     const videos = await this.requests.readList(
       {
         method: 'GET',
         url: ApiConfig.videos,
-        query: [
-          ['category', unless(category, 'ALL')],
-          ['video_type', videoType],
-          ['search', search],
-          ['channel_id', channelId],
-          ['user_email', userEmail],
-          ['timeframe', unless(timeframe, 'all')],
-        ],
+        query: videoListQuery(query),
         timeoutMs: STANDARD_TIMEOUT_MS,
         accept: [200],
       },

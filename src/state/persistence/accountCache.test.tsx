@@ -92,6 +92,23 @@ describe('a start with a saved cache', () => {
     expect(screen.queryByText('عنوان s1')).toBeNull();
   });
 
+  it('keeps the answer asked for as the app started fresh, rather than asking for the feed twice', async () => {
+    await savedFeedFromEarlierRun(['s1']);
+    backend.on('GET', '/videos', ok([video('fresh')]));
+    const client = testQueryClient();
+    const feed = { queryKey: videoKeys.feed('ALL'), queryFn: () => ApiService.instance.getVideos({ videoType: 'STANDARD_16_9' }), staleTime: 30_000 };
+    const callsBefore = backend.callsTo('GET', '/videos').length;
+    // The start's prefetch answers before the saved cache is restored.
+    await client.prefetchQuery(feed);
+    await accountCache(client).open(undefined);
+    renderInApp(HomeScreen, {}, { client });
+
+    expect(await screen.findByText('عنوان fresh')).toBeTruthy();
+    expect(screen.queryByText('عنوان s1')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(backend.callsTo('GET', '/videos').length - callsBefore).toBe(1);
+  });
+
   it('shows the saved feed with its notice while the backend is unreachable, and the samples only when nothing was saved', async () => {
     await savedFeedFromEarlierRun(['s1']);
     backend.on('GET', '/videos', { status: 503 });

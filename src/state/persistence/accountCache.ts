@@ -89,10 +89,19 @@ export class AccountCache {
     const { client, storage, buster, now, maxChars } = this.options;
     const persister = createCachePersister({ storage, key: cacheStorageKey(account), buster, now, maxChars });
     const options = clientCacheOptions(client, persister, buster);
+    // The answers this run already has (the feed asked for as the app started): fresher than anything saved.
+    const restoreStarted = Date.now();
+    const answeredThisRun = new Set(
+      client.getQueryCache().getAll().filter((query) => query.state.dataUpdatedAt > 0).map((query) => query.queryHash),
+    );
     try {
       await persistQueryClientRestore(options);
-      // What was saved is shown at once and asked for afresh, however recently it was saved.
-      await client.invalidateQueries({ refetchType: 'none' });
+      // What was saved is shown at once and asked for afresh, however recently it was saved;
+      // an answer of this run stays as fresh as it is, and is not asked for twice.
+      await client.invalidateQueries({
+        refetchType: 'none',
+        predicate: (query) => !answeredThisRun.has(query.queryHash) && query.state.dataUpdatedAt < restoreStarted,
+      });
     } catch (error) {
       debugLog(`[QueryCache] Restore error: ${errorText(error)}`);
     }
