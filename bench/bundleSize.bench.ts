@@ -75,18 +75,62 @@ if (require.main === module) {
   console.log(bundleSizeLines(measureBundleSize()).join('\n'));
 }
 
+/** What a static walk of the Android bundle's JavaScript tells about its start, for one setting of Metro's inline requires. */
+export interface AndroidStart {
+  readonly modules: number;
+  /** Modules evaluated as the bundle loads by requires made at evaluation alone, before any function of the app runs. */
+  readonly atEvaluation: number;
+  readonly ownAtEvaluation: number;
+  /** Modules any static require reaches: what the first screen's render can add to the above is at most this. */
+  readonly everyStaticRequire: number;
+  /** Requires (a module and one of its dependencies) made at evaluation, and only from inside functions. */
+  readonly requiresAtEvaluation: number;
+  readonly requiresInFunctions: number;
+}
+
+export async function androidStartOf(inlineRequires: 'on' | 'off'): Promise<AndroidStart> {
+  const { exportAndroid } = await import('../nativeBuild/exportAndroid');
+  const { readBundle, reachableFrom } = await import('../nativeBuild/bundleModules');
+  const built = await exportAndroid({ bytecode: false, env: { LUMORA_INLINE_REQUIRES: inlineRequires } });
+  const graph = readBundle(built.code ?? '');
+  const atEvaluation = reachableFrom(graph.modules, graph.runAtLoad, 'atEvaluation');
+  // The source map lists the prelude and the polyfills first, then one source per module in the bundle's order.
+  const offset = built.modules.length - graph.modules.length;
+  const own = graph.modules.filter((module) => atEvaluation.has(module.id) && !built.modules[module.ordinal + offset].includes('node_modules'));
+  const sum = (key: 'atEvaluation' | 'inFunctions') => graph.modules.reduce((total, module) => total + module[key].length, 0);
+  return {
+    modules: graph.modules.length,
+    atEvaluation: atEvaluation.size,
+    ownAtEvaluation: own.length,
+    everyStaticRequire: reachableFrom(graph.modules, graph.runAtLoad, 'everyStaticRequire').size,
+    requiresAtEvaluation: sum('atEvaluation'),
+    requiresInFunctions: sum('inFunctions'),
+  };
+}
+
 /**
  * The Android release build's JavaScript: the Hermes bytecode bundle's size
- * and the modules in it (app, libraries). Metro's inline requires are off
- * (Expo's default): a module reached from index.ts by static imports is
- * evaluated before the first screen, one behind `import()` when it is opened.
+ * and the modules in it (app, libraries), and what its start evaluates with
+ * Metro's inline requires on (the app's setting) and off (Expo's default).
+ * Nothing runs here (no phone, no Hermes): the figures are read from the
+ * bundle's JavaScript, the modules its requires at evaluation reach from the
+ * entry, which the first screen's render then adds to.
  */
 export async function androidBundleLines(): Promise<string[]> {
   const { exportAndroid } = await import('../nativeBuild/exportAndroid');
   const built = await exportAndroid();
   const app = built.modules.filter((module) => !module.includes('node_modules')).length;
-  return [
+  const lines = [
     `Android (Hermes bytecode): ${(built.bundleBytes / 1024 / 1024).toFixed(2)} MiB, ${built.modules.length} modules ` +
-      `(${app} of the app, ${built.modules.length - app} from libraries); inline requires off: the statically imported ones run before the first screen`,
+      `(${app} of the app, ${built.modules.length - app} from libraries)`,
   ];
+  for (const setting of ['on', 'off'] as const) {
+    const start = await androidStartOf(setting);
+    lines.push(
+      `  inline requires ${setting}: ${start.atEvaluation} of ${start.modules} modules evaluated as the bundle loads (${start.ownAtEvaluation} of the app), ` +
+        `at most ${start.everyStaticRequire} once the first screen's functions run; requires at evaluation ${start.requiresAtEvaluation}, ` +
+        `inside functions ${start.requiresInFunctions} (read from the bundle, not run)`,
+    );
+  }
+  return lines;
 }

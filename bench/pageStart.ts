@@ -34,7 +34,7 @@ export function median(values: readonly number[]): number {
 }
 
 /** What the page records about its own start: observers set up before any of the page's code runs. */
-const recorder = `(() => {
+export const START_RECORDER = `(() => {
   const start = { firstCard: 0, firstAppCard: 0, lcp: 0, fcp: 0, longTasks: [], cls: 0 };
   // The bench waits on this promise rather than polling the page, which would add work of its own to every frame.
   start.drawn = new Promise((resolve) => { start.resolveDrawn = resolve; });
@@ -124,7 +124,7 @@ export async function measureStartRequests(
   try {
     await context.addInitScript(PAST_TERMS);
     await prepare?.(context);
-    await context.addInitScript(recorder);
+    await context.addInitScript(START_RECORDER);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const network = await watchNetwork(cdp);

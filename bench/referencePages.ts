@@ -9,11 +9,11 @@ const root = join(__dirname, '..');
  * FLOOR, the same cards on the same stack at its least (bench/floor), exported
  * as the app is, against the same backend.
  */
-export function buildFloor(backendOrigin: string): string {
+export function buildFloor(backendOrigin: string, options: { readonly sourceMaps?: boolean } = {}): string {
   const outDir = mkdtempSync(join(tmpdir(), 'lumora-floor-'));
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(options.sourceMaps === true ? ['--source-maps'] : [])],
     {
       cwd: join(__dirname, 'floor'),
       env: { ...process.env, EXPO_PUBLIC_PRODUCTION_ORIGIN: backendOrigin, CI: '1', EXPO_OFFLINE: '1' },

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { androidBundleLines, bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 import { addScrollVideos, interactionLines } from './interactionBench';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
+import { countModules } from './moduleCount';
 import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
 import { buildFloor, buildLimit } from './referencePages';
 import { freePort } from '../devserver/harness/freePort';
@@ -16,6 +17,8 @@ import { exportWeb } from '../scripts/webBuild';
 const ROUNDS = 11;
 const ARTIFACTS = join(__dirname, 'artifacts');
 const LIGHTHOUSE_RUNS = 3;
+/** Starts counted for the modules evaluated: the count hardly moves from one to the next. */
+const MODULE_COUNT_STARTS = 3;
 
 export { runLighthouse, type LighthouseFigures };
 
@@ -65,6 +68,7 @@ export async function measureWebStartOf(
       servers[page] = await serveStatic(outDirs[page], ports[page] ?? 0, '127.0.0.1', { pageScript: PAST_TERMS });
     }
     const runs: Record<Page, StartFigures[]> = { app: [], FLOOR: [], LIMIT: [] };
+    const modules = {} as Record<Page, { evaluated: number; loaded: number }>;
     const browser = await launchChromium();
     try {
       // One start of each first, not counted: it pays for the servers' own warm-up, and
@@ -74,9 +78,13 @@ export async function measureWebStartOf(
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const page of PAGES) runs[page].push(await measureStart(browser, `${servers[page].url}/`));
       }
+      // Apart from the timed starts: counting adds a little work to every module.
+      for (const page of PAGES) modules[page] = await countModules(browser, `${servers[page].url}/`, MODULE_COUNT_STARTS);
     } finally {
       await browser.close();
     }
+    const moduleFigure = (key: 'evaluated' | 'loaded') =>
+      Object.fromEntries(PAGES.map((page) => [page, modules[page][key]])) as Record<Page, number>;
     const of = (key: keyof StartFigures) =>
       Object.fromEntries(PAGES.map((page) => [page, median(runs[page].map((run) => run[key]))])) as Record<Page, number>;
     lines.push(
@@ -90,6 +98,8 @@ export async function measureWebStartOf(
         { name: "bytes to the app's first card", of: of('appBytes'), text: kilobytes, goal: '' },
         { name: 'requests to first card (page or app)', of: of('requests'), text: (value) => String(value), goal: '' },
         { name: 'JS heap after start, after GC', of: of('heap'), text: megabytes, goal: '' },
+        { name: 'modules evaluated before the first card', of: moduleFigure('evaluated'), text: String, goal: '' },
+        { name: 'modules in the scripts loaded by then', of: moduleFigure('loaded'), text: String, goal: '' },
         { name: 'CLS', of: of('cls'), text: (value) => value.toFixed(3), goal: '≤ 0.05' },
       ]),
     );

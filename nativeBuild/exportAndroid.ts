@@ -2,7 +2,8 @@
  * Builds the app's Android JavaScript the way a release build does
  * (`expo export --platform android`: Metro, then the Hermes compiler) into a
  * temporary folder, and reads back the bytecode bundle and the list of
- * modules in it (from its source map).
+ * modules in it (from its source map). Without the Hermes step, the bundle
+ * stays the JavaScript Metro wrote, and is read back whole.
  */
 import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, open, readFile, rm } from 'node:fs/promises';
@@ -20,15 +21,25 @@ export interface AndroidExport {
   /** Its first eight bytes: Hermes bytecode starts with a fixed magic number. */
   readonly bundleHead: Buffer;
   readonly bundleBytes: number;
-  /** Every module in the bundle, relative to the app ("/src/…", "/node_modules/…"). */
+  /** Every module in the bundle, relative to the app ("/src/…", "/node_modules/…"), in the bundle's order. */
   readonly modules: readonly string[];
+  /** The bundle's JavaScript, when it was built without the Hermes step. */
+  readonly code?: string;
+}
+
+export interface AndroidExportOptions {
+  /** Compiles the bundle to Hermes bytecode, as a release does (the default). */
+  readonly bytecode?: boolean;
+  /** Build-time settings beside the environment's own. */
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 interface ExportMetadata {
   fileMetadata: { android?: { bundle: string } };
 }
 
-export async function exportAndroid(): Promise<AndroidExport> {
+export async function exportAndroid(options: AndroidExportOptions = {}): Promise<AndroidExport> {
+  const bytecode = options.bytecode ?? true;
   const output = await mkdtemp(path.join(tmpdir(), 'lumora-android-export-'));
   // Metro's cache in a folder of its own under the temporary directory, kept between runs.
   const metroTemp = path.join(tmpdir(), 'lumora-android-export-cache');
@@ -36,10 +47,10 @@ export async function exportAndroid(): Promise<AndroidExport> {
   try {
     await run(
       path.join(APP_ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--source-maps', '--output-dir', output],
+      ['export', '--platform', 'android', '--source-maps', '--output-dir', output, ...(bytecode ? [] : ['--no-bytecode'])],
       {
         cwd: APP_ROOT,
-        env: { ...process.env, TMPDIR: metroTemp, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        env: { ...process.env, ...options.env, TMPDIR: metroTemp, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
         maxBuffer: 64 * 1024 * 1024,
       },
     );
@@ -52,7 +63,8 @@ export async function exportAndroid(): Promise<AndroidExport> {
       const head = Buffer.alloc(8);
       await bundle.read(head, 0, 8, 0);
       const map = JSON.parse(await readFile(path.join(output, `${bundlePath}.map`), 'utf8')) as { sources: string[] };
-      return { bundlePath, bundleHead: head, bundleBytes: size, modules: map.sources };
+      const code = bytecode ? undefined : await readFile(path.join(output, bundlePath), 'utf8');
+      return { bundlePath, bundleHead: head, bundleBytes: size, modules: map.sources, code };
     } finally {
       await bundle.close();
     }

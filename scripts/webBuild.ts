@@ -76,25 +76,17 @@ export interface ExportOptions {
   readonly root?: string;
   /** False keeps the scripts' own names, for reading a profile or a heap snapshot. */
   readonly minify?: boolean;
-  /** Writes each script's source map beside it, to read a profile of the build by module. */
+  /** Writes each script's source map beside it (the bench reads module names from them). */
   readonly sourceMaps?: boolean;
 }
 
 /** Exports the web build with the given build-time settings into `outDir`. */
 export function exportWeb(outDir: string, env: Record<string, string>, options: ExportOptions = {}): void {
   const root = options.root ?? repoRoot;
+  const flags = [...(options.minify === false ? ['--no-minify'] : []), ...(options.sourceMaps === true ? ['--source-maps'] : [])];
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    [
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-      ...(options.minify === false ? ['--no-minify'] : []),
-      ...(options.sourceMaps === true ? ['--source-maps'] : []),
-    ],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...flags],
     { cwd: root, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
