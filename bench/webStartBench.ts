@@ -1,6 +1,8 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
 
 import { androidBundleLines, bundleSizeLines, bundleSizeOf } from './bundleSize.bench';
 import { addScrollVideos, interactionLines } from './interactionBench';
@@ -29,6 +31,26 @@ const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 type Page = 'app' | 'FLOOR' | 'LIMIT';
 const PAGES: readonly Page[] = ['app', 'FLOOR', 'LIMIT'];
+
+/** The three first screens in one picture, in the order given, each under its name. */
+async function sideBySide(browser: Browser, pictures: readonly string[], path: string): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: (PHONE.width + 16) * pictures.length, height: PHONE.height + 40 } });
+  try {
+    const cells = pictures
+      .map((picture, index) => {
+        const data = readFileSync(picture).toString('base64');
+        return `<figure><figcaption>${PAGES[index]}</figcaption><img src="data:image/png;base64,${data}"></figure>`;
+      })
+      .join('');
+    await page.setContent(
+      '<style>body{margin:0;display:flex;gap:16px;background:#444;font:16px sans-serif;color:#fff}' +
+        `figure{margin:0}figcaption{height:32px;line-height:32px;text-align:center}</style>${cells}`,
+    );
+    await page.screenshot({ path, fullPage: true });
+  } finally {
+    await page.close();
+  }
+}
 
 /** A table of the app beside FLOOR and LIMIT, each figure with the app's ratios to both. */
 interface Row {
@@ -75,6 +97,7 @@ export async function measureWebStartOf(
       // leaves a picture of each so that the three can be seen to draw the same cards.
       mkdirSync(ARTIFACTS, { recursive: true });
       for (const page of PAGES) await measureStart(browser, `${servers[page].url}/`, join(ARTIFACTS, `start-${page}.png`));
+      await sideBySide(browser, PAGES.map((page) => join(ARTIFACTS, `start-${page}.png`)), join(ARTIFACTS, 'start-side-by-side.png'));
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const page of PAGES) runs[page].push(await measureStart(browser, `${servers[page].url}/`));
       }
