@@ -50,6 +50,8 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
 }
 
 const firstCard = '[data-testid^="video-card-"]';
+/** A point on a card's picture, from the card's corner. */
+const ON_PICTURE = { x: 120, y: 60 } as const;
 
 export interface ScrollFigures {
   readonly framesPerSecond: number;
@@ -146,7 +148,8 @@ export async function measureVideoStart(browser: Browser, url: string): Promise<
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(watchPlayback);
-    await page.locator(firstCard).first().locator('img').first().click();
+    // On the card's picture, where a thumb would tap it.
+    await page.locator(firstCard).first().click({ position: ON_PICTURE });
     await page.waitForFunction('window.__play.playing > 0', undefined, { timeout: 60_000, polling: 250 });
     return (await page.evaluate('window.__play.playing - window.__play.tap')) as number;
   } finally {
@@ -172,7 +175,7 @@ export async function playerCycles(
     await card.waitFor({ timeout: 60_000 });
     const heaps: number[] = [];
     for (let cycle = 1; cycle <= cycles; cycle += 1) {
-      await card.locator('img').first().click();
+      await card.click({ position: ON_PICTURE });
       await page.getByTestId('video-player-screen').waitFor();
       // Until the picture plays, so that every cycle does the same work: closed as soon as the
       // element was there, a cycle reached hls.js's first transmuxed segment or not as the machine

@@ -115,6 +115,8 @@ function busyByScript(profile: CpuProfile, fromBeforeEnd: number, toBeforeEnd: n
 }
 
 const firstCard = '[data-testid^="video-card-"]';
+/** A point on a card's picture, from the card's corner. */
+const ON_PICTURE = { x: 120, y: 60 } as const;
 
 /** One start with the marks, the requests after the tap and a CPU profile from the tap to the first frame. */
 async function traceStart(browser: Browser, url: string, profilePath: string): Promise<Trace> {
@@ -131,7 +133,8 @@ async function traceStart(browser: Browser, url: string, profilePath: string): P
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    await page.locator(firstCard).first().locator('img').first().click();
+    // On the card's picture, where a thumb would tap it.
+    await page.locator(firstCard).first().click({ position: ON_PICTURE });
     await page.waitForFunction('window.__trace.frame > 0', undefined, { timeout: 60_000, polling: 250 });
     // The profile's last sample is about now: the page's clock at this moment places the tap and the frame in it.
     const marks = (await page.evaluate('({ now: performance.now(), tap: window.__trace.tap, frame: window.__trace.frame })')) as {
