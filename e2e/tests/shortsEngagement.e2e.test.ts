@@ -32,7 +32,8 @@ describe('the shorts of a member in the browser', () => {
       await page.getByTestId('user-button').getByText('دخول').waitFor(LONG);
       await page.getByTestId('user-button').click();
       await signInThroughEmulator(page, member);
-      await page.getByLabel(member.name).waitFor(LONG);
+      // The account button carries the member's name (a channel's name may hold it too).
+      await page.getByTestId('user-button').and(page.getByLabel(member.name)).waitFor(LONG);
 
       const short = await firstShort(page);
       shortId = String(await short.getAttribute('data-testid')).replace('short-item-', '');
