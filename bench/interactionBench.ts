@@ -41,12 +41,42 @@ export function addScrollVideos(dbPath: string): void {
   }
 }
 
-async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+/** A fresh phone-sized profile past the terms; `initScript` runs in the page before its own scripts. */
+export async function phonePage(
+  browser: Browser,
+  initScript?: string,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
   await context.addInitScript(PAST_TERMS);
+  if (initScript !== undefined) await context.addInitScript(initScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { page, cdp, close: () => context.close() };
+}
+
+/** A tap on the first card's picture, where a thumb would tap it. */
+export async function tapFirstCard(page: Page): Promise<void> {
+  await page.locator(firstCard).first().click({ position: ON_PICTURE });
+}
+
+/** Opens the feed, lets its start settle, then slows the CPU four times for what is measured next. */
+export async function openFeedSlowed(page: Page, cdp: CDPSession, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator(firstCard).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** Wheel steps down the middle of the screen for five seconds, at a steady pace; the time it took. */
+export async function wheelDownTheFeed(page: Page): Promise<number> {
+  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  const began = Date.now();
+  for (let step = 1; Date.now() - began < SCROLL_MS; step += 1) {
+    await page.mouse.wheel(0, WHEEL_STEP);
+    const wait = began + step * WHEEL_EVERY_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+  }
+  return Date.now() - began;
 }
 
 const firstCard = '[data-testid^="video-card-"]';
@@ -68,19 +98,10 @@ export interface ScrollFigures {
 export async function measureScroll(browser: Browser, url: string): Promise<ScrollFigures> {
   const { page, cdp, close } = await phonePage(browser);
   try {
-    await page.goto(url);
-    await page.locator(firstCard).first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openFeedSlowed(page, cdp, url);
     await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
     await page.evaluate(scrollRecorder);
-    const began = Date.now();
-    for (let step = 1; Date.now() - began < SCROLL_MS; step += 1) {
-      await page.mouse.wheel(0, WHEEL_STEP);
-      const wait = began + step * WHEEL_EVERY_MS - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
-    }
-    const elapsed = Date.now() - began;
+    const elapsed = await wheelDownTheFeed(page);
     const record = (await page.evaluate(
       '(() => { const r = window.__scroll; r.running = false; return { frames: r.frames, blank: r.blank, longTasks: r.longTasks, seen: r.seen.size }; })()',
     )) as { frames: number; blank: number; longTasks: number[]; seen: number };
@@ -143,13 +164,9 @@ const watchPlayback = `(() => {
 export async function measureVideoStart(browser: Browser, url: string): Promise<number> {
   const { page, cdp, close } = await phonePage(browser);
   try {
-    await page.goto(url);
-    await page.locator(firstCard).first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openFeedSlowed(page, cdp, url);
     await page.evaluate(watchPlayback);
-    // On the card's picture, where a thumb would tap it.
-    await page.locator(firstCard).first().click({ position: ON_PICTURE });
+    await tapFirstCard(page);
     await page.waitForFunction('window.__play.playing > 0', undefined, { timeout: 60_000, polling: 250 });
     return (await page.evaluate('window.__play.playing - window.__play.tap')) as number;
   } finally {

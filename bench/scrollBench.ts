@@ -18,20 +18,19 @@
  * A kept export names the backend it was built against, so the backend, the Auth
  * emulator and the pages are served on fixed ports (SCROLL_PORT and the next four).
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { addScrollVideos, measureScroll, type ScrollFigures } from './interactionBench';
+import { addScrollVideos, measureScroll, openFeedSlowed, phonePage, type ScrollFigures, wheelDownTheFeed } from './interactionBench';
 import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
 import { buildFloor } from './referencePages';
 import { launchChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../scripts/devStack';
 import { type RunningServer, serveStatic } from '../scripts/staticServer';
-import { exportWeb, repoRoot } from '../scripts/webBuild';
+import { exportWeb } from '../scripts/webBuild';
 
 const ROUNDS = Number(process.env.SCROLL_ROUNDS ?? 5);
 const BASE_PORT = Number(process.env.SCROLL_PORT ?? 4791);
@@ -41,15 +40,6 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 interface Target {
   readonly name: string;
   readonly dir: string;
-}
-
-function exportUnminified(outDir: string, env: Record<string, string>): void {
-  const result = spawnSync(
-    join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--no-minify'],
-    { cwd: repoRoot, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
 }
 
 interface ProfileNode {
@@ -123,55 +113,33 @@ function traceSummary(events: readonly TraceEvent[], top = 25): string[] {
   return lines;
 }
 
-async function wheelFiveSeconds(page: import('playwright-core').Page): Promise<void> {
-  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
-  const began = Date.now();
-  for (let step = 1; Date.now() - began < 5000; step += 1) {
-    await page.mouse.wheel(0, 200);
-    const wait = began + step * 50 - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
-  }
-}
-
 /** One scroll of the page traced, the CPU slowed four times. */
 async function traceScroll(browser: Browser, url: string): Promise<TraceEvent[]> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
+  const { page, cdp, close } = await phonePage(browser);
   try {
-    await context.addInitScript(PAST_TERMS);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await page.locator('[data-testid^="video-card-"]').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openFeedSlowed(page, cdp, url);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'] });
-    await wheelFiveSeconds(page);
+    await wheelDownTheFeed(page);
     const buffer = await browser.stopTracing();
     return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   } finally {
-    await context.close();
+    await close();
   }
 }
 
 /** One scroll of the page with the sampling profiler on, the CPU slowed four times. */
 async function profileScroll(browser: Browser, url: string): Promise<CpuProfile> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
+  const { page, cdp, close } = await phonePage(browser);
   try {
-    await context.addInitScript(PAST_TERMS);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await page.locator('[data-testid^="video-card-"]').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openFeedSlowed(page, cdp, url);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    await wheelFiveSeconds(page);
+    await wheelDownTheFeed(page);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     return profile;
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -242,9 +210,7 @@ async function main(): Promise<void> {
       const browser = await launchChromium();
       try {
         for (const [index, target] of targets.entries()) {
-          const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
-          await context.addInitScript(PAST_TERMS);
-          const page = await context.newPage();
+          const { page, close } = await phonePage(browser);
           await page.goto(urls[index]);
           await page.locator('[data-testid^="video-card-"]').first().waitFor({ timeout: 60_000 });
           await page.waitForTimeout(3000);
@@ -257,7 +223,7 @@ async function main(): Promise<void> {
             .scrollTop = 2400`);
           await page.waitForTimeout(3000);
           await page.screenshot({ path: join(ARTIFACTS, `scroll-${target.name}-down.png`) });
-          await context.close();
+          await close();
         }
       } finally {
         await browser.close();
@@ -297,7 +263,7 @@ async function main(): Promise<void> {
     if (process.env.SCROLL_PROFILE) {
       const profileDir = mkdtempSync(join(tmpdir(), 'lumora-scroll-profile-'));
       scratch.push(profileDir);
-      exportUnminified(profileDir, stack.appEnv);
+      exportWeb(profileDir, stack.appEnv, { minify: false });
       const server = await serveStatic(profileDir, pagePorts[targets.length], '127.0.0.1', { pageScript: PAST_TERMS });
       servers.push(server);
       const profiling = await launchChromium();

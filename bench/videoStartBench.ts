@@ -23,8 +23,8 @@ import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { addScrollVideos, measureVideoStart } from './interactionBench';
-import { median, PAST_TERMS, PHONE } from './pageStart';
+import { addScrollVideos, measureVideoStart, openFeedSlowed, phonePage, tapFirstCard } from './interactionBench';
+import { median, PAST_TERMS } from './pageStart';
 import { launchChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../scripts/devStack';
 import { type RunningServer, serveStatic } from '../scripts/staticServer';
@@ -114,27 +114,16 @@ function busyByScript(profile: CpuProfile, fromBeforeEnd: number, toBeforeEnd: n
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
-const firstCard = '[data-testid^="video-card-"]';
-/** A point on a card's picture, from the card's corner. */
-const ON_PICTURE = { x: 120, y: 60 } as const;
 
 /** One start with the marks, the requests after the tap and a CPU profile from the tap to the first frame. */
 async function traceStart(browser: Browser, url: string, profilePath: string): Promise<Trace> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
+  const { page, cdp, close } = await phonePage(browser, traceRecorder);
   try {
-    await context.addInitScript(PAST_TERMS);
-    await context.addInitScript(traceRecorder);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await page.locator(firstCard).first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openFeedSlowed(page, cdp, url);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    // On the card's picture, where a thumb would tap it.
-    await page.locator(firstCard).first().click({ position: ON_PICTURE });
+    await tapFirstCard(page);
     await page.waitForFunction('window.__trace.frame > 0', undefined, { timeout: 60_000, polling: 250 });
     // The profile's last sample is about now: the page's clock at this moment places the tap and the frame in it.
     const marks = (await page.evaluate('({ now: performance.now(), tap: window.__trace.tap, frame: window.__trace.frame })')) as {
@@ -153,7 +142,7 @@ async function traceStart(browser: Browser, url: string, profilePath: string): P
       return { ...trace, requests };
     })()`)) as Omit<Trace, 'busy'>), busy };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
