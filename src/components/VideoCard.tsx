@@ -199,6 +199,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
             button={{ label: cardLabel, onActivate: open }}
             loading={THUMBNAIL_LOADING}
             firstInView={firstInView}
+            listed
             fallback={THUMBNAIL_PLACEHOLDER}
           />
         ) : (
@@ -235,7 +236,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
         >
           {avatar ? (
             // The button around it already carries the channel's name.
-            <CachedImage uri={avatar} style={StyleSheet.absoluteFill} fallback={MOSQUE_ICON} />
+            <CachedImage uri={avatar} style={StyleSheet.absoluteFill} listed fallback={MOSQUE_ICON} />
           ) : (
             MOSQUE_ICON
           )}
