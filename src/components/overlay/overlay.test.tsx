@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { dialogs, menus, overlay, OverlayHost, showDialog, showMenu, showMessage, showSheet } from './index';
+import { colors } from '../../theme';
 
 afterEach(() => {
   act(() => {
@@ -16,7 +17,7 @@ describe('OverlayHost', () => {
     ['a message', () => showMessage('تم الحفظ')],
     ['a sheet', () => void showSheet(() => <Text>sheet</Text>, { dismissValue: undefined })],
     ['a dialog', () => void showDialog(() => <Text>dialog</Text>, { dismissValue: undefined, dismissible: true })],
-    ['the menu', () => showMenu([{ value: 'share', icon: 'share-outline', text: 'مشاركة' }], { x: 0, y: 0 }, () => undefined)],
+    ['the menu', () => showMenu([{ value: 'share', icon: 'share-outline', iconColor: colors.text, text: 'مشاركة' }], { x: 0, y: 0 }, () => undefined)],
   ];
   it.each(opens)('covers the screen only while %s is open', (_name, open) => {
     render(<OverlayHost />);
