@@ -30,8 +30,6 @@ export interface CachedImageProps {
   readonly firstInView?: boolean;
   /** In a card list, which builds only the cards near the screen: asked for as soon as drawn. */
   readonly listed?: boolean;
-  /** Drawn over the picture, whatever has become of it (a thumbnail's badges): no box of their own is needed. */
-  readonly children?: ReactNode;
 }
 
 /** `late`: still loading after LATE_MS, with the loading drawing shown. */
@@ -49,7 +47,7 @@ export const LATE_MS = 300;
  * loads and when it fails. A picture that arrives in time draws nothing again:
  * the list around it builds each card once.
  */
-export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, button, testID, firstInView = false, listed = false, children }: CachedImageProps) {
+export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, button, testID, firstInView = false, listed = false }: CachedImageProps) {
   const [state, setState] = useState<{ readonly uri: string; readonly status: LoadState }>({ uri, status: 'loading' });
   const status: LoadState = state.uri === uri ? state.status : 'loading';
   // The address whose picture has arrived, noted without drawing again.
@@ -80,7 +78,6 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
     return (
       <View style={[styles.box, style]} {...boxAccessibility}>
         {fallback}
-        {children}
       </View>
     );
   }
@@ -99,7 +96,6 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
         onError={() => setState({ uri, status: 'failed' })}
       />
       {status === 'late' && loading ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}
-      {children}
     </View>
   );
 }

@@ -192,48 +192,42 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const cardLabel = [video.titleAr, video.formattedDuration, video.occasion].filter(Boolean).join('، ');
   const voice = video.category === 'LATMIYA' || video.category === 'LATMIYAT';
 
-  const badges = (
-    <>
-      {/* Drawn over the picture, hidden from screen readers: the picture's name already says them, and
-          a text read together with the picture's would run the two badges into one word. */}
-      <RNText style={styles.durationBadge} {...HIDDEN}>
-        {video.formattedDuration}
-      </RNText>
-      {video.occasion ? (
-        <RNText style={styles.occasionBadge} numberOfLines={1} testID="occasion-badge" {...HIDDEN}>
-          {video.occasion}
-        </RNText>
-      ) : null}
-    </>
-  );
-
   return (
     <PressArea onPress={open} onPressIn={warmPlayerCode} ripple style={styles.card} testID={`video-card-${video.id}`}>
-      {thumbnail ? (
-        <CachedImage
-          uri={thumbnail}
-          style={styles.thumbnail}
-          button={{ label: cardLabel, onActivate: open }}
-          loading={THUMBNAIL_LOADING}
-          firstInView={firstInView}
-          listed
-          fallback={THUMBNAIL_PLACEHOLDER}
-        >
-          {badges}
-        </CachedImage>
-      ) : (
-        <View
-          style={styles.thumbnail}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel}
-          accessibilityActions={OPEN_ACTIONS}
-          onAccessibilityAction={open}
-        >
-          {THUMBNAIL_PLACEHOLDER}
-          {badges}
-        </View>
-      )}
+      <View style={styles.thumbnail}>
+        {thumbnail ? (
+          <CachedImage
+            uri={thumbnail}
+            style={StyleSheet.absoluteFill}
+            button={{ label: cardLabel, onActivate: open }}
+            loading={THUMBNAIL_LOADING}
+            firstInView={firstInView}
+            listed
+            fallback={THUMBNAIL_PLACEHOLDER}
+          />
+        ) : (
+          <View
+            style={StyleSheet.absoluteFill}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={cardLabel}
+            accessibilityActions={OPEN_ACTIONS}
+            onAccessibilityAction={open}
+          >
+            {THUMBNAIL_PLACEHOLDER}
+          </View>
+        )}
+        {/* Drawn over the picture, outside its button: the button's name already says them, and a
+            text read together with the picture's would run the two badges into one word. */}
+        <RNText style={styles.durationBadge} {...HIDDEN}>
+          {video.formattedDuration}
+        </RNText>
+        {video.occasion ? (
+          <RNText style={styles.occasionBadge} numberOfLines={1} testID="occasion-badge" {...HIDDEN}>
+            {video.occasion}
+          </RNText>
+        ) : null}
+      </View>
 
       <View style={styles.infoRow}>
         <PressArea onPress={openChannel} label={channel?.nameAr} style={styles.avatar}>
@@ -302,11 +296,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
