@@ -1,6 +1,6 @@
 import { isLoaded, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFonts, waitForFonts } from './appFonts';
@@ -15,6 +15,7 @@ import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { PlayerWarmup, setPlayerWarmup } from '../components/playerWarmup';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { useWindowLayout } from '../components/useWindowLayout';
+import { firstCards } from '../platform/firstCards';
 import { startIdentity } from '../platform/identity';
 import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
@@ -75,17 +76,25 @@ export default function App() {
     void whileMounted(startApp(appStartDeps())).then(setStarted);
   }, [whileMounted]);
 
-  // The shell's first render runs in one go, not as a transition in slices:
-  // nothing is on the screen to respond to before it, and slicing made it a third slower.
   const ready =
     started !== null &&
     (iconsLoaded || iconsError !== null) &&
     (!waitForFonts || fontsLoaded || fontError !== null);
+  // The first render runs in one go where nothing is on the screen yet (slicing it made it
+  // a third slower). Where something already is (the page's own first cards, which stand
+  // for the home feed until it draws, or the first-start terms, which draw little), it runs
+  // as a transition in slices, so that the page keeps answering while it is built.
+  const sliced = ready && (!started.hasAcceptedTerms || firstCards.isShown());
+  const [slicedDrawn, setSlicedDrawn] = useState(false);
+  useEffect(() => {
+    if (sliced) startTransition(() => setSlicedDrawn(true));
+  }, [sliced]);
+  const shown = ready && (!sliced || slicedDrawn);
 
   // What the first screen does not need starts once it has been drawn: the frame
   // after this commit is painted before the timer runs.
   useEffect(() => {
-    if (!ready) return;
+    if (!shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(startIdentity, 0);
@@ -94,11 +103,11 @@ export default function App() {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [ready]);
+  }, [shown]);
   return (
     <View style={styles.canvas}>
       <StatusBar style="light" />
-      {ready ? (
+      {shown ? (
         <AppState client={queryClient} services={services}>
           <PlayerPlatformProvider value={platformPlayer}>
             <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} />

@@ -1,4 +1,4 @@
-import { PAGE_FEED_GLOBAL, type PageFeed } from './pageContract';
+import { FIRST_CARDS_LAYER_ID, PAGE_FEED_GLOBAL, type PageFeed } from './pageContract';
 import type { FirstCards } from './types';
 
 function pageFeed(): PageFeed | undefined {
@@ -13,6 +13,9 @@ export const firstCards: FirstCards = {
     if (feed === undefined || answer === undefined || feed.url !== url) return undefined;
     feed.answer = undefined;
     return { answer, abort: () => feed.abort() };
+  },
+  isShown() {
+    return typeof document !== 'undefined' && document.getElementById(FIRST_CARDS_LAYER_ID) !== null;
   },
   handOver() {
     pageFeed()?.close();
