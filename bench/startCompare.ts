@@ -64,6 +64,7 @@ const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const ROWS: readonly (readonly [string, keyof StartFigures, (value: number) => string])[] = [
   ['first paint (FCP)', 'fcp', seconds],
   ['first card', 'firstCard', seconds],
+  ['first card drawn by the app', 'firstAppCard', seconds],
   ['LCP', 'lcp', seconds],
   ['long tasks to first card + 1 s', 'longTasks', seconds],
   ['TBT after first paint', 'tbt', millis],

@@ -66,15 +66,17 @@ interface CpuProfile {
 
 /** Source positions of the export's scripts, from their maps when they have them. */
 class Sources {
-  private readonly maps = new Map<string, TraceMap | null>();
+  private readonly maps = new Map<string, { map: TraceMap; shift: number } | null>();
 
   constructor(private readonly outDir: string) {}
 
-  private mapOf(url: string): TraceMap | null {
+  private mapOf(url: string): { map: TraceMap; shift: number } | null {
     const path = url.replace(/^https?:\/\/[^/]+/, '');
     if (!this.maps.has(path)) {
       const file = join(this.outDir, `${path}.map`);
-      this.maps.set(path, existsSync(file) ? new TraceMap(readFileSync(file, 'utf8')) : null);
+      // The web build puts a line of its own (the compile hint) before what the map describes.
+      const hinted = () => readFileSync(join(this.outDir, path), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+      this.maps.set(path, existsSync(file) ? { map: new TraceMap(readFileSync(file, 'utf8')), shift: hinted() ? 1 : 0 } : null);
     }
     return this.maps.get(path) ?? null;
   }
@@ -82,10 +84,11 @@ class Sources {
   /** The frame's source file (its package for a library's) and its function's name. */
   place(frame: CallFrame): { file: string; fn: string } {
     if (frame.url === '') return { file: `(${frame.functionName || 'native'})`, fn: frame.functionName || '(native)' };
-    const map = this.mapOf(frame.url);
+    const mapped = this.mapOf(frame.url);
     const script = frame.url.replace(/^https?:\/\/[^/]+/, '').replace(/-[0-9a-f]{32}\.js$/, '.js');
-    if (map === null) return { file: script, fn: `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber + 1}` };
-    const position = originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber });
+    const line = frame.lineNumber + 1 - (mapped?.shift ?? 0);
+    if (mapped === null || line < 1) return { file: script, fn: `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber + 1}` };
+    const position = originalPositionFor(mapped.map, { line, column: frame.columnNumber });
     const source = position.source ?? script;
     const group = groupOf(source.replace(/^.*?(node_modules\/)/, '/$1'));
     const short = source.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|scripts)\//, '$1/');
