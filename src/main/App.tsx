@@ -81,10 +81,11 @@ export default function App() {
     (iconsLoaded || iconsError !== null) &&
     (!waitForFonts || fontsLoaded || fontError !== null);
   // The first render runs in one go where nothing is on the screen yet (slicing it made it
-  // a third slower). Where something already is (the page's own first cards, which stand
-  // for the home feed until it draws, or the first-start terms, which draw little), it runs
-  // as a transition in slices, so that the page keeps answering while it is built.
-  const sliced = ready && (!started.hasAcceptedTerms || firstCards.isShown());
+  // a third slower). Where something already is, or is about to be (the page's own first
+  // cards, which stand for the home feed until it draws, or the first-start terms, which
+  // draw little), it runs as a transition in slices, so that the page keeps answering
+  // (and draws its cards, when their answer comes in meanwhile) while it is built.
+  const sliced = ready && (!started.hasAcceptedTerms || firstCards.isShownOrComing());
   const [slicedDrawn, setSlicedDrawn] = useState(false);
   useEffect(() => {
     if (sliced) startTransition(() => setSlicedDrawn(true));

@@ -68,13 +68,13 @@ const UploadVideoScreen = lazyComponent<RootScreenProps<'UploadVideo'>>(
 
 /**
  * The shell, drawn a step after the navigation around it while the page's own
- * first cards stand in for it. The navigation measures its frame as it is
+ * first cards stand in for it (or are about to). The navigation measures its frame as it is
  * first committed, which makes the browser lay out everything drawn by then:
  * without the shell in that commit, its layout is left to the browser's next
  * frame, out of the long task of the commit.
  */
 function MainScreen(props: RootScreenProps<'Main'>) {
-  const [waiting, setWaiting] = useState(firstCards.isShown);
+  const [waiting, setWaiting] = useState(firstCards.isShownOrComing);
   useEffect(() => {
     if (waiting) startTransition(() => setWaiting(false));
   }, [waiting]);

@@ -14,8 +14,9 @@ export const firstCards: FirstCards = {
     feed.answer = undefined;
     return { answer, abort: () => feed.abort() };
   },
-  isShown() {
-    return typeof document !== 'undefined' && document.getElementById(FIRST_CARDS_LAYER_ID) !== null;
+  isShownOrComing() {
+    const shown = typeof document !== 'undefined' && document.getElementById(FIRST_CARDS_LAYER_ID) !== null;
+    return shown || pageFeed()?.waiting() === true;
   },
   handOver() {
     pageFeed()?.close();
