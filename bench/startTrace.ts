@@ -15,7 +15,9 @@
  * fixes the backend's port (the export bakes its address in) and the next
  * two; STARTS (default 1) traces more starts one after the other; TOP
  * (default 8) is how many files and functions each task lists; TERMS=0 starts
- * before the first-start terms were accepted, as a first visit does.
+ * before the first-start terms were accepted, as a first visit does; CPU=1
+ * runs unslowed, as Lighthouse's own run is (it then counts each task four
+ * times over), and lists the tasks over 12.5 ms.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -32,8 +34,10 @@ import { serveStatic } from '../scripts/staticServer';
 import { exportWeb } from '../scripts/webBuild';
 
 const STARTS = Number(process.env.STARTS ?? 1);
+const CPU = Number(process.env.CPU ?? 4);
 const TOP = Number(process.env.TOP ?? 8);
-const LONG_TASK_MS = 50;
+/** Over 50 ms at 4× CPU; at another rate, the same work: Lighthouse runs unslowed and counts each task four times. */
+const LONG_TASK_MS = (50 * CPU) / 4;
 
 interface TraceEvent {
   readonly name: string;
@@ -258,7 +262,7 @@ async function traceStart(browser: Browser, url: string): Promise<{ events: Trac
     await context.addInitScript(START_RECORDER);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await browser.startTracing(page, {
@@ -304,7 +308,7 @@ async function main(): Promise<void> {
       await traceStart(browser, `${server.url}/`);
       for (let start = 0; start < STARTS; start += 1) {
         const { events, profile } = await traceStart(browser, `${server.url}/`);
-        console.log([`start ${start + 1}, 4× CPU, ${process.env.TERMS === '0' ? 'first visit' : 'returning viewer'}:`, ...report(events, profile, sources, pagePort)].join('\n'));
+        console.log([`start ${start + 1}, ${CPU}× CPU, ${process.env.TERMS === '0' ? 'first visit' : 'returning viewer'}:`, ...report(events, profile, sources, pagePort)].join('\n'));
       }
     } finally {
       await browser.close();

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { appFonts, waitForFonts } from './appFonts';
 import { appQueryClient } from './appQueryClient';
 import { appStartDeps } from './appStartDeps';
-import { LumoraApp, VideoPlayerScreen } from './LumoraApp';
+import { LumoraApp, TermsAgreementScreen, VideoPlayerScreen } from './LumoraApp';
 import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
 import { warmPlayerSource } from './warmPlayerSource';
@@ -87,9 +87,14 @@ export default function App() {
   // (and draws its cards, when their answer comes in meanwhile) while it is built.
   const sliced = ready && (!started.hasAcceptedTerms || firstCards.isShownOrComing());
   const [slicedDrawn, setSlicedDrawn] = useState(false);
+  const firstStart = started?.hasAcceptedTerms === false;
   useEffect(() => {
-    if (sliced) startTransition(() => setSlicedDrawn(true));
-  }, [sliced]);
+    if (!sliced) return;
+    // On the first start the terms' code comes first, so that drawing them is part of the
+    // sliced render rather than a long render of its own once their code arrives.
+    const firstScreen = firstStart ? TermsAgreementScreen.preload().catch(() => undefined) : Promise.resolve();
+    void whileMounted(firstScreen).then(() => startTransition(() => setSlicedDrawn(true)));
+  }, [sliced, firstStart, whileMounted]);
   const shown = ready && (!sliced || slicedDrawn);
 
   // What the first screen does not need starts once it has been drawn: the frame

@@ -38,8 +38,8 @@ function navigationTheme(): NavTheme {
 }
 
 // Off the first screen's path: their code is fetched when they first open.
-// The terms are shown once, on the first start, and from the settings.
-const TermsAgreementScreen = lazyComponent<RootScreenProps<'Terms'>>(
+// The terms are shown once, on the first start (App.tsx fetches them first then), and from the settings.
+export const TermsAgreementScreen = lazyComponent<RootScreenProps<'Terms'>>(
   async () => (await import('../screens/terms/TermsAgreementScreen')).TermsAgreementScreen,
 );
 const ChannelProfileScreen = lazyComponent<RootScreenProps<'Channel'>>(
