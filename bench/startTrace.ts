@@ -17,7 +17,11 @@
  * (default 8) is how many files and functions each task lists; TERMS=0 starts
  * before the first-start terms were accepted, as a first visit does; CPU=1
  * runs unslowed, as Lighthouse's own run is (it then counts each task four
- * times over), and lists the tasks over 12.5 ms.
+ * times over), and lists the tasks over 12.5 ms; LIGHTHOUSE=1 reads the
+ * trace of a Lighthouse run instead (unslowed, no CPU samples), to see which
+ * of the page's tasks its figures come from; EVENTS=1 lists each task's trace
+ * events by their own time as well; LH_PHONE=1 starts on the phone Lighthouse
+ * emulates rather than the bench's.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,6 +29,7 @@ import { join, resolve } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { Browser } from 'playwright-core';
 
+import { lighthouseReport } from './lighthouse';
 import { PAST_TERMS, PHONE, START_RECORDER } from './pageStart';
 import { freePort } from '../devserver/harness/freePort';
 import { launchChromium } from '../e2e/support/chromium';
@@ -34,7 +39,9 @@ import { serveStatic } from '../scripts/staticServer';
 import { exportWeb } from '../scripts/webBuild';
 
 const STARTS = Number(process.env.STARTS ?? 1);
-const CPU = Number(process.env.CPU ?? 4);
+const LIGHTHOUSE = process.env.LIGHTHOUSE === '1';
+/** Lighthouse's own load runs unslowed. */
+const CPU = LIGHTHOUSE ? 1 : Number(process.env.CPU ?? 4);
 const TOP = Number(process.env.TOP ?? 8);
 /** Over 50 ms at 4× CPU; at another rate, the same work: Lighthouse runs unslowed and counts each task four times. */
 const LONG_TASK_MS = (50 * CPU) / 4;
@@ -102,6 +109,11 @@ class Sources {
     };
   }
 }
+
+const LIGHTHOUSE_PHONE_AGENT =
+  'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/136.0.0.0 Mobile Safari/537.36';
+
+const NO_PROFILE: CpuProfile = { nodes: [], startTime: 0, samples: [], timeDeltas: [] };
 
 const ms = (micros: number) => `${(micros / 1000).toFixed(0)} ms`;
 
@@ -214,6 +226,16 @@ function report(events: readonly TraceEvent[], profile: CpuProfile, sources: Sou
       add(kinds, kind, event.dur ?? 0);
       open.push({ end: event.ts + (event.dur ?? 0), kind });
     }
+    // Every trace event's own time by name, for a task whose kinds say too little (EVENTS=1).
+    const names = new Map<string, number>();
+    const openNames: { end: number; name: string }[] = [];
+    for (const event of inside) {
+      while (openNames.length > 0 && openNames[openNames.length - 1].end <= event.ts) openNames.pop();
+      const parent = openNames[openNames.length - 1];
+      if (parent !== undefined) add(names, parent.name, -(event.dur ?? 0));
+      add(names, event.name, event.dur ?? 0);
+      openNames.push({ end: event.ts + (event.dur ?? 0), name: event.name });
+    }
     const entries = new Map<string, number>();
     for (const event of inside) {
       const entry = entryOf(event);
@@ -245,6 +267,7 @@ function report(events: readonly TraceEvent[], profile: CpuProfile, sources: Sou
         [...kinds].filter(([, v]) => v >= 1000).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${ms(v)}`).join(', ') + ')',
       ...topLines(entries, 4, '  ran '),
       ...topLines(forced, 4, '  forced '),
+      ...(process.env.EVENTS === '1' ? ['  trace events (own time):', ...topLines(names, TOP, '    ')] : []),
       '  samples by file:',
       ...topLines(files, TOP, '    '),
       '  samples by function (self):',
@@ -256,7 +279,12 @@ function report(events: readonly TraceEvent[], profile: CpuProfile, sources: Sou
 }
 
 async function traceStart(browser: Browser, url: string): Promise<{ events: TraceEvent[]; profile: CpuProfile }> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
+  // LH_PHONE=1: the phone Lighthouse's mobile run emulates (its screen, density, touch and browser name).
+  const phone =
+    process.env.LH_PHONE === '1'
+      ? { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, userAgent: LIGHTHOUSE_PHONE_AGENT }
+      : { viewport: PHONE, deviceScaleFactor: 1 };
+  const context = await browser.newContext({ ...phone, locale: 'ar' });
   try {
     if (process.env.TERMS !== '0') await context.addInitScript(PAST_TERMS);
     await context.addInitScript(START_RECORDER);
@@ -307,8 +335,10 @@ async function main(): Promise<void> {
       // Not counted: the server's and the browser's warm-up.
       await traceStart(browser, `${server.url}/`);
       for (let start = 0; start < STARTS; start += 1) {
-        const { events, profile } = await traceStart(browser, `${server.url}/`);
-        console.log([`start ${start + 1}, ${CPU}× CPU, ${process.env.TERMS === '0' ? 'first visit' : 'returning viewer'}:`, ...report(events, profile, sources, pagePort)].join('\n'));
+        const { events, profile } = LIGHTHOUSE
+          ? { events: (await lighthouseReport(`${server.url}/`)).traceEvents as TraceEvent[], profile: NO_PROFILE }
+          : await traceStart(browser, `${server.url}/`);
+        console.log([`start ${start + 1}${LIGHTHOUSE ? ' (Lighthouse)' : ''}, ${CPU}× CPU, ${process.env.TERMS === '0' ? 'first visit' : 'returning viewer'}:`, ...report(events, profile, sources, pagePort)].join('\n'));
       }
     } finally {
       await browser.close();
