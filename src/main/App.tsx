@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { appFonts, waitForFonts } from './appFonts';
 import { appQueryClient } from './appQueryClient';
 import { appStartDeps } from './appStartDeps';
+import { loadAheadWhenIdle } from './loadAheadWhenIdle';
 import { LumoraApp, TermsAgreementScreen, VideoPlayerScreen } from './LumoraApp';
 import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
@@ -102,12 +103,17 @@ export default function App() {
   useEffect(() => {
     if (!shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelLoadAhead: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(startIdentity, 0);
+      timer = setTimeout(() => {
+        startIdentity();
+        cancelLoadAhead = loadAheadWhenIdle();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      cancelLoadAhead?.();
     };
   }, [shown]);
   return (

@@ -13,6 +13,7 @@ import { ChannelsApi } from './channelsApi';
 import type { CommentsApi } from './commentsApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
+import { builtInSamples, sampleComments } from './sampleFallback';
 import { SessionApi } from './sessionApi';
 import { UpdateApi } from './updateApi';
 import type { NewChannel, UploadRegistration } from './uploadApi';
@@ -104,6 +105,16 @@ export class ApiService {
   }
 
   /** The latest release, or none on a status other than 200; throws when the check cannot be made. */
+  /**
+   * Fetches what the client otherwise loads on first use: the areas a viewer
+   * reaches within a minute (likes, comments, the creator's calls) and the
+   * built-in samples. Run once the app is idle, so that a connection lost
+   * later still finds the samples and the areas' code in hand.
+   */
+  async loadAhead(): Promise<void> {
+    await Promise.allSettled([this.engagement(), this.comments(), this.creator(), builtInSamples(), sampleComments()]);
+  }
+
   checkAppVersion(): Promise<AppUpdateInfo | undefined> {
     return this.updates.checkAppVersion();
   }
