@@ -126,7 +126,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
           >
             <Stack.Navigator
               initialRouteName={accepted ? 'Main' : 'Terms'}
-              screenOptions={{ headerShown: false, contentStyle: styles.content }}
+              screenOptions={{ headerShown: false, header: noHeader, contentStyle: styles.content }}
             >
               <Stack.Screen name="Terms" component={TermsAgreementScreen} />
               <Stack.Screen name="Main" component={MainScreen} />
@@ -148,6 +148,12 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
     </SafeAreaProvider>
   );
 }
+
+/**
+ * No screen has the stack's header. Naming none keeps the web's stack from
+ * building its header element (and evaluating the header's code) for each screen.
+ */
+const noHeader = () => null;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
