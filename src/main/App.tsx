@@ -16,7 +16,7 @@ import { PlayerWarmup, setPlayerWarmup } from '../components/playerWarmup';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { useWindowLayout } from '../components/useWindowLayout';
 import { startIdentity } from '../platform/identity';
-import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
+import { createPlayer, loadCode as loadPlayerCode, pictureInPicture, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
 import { screenMode } from '../platform/screenMode';
 import { AppState } from '../state/AppState';
@@ -49,6 +49,7 @@ const services = sharedServices();
 const warmup = new PlayerWarmup({
   createPlayer,
   loadCode: () => void VideoPlayerScreen.preload().catch(() => undefined),
+  loadPlayerCode,
   sourceOf: warmPlayerSource(services),
 });
 setPlayerWarmup(warmup);

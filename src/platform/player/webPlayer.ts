@@ -18,6 +18,10 @@ import { colors } from '../../theme';
 import { folderOfAddress, readStored } from '../downloads/webCache';
 
 const PARKING_ID = 'lumora-player-parking';
+/** Seconds of stream hls.js loads ahead before the first frame: the first segment, whatever its length. */
+const START_BUFFER_SECONDS = 1;
+/** Seconds it keeps loaded ahead once playing (hls.js's own default). */
+const PLAYING_BUFFER_SECONDS = 30;
 
 /**
  * Where a player's element waits while no view shows it. A media element that
@@ -177,8 +181,21 @@ export class WebMediaPlayer implements MediaPlayer {
           else this.element.src = address;
           return;
         }
-        const hls = new Hls(stored ? { loader: OfflineLoader } : undefined);
+        const hls = new Hls({
+          ...(stored ? { loader: OfflineLoader } : {}),
+          // The first segment is fetched as soon as the playlist is read, while the element's Media Source
+          // is still opening, and only what the start needs is loaded and converted before the first frame:
+          // the conversion runs on the page's own thread, beside the screen being built.
+          startFragPrefetch: true,
+          maxBufferLength: START_BUFFER_SECONDS,
+        });
         this.hls = hls;
+        // Once the picture plays, the usual buffer ahead.
+        const buffered = () => {
+          hls.config.maxBufferLength = PLAYING_BUFFER_SECONDS;
+          this.element.removeEventListener('playing', buffered);
+        };
+        this.element.addEventListener('playing', buffered);
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           if (data.type === ErrorTypes.MEDIA_ERROR) {
