@@ -128,7 +128,8 @@ export class WebMediaPlayer implements MediaPlayer {
     this.element = video;
     parking().appendChild(video);
 
-    video.addEventListener('play', () => this.setPlaying(true));
+    // Playing once the picture moves, as Android's player says it: not yet while a start is still buffering.
+    video.addEventListener('playing', () => this.setPlaying(true));
     video.addEventListener('pause', () => this.setPlaying(false));
     video.addEventListener('timeupdate', () => this.updateSessionPosition());
     video.addEventListener('canplay', () => this.setStatus('readyToPlay'));

@@ -191,7 +191,7 @@ describe('controls', () => {
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await act(async () => lastFakePlayer().becomeReady());
     expect(fakePlayers).toHaveLength(3);
-    expect(screen.getByTestId('player-toolbar')).toBeTruthy();
+    expect(await screen.findByTestId('player-toolbar')).toBeTruthy();
   });
 
   it('shows a failed start in Arabic, never the player’s own English', async () => {
