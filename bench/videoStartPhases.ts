@@ -29,11 +29,10 @@ import type { Browser } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { addScrollVideos, openFeedSlowed, phonePage, tapFirstCard } from './interactionBench';
-import { median } from './pageStart';
+import { median, PAST_TERMS } from './pageStart';
 import { launchChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../scripts/devStack';
 import { type RunningServer, serveStatic } from '../scripts/staticServer';
-import { PAST_TERMS } from './pageStart';
 import { exportWeb } from '../scripts/webBuild';
 
 const basePort = Number(process.env.PHASES_PORT ?? 47430);
