@@ -140,6 +140,7 @@ class ModuleNames {
   }
 
   private mapOf(file: string): { map: SourceMapConsumer; shift: number } | undefined {
+    if (!file.endsWith('.js')) return undefined;
     if (!this.maps.has(file)) {
       const path = join(this.dir, `${file}.map`);
       // The export puts a line of its own (the compile hint) before the first scripts, which their maps do not count.

@@ -22,6 +22,8 @@ const PARKING_ID = 'lumora-player-parking';
 const START_BUFFER_SECONDS = 1;
 /** Seconds it keeps loaded ahead once playing (hls.js's own default). */
 const PLAYING_BUFFER_SECONDS = 30;
+/** How long a start waits for the browser to say its first frame is on the screen. */
+const FIRST_FRAME_AT_LATEST_MS = 500;
 
 /**
  * Where a player's element waits while no view shows it. A media element that
@@ -103,6 +105,8 @@ export class WebMediaPlayer implements MediaPlayer {
   private released = false;
   private readonly progressListeners = new ListenerSet();
   private maxVideoHeight: number | undefined;
+  /** Whether a frame of this player has been on the screen. */
+  private frameShown = false;
 
   /** The blob address of a downloaded plain video, freed with the player. */
   private objectUrl: string | undefined;
@@ -128,8 +132,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.element = video;
     parking().appendChild(video);
 
-    // Playing once the picture moves, as Android's player says it: not yet while a start is still buffering.
-    video.addEventListener('playing', () => this.setPlaying(true));
+    video.addEventListener('playing', () => this.onPlaying());
     video.addEventListener('pause', () => this.setPlaying(false));
     video.addEventListener('timeupdate', () => this.updateSessionPosition());
     video.addEventListener('canplay', () => this.setStatus('readyToPlay'));
@@ -397,6 +400,30 @@ export class WebMediaPlayer implements MediaPlayer {
   /** Puts the element back into the parking place (the view that showed it is gone). */
   park(): void {
     if (!this.released) parking().appendChild(this.element);
+  }
+
+  /**
+   * Playing once the picture moves, as Android's player says it: not while a
+   * start is still buffering, and the first time only once its first frame is
+   * on the screen (or a moment later, where the browser does not tell), so
+   * that what waits for playback to start comes after that frame.
+   */
+  private onPlaying(): void {
+    const video = this.element;
+    if (this.frameShown || typeof video.requestVideoFrameCallback !== 'function') {
+      this.setPlaying(true);
+      return;
+    }
+    let done = false;
+    const shown = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      this.frameShown = true;
+      if (!video.paused) this.setPlaying(true);
+    };
+    const timer = setTimeout(shown, FIRST_FRAME_AT_LATEST_MS);
+    video.requestVideoFrameCallback(shown);
   }
 
   private setPlaying(playing: boolean): void {

@@ -152,8 +152,8 @@ function VideoPlayerPage({
     () => maxVideoHeightOf(chosenNow.current ?? settingsService.values.quality),
     () => (settingsService.loaded ? undefined : settingsService.load()),
   );
-  // The picture comes first: the related videos are drawn and the counters asked for
-  // once it plays (or could not), so that neither holds up the stream's start.
+  // The picture comes first: the related videos are asked for and drawn, and the counters asked
+  // for, once it plays (or could not), so that none of it holds up the stream's start.
   const begun = usePlaybackBegun(playback.isInitialized || playback.hasError);
   // The page under the picture (the actions, the channel, the description) is built right after the
   // first drawing, in the background: React yields to the stream's work while it builds it.
@@ -161,7 +161,7 @@ function VideoPlayerPage({
 
   // The video's counters and flags as every view of it shows them: the cached copy, fresh from the backend once it answers.
   const record = useOpenedVideo(video, { read: begun });
-  const related = usePlayerRelated(video);
+  const related = usePlayerRelated(video, begun);
   const report = useReportVideo();
   const toggleComments = useToggleComments();
   const deleteVideo = useDeleteVideo();
