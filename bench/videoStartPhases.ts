@@ -64,7 +64,7 @@ const recorder = `(() => {
   const marks = {};
   window.__phases = marks;
   const mark = (name) => { if (marks.tap !== undefined && marks[name] === undefined) marks[name] = performance.now(); };
-  window.__lumoraTapMark = function __lumoraTapMark() { const t = performance.now(); while (performance.now() - t < 3) {} };
+  window.__lumoraTapMark = function __lumoraTapMark() { const t = performance.now(); while (performance.now() - t < 6) {} };
   addEventListener('pointerdown', () => {
     if (marks.tap !== undefined) return;
     marks.tap = performance.now();
@@ -162,7 +162,19 @@ function groupOf(path: string): string {
   return app ? `src/${app[1]}` : path.split('/').pop() ?? path;
 }
 
+/** One start; once more when the profile missed the tap's marker. */
 async function recordStart(browser: Browser, url: string, names: ModuleNames): Promise<StartRecord> {
+  try {
+    return await recordOneStart(browser, url, names);
+  } catch (error) {
+    if (!(error instanceof TapNotSampled)) throw error;
+    return recordOneStart(browser, url, names);
+  }
+}
+
+class TapNotSampled extends Error {}
+
+async function recordOneStart(browser: Browser, url: string, names: ModuleNames): Promise<StartRecord> {
   const { page, cdp, close } = await phonePage(browser, recorder);
   try {
     await openFeedSlowed(page, cdp, url);
@@ -201,7 +213,7 @@ function samplesAfterTap(profile: CpuProfile, names: ModuleNames, until: number)
   let time = 0;
   for (const delta of profile.timeDeltas) times.push((time += delta / 1000));
   const tapIndex = profile.samples.findIndex((sample) => stackOf(sample).some((frame) => frame.functionName === '__lumoraTapMark'));
-  if (tapIndex === -1) throw new Error('the tap is not in the profile');
+  if (tapIndex === -1) throw new TapNotSampled('the tap is not in the profile');
   const tapTime = times[tapIndex];
   const out: [number, string, string, number, string][] = [];
   const cache = new Map<number, [string, string, string]>();
