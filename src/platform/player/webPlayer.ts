@@ -107,6 +107,7 @@ export class WebMediaPlayer implements MediaPlayer {
   private maxVideoHeight: number | undefined;
   /** Whether a frame of this player has been on the screen. */
   private frameShown = false;
+  private readonly frameWaiters: (() => void)[] = [];
 
   /** The blob address of a downloaded plain video, freed with the player. */
   private objectUrl: string | undefined;
@@ -194,12 +195,10 @@ export class WebMediaPlayer implements MediaPlayer {
           maxBufferLength: START_BUFFER_SECONDS,
         });
         this.hls = hls;
-        // Once the picture plays, the usual buffer ahead.
-        const buffered = () => {
+        // Once the first frame is out, the usual buffer ahead.
+        this.whenFrameShown(() => {
           hls.config.maxBufferLength = PLAYING_BUFFER_SECONDS;
-          this.element.removeEventListener('playing', buffered);
-        };
-        this.element.addEventListener('playing', buffered);
+        });
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           if (data.type === ErrorTypes.MEDIA_ERROR) {
@@ -338,6 +337,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.released = true;
     this.listeners.clear();
     this.progressListeners.clear();
+    this.frameWaiters.length = 0;
     this.hls?.destroy();
     if (this.objectUrl !== undefined) URL.revokeObjectURL(this.objectUrl);
     this.element.pause();
@@ -411,7 +411,7 @@ export class WebMediaPlayer implements MediaPlayer {
   private onPlaying(): void {
     const video = this.element;
     if (this.frameShown || typeof video.requestVideoFrameCallback !== 'function') {
-      this.setPlaying(true);
+      this.showFrame();
       return;
     }
     let done = false;
@@ -419,11 +419,24 @@ export class WebMediaPlayer implements MediaPlayer {
       if (done) return;
       done = true;
       clearTimeout(timer);
-      this.frameShown = true;
-      if (!video.paused) this.setPlaying(true);
+      this.showFrame();
     };
     const timer = setTimeout(shown, FIRST_FRAME_AT_LATEST_MS);
     video.requestVideoFrameCallback(shown);
+  }
+
+  private showFrame(): void {
+    if (!this.frameShown) {
+      this.frameShown = true;
+      for (const then of this.frameWaiters.splice(0)) then();
+    }
+    if (!this.element.paused) this.setPlaying(true);
+  }
+
+  /** Runs `then` once the first frame has been on the screen. */
+  private whenFrameShown(then: () => void): void {
+    if (this.frameShown) then();
+    else this.frameWaiters.push(then);
   }
 
   private setPlaying(playing: boolean): void {
