@@ -263,8 +263,10 @@ export class WebMediaPlayer implements MediaPlayer {
 
   play(): void {
     // A browser may refuse to start sound without a user gesture; the player then
-    // simply stays paused and the screen offers its play button.
-    this.element.play().catch(() => undefined);
+    // stays paused, says so, and the screen offers its play button.
+    this.element.play().catch(() => {
+      if (!this.released && !this._playing) this.emit('playing');
+    });
   }
 
   pause(): void {

@@ -119,7 +119,8 @@ export class PlaybackController extends PlayerControllerBase<PlaybackState> {
         // The screen's controls and what waits for playback are drawn once the first frame is out:
         // drawn at once, they held the page's one thread while the picture was about to start.
         void started.then(() => {
-          if (this.isCurrent(player) && !this._state.hasError) this.set({ isInitialized: true });
+          // The button shows what the player does: paused when it could not start by itself.
+          if (this.isCurrent(player) && !this._state.hasError) this.set({ isInitialized: true, isPlaying: player.playing });
         });
       },
     );
