@@ -1,14 +1,14 @@
 /**
  * Where a press on a video begins what the player needs before its screen
  * does: the press-in fetches the player screen's code and the player's own
- * (hls.js on the web), and the tap makes the
- * player for the video at once, before the app navigates (its playlist and
- * first segments load while the screen is being built). The player screen,
- * asking for a player of the same source, is handed that one. The player is
- * made on the tap, not the press-in: on a phone every touch that starts a
- * scroll over a card is a press-in too, and each would have started loading
- * a stream. A player not taken is released a little later, and one for
- * another video at once: at most one player is held.
+ * (hls.js on the web), and the tap makes the player for the video at once,
+ * before the app navigates (its playlist and first segments load while the
+ * screen is being built). The player screen, asking for a player of the same
+ * source, is handed that one. The player is made on the tap, not the
+ * press-in: on a phone every touch that starts a scroll over a card is a
+ * press-in too, and each would have started loading a stream. A player not
+ * taken is released a little later, and one for another video at once: at
+ * most one player is held.
  */
 import type { Video } from '../models/video';
 import type { CreatePlayer, MediaPlayer, PlayerSource } from '../platform/player/types';
