@@ -25,6 +25,8 @@ interface Audit {
 export interface LighthouseReport {
   readonly figures: LighthouseFigures;
   readonly audits: Readonly<Record<string, Audit>>;
+  /** The trace of the page's load that Lighthouse simulated its slow phone from (unslowed). */
+  readonly traceEvents: readonly unknown[];
 }
 
 interface LighthouseResult {
@@ -32,6 +34,7 @@ interface LighthouseResult {
     readonly categories: { readonly performance: { readonly score: number | null } };
     readonly audits: Record<string, Audit>;
   };
+  readonly artifacts?: { readonly Trace?: { readonly traceEvents?: readonly unknown[] } };
 }
 
 /** One Lighthouse run on the page, with every audit it made. */
@@ -61,6 +64,7 @@ export async function lighthouseReport(url: string): Promise<LighthouseReport> {
         speedIndex: audit('speed-index'),
       },
       audits,
+      traceEvents: result.artifacts?.Trace?.traceEvents ?? [],
     };
   } finally {
     await chrome.kill();

@@ -11,6 +11,11 @@
  * SCROLL_SHOTS=1 saves each page's first screen and one further down (bench/artifacts/scroll-<page>-…).
  * SCROLL_START=N adds N interleaved rounds of the pages' starts (first card, long tasks, blocking time).
  * SCROLL_APP=/tmp/dir measures a kept export as "app" instead of exporting this checkout.
+ * SCROLL_STYLE='css' adds a page "app+style": the app's export with this style sheet added, to try a
+ * guess about the browser's work (a clip, a layer, an element's position) before changing the code.
+ * SCROLL_LAYERS=1 lists each page's composited layers after a wheel step, with Chromium's reasons:
+ * a layer over the list (an overlay's empty box, a running spinner's) is what sends the browser
+ * to find each scroll's target on the main thread, which SCROLL_TRACE counts.
  * SCROLL_ROUNDS (default 5) sets the rounds; SCROLL_TRACE=1 adds a trace of one scroll
  * of each page (the main thread's time by kind: script, style, layout, paint); SCROLL_PROFILE=1 adds a CPU profile of
  * one scroll of this checkout, exported unminified so that the functions keep their
@@ -40,6 +45,13 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 interface Target {
   readonly name: string;
   readonly dir: string;
+  /** A style sheet added to the page. */
+  readonly style?: string;
+}
+
+/** A page script that adds a style sheet as the page is parsed. */
+function styleScript(css: string): string {
+  return `document.addEventListener('DOMContentLoaded', () => { const sheet = document.createElement('style'); sheet.textContent = ${JSON.stringify(css)}; document.head.appendChild(sheet); });`;
 }
 
 interface ProfileNode {
@@ -106,7 +118,9 @@ function traceSummary(events: readonly TraceEvent[], top = 25): string[] {
     self.set(span.name, (self.get(span.name) ?? 0) + (span.dur ?? 0));
     open.push({ end, name: span.name });
   }
-  const lines = ['trace of one scroll, renderer main thread, self time by event:'];
+  // The compositor scrolls on its own unless it cannot tell what is under the pointer.
+  const mainThreadTargets = spans.filter((span) => span.name === 'WidgetInputHandlerManager::FindScrollTargetOnMainThread').length;
+  const lines = [`trace of one scroll: scroll targets found on the main thread ${mainThreadTargets}; renderer main thread, self time by event:`];
   for (const [name, micros] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) {
     lines.push(`  ${(micros / 1000).toFixed(1).padStart(8)} ms  ${name}`);
   }
@@ -118,7 +132,7 @@ async function traceScroll(browser: Browser, url: string): Promise<TraceEvent[]>
   const { page, cdp, close } = await phonePage(browser);
   try {
     await openFeedSlowed(page, cdp, url);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'] });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'input'] });
     await wheelDownTheFeed(page);
     const buffer = await browser.stopTracing();
     return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -138,6 +152,43 @@ async function profileScroll(browser: Browser, url: string): Promise<CpuProfile>
     await wheelDownTheFeed(page);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     return profile;
+  } finally {
+    await close();
+  }
+}
+
+interface Layer {
+  readonly layerId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly backendNodeId?: number;
+}
+
+/** The page's composited layers after a wheel step, with the reasons Chromium gives and the element each is for. */
+async function layerLines(browser: Browser, url: string): Promise<string[]> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    await openFeedSlowed(page, cdp, url);
+    await cdp.send('DOM.enable');
+    let layers: readonly Layer[] = [];
+    cdp.on('LayerTree.layerTreeDidChange', (event: { layers?: Layer[] }) => {
+      if (event.layers) layers = event.layers;
+    });
+    await cdp.send('LayerTree.enable');
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(1500);
+    const lines: string[] = [];
+    for (const layer of layers) {
+      const { compositingReasonIds } = (await cdp.send('LayerTree.compositingReasons', { layerId: layer.layerId })) as { compositingReasonIds: string[] };
+      let element = '';
+      if (layer.backendNodeId) {
+        const { outerHTML } = (await cdp.send('DOM.getOuterHTML', { backendNodeId: layer.backendNodeId }).catch(() => ({ outerHTML: '' }))) as { outerHTML: string };
+        element = outerHTML.slice(0, 160);
+      }
+      lines.push(`  ${Math.round(layer.width)}×${Math.round(layer.height)} ${compositingReasonIds.join(',') || '-'} ${element}`);
+    }
+    return lines;
   } finally {
     await close();
   }
@@ -181,12 +232,20 @@ async function main(): Promise<void> {
     if (!reused) exportWeb(appDir, stack.appEnv);
     const floorDir = buildFloor(stack.backend.origin);
     scratch.push(floorDir);
-    const targets: Target[] = [{ name: 'app', dir: appDir }, ...kept, { name: 'FLOOR', dir: floorDir }];
+    const style = process.env.SCROLL_STYLE;
+    const targets: Target[] = [
+      { name: 'app', dir: appDir },
+      ...(style ? [{ name: 'app+style', dir: appDir, style }] : []),
+      ...kept,
+      { name: 'FLOOR', dir: floorDir },
+    ];
+    if (targets.length > MAX_PAGES) throw new Error(`at most ${MAX_PAGES - 1} kept exports, or one beside SCROLL_STYLE`);
     addScrollVideos(stack.backend.dbPath);
 
     const urls: string[] = [];
     for (const [index, target] of targets.entries()) {
-      const server = await serveStatic(target.dir, pagePorts[index], '127.0.0.1', { pageScript: PAST_TERMS });
+      const pageScript = PAST_TERMS + (target.style ? styleScript(target.style) : '');
+      const server = await serveStatic(target.dir, pagePorts[index], '127.0.0.1', { pageScript });
       servers.push(server);
       urls.push(`${server.url}/`);
     }
@@ -248,6 +307,16 @@ async function main(): Promise<void> {
           `${target.name.padEnd(8)} first card ${of('firstCard')} ms, long tasks to first card + 1 s ${of('longTasks')} ms, ` +
             `blocking after first paint ${of('tbt')} ms`,
         );
+      }
+    }
+    if (process.env.SCROLL_LAYERS) {
+      const browser = await launchChromium();
+      try {
+        for (const [index, target] of targets.entries()) {
+          console.log(`${target.name}: composited layers after a wheel step:\n${(await layerLines(browser, urls[index])).join('\n')}`);
+        }
+      } finally {
+        await browser.close();
       }
     }
     if (process.env.SCROLL_TRACE) {

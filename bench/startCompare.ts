@@ -64,10 +64,12 @@ const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const ROWS: readonly (readonly [string, keyof StartFigures, (value: number) => string])[] = [
   ['first paint (FCP)', 'fcp', seconds],
   ['first card', 'firstCard', seconds],
+  ['first card drawn by the app', 'firstAppCard', seconds],
   ['LCP', 'lcp', seconds],
   ['long tasks to first card + 1 s', 'longTasks', seconds],
   ['TBT after first paint', 'tbt', millis],
   ['bytes to first card', 'bytes', kilobytes],
+  ["bytes to the app's first card", 'appBytes', kilobytes],
   ['requests to first card', 'requests', String],
   ['JS heap after GC', 'heap', (value) => `${(value / 1e6).toFixed(2)} MB`],
   ['CLS', 'cls', (value) => value.toFixed(3)],

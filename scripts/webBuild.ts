@@ -71,6 +71,47 @@ function addCompileHints(outDir: string): void {
   }
 }
 
+/** The page's tag of the chunk Expo's serializer makes of what two or more on-demand chunks share. */
+const COMMON_SCRIPT = /<script src="(\/[^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the shared chunk of the on-demand screens out of the page's start.
+ * Expo puts every module that two of those chunks share into one chunk the
+ * page loads with the main script, though no module of the start needs it:
+ * the first screen never runs it. Instead, Metro's chunk loader (set by
+ * Expo's runtime as `__loadBundleAsync`) is wrapped as it is set, so that the
+ * first chunk fetched on demand brings the shared one with it, both fetched
+ * at once; a chunk's script only defines its modules, so their order does not
+ * matter, and the import resolves once both are in. A failed fetch is
+ * retried by the next import, as Expo's own loader does.
+ */
+export function deferCommonScript(page: string, globalPrefix: string): string {
+  const tag = COMMON_SCRIPT.exec(page);
+  if (tag === null) return page;
+  const loaderName = JSON.stringify(`${globalPrefix}__loadBundleAsync`);
+  const loader =
+    `<script>(()=>{const c=${JSON.stringify(tag[1])};let l;` +
+    `Object.defineProperty(globalThis,${loaderName},{configurable:true,get:()=>l,` +
+    `set(f){l=f&&((b)=>Promise.all([f(c),f(b)]).then(()=>{}))}})})()</script>`;
+  return page.replace(tag[0], '').replace(/<script src="[^"]*" defer><\/script>/, (first) => loader + first);
+}
+
+/** The prefix Metro's runtime gives its globals in this export (`__METRO_GLOBAL_PREFIX__`, empty by default). */
+function metroGlobalPrefix(outDir: string, page: string): string {
+  const runtime = /<script src="\/([^"]*__expo-metro-runtime-[0-9a-f]+\.js)"/.exec(page);
+  if (runtime === null) throw new Error('the page loads no Metro runtime chunk');
+  const prefix = /__METRO_GLOBAL_PREFIX__='([^']*)'/.exec(readFileSync(join(outDir, runtime[1]), 'utf8'));
+  if (prefix === null) throw new Error("Metro's runtime names no global prefix");
+  return prefix[1];
+}
+
+function deferCommonChunk(outDir: string): void {
+  const file = join(outDir, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  if (!COMMON_SCRIPT.test(page)) return;
+  writeFileSync(file, deferCommonScript(page, metroGlobalPrefix(outDir, page)));
+}
+
 export interface ExportOptions {
   /** The checkout to export (this one by default), for a build of another branch beside this one. */
   readonly root?: string;
@@ -93,6 +134,7 @@ export function exportWeb(outDir: string, env: Record<string, string>, options: 
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
   addFontFaces(outDir, root);
+  deferCommonChunk(outDir);
   addCompileHints(outDir);
   // The home screen the page draws itself for a returning viewer, until the app takes over.
   writeFirstCards(outDir, { ...process.env, ...env });

@@ -34,4 +34,22 @@ describe('the home feed in the browser', () => {
     });
     await session.screenshot('feed-offline-samples');
   });
+
+  it('still falls back to the samples when the connection is lost after the start', async () => {
+    const page = await session.open('/', { acceptedTerms: true });
+    await session.step(async () => {
+      await page.getByText(SEEDED_TITLE).waitFor({ timeout: 30_000 });
+      // The web build fetches the samples' code once the app is idle, not with the page.
+      await page.waitForFunction(
+        () => performance.getEntriesByType('resource').some((entry) => /\/samples-[0-9a-f]+\.js$/.test(entry.name)),
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.context().setOffline(true);
+      // The samples have no video of this category: the empty state, not a failure.
+      await page.getByTestId('category-DUAS').click();
+      await page.getByText('لا توجد مرئيات مطابقة لهذا التصنيف').waitFor({ timeout: 30_000 });
+    });
+    await page.context().setOffline(false);
+  });
 });

@@ -97,10 +97,13 @@ describe('starting the first cards', () => {
     const feed = (win as unknown as Record<string, PageFeed>)[PAGE_FEED_GLOBAL];
     expect(asked).toEqual([FEED_URL]);
     expect(feed.url).toBe(FEED_URL);
+    // The app's first render takes its time while the page's cards stand in, or are about to.
+    expect(feed.waiting()).toBe(true);
     const received = await feed.answer;
     expect(received?.status).toBe(200);
     await settle();
     expect(layer()?.querySelectorAll(`[${FIRST_CARD_ATTRIBUTE}]`)).toHaveLength(1);
+    expect(feed.waiting()).toBe(false);
     feed.close();
     expect(layer()).toBeNull();
   });
@@ -129,6 +132,7 @@ describe('starting the first cards', () => {
     await settle();
     await settle();
     expect(layer()).toBeNull();
+    expect((win as unknown as Record<string, PageFeed>)[PAGE_FEED_GLOBAL].waiting()).toBe(false);
   });
 
   it('draws nothing for an answer later than the time-out, or once the app has taken over', async () => {
@@ -143,7 +147,9 @@ describe('starting the first cards', () => {
 
     const closed = pageAt('/', { fetch: () => new Promise((resolve) => (respond = resolve)) });
     startFirstCards(closed.win, settings);
-    (closed.win as unknown as Record<string, PageFeed>)[PAGE_FEED_GLOBAL].close();
+    const feed = (closed.win as unknown as Record<string, PageFeed>)[PAGE_FEED_GLOBAL];
+    feed.close();
+    expect(feed.waiting()).toBe(false);
     respond(new Response(JSON.stringify({ success: true, data: [videoJson('v1')] })));
     await settle();
     expect(closed.layer()).toBeNull();

@@ -260,6 +260,7 @@ export function startFirstCards(win: Window & typeof globalThis, settings: First
   const controller = new AbortController();
   let layer: HTMLElement | undefined;
   let closed = false;
+  let waiting = true;
   let removal: ReturnType<typeof setTimeout> | undefined;
   const answer = win.fetch(settings.feedUrl, { signal: controller.signal }).then(answerOf);
   // Not drawn means nothing to show; the app sees the failure as its own request's.
@@ -267,9 +268,11 @@ export function startFirstCards(win: Window & typeof globalThis, settings: First
   const feed: PageFeed = {
     url: settings.feedUrl,
     answer,
+    waiting: () => waiting,
     abort: () => controller.abort(),
     close: () => {
       closed = true;
+      waiting = false;
       if (removal !== undefined) clearTimeout(removal);
       layer?.remove();
       layer = undefined;
@@ -278,6 +281,7 @@ export function startFirstCards(win: Window & typeof globalThis, settings: First
   (win as unknown as Record<string, PageFeed>)[PAGE_FEED_GLOBAL] = feed;
   void answer.then(
     (received) => {
+      waiting = false;
       if (closed || Date.now() - started > settings.timeoutMs) return;
       const videos = readFeedAnswer(received);
       if (videos === undefined || videos.length === 0) return;
@@ -285,6 +289,8 @@ export function startFirstCards(win: Window & typeof globalThis, settings: First
       // Whatever the app does, the page's screen never stays up for long.
       removal = setTimeout(feed.close, FIRST_CARDS_MAX_MS);
     },
-    () => undefined,
+    () => {
+      waiting = false;
+    },
   );
 }

@@ -1,9 +1,11 @@
 /**
  * The faces the exported web page declares (scripts/webBuild.ts), written by
- * `npm run fonts` into assets/fonts/web/. Each Cairo weight comes in three
+ * `npm run fonts` into assets/fonts/web/. Each Cairo weight comes in four
  * parts by the characters they draw, as `unicode-range` lets a page declare
  * them: Arabic with the digits, spaces and punctuation every line has (half
- * of the whole), the Latin alphabet, and the rest. The browser fetches a part
+ * of the whole), the letters of the other languages written in Arabic script
+ * (Persian, Urdu and the like) with the presentation forms, the Latin
+ * alphabet, and the rest. The browser fetches a part
  * only once a text uses one of its characters, so an all-Arabic text never
  * fetches the Latin ones. The icon sets come as WOFF2 there too (Android
  * keeps the TTF files of assets/fonts/).
@@ -12,9 +14,12 @@
 type Range = readonly [number, number];
 
 /**
- * Arabic, its presentation forms and marks, and what Arabic lines share with
- * Latin ones: digits, spaces, punctuation (the guillemets and the middle dot
- * among them), direction marks.
+ * Arabic: its letters, the alef wasla, the tashkeel and the Quranic marks
+ * (so a mark is always drawn by the font of the letter it sits on), both
+ * sets of Arabic digits, the ornate parentheses around a verse, the
+ * presentation forms B; and what Arabic lines share with Latin ones: digits,
+ * spaces, punctuation (the guillemets and the middle dot among them),
+ * direction marks.
  */
 export const CAIRO_ARABIC_RANGES: readonly Range[] = [
   [0x0020, 0x0040],
@@ -24,12 +29,31 @@ export const CAIRO_ARABIC_RANGES: readonly Range[] = [
   [0x00ab, 0x00ab],
   [0x00b7, 0x00b7],
   [0x00bb, 0x00bb],
-  [0x0600, 0x06ff],
-  [0x0750, 0x077f],
-  [0x08a0, 0x08ff],
+  [0x0600, 0x0671],
+  [0x06d4, 0x06ed],
+  [0x06f0, 0x06f9],
+  [0x08d3, 0x08ff],
   [0x2000, 0x206f],
-  [0xfb50, 0xfdff],
+  [0xfd3e, 0xfd3f],
   [0xfe70, 0xfeff],
+];
+
+/**
+ * The letters of the other languages written in Arabic script (Persian,
+ * Urdu, Kurdish and the like, and Arabic's own rare extended letters) and
+ * the presentation forms A: an Arabic title seldom has one, and the page
+ * fetches this part only for a text that does (a fifth of the Arabic part's
+ * bytes). None is a mark, and Cairo joins none into a ligature with an
+ * Arabic letter, so a word that mixes both parts still draws as one.
+ */
+export const CAIRO_ARABIC_EXTENDED_RANGES: readonly Range[] = [
+  [0x0672, 0x06d3],
+  [0x06ee, 0x06ef],
+  [0x06fa, 0x06ff],
+  [0x0750, 0x077f],
+  [0x08a0, 0x08d2],
+  [0xfb50, 0xfd3d],
+  [0xfd40, 0xfdff],
 ];
 
 /** The Latin alphabet: the brand's name in the header, addresses, the odd word in a title. */
@@ -50,7 +74,12 @@ export const CAIRO_LATIN_EXTENDED_RANGES: readonly Range[] = [
 ];
 
 /** Every character the web's Cairo files draw. */
-export const CAIRO_RANGES: readonly Range[] = [...CAIRO_ARABIC_RANGES, ...CAIRO_LATIN_RANGES, ...CAIRO_LATIN_EXTENDED_RANGES];
+export const CAIRO_RANGES: readonly Range[] = [
+  ...CAIRO_ARABIC_RANGES,
+  ...CAIRO_ARABIC_EXTENDED_RANGES,
+  ...CAIRO_LATIN_RANGES,
+  ...CAIRO_LATIN_EXTENDED_RANGES,
+];
 
 /** The Cairo weights the app draws with. */
 export const cairoWeights = ['400Regular', '600SemiBold', '700Bold', '900Black'] as const;
@@ -109,9 +138,17 @@ export const webFaces: readonly WebFace[] = [
       family: `Cairo_${weight}`,
       file: `Cairo_${weight}-arabic.woff2`,
       cut: CAIRO_ARABIC_RANGES,
-      ranges: outside([...CAIRO_LATIN_RANGES, ...CAIRO_LATIN_EXTENDED_RANGES]),
+      ranges: outside([...CAIRO_ARABIC_EXTENDED_RANGES, ...CAIRO_LATIN_RANGES, ...CAIRO_LATIN_EXTENDED_RANGES]),
       display: 'swap',
       firstScreen: true,
+    },
+    {
+      family: `Cairo_${weight}`,
+      file: `Cairo_${weight}-arabic-extended.woff2`,
+      cut: CAIRO_ARABIC_EXTENDED_RANGES,
+      ranges: CAIRO_ARABIC_EXTENDED_RANGES,
+      display: 'swap',
+      firstScreen: false,
     },
     {
       family: `Cairo_${weight}`,

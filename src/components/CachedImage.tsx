@@ -28,6 +28,8 @@ export interface CachedImageProps {
    * for at once and shown without fading in. Others load lazily as they near the screen.
    */
   readonly firstInView?: boolean;
+  /** In a card list, which builds only the cards near the screen: asked for as soon as drawn. */
+  readonly listed?: boolean;
 }
 
 /** `late`: still loading after LATE_MS, with the loading drawing shown. */
@@ -45,7 +47,7 @@ export const LATE_MS = 300;
  * loads and when it fails. A picture that arrives in time draws nothing again:
  * the list around it builds each card once.
  */
-export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, button, testID, firstInView = false }: CachedImageProps) {
+export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, button, testID, firstInView = false, listed = false }: CachedImageProps) {
   const [state, setState] = useState<{ readonly uri: string; readonly status: LoadState }>({ uri, status: 'loading' });
   const status: LoadState = state.uri === uri ? state.status : 'loading';
   // The address whose picture has arrived, noted without drawing again.
@@ -85,6 +87,7 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
         key={uri}
         uri={uri}
         firstInView={firstInView}
+        listed={listed}
         onLoad={() => {
           arrived.current = uri;
           // Drawn again only to take the loading drawing away.

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, Text as RNText, StyleSheet, View, type GestureResponderEvent, type TextStyle } from 'react-native';
+import { ActivityIndicator, Platform, Text as RNText, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import type { Channel } from '../models/channel';
@@ -10,9 +10,10 @@ import { useApi, useDownloads, useLibraryService, useSession } from '../state/se
 import { cairoFamily, colors, fontSizes, lineHeights, spacing, textAlignStart } from '../theme';
 import { useRequireAuth } from './AuthGate';
 import { CachedImage } from './CachedImage';
+import { GlyphButton, PressArea } from './cardPress/CardPress';
+import type { PressPoint } from './cardPress/types';
 import { requestDownload } from './downloadActions';
 import { DownloadStatusLine } from './DownloadStatus';
-import { IconButton } from './IconButton';
 import { showMenu, showMessage } from './overlay';
 import { warmPlayer, warmPlayerCode } from './playerWarmup';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
@@ -32,6 +33,15 @@ export interface VideoCardProps {
 const BLUE = colors.accentBlue;
 const GREY = colors.textMuted;
 const MESSAGE_MS = 2000;
+const MENU_SIZE = 22;
+/**
+ * The counts after the channel's name never give way (the name does), so on the web they
+ * need no one-line clip of their own: each clip is a layer the browser composes on every
+ * frame of a scroll. The phone keeps them to one line whatever the font scale.
+ */
+const COUNTS_LINES = Platform.OS === 'web' ? undefined : 1;
+/** On the web the counts keep to one line as the one-line clip would hold them, without the clip. */
+const ONE_LINE_UNCLIPPED = (Platform.OS === 'web' ? { whiteSpace: 'nowrap', wordWrap: 'normal' } : {}) as TextStyle;
 /** A screen reader's double tap on the card's picture opens the video. */
 const OPEN_ACTIONS = [{ name: 'activate' }] as const;
 /** Drawn for the eye only: the card's button already says it. */
@@ -76,6 +86,7 @@ const GLYPHS = {
   verified: glyph('material', 'verified'),
   voice: glyph('community', 'account-voice'),
   microphone: glyph('community', 'microphone-outline'),
+  menu: glyph('material', 'more-vert'),
 } as const;
 
 /** The placeholder of a missing or broken thumbnail. */
@@ -137,8 +148,8 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
 
   // The app's one menu opens for this card; the texts are read now, so they are right
   // even if the list did not redraw after a change.
-  const openMenu = (event?: GestureResponderEvent) => {
-    const anchor = { x: event?.nativeEvent.pageX ?? 0, y: event?.nativeEvent.pageY ?? 0 };
+  const openMenu = (point: PressPoint) => {
+    const anchor = { x: point.pageX, y: point.pageY };
     const entries = videoCardMenu(library.isSaved(video.id), downloads.item(video.id)?.state);
     showMenu(entries, anchor, choose);
   };
@@ -182,15 +193,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
   const voice = video.category === 'LATMIYA' || video.category === 'LATMIYAT';
 
   return (
-    <Pressable
-      onPress={open}
-      onPressIn={warmPlayerCode}
-      android_ripple={RIPPLE}
-      accessible={false}
-      tabIndex={-1}
-      style={styles.card}
-      testID={`video-card-${video.id}`}
-    >
+    <PressArea onPress={open} onPressIn={warmPlayerCode} ripple style={styles.card} testID={`video-card-${video.id}`}>
       <View style={styles.thumbnail}>
         {thumbnail ? (
           <CachedImage
@@ -199,6 +202,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
             button={{ label: cardLabel, onActivate: open }}
             loading={THUMBNAIL_LOADING}
             firstInView={firstInView}
+            listed
             fallback={THUMBNAIL_PLACEHOLDER}
           />
         ) : (
@@ -226,20 +230,14 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
       </View>
 
       <View style={styles.infoRow}>
-        <Pressable
-          onPress={openChannel}
-          disabled={!openChannel}
-          accessibilityRole={openChannel ? 'button' : undefined}
-          accessibilityLabel={channel?.nameAr}
-          style={styles.avatar}
-        >
+        <PressArea onPress={openChannel} label={channel?.nameAr} style={styles.avatar}>
           {avatar ? (
             // The button around it already carries the channel's name.
-            <CachedImage uri={avatar} style={StyleSheet.absoluteFill} fallback={MOSQUE_ICON} />
+            <CachedImage uri={avatar} style={StyleSheet.absoluteFill} listed fallback={MOSQUE_ICON} />
           ) : (
             MOSQUE_ICON
           )}
-        </Pressable>
+        </PressArea>
 
         <View style={styles.texts}>
           <RNText style={styles.title} numberOfLines={2}>
@@ -270,19 +268,19 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
                 {GLYPHS.verified}
               </RNText>
             ) : null}
-            <RNText style={styles.views} numberOfLines={1}>
+            <RNText style={styles.views} numberOfLines={COUNTS_LINES}>
               {` • ${video.formattedViews} • `}
             </RNText>
-            <RNText style={styles.age} numberOfLines={1}>
+            <RNText style={styles.age} numberOfLines={COUNTS_LINES}>
               {video.publishedTimeAgo}
             </RNText>
           </View>
           <DownloadStatusLine videoId={video.id} />
         </View>
 
-        <IconButton icon="more-vert" tooltip="خيارات المرئية" color={GREY} size={22} onPress={openMenu} />
+        <GlyphButton glyph={GLYPHS.menu} style={styles.menu} icon="more-vert" color={GREY} size={MENU_SIZE} label="خيارات المرئية" onPress={openMenu} />
       </View>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -354,13 +352,14 @@ const styles = StyleSheet.create({
   speaker: cardText({ color: colors.secondary, fontSize: fontSizes.small, flexShrink: 1 }),
   meta: cardText({ color: GREY, fontSize: fontSizes.small, flexShrink: 1 }),
   verifiedGlyph: glyphText('material', 13, BLUE),
+  // The icon button's own box: the glyph with its padding around it.
+  menu: { ...glyphText('material', MENU_SIZE, GREY), padding: spacing.sm, borderRadius: 24, textAlign: 'center' },
   // The channel name gives way first; the counts stay whole.
-  views: cardText({ color: GREY, fontSize: fontSizes.small, flexShrink: 0 }),
-  age: cardText({ color: BLUE, fontSize: fontSizes.small, flexShrink: 0 }),
+  views: cardText({ color: GREY, fontSize: fontSizes.small, flexShrink: 0, ...ONE_LINE_UNCLIPPED }),
+  age: cardText({ color: BLUE, fontSize: fontSizes.small, flexShrink: 0, ...ONE_LINE_UNCLIPPED }),
 });
 
 /** Drawn the same by every card: made once. */
 const THUMBNAIL_LOADING = <ThumbnailLoading />;
 const THUMBNAIL_PLACEHOLDER = <ThumbnailPlaceholder />;
 const MOSQUE_ICON = <MosqueIcon />;
-const RIPPLE = { color: colors.primaryTint };

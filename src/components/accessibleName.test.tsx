@@ -6,7 +6,7 @@ import { Channel } from '../models/channel';
 import { VideoComment } from '../models/comment';
 import { Video } from '../models/video';
 import { PanelTabBar } from './admin/PanelTabBar';
-import { ChannelReelsGrid, ChannelVideosList } from '../screens/channel/ChannelLists';
+import { ReelLine, reelLines, VideoLine, videoLines } from '../screens/channel/ChannelLists';
 import { CommentItem } from '../screens/player/comments/CommentItem';
 import { ChannelResultRow } from '../screens/search/ChannelResultRow';
 
@@ -82,12 +82,12 @@ const CONTROLS: readonly { readonly control: string; readonly ui: ReactElement; 
   },
   {
     control: "a channel's reel tile with its views",
-    ui: <ChannelReelsGrid shorts={[video]} onOpen={noop} />,
+    ui: <ReelLine line={reelLines([video], [], 1)[0]} onOpen={noop} />,
     find: () => screen.getByTestId('channel-reel-v1'),
   },
   {
     control: "a channel's video row, drawn without a thumbnail",
-    ui: <ChannelVideosList videos={[video]} onOpen={noop} />,
+    ui: <VideoLine line={videoLines([video], [], 1)[0]} columns={1} onOpen={noop} />,
     find: () => screen.getByTestId('channel-video-v1'),
   },
   {

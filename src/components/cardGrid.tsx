@@ -1,5 +1,5 @@
 import { isValidElement, memo, useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Platform, View, type CellRendererProps, type FlatListProps, type ListRenderItem, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, FlatList, Platform, View, type CellRendererProps, type FlatListProps, type ListRenderItem, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useWindowLayout } from './useWindowLayout';
 import { spacing } from '../theme';
@@ -36,6 +36,14 @@ export function rowsToFill(width: number, height: number, columns: number): numb
 export type CardListProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'renderItem' | 'columnWrapperStyle' | 'CellRendererComponent'> & {
   /** One card; the list places it in the window's columns. */
   readonly renderCard: (item: T, index: number) => ReactElement;
+  /**
+   * Items that lay out a whole row themselves (a channel's tabs, whose rows differ from
+   * tab to tab): one item a row, whatever the window. A list that changed its column
+   * count would be built anew, back at its top.
+   */
+  readonly rowItems?: boolean;
+  /** An Animated list, so that an `Animated.event` on its scroll runs on the native driver (a collapsing header). */
+  readonly animated?: boolean;
 };
 
 function sameProps(a: object, b: object): boolean {
@@ -116,8 +124,10 @@ const GridCell = memo(function GridCell<T>({ item, index, columns, renderCard }:
  * not as the list scrolls: the cards a screen renders should be memoised, with
  * props that stay the same (one open function for the whole list, not one per card).
  */
-export function CardList<T>({ renderCard, ...list }: CardListProps<T>) {
-  const { columns, width, height } = useWindowLayout();
+export function CardList<T>({ renderCard, rowItems = false, animated = false, ...list }: CardListProps<T>) {
+  const windowLayout = useWindowLayout();
+  const { width, height } = windowLayout;
+  const columns = rowItems ? 1 : windowLayout.columns;
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) =>
       columns > 1 ? <GridCell item={item} index={index} columns={columns} renderCard={renderCard} /> : renderCard(item, index),
@@ -128,8 +138,10 @@ export function CardList<T>({ renderCard, ...list }: CardListProps<T>) {
   // A list cannot change its column count in place: it is built anew under another key.
   // A list hidden under another screen or tab (no size) keeps the cells it has and builds
   // no more until it has a size again, so it needs no freezing of its own.
+  // Animated's list takes the same props: its types only widen each one to an animated value.
+  const List = (animated ? Animated.FlatList : FlatList) as typeof FlatList;
   return (
-    <FlatList
+    <List
       key={`cards-${columns}`}
       numColumns={columns}
       renderItem={renderItem}

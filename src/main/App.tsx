@@ -1,12 +1,13 @@
 import { isLoaded, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFonts, waitForFonts } from './appFonts';
 import { appQueryClient } from './appQueryClient';
 import { appStartDeps } from './appStartDeps';
-import { LumoraApp, VideoPlayerScreen } from './LumoraApp';
+import { loadAheadWhenIdle } from './loadAheadWhenIdle';
+import { LumoraApp, TermsAgreementScreen, VideoPlayerScreen } from './LumoraApp';
 import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
 import { warmPlayerSource } from './warmPlayerSource';
@@ -15,6 +16,7 @@ import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { PlayerWarmup, setPlayerWarmup } from '../components/playerWarmup';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { useWindowLayout } from '../components/useWindowLayout';
+import { firstCards } from '../platform/firstCards';
 import { startIdentity } from '../platform/identity';
 import { createPlayer, loadCode as loadPlayerCode, pictureInPicture, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
@@ -76,30 +78,49 @@ export default function App() {
     void whileMounted(startApp(appStartDeps())).then(setStarted);
   }, [whileMounted]);
 
-  // The shell's first render runs in one go, not as a transition in slices:
-  // nothing is on the screen to respond to before it, and slicing made it a third slower.
   const ready =
     started !== null &&
     (iconsLoaded || iconsError !== null) &&
     (!waitForFonts || fontsLoaded || fontError !== null);
+  // The first render runs in one go where nothing is on the screen yet (slicing it made it
+  // a third slower). Where something already is, or is about to be (the page's own first
+  // cards, which stand for the home feed until it draws, or the first-start terms, which
+  // draw little), it runs as a transition in slices, so that the page keeps answering
+  // (and draws its cards, when their answer comes in meanwhile) while it is built.
+  const sliced = ready && (!started.hasAcceptedTerms || firstCards.isShownOrComing());
+  const [slicedDrawn, setSlicedDrawn] = useState(false);
+  const firstStart = started?.hasAcceptedTerms === false;
+  useEffect(() => {
+    if (!sliced) return;
+    // On the first start the terms' code comes first, so that drawing them is part of the
+    // sliced render rather than a long render of its own once their code arrives.
+    const firstScreen = firstStart ? TermsAgreementScreen.preload().catch(() => undefined) : Promise.resolve();
+    void whileMounted(firstScreen).then(() => startTransition(() => setSlicedDrawn(true)));
+  }, [sliced, firstStart, whileMounted]);
+  const shown = ready && (!sliced || slicedDrawn);
 
   // What the first screen does not need starts once it has been drawn: the frame
   // after this commit is painted before the timer runs.
   useEffect(() => {
-    if (!ready) return;
+    if (!shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelLoadAhead: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(startIdentity, 0);
+      timer = setTimeout(() => {
+        startIdentity();
+        cancelLoadAhead = loadAheadWhenIdle();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      cancelLoadAhead?.();
     };
-  }, [ready]);
+  }, [shown]);
   return (
     <View style={styles.canvas}>
       <StatusBar style="light" />
-      {ready ? (
+      {shown ? (
         <AppState client={queryClient} services={services}>
           <PlayerPlatformProvider value={platformPlayer}>
             <LumoraApp hasAcceptedTerms={started.hasAcceptedTerms} />

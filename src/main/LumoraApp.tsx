@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { OverlayHost } from '../components/overlay';
 import { RtlView } from '../components/RtlView';
 import { TermsAcceptedContext } from '../components/termsAcceptance';
 import { APP_TITLE, type RootScreenProps, type RootStackParamList } from '../navigation/routes';
+import { firstCards } from '../platform/firstCards';
 import { readInitialMetrics } from '../platform/safeArea';
 import { MainNavigationScreen } from '../screens/main/MainNavigationScreen';
 import { colors } from '../theme';
@@ -37,8 +38,8 @@ function navigationTheme(): NavTheme {
 }
 
 // Off the first screen's path: their code is fetched when they first open.
-// The terms are shown once, on the first start, and from the settings.
-const TermsAgreementScreen = lazyComponent<RootScreenProps<'Terms'>>(
+// The terms are shown once, on the first start (App.tsx fetches them first then), and from the settings.
+export const TermsAgreementScreen = lazyComponent<RootScreenProps<'Terms'>>(
   async () => (await import('../screens/terms/TermsAgreementScreen')).TermsAgreementScreen,
 );
 const ChannelProfileScreen = lazyComponent<RootScreenProps<'Channel'>>(
@@ -64,6 +65,21 @@ const RegisterScreen = lazyComponent<RootScreenProps<'Register'>>(
 const UploadVideoScreen = lazyComponent<RootScreenProps<'UploadVideo'>>(
   async () => (await import('../screens/studio/UploadVideoScreen')).UploadVideoScreen,
 );
+
+/**
+ * The shell, drawn a step after the navigation around it while the page's own
+ * first cards stand in for it (or are about to). The navigation measures its frame as it is
+ * first committed, which makes the browser lay out everything drawn by then:
+ * without the shell in that commit, its layout is left to the browser's next
+ * frame, out of the long task of the commit.
+ */
+function MainScreen(props: RootScreenProps<'Main'>) {
+  const [waiting, setWaiting] = useState(firstCards.isShownOrComing);
+  useEffect(() => {
+    if (waiting) startTransition(() => setWaiting(false));
+  }, [waiting]);
+  return waiting ? null : <MainNavigationScreen {...props} />;
+}
 
 export interface LumoraAppProps {
   readonly hasAcceptedTerms: boolean;
@@ -113,7 +129,7 @@ export function LumoraApp({ hasAcceptedTerms }: LumoraAppProps) {
               screenOptions={{ headerShown: false, contentStyle: styles.content }}
             >
               <Stack.Screen name="Terms" component={TermsAgreementScreen} />
-              <Stack.Screen name="Main" component={MainNavigationScreen} />
+              <Stack.Screen name="Main" component={MainScreen} />
               <Stack.Screen
                 name="Register"
                 component={RegisterScreen}

@@ -6,7 +6,6 @@ import { markBuiltInSample } from './builtInSamples';
 import { Channel, OFFICIAL_CHANNEL } from './channel';
 import { searchMatches } from './searchFold';
 import { SHORT_9_16, STANDARD_16_9, Video } from './video';
-import { ownerSettings } from '../config/settings';
 
 const IMAGE_BASE = 'https://images.lumora.app/samples';
 
@@ -174,19 +173,4 @@ export function _getFallbackVideos({ category, videoType, search }: FallbackVide
   return markBuiltInSample(videos);
 }
 
-/** The channel the platform owner gets without asking the backend. */
-export function ownerChannel(): Channel {
-  return new Channel({
-    id: ownerSettings.ownerChannelId,
-    nameAr: ownerSettings.ownerChannelName,
-    slug: ownerSettings.ownerChannelSlug,
-    bioAr: ownerSettings.ownerChannelBio,
-    avatarR2Url: ownerSettings.ownerAvatarUrl,
-    isVerified: true,
-    isSuspended: false,
-    tier: OFFICIAL_CHANNEL,
-    channelOwnerEmail: ownerSettings.ownerEmail,
-    followersCount: 0,
-    isFollowing: false,
-  });
-}
+export { ownerChannel } from './ownerChannel';

@@ -20,10 +20,16 @@ export function OverlayHost({
   readonly menuController?: MenuController;
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const dialogs = useSyncExternalStore(dialogController.subscribe, dialogController.getState, dialogController.getState);
+  const menu = useSyncExternalStore(menuController.subscribe, menuController.getState, menuController.getState);
+  const idle = state.sheets.length === 0 && dialogs.length === 0 && menu === undefined && state.message === undefined;
   const openSheets = state.sheets.filter((sheet) => !sheet.closing && !isCovered(state, sheet));
   const top = openSheets[openSheets.length - 1];
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    // With nothing open the host keeps no box over the screen: on the web a layer over the
+    // whole page, even one that lets touches through, makes the browser find every scroll's
+    // target on the page's busy main thread instead of scrolling the list at once.
+    <View style={[styles.host, idle && styles.idle]} pointerEvents="box-none" testID="overlay-host">
       {state.sheets.map((sheet) => (
         // A covered sheet stays mounted, so it comes back as it was when the page over it closes.
         <View
@@ -44,5 +50,6 @@ export function OverlayHost({
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, direction: 'rtl' },
+  idle: { bottom: undefined, left: undefined, width: 0, height: 0 },
   hidden: { display: 'none' },
 });

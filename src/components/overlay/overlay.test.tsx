@@ -1,10 +1,40 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { overlay, OverlayHost, showMessage, showSheet } from './index';
+import { dialogs, menus, overlay, OverlayHost, showDialog, showMenu, showMessage, showSheet } from './index';
+import { colors } from '../../theme';
 
 afterEach(() => {
-  act(() => overlay.clear());
+  act(() => {
+    overlay.clear();
+    menus.dismiss();
+    dialogs.clear();
+  });
+});
+
+describe('OverlayHost', () => {
+  const opens: readonly (readonly [string, () => void])[] = [
+    ['a message', () => showMessage('تم الحفظ')],
+    ['a sheet', () => void showSheet(() => <Text>sheet</Text>, { dismissValue: undefined })],
+    ['a dialog', () => void showDialog(() => <Text>dialog</Text>, { dismissValue: undefined, dismissible: true })],
+    ['the menu', () => showMenu([{ value: 'share', icon: 'share-outline', iconColor: colors.text, text: 'مشاركة' }], { x: 0, y: 0 }, () => undefined)],
+  ];
+  it.each(opens)('covers the screen only while %s is open', (_name, open) => {
+    render(<OverlayHost />);
+    // An empty box over the whole page would make the browser look for each scroll's target on the main thread.
+    expect(screen.getByTestId('overlay-host')).toHaveStyle({ width: 0, height: 0 });
+
+    act(open);
+    expect(screen.getByTestId('overlay-host')).toHaveStyle({ top: 0, right: 0, bottom: 0, left: 0 });
+    expect(screen.getByTestId('overlay-host')).not.toHaveStyle({ width: 0 });
+
+    act(() => {
+      overlay.clear();
+      menus.dismiss();
+      dialogs.clear();
+    });
+    expect(screen.getByTestId('overlay-host')).toHaveStyle({ width: 0, height: 0 });
+  });
 });
 
 describe('showMessage', () => {

@@ -1,4 +1,4 @@
-import { PAGE_FEED_GLOBAL, type PageFeed } from './pageContract';
+import { FIRST_CARDS_LAYER_ID, PAGE_FEED_GLOBAL, type PageFeed } from './pageContract';
 import type { FirstCards } from './types';
 
 function pageFeed(): PageFeed | undefined {
@@ -13,6 +13,10 @@ export const firstCards: FirstCards = {
     if (feed === undefined || answer === undefined || feed.url !== url) return undefined;
     feed.answer = undefined;
     return { answer, abort: () => feed.abort() };
+  },
+  isShownOrComing() {
+    const shown = typeof document !== 'undefined' && document.getElementById(FIRST_CARDS_LAYER_ID) !== null;
+    return shown || pageFeed()?.waiting() === true;
   },
   handOver() {
     pageFeed()?.close();

@@ -34,6 +34,8 @@ export interface PageFeed {
   readonly url: string;
   /** The answer on its way; cleared once the app takes it, so it is used once. */
   answer: Promise<PageAnswer> | undefined;
+  /** Whether the page still waits on its answer to draw its cards (not drawn, failed, late or closed yet). */
+  waiting(): boolean;
   /** Stops the page's request (the app's own time-out ran out while it waited on it). */
   abort(): void;
   /** Takes the layer away for good (and keeps a late answer from drawing it). */

@@ -16,6 +16,8 @@ export interface TakenPageFeed {
 export interface FirstCards {
   /** The page's request for `url`, the first time it is asked for; undefined after, or for another address. */
   takePageFeed(url: string): TakenPageFeed | undefined;
+  /** Whether the page's cards are on the screen, or will be as soon as the page's request answers. */
+  isShownOrComing(): boolean;
   /** Removes the page's cards; any later call does nothing. */
   handOver(): void;
 }

@@ -40,16 +40,19 @@ export function setDevelopmentAccountChooser(chooser: AccountChooser): void {
   developmentChooser = chooser;
 }
 
+/** Where the app's Auth keeps its user: IndexedDB where the browser has it, else its storage. */
+function appPersistence() {
+  return [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence];
+}
+
 /**
  * The app's own Auth, with the persistence getAuth would choose but without
  * the popup resolver: that one fetches Google's scripts as soon as Auth starts,
  * and only the chooser's instance below opens popups.
  */
-export function initFirebaseAuth(app: FirebaseApp = getApp()): Auth {
+export function initFirebaseAuth(app: FirebaseApp = getApp(), persistence = appPersistence()): Auth {
   if (!auth) {
-    auth = initializeAuth(app, {
-      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
-    });
+    auth = initializeAuth(app, { persistence });
     connectEmulatorIfConfigured(auth, authEmulatorHost);
   }
   return auth;
@@ -124,7 +127,22 @@ export const identityService: IdentityService = {
   onAuthStateChanged: (listener) => firebase().onAuthStateChanged(listener),
 };
 
-/** The default app with the build's options and its Auth (on the emulator when one is configured). */
-export function startFirebase(): void {
-  initFirebaseAuth(getApps().length > 0 ? getApp() : initializeApp({ ...firebaseOptions }));
+/** The page's turn between two steps of Firebase's start. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The default app with the build's options and its Auth (on the emulator when
+ * one is configured). Started in steps, each in a task of its own, so that the
+ * page answers in between: Firebase's code is evaluated where it is first used
+ * (the build's inline requires), and the app's part, Auth's part and the two
+ * instances each take a good part of a slow phone's long task.
+ */
+export async function startFirebase(): Promise<void> {
+  const existing = getApps();
+  await nextTask();
+  const persistence = appPersistence();
+  await nextTask();
+  const app = existing.length > 0 ? getApp() : initializeApp({ ...firebaseOptions });
+  await nextTask();
+  initFirebaseAuth(app, persistence);
 }

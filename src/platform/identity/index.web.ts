@@ -18,9 +18,9 @@ const firebase: Promise<FirebaseWeb> = new Promise<void>((resolve) => {
   requestStart = resolve;
 })
   .then(() => import('./firebaseWeb'))
-  .then((module) => {
+  .then(async (module) => {
     if (developmentChooser) module.setDevelopmentAccountChooser(developmentChooser);
-    module.startFirebase();
+    await module.startFirebase();
     return module;
   });
 

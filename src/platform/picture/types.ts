@@ -4,6 +4,11 @@ export interface PictureProps {
   readonly uri: string;
   /** In sight as the screen opens: asked for at once, at high priority, shown without fading in. */
   readonly firstInView: boolean;
+  /**
+   * In a list that builds only the items near the screen (the card lists): asked for
+   * as soon as it is drawn, since the list has already chosen what is about to show.
+   */
+  readonly listed?: boolean;
   readonly onLoad: () => void;
   readonly onError: () => void;
 }

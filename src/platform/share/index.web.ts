@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { debugLog, errorText } from '../debugLog';
@@ -26,6 +25,8 @@ export const textSharer: TextSharer = {
       }
     }
     try {
+      // Fetched on the first copy: the page's start has no use for the clipboard module.
+      const Clipboard = await import('expo-clipboard');
       await Clipboard.setStringAsync(text);
       return 'copied';
     } catch (error) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from './channelProfileRules';
@@ -91,83 +92,114 @@ function VideoRow({
   );
 }
 
-/**
- * The videos tab: one row per landscape video, opening the player. For the
- * channel's owner their own uploads under review come first, each marked.
- */
-export function ChannelVideosList({
-  videos,
-  ownUploads = [],
-  onOpen,
-}: {
-  readonly videos: readonly Video[];
-  readonly ownUploads?: readonly OwnUpload[];
-  readonly onOpen: (video: Video) => void;
-}) {
-  const { columns } = useWindowLayout();
-  // On a wide window the rows stand side by side, two or three to a line.
-  const cell = columns > 1 ? { width: `${100 / columns}%` as const, padding: GRID_GAP / 2 } : undefined;
-  const rows = columns > 1 ? styles.rowGrid : styles.rows;
-  return (
-    <>
-      {ownUploads.length > 0 ? (
-        <View style={[rows, styles.ownRows]} testID="channel-own-uploads">
-          {ownUploads.map((upload) => (
-            <View key={upload.video.id} style={cell}>
-              <VideoRow video={upload.video} upload={upload} onOpen={onOpen} />
-            </View>
-          ))}
-        </View>
-      ) : null}
-      {videos.length === 0 ? (
-        <Text style={[styles.empty, ownUploads.length > 0 && styles.emptyUnderUploads]}>لا توجد مرئيات منشورة حالياً</Text>
-      ) : (
-        <View style={rows}>
-          {videos.map((video) => (
-            <View key={video.id} style={cell}>
-              <VideoRow video={video} onOpen={onOpen} />
-            </View>
-          ))}
-        </View>
-      )}
-    </>
-  );
+/** A video of a tab, and the owner's upload it is when it is one under review. */
+export interface ChannelEntry {
+  readonly video: Video;
+  readonly upload?: OwnUpload;
 }
 
 /**
- * The reels tab: a grid of vertical tiles (three columns on a phone), opening the
- * player. For the channel's owner their own uploads under review come first,
- * each marked.
+ * One line of a tab in the channel page's list: a video row (or two or three side by side
+ * on a wide window), or a line of reel tiles. `startsBlock`: the first line of the owner's
+ * uploads or of the published videos; `endsList`: the last line of the tab.
  */
-export function ChannelReelsGrid({
-  shorts,
-  ownUploads = [],
+export interface ChannelLine {
+  readonly key: string;
+  readonly entries: readonly ChannelEntry[];
+  readonly startsBlock: boolean;
+  readonly endsList: boolean;
+}
+
+function chunk(entries: readonly ChannelEntry[], size: number): ChannelEntry[][] {
+  const lines: ChannelEntry[][] = [];
+  for (let at = 0; at < entries.length; at += size) lines.push(entries.slice(at, at + size));
+  return lines;
+}
+
+function linesOf(blocks: readonly (readonly ChannelEntry[])[], perLine: number, tab: string): ChannelLine[] {
+  const lines = blocks.flatMap((block) =>
+    chunk(block, perLine).map((entries, index) => ({ entries, startsBlock: index === 0 })),
+  );
+  return lines.map((line, index) => ({
+    ...line,
+    key: `${tab}:${line.entries[0].video.id}`,
+    endsList: index === lines.length - 1,
+  }));
+}
+
+/**
+ * The videos tab's lines: one row per landscape video (side by side on a wide window),
+ * for the channel's owner their own uploads under review first, in a block of their own.
+ */
+export function videoLines(videos: readonly Video[], ownUploads: readonly OwnUpload[], columns: number): ChannelLine[] {
+  const own = ownUploads.map((upload) => ({ video: upload.video, upload }));
+  return linesOf([own, videos.map((video) => ({ video }))], columns, 'videos');
+}
+
+/** The reels tab's lines of tiles (three to a line on a phone), the owner's uploads under review first. */
+export function reelLines(shorts: readonly Video[], ownUploads: readonly OwnUpload[], columns: keyof typeof REEL_COLUMNS): ChannelLine[] {
+  const tiles = [...ownUploads.map((upload) => ({ video: upload.video, upload })), ...shorts.map((video) => ({ video }))];
+  return linesOf([tiles], REEL_COLUMNS[columns], 'reels');
+}
+
+/** A line of the videos tab: its rows, each opening the player. */
+export const VideoLine = memo(function VideoLine({
+  line,
+  columns,
   onOpen,
 }: {
-  readonly shorts: readonly Video[];
-  readonly ownUploads?: readonly OwnUpload[];
+  readonly line: ChannelLine;
+  readonly columns: number;
+  readonly onOpen: (video: Video) => void;
+}) {
+  const own = line.entries[0].upload !== undefined;
+  if (columns === 1) {
+    const { video, upload } = line.entries[0];
+    return (
+      <View style={[styles.line, line.endsList && !own && styles.lineEnd]}>
+        <VideoRow video={video} upload={upload} onOpen={onOpen} />
+      </View>
+    );
+  }
+  // On a wide window the rows stand side by side, two or three to a line.
+  const cell = { width: `${100 / columns}%` as const, padding: GRID_GAP / 2 };
+  return (
+    <View style={[styles.gridLine, line.startsBlock && styles.gridLineStart, line.endsList && !own && styles.gridLineEnd]}>
+      {line.entries.map(({ video, upload }) => (
+        <View key={video.id} style={cell}>
+          <VideoRow video={video} upload={upload} onOpen={onOpen} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** A line of the reels tab: its tiles, each opening the player. */
+export const ReelLine = memo(function ReelLine({
+  line,
+  onOpen,
+}: {
+  readonly line: ChannelLine;
   readonly onOpen: (video: Video) => void;
 }) {
   const { width, columns } = useWindowLayout();
   const perRow = REEL_COLUMNS[columns];
   const tileWidth = Math.floor((width - PADDING * 2 - GRID_GAP * (perRow - 1)) / perRow);
-  const tiles: { readonly video: Video; readonly upload?: OwnUpload }[] = [
-    ...ownUploads.map((upload) => ({ video: upload.video, upload })),
-    ...shorts.map((video) => ({ video })),
-  ];
   return (
-    <>
-      {tiles.length > 0 ? (
-        <View style={styles.grid}>
-          {tiles.map(({ video, upload }) => (
-            <ReelTile key={video.id} video={video} upload={upload} width={tileWidth} onOpen={onOpen} />
-          ))}
-        </View>
-      ) : null}
-      {shorts.length === 0 ? (
-        <Text style={[styles.empty, tiles.length > 0 && styles.emptyUnderUploads]}>لا توجد مقاطع ريلز منشورة حالياً</Text>
-      ) : null}
-    </>
+    <View style={[styles.reelLine, line.startsBlock && styles.reelLineStart, line.endsList && styles.lineEnd]}>
+      {line.entries.map(({ video, upload }) => (
+        <ReelTile key={video.id} video={video} upload={upload} width={tileWidth} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+});
+
+/** What a tab says when it has no published videos, under the owner's uploads if there are any. */
+export function EmptyTab({ tab, underUploads }: { readonly tab: 'videos' | 'reels'; readonly underUploads: boolean }) {
+  return (
+    <Text style={[styles.empty, underUploads && styles.emptyUnderUploads]}>
+      {tab === 'videos' ? 'لا توجد مرئيات منشورة حالياً' : 'لا توجد مقاطع ريلز منشورة حالياً'}
+    </Text>
   );
 }
 
@@ -218,7 +250,6 @@ function ReelTile({
 const styles = StyleSheet.create({
   empty: { color: viewerColors.grey, fontSize: fontSizes.body, textAlign: 'center', marginTop: layoutSpacing.stateTop, paddingHorizontal: spacing.xxl },
   emptyUnderUploads: { marginTop: spacing.xxl },
-  ownRows: { paddingBottom: 0 },
   ownRow: { borderWidth: 1, borderColor: viewerColors.faintBorder },
   review: {
     alignSelf: 'flex-start',
@@ -234,8 +265,12 @@ const styles = StyleSheet.create({
   reviewText: { color: viewerColors.onReview, fontSize: fontSizes.caption, fontWeight: '700' },
   reason: { color: viewerColors.white70, fontSize: fontSizes.caption, lineHeight: lineHeights.compact },
   tileMark: { position: 'absolute', top: 6, right: 6 },
-  rows: { padding: PADDING, gap: spacing.md },
-  rowGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: PADDING - GRID_GAP / 2 },
+  // The tab's lines keep the spacing of one block: the padding around it, the gap between its rows.
+  line: { paddingHorizontal: PADDING, paddingTop: PADDING },
+  lineEnd: { paddingBottom: PADDING },
+  gridLine: { flexDirection: 'row', paddingHorizontal: PADDING - GRID_GAP / 2 },
+  gridLineStart: { paddingTop: PADDING - GRID_GAP / 2 },
+  gridLineEnd: { paddingBottom: PADDING - GRID_GAP / 2 },
   row: { flexDirection: 'row', gap: spacing.smPlus, backgroundColor: viewerColors.surface, borderRadius: 12, padding: spacing.sm },
   pressed: { opacity: 0.85 },
   thumbnail: { width: 130, height: 85, borderRadius: 8, overflow: 'hidden', backgroundColor: viewerColors.navy },
@@ -253,7 +288,8 @@ const styles = StyleSheet.create({
   rowTitle: { color: viewerColors.white, fontSize: fontSizes.body, fontWeight: '700', lineHeight: lineHeights.comfortable },
   speaker: { color: viewerColors.gold, fontSize: fontSizes.small },
   meta: { color: viewerColors.grey, fontSize: fontSizes.caption },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: PADDING },
+  reelLine: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: PADDING, paddingTop: GRID_GAP },
+  reelLineStart: { paddingTop: PADDING },
   tile: { aspectRatio: 9 / 16, borderRadius: 10, overflow: 'hidden', backgroundColor: viewerColors.navy },
   tileTexts: { position: 'absolute', left: 6, right: 6, bottom: 6, gap: spacing.xxs },
   tileTitle: { color: viewerColors.white, fontSize: fontSizes.caption, fontWeight: '700', lineHeight: lineHeights.compact },

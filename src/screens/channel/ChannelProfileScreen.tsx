@@ -1,17 +1,19 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openChannelFollowers, openFollowedChannels } from './audienceSheets';
 import { FollowButton, OwnerButtons } from './ChannelActions';
 import { ChannelHeader, HEADER_HEIGHT } from './ChannelHeader';
-import { ChannelReelsGrid, ChannelVideosList } from './ChannelLists';
+import { EmptyTab, ReelLine, reelLines, VideoLine, videoLines, type ChannelLine } from './ChannelLists';
 import { isChannelOwner, splitChannelVideos } from './channelProfileRules';
+import { CardList } from '../../components/cardGrid';
 import { IconButton } from '../../components/IconButton';
 import { showMessage } from '../../components/overlay';
 import { TabBar, TAB_BAR_HEIGHT } from '../../components/TabBar';
 import { Text } from '../../components/Text';
 import { useWhileMounted } from '../../components/useWhileMounted';
+import { useWindowLayout } from '../../components/useWindowLayout';
 import type { Channel } from '../../models/channel';
 import { SHORT_9_16, type Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -29,6 +31,7 @@ const BAR_HEIGHT = 56;
 const SIGN_IN_MESSAGE = 'يرجى تسجيل الدخول بحساب Google لمتابعة هذه القناة';
 const SIGN_IN_MESSAGE_MS = 4000;
 const useNativeDriver = Platform.OS !== 'web';
+const lineKey = (line: ChannelLine) => line.key;
 
 /**
  * One channel's page: the collapsing header, the bio, the follow button (or
@@ -110,7 +113,8 @@ function ChannelProfilePage({
     });
   };
 
-  const openVideo = (video: Video) => navigation.navigate('VideoPlayer', { video });
+  // One function for every row, so that a row is not drawn again when the list is.
+  const openVideo = useCallback((video: Video) => navigation.navigate('VideoPlayer', { video }), [navigation]);
 
   const showFollowing = () => {
     const current = session.currentUser;
@@ -119,6 +123,22 @@ function ChannelProfilePage({
 
   const ownLandscape = ownUploads.filter((upload) => upload.video.videoType !== SHORT_9_16);
   const ownShorts = ownUploads.filter((upload) => upload.video.videoType === SHORT_9_16);
+  const { columns } = useWindowLayout();
+  const lines = isLoading
+    ? []
+    : tab === 0
+      ? videoLines(lists.videos, ownLandscape, columns)
+      : reelLines(lists.shorts, ownShorts, columns);
+  const publishedEmpty = tab === 0 ? lists.videos.length === 0 : lists.shorts.length === 0;
+  const renderLine = useCallback(
+    (line: ChannelLine) =>
+      line.key.startsWith('reels:') ? (
+        <ReelLine line={line} onOpen={openVideo} />
+      ) : (
+        <VideoLine line={line} columns={columns} onOpen={openVideo} />
+      ),
+    [openVideo, columns],
+  );
   const bio = channel.bioAr?.trim() ?? '';
   const videoCount = lists.videos.length + lists.shorts.length;
   const tabs = [
@@ -136,9 +156,17 @@ function ChannelProfilePage({
 
   return (
     <View style={styles.screen} testID="channel-profile-screen" role="main">
-      <Animated.ScrollView
+      {/* The channel's rows are the list's own, built as they near the screen; the header scrolls
+          away above them as the list's first item. A tab shows its lines in the same list, which
+          keeps its place. */}
+      <CardList
+        animated
+        rowItems
         style={styles.scroll}
         contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}
+        data={lines}
+        keyExtractor={lineKey}
+        renderCard={renderLine}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
         refreshControl={
@@ -151,30 +179,34 @@ function ChannelProfilePage({
           />
         }
         testID="channel-scroll"
-      >
-        <ChannelHeader channel={channel} followersCount={follow.followersCount} videoCount={videoCount} />
-        <View style={styles.body}>
-          {bio !== '' ? (
-            <Text style={styles.bio} numberOfLines={3} testID="channel-bio">
-              {bio}
-            </Text>
-          ) : null}
-          {owner ? (
-            <OwnerButtons onFollowers={() => openChannelFollowers(channel.id)} onFollowing={showFollowing} />
-          ) : (
-            <FollowButton isFollowing={follow.isFollowing} isLoading={followToggle.isPending} onPress={toggleFollow} />
-          )}
-        </View>
-        {/* The tabs are drawn over this space, pinned once they reach the bar. */}
-        <View style={styles.tabSpace} onLayout={(event) => setTabBarY(event.nativeEvent.layout.y)} />
-        {isLoading ? (
-          <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={viewerColors.gold} style={styles.loading} testID="channel-loading" />
-        ) : tab === 0 ? (
-          <ChannelVideosList videos={lists.videos} ownUploads={ownLandscape} onOpen={openVideo} />
-        ) : (
-          <ChannelReelsGrid shorts={lists.shorts} ownUploads={ownShorts} onOpen={openVideo} />
-        )}
-      </Animated.ScrollView>
+        ListHeaderComponent={
+          <>
+            <ChannelHeader channel={channel} followersCount={follow.followersCount} videoCount={videoCount} />
+            <View style={styles.body}>
+              {bio !== '' ? (
+                <Text style={styles.bio} numberOfLines={3} testID="channel-bio">
+                  {bio}
+                </Text>
+              ) : null}
+              {owner ? (
+                <OwnerButtons onFollowers={() => openChannelFollowers(channel.id)} onFollowing={showFollowing} />
+              ) : (
+                <FollowButton isFollowing={follow.isFollowing} isLoading={followToggle.isPending} onPress={toggleFollow} />
+              )}
+            </View>
+            {/* The tabs are drawn over this space, pinned once they reach the bar. */}
+            <View style={styles.tabSpace} onLayout={(event) => setTabBarY(event.nativeEvent.layout.y)} />
+          </>
+        }
+        ListEmptyComponent={
+          isLoading ? (
+            <ActivityIndicator accessibilityLabel="جارٍ التحميل" size="large" color={viewerColors.gold} style={styles.loading} testID="channel-loading" />
+          ) : null
+        }
+        ListFooterComponent={
+          !isLoading && publishedEmpty ? <EmptyTab tab={tab === 0 ? 'videos' : 'reels'} underUploads={lines.length > 0} /> : null
+        }
+      />
 
       <Animated.View style={[styles.pinnedTabs, { transform: [{ translateY: tabBarTop }] }]}>
         <TabBar tabs={tabs} selected={tab} onSelect={setTab} backgroundColor={viewerColors.navy} />

@@ -14,7 +14,7 @@ import { RtlView } from '../../components/RtlView';
 import { TabVisibilityContext } from '../../components/tabVisibility';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import type { Channel } from '../../models/channel';
-import { ownerChannel } from '../../models/samples';
+import { ownerChannel } from '../../models/ownerChannel';
 import { MAIN_TABS, type MainTab, type RootScreenProps } from '../../navigation/routes';
 import { errorText } from '../../platform/debugLog';
 import { useUnreadCount } from '../../state/queries/notifications';

@@ -10,15 +10,13 @@
  * map `undefined` to the fallback), then add its delegate here.
  */
 import { ChannelsApi } from './channelsApi';
-import { CommentsApi } from './commentsApi';
-import { CreatorApi } from './creatorApi';
-import { EngagementApi } from './engagementApi';
-import type { ModerationApi } from './moderationApi';
+import type { CommentsApi } from './commentsApi';
 import { NotificationsApi } from './notificationsApi';
 import { ApiRequester } from './request';
+import { builtInSamples, sampleComments } from './sampleFallback';
 import { SessionApi } from './sessionApi';
 import { UpdateApi } from './updateApi';
-import type { NewChannel, UploadApi, UploadRegistration } from './uploadApi';
+import type { NewChannel, UploadRegistration } from './uploadApi';
 import { VideosApi, type VideoQuery } from './videosApi';
 import type { AdminMember } from '../../models/admin/adminMember';
 import type { Announcement } from '../../models/admin/announcement';
@@ -42,6 +40,21 @@ import { getDefaultTransport, type HttpTransport } from '../http/transport';
 
 export type { VideoQuery } from './videosApi';
 
+/**
+ * An area's module fetched on its first call, so the web's start does not
+ * carry it; a fetch that failed is tried again on the next call.
+ */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
 export class ApiService {
   private static _instance: ApiService | undefined;
 
@@ -61,43 +74,47 @@ export class ApiService {
 
   private readonly _requests: ApiRequester;
   private readonly videos: VideosApi;
-  private readonly engagement: EngagementApi;
-  private readonly comments: CommentsApi;
   private readonly channels: ChannelsApi;
   private readonly notifications: NotificationsApi;
-  private readonly creator: CreatorApi;
   private readonly updates: UpdateApi;
   private readonly session: SessionApi;
-  /** Publishing is loaded on first use: nothing of it is needed to show the first screen. */
-  private uploads: Promise<UploadApi> | undefined;
-  /** The moderation panel's calls, loaded on first use: only administrators ever make them. */
-  private moderation: Promise<ModerationApi> | undefined;
+  // Loaded on first use: nothing of them is needed to show the first screen.
+  private readonly engagement = onFirstUse(async () => new (await import('./engagementApi')).EngagementApi(this._requests));
+  private readonly comments = onFirstUse(async () => {
+    const area = new (await import('./commentsApi')).CommentsApi(this._requests, () => this._now());
+    this.loadedComments = area;
+    return area;
+  });
+  /** The comments' area once loaded: it keeps the replies that did not reach the backend. */
+  private loadedComments: CommentsApi | undefined;
+  private readonly creator = onFirstUse(async () => new (await import('./creatorApi')).CreatorApi(this._requests));
+  private readonly uploads = onFirstUse(async () => {
+    const [area, platform] = await Promise.all([import('./uploadApi'), import('../../platform/upload')]);
+    return new area.UploadApi(this._requests, platform.streamedUploader);
+  });
+  /** The moderation panel's calls: only administrators ever make them. */
+  private readonly moderation = onFirstUse(async () => new (await import('./moderationApi')).ModerationApi(this._requests));
 
   private constructor(transport: () => HttpTransport) {
     this._requests = new ApiRequester(transport);
     this.videos = new VideosApi(this._requests);
-    this.engagement = new EngagementApi(this._requests);
-    this.comments = new CommentsApi(this._requests, () => this._now());
     this.channels = new ChannelsApi(this._requests);
     this.notifications = new NotificationsApi(this._requests);
-    this.creator = new CreatorApi(this._requests);
     this.updates = new UpdateApi(this._requests);
     this.session = new SessionApi(this._requests);
   }
 
-  private _uploadApi(): Promise<UploadApi> {
-    this.uploads ??= Promise.all([import('./uploadApi'), import('../../platform/upload')]).then(
-      ([area, platform]) => new area.UploadApi(this._requests, platform.streamedUploader),
-    );
-    return this.uploads;
-  }
-
-  private _moderationApi(): Promise<ModerationApi> {
-    this.moderation ??= import('./moderationApi').then((area) => new area.ModerationApi(this._requests));
-    return this.moderation;
-  }
-
   /** The latest release, or none on a status other than 200; throws when the check cannot be made. */
+  /**
+   * Fetches what the client otherwise loads on first use: the areas a viewer
+   * reaches within a minute (likes, comments, the creator's calls) and the
+   * built-in samples. Run once the app is idle, so that a connection lost
+   * later still finds the samples and the areas' code in hand.
+   */
+  async loadAhead(): Promise<void> {
+    await Promise.allSettled([this.engagement(), this.comments(), this.creator(), builtInSamples(), sampleComments()]);
+  }
+
   checkAppVersion(): Promise<AppUpdateInfo | undefined> {
     return this.updates.checkAppVersion();
   }
@@ -118,16 +135,16 @@ export class ApiService {
     return this.videos.toggleComments(videoId);
   }
 
-  toggleVideoLike(videoId: string, userEmail: string): Promise<LikeResult | undefined> {
-    return this.engagement.toggleVideoLike(videoId, userEmail);
+  async toggleVideoLike(videoId: string, userEmail: string): Promise<LikeResult | undefined> {
+    return (await this.engagement()).toggleVideoLike(videoId, userEmail);
   }
 
-  incrementVideoShares(videoId: string, userEmail?: string): Promise<number | undefined> {
-    return this.engagement.incrementVideoShares(videoId, userEmail);
+  async incrementVideoShares(videoId: string, userEmail?: string): Promise<number | undefined> {
+    return (await this.engagement()).incrementVideoShares(videoId, userEmail);
   }
 
-  reportVideo(videoId: string, reason: string, details: string, reporterEmail?: string): Promise<boolean> {
-    return this.engagement.reportVideo(videoId, reason, details, reporterEmail);
+  async reportVideo(videoId: string, reason: string, details: string, reporterEmail?: string): Promise<boolean> {
+    return (await this.engagement()).reportVideo(videoId, reason, details, reporterEmail);
   }
 
   getChannels(search?: string): Promise<Channel[]> {
@@ -146,20 +163,20 @@ export class ApiService {
     return this.channels.toggleChannelFollow(channelId, userEmail, userName);
   }
 
-  getChannelFollowers(channelId: string): Promise<ChannelFollower[]> {
-    return this.creator.getChannelFollowers(channelId);
+  async getChannelFollowers(channelId: string): Promise<ChannelFollower[]> {
+    return (await this.creator()).getChannelFollowers(channelId);
   }
 
-  getChannelFollowing(email: string): Promise<Channel[]> {
-    return this.creator.getChannelFollowing(email);
+  async getChannelFollowing(email: string): Promise<Channel[]> {
+    return (await this.creator()).getChannelFollowing(email);
   }
 
-  getCreatorAnalytics(email: string): Promise<CreatorAnalytics | undefined> {
-    return this.creator.getCreatorAnalytics(email);
+  async getCreatorAnalytics(email: string): Promise<CreatorAnalytics | undefined> {
+    return (await this.creator()).getCreatorAnalytics(email);
   }
 
-  getOwnUploads(channelId: string, email: string): Promise<OwnUpload[]> {
-    return this.creator.getOwnUploads(channelId, email);
+  async getOwnUploads(channelId: string, email: string): Promise<OwnUpload[]> {
+    return (await this.creator()).getOwnUploads(channelId, email);
   }
 
   /** Ends a session token's backend session (sign-out); never fails. */
@@ -180,48 +197,49 @@ export class ApiService {
   }
 
   /** `known`: the list already held for the video, the answer of a failed read (else the sample comment). */
-  getComments(videoId: string, userEmail?: string, known?: readonly VideoComment[]): Promise<readonly VideoComment[]> {
-    return this.comments.getComments(videoId, userEmail, known);
+  async getComments(videoId: string, userEmail?: string, known?: readonly VideoComment[]): Promise<readonly VideoComment[]> {
+    return (await this.comments()).getComments(videoId, userEmail, known);
   }
 
-  postComment(
+  async postComment(
     videoId: string,
     content: string,
     userAvatar: string | undefined,
     userEmail: string,
     userName: string,
   ): Promise<VideoComment> {
-    return this.comments.postComment(videoId, content, userAvatar, userEmail, userName);
+    return (await this.comments()).postComment(videoId, content, userAvatar, userEmail, userName);
   }
 
-  postReply(
+  async postReply(
     commentId: string,
     content: string,
     userAvatar: string | undefined,
     userEmail: string,
     userName: string,
   ): Promise<CommentReply> {
-    return this.comments.postReply(commentId, content, userAvatar, userEmail, userName);
+    return (await this.comments()).postReply(commentId, content, userAvatar, userEmail, userName);
   }
 
-  resendComment(unsent: VideoComment): Promise<VideoComment | undefined> {
-    return this.comments.resendComment(unsent);
+  async resendComment(unsent: VideoComment): Promise<VideoComment | undefined> {
+    return (await this.comments()).resendComment(unsent);
   }
 
-  resendReply(unsent: CommentReply): Promise<CommentReply | undefined> {
-    return this.comments.resendReply(unsent);
+  async resendReply(unsent: CommentReply): Promise<CommentReply | undefined> {
+    return (await this.comments()).resendReply(unsent);
   }
 
   unsentRepliesOf(commentId: string): readonly CommentReply[] {
-    return this.comments.unsentRepliesOf(commentId);
+    // None can have been kept before the area's first call.
+    return this.loadedComments?.unsentRepliesOf(commentId) ?? [];
   }
 
-  toggleCommentLike(commentId: string, userEmail: string): Promise<LikeResult | undefined> {
-    return this.comments.toggleCommentLike(commentId, userEmail);
+  async toggleCommentLike(commentId: string, userEmail: string): Promise<LikeResult | undefined> {
+    return (await this.comments()).toggleCommentLike(commentId, userEmail);
   }
 
   async requestUploadUrl(details: UploadRegistration): Promise<JsonMap> {
-    return (await this._uploadApi()).requestUploadUrl(details);
+    return (await this.uploads()).requestUploadUrl(details);
   }
 
   async uploadVideoStreaming(
@@ -231,109 +249,109 @@ export class ApiService {
     fileLength: number,
     uploadUrl: string,
   ): Promise<boolean> {
-    return (await this._uploadApi()).uploadVideoStreaming(file, fileName, onProgress, fileLength, uploadUrl);
+    return (await this.uploads()).uploadVideoStreaming(file, fileName, onProgress, fileLength, uploadUrl);
   }
 
   async triggerVideoProcessing(videoId: string): Promise<boolean> {
-    return (await this._uploadApi()).triggerVideoProcessing(videoId);
+    return (await this.uploads()).triggerVideoProcessing(videoId);
   }
 
   async createIndividualChannel(channel: NewChannel): Promise<Channel> {
-    return (await this._uploadApi()).createIndividualChannel(channel);
+    return (await this.uploads()).createIndividualChannel(channel);
   }
 
   // The moderation panel (administrators only).
 
   async getModerationQueue(): Promise<Video[]> {
-    return (await this._moderationApi()).getModerationQueue();
+    return (await this.moderation()).getModerationQueue();
   }
 
   /** The panel's reads: each fails with a `RequestFailure` where the one above answers its fallback. */
   async loadModerationQueue(): Promise<Video[]> {
-    return (await this._moderationApi()).loadModerationQueue();
+    return (await this.moderation()).loadModerationQueue();
   }
 
   async loadVideoReports(): Promise<VideoReport[]> {
-    return (await this._moderationApi()).loadVideoReports();
+    return (await this.moderation()).loadVideoReports();
   }
 
   async loadAdminMembers(): Promise<AdminMember[]> {
-    return (await this._moderationApi()).loadAdminMembers();
+    return (await this.moderation()).loadAdminMembers();
   }
 
   async loadSecurityTelemetry(): Promise<SecurityTelemetry> {
-    return (await this._moderationApi()).loadSecurityTelemetry();
+    return (await this.moderation()).loadSecurityTelemetry();
   }
 
   async loadAnnouncements(): Promise<Announcement[]> {
-    return (await this._moderationApi()).loadAnnouncements();
+    return (await this.moderation()).loadAnnouncements();
   }
 
   async approveVideo(videoId: string): Promise<boolean> {
-    return (await this._moderationApi()).approveVideo(videoId);
+    return (await this.moderation()).approveVideo(videoId);
   }
 
   async rejectVideo(videoId: string, reason: string): Promise<boolean> {
-    return (await this._moderationApi()).rejectVideo(videoId, reason);
+    return (await this.moderation()).rejectVideo(videoId, reason);
   }
 
   async getVideoReports(): Promise<VideoReport[]> {
-    return (await this._moderationApi()).getVideoReports();
+    return (await this.moderation()).getVideoReports();
   }
 
   async dismissReport(reportId: string): Promise<boolean> {
-    return (await this._moderationApi()).dismissReport(reportId);
+    return (await this.moderation()).dismissReport(reportId);
   }
 
   async resolveReport(reportId: string): Promise<boolean> {
-    return (await this._moderationApi()).resolveReport(reportId);
+    return (await this.moderation()).resolveReport(reportId);
   }
 
   async getAdminMembers(): Promise<AdminMember[]> {
-    return (await this._moderationApi()).getAdminMembers();
+    return (await this.moderation()).getAdminMembers();
   }
 
   async warnMember(email: string, message: string): Promise<boolean> {
-    return (await this._moderationApi()).warnMember(email, message);
+    return (await this.moderation()).warnMember(email, message);
   }
 
   async restrictMember(email: string): Promise<boolean> {
-    return (await this._moderationApi()).restrictMember(email);
+    return (await this.moderation()).restrictMember(email);
   }
 
   async unrestrictMember(email: string): Promise<boolean> {
-    return (await this._moderationApi()).unrestrictMember(email);
+    return (await this.moderation()).unrestrictMember(email);
   }
 
   async banMemberWithIp(email: string, ipAddress: string, reason: string): Promise<boolean> {
-    return (await this._moderationApi()).banMemberWithIp(email, ipAddress, reason);
+    return (await this.moderation()).banMemberWithIp(email, ipAddress, reason);
   }
 
   async deleteMemberAndChannel(email: string): Promise<boolean> {
-    return (await this._moderationApi()).deleteMemberAndChannel(email);
+    return (await this.moderation()).deleteMemberAndChannel(email);
   }
 
   async getSecurityTelemetry(): Promise<SecurityTelemetry> {
-    return (await this._moderationApi()).getSecurityTelemetry();
+    return (await this.moderation()).getSecurityTelemetry();
   }
 
   async getForensicDossiers(): Promise<ForensicDossier[]> {
-    return (await this._moderationApi()).getForensicDossiers();
+    return (await this.moderation()).getForensicDossiers();
   }
 
   async exportForensicDossiers(): Promise<string | undefined> {
-    return (await this._moderationApi()).exportForensicDossiers();
+    return (await this.moderation()).exportForensicDossiers();
   }
 
   async getAnnouncements(): Promise<Announcement[]> {
-    return (await this._moderationApi()).getAnnouncements();
+    return (await this.moderation()).getAnnouncements();
   }
 
   async createAnnouncement(message: string, title: string, type: string): Promise<boolean> {
-    return (await this._moderationApi()).createAnnouncement(message, title, type);
+    return (await this.moderation()).createAnnouncement(message, title, type);
   }
 
   async deleteAnnouncement(announcementId: string): Promise<boolean> {
-    return (await this._moderationApi()).deleteAnnouncement(announcementId);
+    return (await this.moderation()).deleteAnnouncement(announcementId);
   }
 }

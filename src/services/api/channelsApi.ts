@@ -1,11 +1,13 @@
 /** Channels: the list, one channel, the user's own channel and following. */
 import type { ApiRequester } from './request';
+import { builtInSamples } from './sampleFallback';
 import { SLOW_TIMEOUT_MS, STANDARD_TIMEOUT_MS } from './timeouts';
 import { ApiConfig } from '../../config/apiConfig';
 import { ownerSettings } from '../../config/settings';
 import { Channel } from '../../models/channel';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { ownerChannel, sampleChannels } from '../../models/samples';
+import { ownerChannel } from '../../models/ownerChannel';
+
 
 export class ChannelsApi {
   constructor(private readonly requests: ApiRequester) {}
@@ -22,7 +24,7 @@ export class ChannelsApi {
       },
       Channel.fromJson,
     );
-    return channels ?? sampleChannels();
+    return channels ?? (await builtInSamples()).sampleChannels();
   }
 
   /** One channel, with `is_following` for the given user; none, silently, on any failure. */

@@ -5,11 +5,11 @@
  * answers the list the caller hands in.
  */
 import type { ApiRequester } from './request';
+import { sampleComments } from './sampleFallback';
 import { STANDARD_TIMEOUT_MS } from './timeouts';
 import { ApiConfig } from '../../config/apiConfig';
 import { CommentReply, VideoComment } from '../../models/comment';
 import { LikeResult } from '../../models/likeResult';
-import { sampleCommentFor } from '../../models/sampleComments';
 
 export class CommentsApi {
   /** Replies that did not reach the backend, per comment, kept for the life of the process. */
@@ -37,7 +37,8 @@ export class CommentsApi {
       VideoComment.fromJson,
     );
     if (comments !== undefined) return comments;
-    return known ?? [sampleCommentFor(videoId, new Date(this.now()))];
+    if (known !== undefined) return known;
+    return [(await sampleComments()).sampleCommentFor(videoId, new Date(this.now()))];
   }
 
   /**

@@ -1,10 +1,10 @@
 /** Videos and the feed: the lists, one video, and the owner's management of a video. */
 import { isSuccessEnvelope } from './envelope';
 import type { ApiRequest, ApiRequester } from './request';
+import { builtInSamples } from './sampleFallback';
 import { STANDARD_TIMEOUT_MS } from './timeouts';
 import { videoListQuery, type VideoQuery } from './videoListQuery';
 import { ApiConfig } from '../../config/apiConfig';
-import { _getFallbackVideos, sampleVideos } from '../../models/samples';
 import { Video } from '../../models/video';
 
 export type { VideoQuery } from './videoListQuery';
@@ -25,7 +25,7 @@ export class VideosApi {
       },
       Video.fromJson,
     );
-    return videos ?? _getFallbackVideos({ category, videoType, search });
+    return videos ?? (await builtInSamples())._getFallbackVideos({ category, videoType, search });
   }
 
   /** One video with fresh counters; on failure the sample video with that id, if any. */
@@ -40,7 +40,7 @@ export class VideosApi {
       },
       Video.fromJson,
     );
-    return video ?? sampleVideos().find((sample) => sample.id === id);
+    return video ?? (await builtInSamples()).sampleVideos().find((sample) => sample.id === id);
   }
 
   /** Deletes a video for good; true only when the backend confirms it. */
