@@ -15,7 +15,9 @@
  * export names the backend it talks to, so the backend listens on a fixed
  * port (`VIDEO_START_PORT`, default 47410; the Auth emulator on the next one,
  * the pages on the ones after) and a kept export goes on working across runs.
- * `VIDEO_START_ROUNDS` (default 7) sets the rounds.
+ * `VIDEO_START_ROUNDS` (default 7) sets the rounds. `VIDEO_START_MINIFY=0`
+ * makes the exports it fills unminified, so that a trace's CPU profile names
+ * the functions (the times are then a little longer than a release build's).
  */
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +35,7 @@ import { exportWeb } from '../scripts/webBuild';
 const ARTIFACTS = join(__dirname, 'artifacts');
 const basePort = Number(process.env.VIDEO_START_PORT ?? 47410);
 const rounds = Number(process.env.VIDEO_START_ROUNDS ?? 7);
+const minify = process.env.VIDEO_START_MINIFY !== '0';
 
 interface Build {
   readonly name: string;
@@ -182,7 +185,7 @@ export async function runVideoStartBench(builds: readonly Build[]): Promise<stri
   const servers: RunningServer[] = [];
   try {
     for (const build of builds) {
-      if (!existsSync(join(build.dir, 'index.html'))) exportWeb(build.dir, stack.appEnv);
+      if (!existsSync(join(build.dir, 'index.html'))) exportWeb(build.dir, stack.appEnv, { minify });
     }
     // The feed the whole bench measures the start on: copies of the landscape videos lead it.
     addScrollVideos(stack.backend.dbPath);

@@ -21,6 +21,7 @@ const sourceOf = (video: Video) => playerSourceOf(video, undefined, undefined);
 function warmupWith(source: (video: Video) => ReturnType<typeof sourceOf> | Promise<ReturnType<typeof sourceOf>> = sourceOf) {
   const made: FakePlayer[] = [];
   const loadCode = jest.fn();
+  const loadPlayerCode = jest.fn();
   const warmup = new PlayerWarmup({
     createPlayer: (playerSource: PlayerSource) => {
       const player = new FakePlayer(playerSource);
@@ -29,8 +30,9 @@ function warmupWith(source: (video: Video) => ReturnType<typeof sourceOf> | Prom
     },
     sourceOf: source,
     loadCode,
+    loadPlayerCode,
   });
-  return { warmup, made, loadCode };
+  return { warmup, made, loadCode, loadPlayerCode };
 }
 
 /** What the player screen asks for when it opens the video. */
@@ -151,7 +153,7 @@ describe('the card', () => {
 
   it('fetches only the code on a press-in (a touch that starts a scroll is one too), and makes the player on the tap, before the app navigates', () => {
     guestSession();
-    const { warmup, made, loadCode } = warmupWith();
+    const { warmup, made, loadCode, loadPlayerCode } = warmupWith();
     setPlayerWarmup(warmup);
     const madeWhenTapped: string[][] = [];
     const onTap = () => madeWhenTapped.push(made.map((player) => player.source.address));
@@ -160,7 +162,9 @@ describe('the card', () => {
 
     const card = screen.getByTestId('video-card-v2');
     fireEvent(card, 'pressIn');
+    // The screen's code and the player's own (hls.js on the web), but no stream.
     expect(loadCode).toHaveBeenCalled();
+    expect(loadPlayerCode).toHaveBeenCalled();
     expect(made).toHaveLength(0);
     fireEvent(card, 'pressOut');
     fireEvent.press(card);

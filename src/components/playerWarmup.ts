@@ -1,13 +1,14 @@
 /**
  * Where a press on a video begins what the player needs before its screen
- * does: the press-in fetches the player screen's code, and the tap makes the
- * player for the video at once, before the app navigates (its playlist and
- * first segments load while the screen is being built). The player screen,
- * asking for a player of the same source, is handed that one. The player is
- * made on the tap, not the press-in: on a phone every touch that starts a
- * scroll over a card is a press-in too, and each would have started loading
- * a stream. A player not taken is released a little later, and one for
- * another video at once: at most one player is held.
+ * does: the press-in fetches the player screen's code and the player's own
+ * (hls.js on the web), and the tap makes the player for the video at once,
+ * before the app navigates (its playlist and first segments load while the
+ * screen is being built). The player screen, asking for a player of the same
+ * source, is handed that one. The player is made on the tap, not the
+ * press-in: on a phone every touch that starts a scroll over a card is a
+ * press-in too, and each would have started loading a stream. A player not
+ * taken is released a little later, and one for another video at once: at
+ * most one player is held.
  */
 import type { Video } from '../models/video';
 import type { CreatePlayer, MediaPlayer, PlayerSource } from '../platform/player/types';
@@ -26,6 +27,8 @@ export interface PlayerWarmupDeps {
   readonly sourceOf: (video: Video) => PlayerSource | undefined | Promise<PlayerSource | undefined>;
   /** Starts fetching the player screen's code (on the web; nothing elsewhere). */
   readonly loadCode?: () => void;
+  /** Starts fetching the player's own code, without any stream (hls.js on the web; nothing elsewhere). */
+  readonly loadPlayerCode?: () => void;
   readonly holdMs?: number;
 }
 
@@ -47,9 +50,10 @@ export class PlayerWarmup {
 
   constructor(private readonly deps: PlayerWarmupDeps) {}
 
-  /** A press on a video began: the player screen's code is fetched. */
+  /** A press on a video began: the player screen's code and the player's own are fetched, no stream yet. */
   warmCode(): void {
     this.deps.loadCode?.();
+    this.deps.loadPlayerCode?.();
   }
 
   /** The video was tapped: its player is made (or the one held for it kept). */

@@ -18,7 +18,7 @@ import { useWhileMounted } from '../components/useWhileMounted';
 import { useWindowLayout } from '../components/useWindowLayout';
 import { firstCards } from '../platform/firstCards';
 import { startIdentity } from '../platform/identity';
-import { createPlayer, pictureInPicture, PlayerView } from '../platform/player';
+import { createPlayer, loadCode as loadPlayerCode, pictureInPicture, PlayerView } from '../platform/player';
 import type { PlayerTarget } from '../platform/player/types';
 import { screenMode } from '../platform/screenMode';
 import { AppState } from '../state/AppState';
@@ -51,6 +51,7 @@ const services = sharedServices();
 const warmup = new PlayerWarmup({
   createPlayer,
   loadCode: () => void VideoPlayerScreen.preload().catch(() => undefined),
+  loadPlayerCode,
   sourceOf: warmPlayerSource(services),
 });
 setPlayerWarmup(warmup);

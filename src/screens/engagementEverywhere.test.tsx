@@ -60,6 +60,7 @@ async function openEverywhere(world: Awaited<ReturnType<typeof memberWorld>>, wi
   await screen.findByTestId('video-player-screen');
   // The player asks for the video's counters once its picture plays.
   await act(async () => lastFakePlayer().becomeReady());
+  await screen.findByTestId('player-toolbar');
   if (withChannel && video.channel) {
     const channel = video.channel;
     await act(async () => view.navigation.current?.navigate('Channel', { channel }));

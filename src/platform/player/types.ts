@@ -132,4 +132,9 @@ export interface PlayerTarget {
   readonly createPlayer: CreatePlayer;
   readonly PlayerView: ComponentType<PlayerViewProps>;
   readonly pictureInPicture?: PictureInPictureRequest;
+  /**
+   * Fetches the player's own code ahead of any stream, where it has code of its
+   * own to fetch (hls.js on the web); absent where the player is built in.
+   */
+  readonly loadCode?: () => void;
 }

@@ -18,6 +18,12 @@ import { colors } from '../../theme';
 import { folderOfAddress, readStored } from '../downloads/webCache';
 
 const PARKING_ID = 'lumora-player-parking';
+/** Seconds of stream hls.js loads ahead before the first frame: the first segment, whatever its length. */
+const START_BUFFER_SECONDS = 1;
+/** Seconds it keeps loaded ahead once playing (hls.js's own default). */
+const PLAYING_BUFFER_SECONDS = 30;
+/** How long a start waits for the browser to say its first frame is on the screen. */
+const FIRST_FRAME_AT_LATEST_MS = 500;
 
 /**
  * Where a player's element waits while no view shows it. A media element that
@@ -99,6 +105,9 @@ export class WebMediaPlayer implements MediaPlayer {
   private released = false;
   private readonly progressListeners = new ListenerSet();
   private maxVideoHeight: number | undefined;
+  /** Whether a frame of this player has been on the screen. */
+  private frameShown = false;
+  private readonly frameWaiters: (() => void)[] = [];
 
   /** The blob address of a downloaded plain video, freed with the player. */
   private objectUrl: string | undefined;
@@ -124,7 +133,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.element = video;
     parking().appendChild(video);
 
-    video.addEventListener('play', () => this.setPlaying(true));
+    video.addEventListener('playing', () => this.onPlaying());
     video.addEventListener('pause', () => this.setPlaying(false));
     video.addEventListener('timeupdate', () => this.updateSessionPosition());
     video.addEventListener('canplay', () => this.setStatus('readyToPlay'));
@@ -177,8 +186,19 @@ export class WebMediaPlayer implements MediaPlayer {
           else this.element.src = address;
           return;
         }
-        const hls = new Hls(stored ? { loader: OfflineLoader } : undefined);
+        const hls = new Hls({
+          ...(stored ? { loader: OfflineLoader } : {}),
+          // The first segment is fetched as soon as the playlist is read, while the element's Media Source
+          // is still opening, and only what the start needs is loaded and converted before the first frame:
+          // the conversion runs on the page's own thread, beside the screen being built.
+          startFragPrefetch: true,
+          maxBufferLength: START_BUFFER_SECONDS,
+        });
         this.hls = hls;
+        // Once the first frame is out, the usual buffer ahead.
+        this.whenFrameShown(() => {
+          hls.config.maxBufferLength = PLAYING_BUFFER_SECONDS;
+        });
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           if (data.type === ErrorTypes.MEDIA_ERROR) {
@@ -243,8 +263,10 @@ export class WebMediaPlayer implements MediaPlayer {
 
   play(): void {
     // A browser may refuse to start sound without a user gesture; the player then
-    // simply stays paused and the screen offers its play button.
-    this.element.play().catch(() => undefined);
+    // stays paused, says so, and the screen offers its play button.
+    this.element.play().catch(() => {
+      if (!this.released && !this._playing) this.emit('playing');
+    });
   }
 
   pause(): void {
@@ -317,6 +339,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.released = true;
     this.listeners.clear();
     this.progressListeners.clear();
+    this.frameWaiters.length = 0;
     this.hls?.destroy();
     if (this.objectUrl !== undefined) URL.revokeObjectURL(this.objectUrl);
     this.element.pause();
@@ -379,6 +402,43 @@ export class WebMediaPlayer implements MediaPlayer {
   /** Puts the element back into the parking place (the view that showed it is gone). */
   park(): void {
     if (!this.released) parking().appendChild(this.element);
+  }
+
+  /**
+   * Playing once the picture moves, as Android's player says it: not while a
+   * start is still buffering, and the first time only once its first frame is
+   * on the screen (or a moment later, where the browser does not tell), so
+   * that what waits for playback to start comes after that frame.
+   */
+  private onPlaying(): void {
+    const video = this.element;
+    if (this.frameShown || typeof video.requestVideoFrameCallback !== 'function') {
+      this.showFrame();
+      return;
+    }
+    let done = false;
+    const shown = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      this.showFrame();
+    };
+    const timer = setTimeout(shown, FIRST_FRAME_AT_LATEST_MS);
+    video.requestVideoFrameCallback(shown);
+  }
+
+  private showFrame(): void {
+    if (!this.frameShown) {
+      this.frameShown = true;
+      for (const then of this.frameWaiters.splice(0)) then();
+    }
+    if (!this.element.paused) this.setPlaying(true);
+  }
+
+  /** Runs `then` once the first frame has been on the screen. */
+  private whenFrameShown(then: () => void): void {
+    if (this.frameShown) then();
+    else this.frameWaiters.push(then);
   }
 
   private setPlaying(playing: boolean): void {

@@ -45,6 +45,7 @@ export function PlayerArea({
   pictureInPicture,
   onPictureInPictureChange,
 }: PlayerAreaProps) {
+  const spinner = <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={colors.primary} size="large" testID="player-loading" />;
   let content: React.ReactNode;
   if (playback.hasError) {
     content = <ErrorView message={playback.errorMessage} onRetry={playback.retry} />;
@@ -66,8 +67,28 @@ export function PlayerArea({
         {isAudioOnly ? <AudioOnlyView video={video} isPlaying={playback.isPlaying} /> : null}
       </>
     );
+  } else if (playback.player) {
+    // The picture's view is there while the stream loads, in the same place it plays in, so that the
+    // first frame shows as soon as it is decoded, without waiting for the screen to be drawn again
+    // (on Android the player renders into its view's surface from the start).
+    content = (
+      <>
+        <PictureView
+          playback={playback}
+          showControls={false}
+          onToggleControls={onToggleControls}
+          onSeekStep={undefined}
+          pictureInPicture={false}
+          onPictureInPictureChange={undefined}
+          covered
+        />
+        <View style={styles.loadingLayer} pointerEvents="none">
+          {spinner}
+        </View>
+      </>
+    );
   } else {
-    content = <ActivityIndicator accessibilityLabel="جارٍ التحميل" color={colors.primary} size="large" testID="player-loading" />;
+    content = spinner;
   }
   return <View style={[styles.area, { height }]}>{content}</View>;
 }
@@ -230,6 +251,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, gap: spacing.sm },
+  loadingLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   errorTitle: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   errorBox: {
     backgroundColor: withOpacity(colors.error, 0.12),

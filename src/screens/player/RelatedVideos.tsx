@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from './whenIdle';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
@@ -15,16 +16,6 @@ export interface RelatedVideosProps {
 
 /** The cards drawn in one go; each batch waits for the screen to be idle, so that the picture and its controls come first. */
 const BATCH = 4;
-
-/** Runs `work` once the screen has nothing else to do; the returned function cancels it. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
 
 /** How many of `total` cards to draw: a batch more each time the screen is idle, until all are there. */
 function useGrowingCount(total: number): number {

@@ -32,7 +32,8 @@ describe('downloads in the player', () => {
     const { unmount } = renderPlayer(video);
     await screen.findByTestId('player-loading');
     expect(lastFakePlayer().source.address).toBe('https://media.example.com/v/clip.mp4');
-    await act(async () => fireEvent.press(await screen.findByTestId('action-download')));
+    const download = await screen.findByTestId('action-download');
+    await act(async () => fireEvent.press(download));
     await untilTransferWaits();
     act(() => files.progress(30, 100));
     expect(screen.getByText('جاري التنزيل 30%')).toBeTruthy();
@@ -53,7 +54,8 @@ describe('downloads in the player', () => {
     stubOpeningReads();
     renderPlayer(video);
     await screen.findByTestId('player-loading');
-    await act(async () => fireEvent.press(await screen.findByTestId('action-download')));
+    const download = await screen.findByTestId('action-download');
+    await act(async () => fireEvent.press(download));
     await untilTransferWaits();
     const cancel = screen.getByTestId('download-cancel');
     await act(async () => {

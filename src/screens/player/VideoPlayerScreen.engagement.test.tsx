@@ -234,7 +234,10 @@ describe('management', () => {
     jest.spyOn(api, 'getVideoById').mockReturnValue(fresh.promise);
     jest.spyOn(api, 'toggleComments').mockResolvedValue(true);
     renderPlayer(testVideo(), { services: { api } });
+    await screen.findByTestId('player-loading');
     await act(async () => lastFakePlayer().becomeReady());
+    // The refresh is asked for once the picture plays.
+    await screen.findByTestId('player-toolbar');
     fireEvent.press(await screen.findByLabelText('إدارة المحتوى'));
     const row = await screen.findByText('تعطيل التعليقات');
     await act(async () => fresh.resolve(testVideo({ isCommentsDisabled: true })));

@@ -57,6 +57,34 @@ describe('starting playback', () => {
     expect(player.playing).toBe(true);
   });
 
+  it('shows the picture under the spinner while the stream loads, and the controls once it plays', async () => {
+    stubOpeningReads();
+    renderPlayer(testVideo());
+    await screen.findByTestId('player-loading');
+    // The view is there already, so that the first frame needs no new drawing; hidden until it plays.
+    expect(screen.getByTestId('player-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('player-view')).toBeNull();
+    await act(async () => lastFakePlayer().becomeReady());
+    expect(await screen.findByTestId('player-toolbar')).toBeTruthy();
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+    expect(screen.getByTestId('player-view')).toBeTruthy();
+    expect(screen.getAllByLabelText('إيقاف مؤقت')).toHaveLength(2);
+  });
+
+  it('shows the controls a second after the stream could play when it does not start, with the play button', async () => {
+    stubOpeningReads();
+    renderPlayer(testVideo());
+    await screen.findByTestId('player-loading');
+    const player = lastFakePlayer();
+    // As a browser that refuses to start sound without a gesture.
+    jest.spyOn(player, 'play').mockImplementation(() => undefined);
+    await act(async () => player.becomeReady());
+    expect(screen.queryByTestId('player-toolbar')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('player-toolbar')).toBeTruthy();
+    expect(screen.getAllByLabelText('تشغيل')).toHaveLength(2);
+  });
+
   it('records the video in the history on every opening', async () => {
     stubOpeningReads();
     const addToHistory = jest.spyOn(BookmarkService.instance, 'addToHistory');
@@ -191,7 +219,7 @@ describe('controls', () => {
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await act(async () => lastFakePlayer().becomeReady());
     expect(fakePlayers).toHaveLength(3);
-    expect(screen.getByTestId('player-toolbar')).toBeTruthy();
+    expect(await screen.findByTestId('player-toolbar')).toBeTruthy();
   });
 
   it('shows a failed start in Arabic, never the player’s own English', async () => {
@@ -213,11 +241,12 @@ describe('details', () => {
       userLiked: true,
       channel: sampleChannel.copyWith({ followersCount: 50, isFollowing: true }),
     });
-    const { getVideoById } = stubOpeningReads([], fresh);
+    const { getVideoById, getVideos } = stubOpeningReads([], fresh);
     renderPlayer(testVideo());
     await screen.findByTestId('player-loading');
-    // The counters are asked for once the picture plays, so that the stream starts first.
+    // The counters and the related videos are asked for once the picture plays, so that the stream starts first.
     expect(getVideoById).not.toHaveBeenCalled();
+    expect(getVideos).not.toHaveBeenCalled();
     await act(async () => lastFakePlayer().becomeReady());
     expect(await screen.findByText('99')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();

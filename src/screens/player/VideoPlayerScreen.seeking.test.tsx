@@ -50,7 +50,9 @@ describe('the seek bar', () => {
   it('shows an unknown length until the player knows it, and then nothing seeks', async () => {
     stubOpeningReads();
     renderPlayer(testVideo());
+    await screen.findByTestId('player-loading');
     await act(async () => lastFakePlayer().becomeReady());
+    await screen.findByTestId('seek-bar');
     act(() => lastFakePlayer().advance(42));
     expect(screen.getByTestId('seek-time')).toHaveTextContent('00:42 / --:--');
     layOut('seek-track', 300);

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,7 @@ import { useSeekKeys } from './useSeekKeys';
 import { useSleepTimer } from './useSleepTimer';
 import { VideoChips } from './VideoChips';
 import { VideoUnavailable } from './VideoUnavailable';
+import { whenIdle } from './whenIdle';
 import { useRequireAuth } from '../../components/AuthGate';
 import { IconButton } from '../../components/IconButton';
 import { showMessage, showSheet } from '../../components/overlay';
@@ -122,6 +123,21 @@ function usePlaybackBegun(started: boolean): boolean {
   return !waiting;
 }
 
+/** However busy the start, the page under the picture is built this long after the screen opened. */
+const DETAILS_AT_LATEST_MS = 800;
+
+/**
+ * Whether the page under the picture (the actions, the channel, the
+ * description) is built: once the screen is idle after its first drawing
+ * (while the stream starts, its work comes first), in the background, React
+ * yielding to the stream while it builds it.
+ */
+function useDetailsShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setShown(true)), DETAILS_AT_LATEST_MS), []);
+  return shown;
+}
+
 /** The page on which one video is watched, with its actions, comments and related videos. */
 function VideoPlayerPage({
   video,
@@ -152,16 +168,14 @@ function VideoPlayerPage({
     () => maxVideoHeightOf(chosenNow.current ?? settingsService.values.quality),
     () => (settingsService.loaded ? undefined : settingsService.load()),
   );
-  // The picture comes first: the related videos are drawn and the counters asked for
-  // once it plays (or could not), so that neither holds up the stream's start.
+  // The picture comes first: the related videos are asked for and drawn, and the counters asked
+  // for, once it plays (or could not), so that none of it holds up the stream's start.
   const begun = usePlaybackBegun(playback.isInitialized || playback.hasError);
-  // The page under the picture (the actions, the channel, the description) is built right after the
-  // first drawing, in the background: React yields to the stream's work while it builds it.
-  const detailsShown = useDeferredValue(true, false);
+  const detailsShown = useDetailsShown();
 
   // The video's counters and flags as every view of it shows them: the cached copy, fresh from the backend once it answers.
   const record = useOpenedVideo(video, { read: begun });
-  const related = usePlayerRelated(video);
+  const related = usePlayerRelated(video, begun);
   const report = useReportVideo();
   const toggleComments = useToggleComments();
   const deleteVideo = useDeleteVideo();

@@ -9,6 +9,7 @@ export const MISSING_ADDRESS_MESSAGE = 'رابط الفيديو غير متوف�
 export const PLAYBACK_ERROR_MESSAGE = 'حدث خطأ أثناء تشغيل الفيديو';
 
 export interface PlaybackState {
+  /** The player could play and has started (or could not start by itself): its controls show. */
   readonly isInitialized: boolean;
   readonly hasError: boolean;
   readonly errorMessage: string | undefined;
@@ -16,6 +17,9 @@ export interface PlaybackState {
   readonly playbackSpeed: number;
   readonly player: MediaPlayer | undefined;
 }
+
+/** However the start goes, the player shows as ready this long after it could play. */
+const START_SHOWN_AT_LATEST_MS = 1000;
 
 const INITIAL: PlaybackState = {
   isInitialized: false,
@@ -108,13 +112,43 @@ export class PlaybackController extends PlayerControllerBase<PlaybackState> {
         player.setLooping(false);
         // A player made by Retry goes on at the rate the speed button shows.
         if (this._state.playbackSpeed !== 1.0) player.setRate(this._state.playbackSpeed);
-        player.play();
-        this.set({ isInitialized: true, isPlaying: true, hasError: false, errorMessage: undefined });
+        this.set({ isPlaying: true, hasError: false, errorMessage: undefined });
         player.addListener(() => this.onPlayerChange(player));
+        const started = this.whenStarted(player);
+        player.play();
+        // The screen's controls and what waits for playback are drawn once the first frame is out:
+        // drawn at once, they held the page's one thread while the picture was about to start.
+        void started.then(() => {
+          // The button shows what the player does: paused when it could not start by itself.
+          if (this.isCurrent(player) && !this._state.hasError) this.set({ isInitialized: true, isPlaying: player.playing });
+        });
       },
     );
     // The player's own words (English, technical) go to the log; the viewer reads Arabic.
     if ('failed' in outcome) this.set({ hasError: true, errorMessage: PLAYBACK_ERROR_MESSAGE });
+  }
+
+  /**
+   * Settles once the player plays (a frame later, so that the frame is drawn
+   * first), could not start by itself (a browser that refused to start sound
+   * without a gesture), failed, or at the latest after START_SHOWN_AT_LATEST_MS.
+   */
+  private whenStarted(player: MediaPlayer): Promise<void> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        remove();
+        resolve();
+      };
+      const timer = setTimeout(settle, START_SHOWN_AT_LATEST_MS);
+      const remove = player.addListener((change) => {
+        if (change === 'playing' && player.playing) requestAnimationFrame(() => setTimeout(settle, 0));
+        else if (change === 'playing' || player.errorDescription !== undefined) settle();
+      });
+    });
   }
 
   private onPlayerChange(player: MediaPlayer): void {

@@ -12,8 +12,9 @@ export interface PlayerRelated {
 
 const NONE: readonly Video[] = [];
 
-export function usePlayerRelated(video: Video): PlayerRelated {
-  const read = useRelatedVideos(video.category);
+/** `enabled` false: what the cache holds already, without asking (the player asks once its picture plays). */
+export function usePlayerRelated(video: Video, enabled = true): PlayerRelated {
+  const read = useRelatedVideos(video.category, enabled);
   const all = read.data;
   const videos = useMemo(() => (all ? all.filter((related) => related.id !== video.id) : NONE), [all, video.id]);
   return { isLoading: all === undefined, videos };
