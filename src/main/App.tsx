@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { appFonts, waitForFonts } from './appFonts';
 import { appQueryClient } from './appQueryClient';
 import { appStartDeps } from './appStartDeps';
-import { loadAheadWhenIdle } from './loadAheadWhenIdle';
 import { LumoraApp, TermsAgreementScreen, VideoPlayerScreen } from './LumoraApp';
 import { sharedServices } from './sharedServices';
 import { startApp, type StartResult } from './startApp';
@@ -16,6 +15,7 @@ import { PlayerPlatformProvider } from '../components/PlayerPlatform';
 import { PlayerWarmup, setPlayerWarmup } from '../components/playerWarmup';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { useWindowLayout } from '../components/useWindowLayout';
+import { whenIdle } from '../components/whenIdle';
 import { firstCards } from '../platform/firstCards';
 import { startIdentity } from '../platform/identity';
 import { createPlayer, loadCode as loadPlayerCode, pictureInPicture, PlayerView } from '../platform/player';
@@ -108,7 +108,9 @@ export default function App() {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         startIdentity();
-        cancelLoadAhead = loadAheadWhenIdle();
+        // On the web the API client's on-demand areas and its built-in samples are chunks
+        // of their own: fetched ahead, a connection lost later still finds them.
+        cancelLoadAhead = whenIdle(() => void services.api.loadAhead(), 10_000);
       }, 0);
     });
     return () => {

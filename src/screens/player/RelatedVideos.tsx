@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { whenIdle } from './whenIdle';
 import { MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { VideoCard } from '../../components/VideoCard';
+import { whenIdle } from '../../components/whenIdle';
 import type { Video } from '../../models/video';
 import { colors, fontSizes, spacing } from '../../theme';
 
