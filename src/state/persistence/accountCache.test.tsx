@@ -235,3 +235,43 @@ describe('accounts on one device', () => {
     expect(saved).not.toContain('pending');
   });
 });
+
+describe('when the changes are written', () => {
+  it('gathers a moment’s changes into one write, made once the app is idle, and writes at once when asked', async () => {
+    const writes: string[] = [];
+    const counted: CacheStorage = {
+      getItem: (key) => storage.getItem(key),
+      setItem: async (key, value) => {
+        writes.push(value);
+        await storage.setItem(key, value);
+      },
+      removeItem: (key) => storage.removeItem(key),
+    };
+    const idleWork: (() => void)[] = [];
+    const client = testQueryClient();
+    const cache = new AccountCache({ client, storage: counted, buster: BUSTER, idle: (work) => (idleWork.push(work), () => undefined) });
+    caches.push(cache);
+    await cache.open(undefined);
+
+    client.setQueryData(videoKeys.feed('ALL'), [Video.fromJson(video('a'))]);
+    client.setQueryData(videoKeys.feed('LECTURE'), [Video.fromJson(video('b'))]);
+    await written();
+    // The wait is over, but the app is still busy: nothing written yet.
+    expect(writes).toHaveLength(0);
+    await act(async () => idleWork.shift()?.());
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).toContain('عنوان a');
+    expect(writes[0]).toContain('عنوان b');
+
+    // Going to the background: what is waiting goes out without waiting for the app to be idle.
+    client.setQueryData(videoKeys.feed('ALL'), [Video.fromJson(video('c'))]);
+    await act(() => cache.saveNow());
+    expect(writes).toHaveLength(2);
+    expect(writes[1]).toContain('عنوان c');
+    // Nothing left to write: neither a second ask nor the gathered write writes again.
+    await act(() => cache.saveNow());
+    await written();
+    await act(async () => idleWork.shift()?.());
+    expect(writes).toHaveLength(2);
+  });
+});

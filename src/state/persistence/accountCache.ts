@@ -1,21 +1,24 @@
 /**
  * Keeps the query cache saved under the account that is signed in. At start
  * the account's saved cache is restored before the first screen reads it;
- * from then on every change is written back (gathered, at most once a
- * second). When the account changes, the cache in memory is emptied (the
+ * from then on every change is written back (gathered, a second after the
+ * first change and once the app is idle; at once when asked, as the app goes
+ * to the background). When the account changes, the cache in memory is emptied (the
  * screens on view ask again) and the new account's saved cache is restored;
  * a sign-out also removes the saved cache of the account that left.
  */
-import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/query-persist-client-core';
+import { persistQueryClientRestore } from '@tanstack/query-persist-client-core';
 import type { QueryClient } from '@tanstack/react-query';
 
 import {
+  CACHE_WRITE_INTERVAL_MS,
   cacheStorageKey,
   clientCacheOptions,
   createCachePersister,
   type AccountPersister,
   type CacheStorage,
 } from './cachePersistence';
+import { CacheSaver, type IdleScheduler } from './cacheSaver';
 import { debugLog, errorText } from '../../platform/debugLog';
 import type { AuthService } from '../../services/authService';
 
@@ -26,6 +29,8 @@ export interface AccountCacheOptions {
   readonly buster: string;
   readonly now?: () => number;
   readonly maxChars?: number;
+  /** When a gathered write runs: once the app is idle (without it, as soon as its wait is over). */
+  readonly idle?: IdleScheduler;
 }
 
 /** The account whose cache is open: its e-mail, or undefined for a guest. */
@@ -39,7 +44,7 @@ function accountOf(email: string | undefined): Account {
 export class AccountCache {
   private account: Account = undefined;
   private persister: AccountPersister | undefined;
-  private unsubscribe: (() => void) | undefined;
+  private saver: CacheSaver | undefined;
   /** Account changes run one after another, in the order they happened. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -73,14 +78,19 @@ export class AccountCache {
     return session.addListener(() => void this.follow(session.currentUser?.email));
   }
 
+  /** Writes the changes not yet saved, now (the app going to the background). */
+  saveNow(): Promise<void> {
+    return this.saver?.saveNow() ?? Promise.resolve();
+  }
+
   /** Stops saving (the app's end, a test's). */
   close(): void {
     this.stop();
   }
 
   private stop(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+    this.saver?.close();
+    this.saver = undefined;
     this.persister?.close();
     this.persister = undefined;
   }
@@ -107,7 +117,7 @@ export class AccountCache {
     }
     this.account = account;
     this.persister = persister;
-    this.unsubscribe = persistQueryClientSubscribe(options);
+    this.saver = new CacheSaver(options, CACHE_WRITE_INTERVAL_MS, this.options.idle);
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {

@@ -23,7 +23,7 @@ import { ShowingSavedContent } from '../queries/savedContent';
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** The most a saved cache may take (characters of its text); the oldest answers give way first. */
 export const CACHE_MAX_CHARS = 400_000;
-/** Writes are gathered: at most one per this long. */
+/** Writes are gathered: the first change waits this long (and then for the app to be idle) before a write. */
 export const CACHE_WRITE_INTERVAL_MS = 1000;
 
 /** The reads that are never saved, by the first part of their key. */
@@ -154,7 +154,8 @@ export function createCachePersister({ storage, key, buster, now = Date.now, max
   const inner = createAsyncStoragePersister({
     storage: guarded,
     key,
-    throttleTime: CACHE_WRITE_INTERVAL_MS,
+    // The account cache gathers the writes itself (cacheSaver.ts); a write asked for goes out at once.
+    throttleTime: 0,
     serialize: (client) => encodeCache(client, maxChars),
     deserialize: decodeCache,
   });
