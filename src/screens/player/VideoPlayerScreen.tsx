@@ -45,6 +45,7 @@ import { Text } from '../../components/Text';
 import { useVideoEngagement } from '../../components/useVideoEngagement';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { useWindowLayout } from '../../components/useWindowLayout';
+import { whenIdle } from '../../components/whenIdle';
 import { parseChapters } from '../../models/chapters';
 import type { Video } from '../../models/video';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -122,28 +123,18 @@ function usePlaybackBegun(started: boolean): boolean {
   return !waiting;
 }
 
-/** However long the stream takes, the page under the picture is built this long after the screen opened. */
+/** However busy the start, the page under the picture is built this long after the screen opened. */
 const DETAILS_AT_LATEST_MS = 800;
 
 /**
  * Whether the page under the picture (the actions, the channel, the
- * description) is built: once playback has begun, or at the latest
- * DETAILS_AT_LATEST_MS after the screen opened, in the background (React
- * yields to the picture while it builds it). Built at the first idle moment of the
- * start, its rendering and styles would run between the stream's steps and
- * hold each of them up.
+ * description) is built: once the screen is idle after its first drawing
+ * (while the stream starts, its work comes first), in the background, React
+ * yielding to the stream while it builds it.
  */
-function useDetailsShown(begun: boolean): boolean {
+function useDetailsShown(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = () => startTransition(() => setShown(true));
-    if (begun) {
-      show();
-      return undefined;
-    }
-    const timer = setTimeout(show, DETAILS_AT_LATEST_MS);
-    return () => clearTimeout(timer);
-  }, [begun]);
+  useEffect(() => whenIdle(() => startTransition(() => setShown(true)), DETAILS_AT_LATEST_MS), []);
   return shown;
 }
 
@@ -180,7 +171,7 @@ function VideoPlayerPage({
   // The picture comes first: the related videos are asked for and drawn, and the counters asked
   // for, once it plays (or could not), so that none of it holds up the stream's start.
   const begun = usePlaybackBegun(playback.isInitialized || playback.hasError);
-  const detailsShown = useDetailsShown(begun);
+  const detailsShown = useDetailsShown();
 
   // The video's counters and flags as every view of it shows them: the cached copy, fresh from the backend once it answers.
   const record = useOpenedVideo(video, { read: begun });
