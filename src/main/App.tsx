@@ -59,6 +59,9 @@ setPlayerWarmup(warmup);
 /** The platform's player (expo-video on Android, the browser's video element on the web), handing over a warmed one. */
 const platformPlayer: PlayerTarget = { createPlayer: warmup.createPlayer, PlayerView, pictureInPicture };
 
+/** How long after the first screen the API client's look-ahead waits (and then for an idle moment). */
+const LOAD_AHEAD_AFTER_MS = 5000;
+
 /** Runs start-up, then hands over to the root once the session and the fonts are ready. */
 export default function App() {
   const [started, setStarted] = useState<StartResult | null>(null);
@@ -104,18 +107,23 @@ export default function App() {
   useEffect(() => {
     if (!shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let loadAheadTimer: ReturnType<typeof setTimeout> | undefined;
     let cancelLoadAhead: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         startIdentity();
         // On the web the API client's on-demand areas and its built-in samples are chunks
-        // of their own: fetched ahead, a connection lost later still finds them.
-        cancelLoadAhead = whenIdle(() => void services.api.loadAhead(), 10_000);
+        // of their own: fetched ahead, a connection lost later still finds them. Not before
+        // the start has settled, so that they take nothing from the first screen.
+        loadAheadTimer = setTimeout(() => {
+          cancelLoadAhead = whenIdle(() => void services.api.loadAhead(), 10_000);
+        }, LOAD_AHEAD_AFTER_MS);
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      if (loadAheadTimer !== undefined) clearTimeout(loadAheadTimer);
       cancelLoadAhead?.();
     };
   }, [shown]);
