@@ -30,20 +30,21 @@ import { median, PAST_TERMS } from './pageStart';
 import { launchChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../scripts/devStack';
 import { type RunningServer, serveStatic } from '../scripts/staticServer';
-import { exportWeb } from '../scripts/webBuild';
+import { exportWeb, type ExportOptions } from '../scripts/webBuild';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 const basePort = Number(process.env.VIDEO_START_PORT ?? 47410);
 const rounds = Number(process.env.VIDEO_START_ROUNDS ?? 7);
 const minify = process.env.VIDEO_START_MINIFY !== '0';
 
-interface Build {
+export interface Build {
   readonly name: string;
   readonly dir: string;
 }
 
-function buildsFromArguments(args: readonly string[]): Build[] {
-  if (args.length === 0) return [{ name: 'this checkout', dir: mkdtempSync(join(tmpdir(), 'lumora-videostart-')) }];
+/** Builds named on the command line (`name=dir`, or a folder), or else this checkout exported into a new folder. */
+export function buildsFromArguments(args: readonly string[], folderPrefix = 'lumora-videostart-'): Build[] {
+  if (args.length === 0) return [{ name: 'this checkout', dir: mkdtempSync(join(tmpdir(), folderPrefix)) }];
   return args.map((arg, index) => {
     const [name, dir] = arg.includes('=') ? arg.split('=', 2) : [`build ${index + 1}`, arg];
     return { name, dir: resolve(dir) };
@@ -175,52 +176,66 @@ function traceLines(name: string, trace: Trace): string[] {
   return lines;
 }
 
-export async function runVideoStartBench(builds: readonly Build[]): Promise<string[]> {
-  const pagePorts = builds.map((_, index) => basePort + 2 + index);
+/**
+ * The builds served side by side on one backend, whose feed the scroll bench's
+ * landscape copies lead, with one browser to measure them in; a build not
+ * exported yet is exported first.
+ */
+export async function withServedBuilds<T>(
+  builds: readonly Build[],
+  { basePort: firstPort, exportOptions }: { readonly basePort: number; readonly exportOptions: ExportOptions },
+  measure: (browser: Browser, servers: readonly RunningServer[]) => Promise<T>,
+): Promise<T> {
+  const pagePorts = builds.map((_, index) => firstPort + 2 + index);
   const stack = await startDevStack({
-    backendPort: basePort,
-    emulatorPort: basePort + 1,
+    backendPort: firstPort,
+    emulatorPort: firstPort + 1,
     webOrigins: pagePorts.map((port) => `http://127.0.0.1:${port}`),
   });
   const servers: RunningServer[] = [];
   try {
     for (const build of builds) {
-      if (!existsSync(join(build.dir, 'index.html'))) exportWeb(build.dir, stack.appEnv, { minify });
+      if (!existsSync(join(build.dir, 'index.html'))) exportWeb(build.dir, stack.appEnv, exportOptions);
     }
-    // The feed the whole bench measures the start on: copies of the landscape videos lead it.
     addScrollVideos(stack.backend.dbPath);
     for (const [index, build] of builds.entries()) {
       servers.push(await serveStatic(build.dir, pagePorts[index], '127.0.0.1', { pageScript: PAST_TERMS }));
     }
     const browser = await launchChromium();
-    const lines: string[] = [];
     try {
-      // One start of each first, not counted: the servers' and the backend's own warm-up.
-      for (const server of servers) await measureVideoStart(browser, `${server.url}/`);
-      const starts = builds.map((): number[] => []);
-      for (let round = 0; round < rounds; round += 1) {
-        for (const [index, server] of servers.entries()) starts[index].push(await measureVideoStart(browser, `${server.url}/`));
-      }
-      lines.push(`video start, 4× CPU, tap to first frame playing, medians of ${rounds} interleaved rounds:`);
-      for (const [index, build] of builds.entries()) {
-        const sorted = [...starts[index]].sort((a, b) => a - b).map(Math.round);
-        lines.push(`  ${build.name} (${build.dir}): ${Math.round(median(starts[index]))} ms  [${sorted.join(', ')}]`);
-      }
-      if (process.env.VIDEO_START_TRACE === '1') {
-        mkdirSync(ARTIFACTS, { recursive: true });
-        for (const [index, build] of builds.entries()) {
-          const profile = join(ARTIFACTS, `video-start-${index + 1}.cpuprofile`);
-          lines.push(...traceLines(build.name, await traceStart(browser, `${servers[index].url}/`, profile)), `  CPU profile: ${profile}`);
-        }
-      }
+      return await measure(browser, servers);
     } finally {
       await browser.close();
     }
-    return lines;
   } finally {
     for (const server of servers) await server.close();
     await stack.stop();
   }
+}
+
+export async function runVideoStartBench(builds: readonly Build[]): Promise<string[]> {
+  return withServedBuilds(builds, { basePort, exportOptions: { minify } }, async (browser, servers) => {
+    const lines: string[] = [];
+    // One start of each first, not counted: the servers' and the backend's own warm-up.
+    for (const server of servers) await measureVideoStart(browser, `${server.url}/`);
+    const starts = builds.map((): number[] => []);
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [index, server] of servers.entries()) starts[index].push(await measureVideoStart(browser, `${server.url}/`));
+    }
+    lines.push(`video start, 4× CPU, tap to first frame playing, medians of ${rounds} interleaved rounds:`);
+    for (const [index, build] of builds.entries()) {
+      const sorted = [...starts[index]].sort((a, b) => a - b).map(Math.round);
+      lines.push(`  ${build.name} (${build.dir}): ${Math.round(median(starts[index]))} ms  [${sorted.join(', ')}]`);
+    }
+    if (process.env.VIDEO_START_TRACE === '1') {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      for (const [index, build] of builds.entries()) {
+        const profile = join(ARTIFACTS, `video-start-${index + 1}.cpuprofile`);
+        lines.push(...traceLines(build.name, await traceStart(browser, `${servers[index].url}/`, profile)), `  CPU profile: ${profile}`);
+      }
+    }
+    return lines;
+  });
 }
 
 if (require.main === module) {

@@ -21,19 +21,15 @@
  * the browser's own beneath it), `PHASES_WINDOW=50` to list the first start's
  * main thread window by window of that many ms as well.
  */
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { addScrollVideos, openFeedSlowed, phonePage, tapFirstCard } from './interactionBench';
-import { median, PAST_TERMS } from './pageStart';
-import { launchChromium } from '../e2e/support/chromium';
-import { startDevStack } from '../scripts/devStack';
-import { type RunningServer, serveStatic } from '../scripts/staticServer';
-import { exportWeb } from '../scripts/webBuild';
+import { openFeedSlowed, phonePage, tapFirstCard } from './interactionBench';
+import { median } from './pageStart';
+import { buildsFromArguments, withServedBuilds, type Build } from './videoStartBench';
 
 const basePort = Number(process.env.PHASES_PORT ?? 47430);
 const runs = Number(process.env.PHASES_RUNS ?? 3);
@@ -41,19 +37,6 @@ const top = Number(process.env.PHASES_TOP ?? 6);
 const minify = process.env.PHASES_MINIFY !== '0';
 const functions = process.env.PHASES_FUNCTIONS === '1';
 const windowMs = Number(process.env.PHASES_WINDOW ?? 0);
-
-interface Build {
-  readonly name: string;
-  readonly dir: string;
-}
-
-function buildsFromArguments(args: readonly string[]): Build[] {
-  if (args.length === 0) return [{ name: 'this checkout', dir: mkdtempSync(join(tmpdir(), 'lumora-phases-')) }];
-  return args.map((arg, index) => {
-    const [name, dir] = arg.includes('=') ? arg.split('=', 2) : [`build ${index + 1}`, arg];
-    return { name, dir: resolve(dir) };
-  });
-}
 
 /**
  * The page's own record of the start, on its clock. A function of a known
@@ -359,42 +342,20 @@ function requestKind(name: string): string {
 }
 
 export async function runVideoStartPhases(builds: readonly Build[]): Promise<string[]> {
-  const pagePorts = builds.map((_, index) => basePort + 2 + index);
-  const stack = await startDevStack({
-    backendPort: basePort,
-    emulatorPort: basePort + 1,
-    webOrigins: pagePorts.map((port) => `http://127.0.0.1:${port}`),
+  return withServedBuilds(builds, { basePort, exportOptions: { minify, sourceMaps: true } }, async (browser, servers) => {
+    const names = builds.map((build) => new ModuleNames(build.dir));
+    const records = builds.map((): StartRecord[] => []);
+    // One start of each first, not counted: the servers' and the backend's own warm-up.
+    for (const [index, server] of servers.entries()) await recordStart(browser, `${server.url}/`, names[index]);
+    for (let run = 0; run < runs; run += 1) {
+      for (const [index, server] of servers.entries()) records[index].push(await recordStart(browser, `${server.url}/`, names[index]));
+    }
+    return builds.flatMap((build, index) => reportLines(build.name, records[index]));
   });
-  const servers: RunningServer[] = [];
-  try {
-    for (const build of builds) {
-      if (!existsSync(join(build.dir, 'index.html'))) exportWeb(build.dir, stack.appEnv, { minify, sourceMaps: true });
-    }
-    addScrollVideos(stack.backend.dbPath);
-    for (const [index, build] of builds.entries()) {
-      servers.push(await serveStatic(build.dir, pagePorts[index], '127.0.0.1', { pageScript: PAST_TERMS }));
-    }
-    const browser = await launchChromium();
-    try {
-      const names = builds.map((build) => new ModuleNames(build.dir));
-      const records = builds.map((): StartRecord[] => []);
-      // One start of each first, not counted: the servers' and the backend's own warm-up.
-      for (const [index, server] of servers.entries()) await recordStart(browser, `${server.url}/`, names[index]);
-      for (let run = 0; run < runs; run += 1) {
-        for (const [index, server] of servers.entries()) records[index].push(await recordStart(browser, `${server.url}/`, names[index]));
-      }
-      return builds.flatMap((build, index) => reportLines(build.name, records[index]));
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    for (const server of servers) await server.close();
-    await stack.stop();
-  }
 }
 
 if (require.main === module) {
-  runVideoStartPhases(buildsFromArguments(process.argv.slice(2))).then(
+  runVideoStartPhases(buildsFromArguments(process.argv.slice(2), 'lumora-phases-')).then(
     (lines) => console.log(lines.join('\n')),
     (error: unknown) => {
       console.error(error);
