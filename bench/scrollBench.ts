@@ -13,6 +13,9 @@
  * SCROLL_APP=/tmp/dir measures a kept export as "app" instead of exporting this checkout.
  * SCROLL_STYLE='css' adds a page "app+style": the app's export with this style sheet added, to try a
  * guess about the browser's work (a clip, a layer, an element's position) before changing the code.
+ * SCROLL_DOM=1 prints each page's first card as its element tree (tag, role, name, test id, box, and the
+ * styles that cost a scroll: position, overflow, radius, border, shadow, opacity, transform), with the
+ * number of elements in a card: what a card is, to weigh each element against what it is there for.
  * SCROLL_LAYERS=1 lists each page's composited layers after a wheel step, with Chromium's reasons:
  * a layer over the list (an overlay's empty box, a running spinner's) is what sends the browser
  * to find each scroll's target on the main thread, which SCROLL_TRACE counts.
@@ -194,6 +197,49 @@ async function layerLines(browser: Browser, url: string): Promise<string[]> {
   }
 }
 
+/** The first card's element tree, one element a line, indented by depth, and the card's element count. */
+const CARD_TREE = `(() => {
+  const card = document.querySelector('[data-testid^="video-card-"]');
+  if (!card) return ['no card'];
+  const lines = [];
+  const walk = (element, depth) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    const marks = [];
+    for (const name of ['role', 'aria-label', 'aria-hidden', 'data-testid', 'tabindex']) {
+      const value = element.getAttribute(name);
+      if (value !== null) marks.push(name + '=' + JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value));
+    }
+    if (style.position !== 'static' && style.position !== 'relative') marks.push('position:' + style.position);
+    if (style.overflow !== 'visible') marks.push('overflow:' + style.overflow);
+    if (style.borderRadius !== '0px') marks.push('radius:' + style.borderRadius);
+    if (style.borderTopWidth !== '0px') marks.push('border:' + style.borderTopWidth);
+    if (style.boxShadow !== 'none') marks.push('shadow');
+    if (style.opacity !== '1') marks.push('opacity:' + style.opacity);
+    if (style.transform !== 'none') marks.push('transform');
+    if (style.contain !== 'none') marks.push('contain:' + style.contain);
+    const text = [...element.childNodes].filter((node) => node.nodeType === 3).map((node) => node.textContent.trim()).join('').slice(0, 24);
+    lines.push('  '.repeat(depth) + element.tagName.toLowerCase() + ' ' + Math.round(box.width) + '×' + Math.round(box.height) +
+      (marks.length ? ' ' + marks.join(' ') : '') + (text ? ' "' + text + '"' : ''));
+    for (const child of element.children) walk(child, depth + 1);
+  };
+  walk(card, 1);
+  return ['first card: ' + (card.querySelectorAll('*').length + 1) + ' elements', ...lines];
+})()`;
+
+/** Each page's first card, as its element tree. */
+async function cardTree(browser: Browser, url: string): Promise<string[]> {
+  const { page, close } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await page.locator('[data-testid^="video-card-"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    return (await page.evaluate(CARD_TREE)) as string[];
+  } finally {
+    await close();
+  }
+}
+
 function line(name: string, figures: readonly ScrollFigures[]): string {
   const of = (pick: (f: ScrollFigures) => number) => median(figures.map(pick));
   const range = (pick: (f: ScrollFigures) => number) => {
@@ -307,6 +353,14 @@ async function main(): Promise<void> {
           `${target.name.padEnd(8)} first card ${of('firstCard')} ms, long tasks to first card + 1 s ${of('longTasks')} ms, ` +
             `blocking after first paint ${of('tbt')} ms`,
         );
+      }
+    }
+    if (process.env.SCROLL_DOM) {
+      const browser = await launchChromium();
+      try {
+        for (const [index, target] of targets.entries()) console.log(`${target.name}: ${(await cardTree(browser, urls[index])).join('\n')}`);
+      } finally {
+        await browser.close();
       }
     }
     if (process.env.SCROLL_LAYERS) {

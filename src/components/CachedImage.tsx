@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../platform/picture/Picture';
 
@@ -30,6 +30,12 @@ export interface CachedImageProps {
   readonly firstInView?: boolean;
   /** In a card list, which builds only the cards near the screen: asked for as soon as drawn. */
   readonly listed?: boolean;
+  /**
+   * The picture fills the box it is drawn in, which shapes and clips it (an avatar's
+   * button), in place of `style`. On the web a decoration is then its image element
+   * alone, without a box of its own: one element fewer in each card of a list.
+   */
+  readonly fillsBox?: boolean;
 }
 
 /** `late`: still loading after LATE_MS, with the loading drawing shown. */
@@ -47,7 +53,19 @@ export const LATE_MS = 300;
  * loads and when it fails. A picture that arrives in time draws nothing again:
  * the list around it builds each card once.
  */
-export function CachedImage({ uri, style, loading, fallback, accessibilityLabel, button, testID, firstInView = false, listed = false }: CachedImageProps) {
+export function CachedImage({
+  uri,
+  style: ownStyle,
+  loading,
+  fallback,
+  accessibilityLabel,
+  button,
+  testID,
+  firstInView = false,
+  listed = false,
+  fillsBox = false,
+}: CachedImageProps) {
+  const style = fillsBox ? StyleSheet.absoluteFill : ownStyle;
   const [state, setState] = useState<{ readonly uri: string; readonly status: LoadState }>({ uri, status: 'loading' });
   const status: LoadState = state.uri === uri ? state.status : 'loading';
   // The address whose picture has arrived, noted without drawing again.
@@ -74,6 +92,17 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
       ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
       : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
 
+  const onLoad = () => {
+    arrived.current = uri;
+    // Drawn again only to take the loading drawing away.
+    setState((now) => (now.uri === uri && now.status === 'late' ? { uri, status: 'loaded' } : now));
+  };
+  const onError = () => setState({ uri, status: 'failed' });
+  const decoration = !button && !labelled;
+  if (fillsBox && decoration && !loading && testID === undefined && Platform.OS === 'web' && status !== 'failed') {
+    // The browser's image element is hidden from screen readers by its empty text and fills the box itself.
+    return <Picture key={uri} uri={uri} firstInView={firstInView} listed={listed} onLoad={onLoad} onError={onError} />;
+  }
   if (status === 'failed') {
     return (
       <View style={[styles.box, style]} {...boxAccessibility}>
@@ -88,12 +117,8 @@ export function CachedImage({ uri, style, loading, fallback, accessibilityLabel,
         uri={uri}
         firstInView={firstInView}
         listed={listed}
-        onLoad={() => {
-          arrived.current = uri;
-          // Drawn again only to take the loading drawing away.
-          setState((now) => (now.uri === uri && now.status === 'late' ? { uri, status: 'loaded' } : now));
-        }}
-        onError={() => setState({ uri, status: 'failed' })}
+        onLoad={onLoad}
+        onError={onError}
       />
       {status === 'late' && loading ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}
     </View>

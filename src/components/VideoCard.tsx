@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { ActivityIndicator, Platform, Text as RNText, StyleSheet, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Platform, Text as RNText, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import type { Channel } from '../models/channel';
@@ -17,6 +17,7 @@ import { DownloadStatusLine } from './DownloadStatus';
 import { showMenu, showMessage } from './overlay';
 import { warmPlayer, warmPlayerCode } from './playerWarmup';
 import { CARD_MESSAGES, cardShareText, videoCardMenu, type VideoCardAction } from './videoCardMenu';
+import { WEB_FLAT } from './webFlat';
 import { DOWNLOAD_TEXTS } from '../services/downloads/downloadTexts';
 
 export interface VideoCardProps {
@@ -42,6 +43,13 @@ const MENU_SIZE = 22;
 const COUNTS_LINES = Platform.OS === 'web' ? undefined : 1;
 /** On the web the counts keep to one line as the one-line clip would hold them, without the clip. */
 const ONE_LINE_UNCLIPPED = (Platform.OS === 'web' ? { whiteSpace: 'nowrap', wordWrap: 'normal' } : {}) as TextStyle;
+/**
+ * The browser clips a backdrop to its rounded corners by itself, and the thumbnail's
+ * box clips the picture already: on the web a clip of their own would only add one
+ * more for it to keep on every frame of a scroll.
+ */
+const CLIP = Platform.OS === 'web' ? 'visible' : 'hidden';
+const PICTURE_FILL: ViewStyle = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: CLIP };
 /** A screen reader's double tap on the card's picture opens the video. */
 const OPEN_ACTIONS = [{ name: 'activate' }] as const;
 /** Drawn for the eye only: the card's button already says it. */
@@ -58,6 +66,7 @@ function cardText(style: TextStyle): TextStyle {
     fontSize: fontSizes.body,
     writingDirection: 'rtl',
     textAlign: textAlignStart,
+    ...(WEB_FLAT as TextStyle),
     ...style,
     fontFamily: cairoFamily(style.fontWeight),
     fontWeight: undefined,
@@ -71,7 +80,7 @@ function cardText(style: TextStyle): TextStyle {
  */
 function glyphText(family: 'material' | 'community', size: number, color: string): TextStyle {
   const font = family === 'material' ? MaterialIcons : MaterialCommunityIcons;
-  return { fontSize: size, color, fontFamily: font.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' };
+  return { ...(WEB_FLAT as TextStyle), fontSize: size, color, fontFamily: font.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' };
 }
 
 function glyph(family: 'material' | 'community', name: string): string {
@@ -198,7 +207,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
         {thumbnail ? (
           <CachedImage
             uri={thumbnail}
-            style={StyleSheet.absoluteFill}
+            style={PICTURE_FILL}
             button={{ label: cardLabel, onActivate: open }}
             loading={THUMBNAIL_LOADING}
             firstInView={firstInView}
@@ -233,7 +242,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
         <PressArea onPress={openChannel} label={channel?.nameAr} style={styles.avatar}>
           {avatar ? (
             // The button around it already carries the channel's name.
-            <CachedImage uri={avatar} style={StyleSheet.absoluteFill} listed fallback={MOSQUE_ICON} />
+            <CachedImage uri={avatar} fillsBox listed fallback={MOSQUE_ICON} />
           ) : (
             MOSQUE_ICON
           )}
@@ -287,7 +296,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
 export const VideoCard = memo(VideoCardView);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: spacing.lg },
+  card: { marginHorizontal: spacing.lg, ...WEB_FLAT },
   thumbnail: {
     width: '100%',
     aspectRatio: 16 / 9,
@@ -307,7 +316,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     fontSize: fontSizes.caption,
     fontWeight: '700',
-    overflow: 'hidden',
+    overflow: CLIP,
     left: 8,
     bottom: 8,
     paddingHorizontal: spacing.xsPlus,
@@ -335,7 +344,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryBorder,
     color: colors.primary,
   }),
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.smPlus, marginTop: spacing.smPlus },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.smPlus, marginTop: spacing.smPlus, ...WEB_FLAT },
   avatar: {
     width: 38,
     height: 38,
@@ -345,9 +354,9 @@ const styles = StyleSheet.create({
   },
   avatarIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mosqueGlyph: glyphText('material', 20, colors.primary),
-  texts: { flex: 1, gap: spacing.xxs },
+  texts: { flex: 1, gap: spacing.xxs, ...WEB_FLAT },
   title: cardText({ color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '700', lineHeight: lineHeights.comfortable }),
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, ...WEB_FLAT },
   speakerGlyph: glyphText('community', 14, colors.secondary),
   speaker: cardText({ color: colors.secondary, fontSize: fontSizes.small, flexShrink: 1 }),
   meta: cardText({ color: GREY, fontSize: fontSizes.small, flexShrink: 1 }),
