@@ -94,12 +94,10 @@ const CardCell = memo(
 );
 
 /**
- * On the web a cell's layout, styles and painting are its own: a card built or let
- * go far below does not make the browser lay out and restyle the cards in sight, and
- * the browser can pass over a cell's insides wherever the cell is not (a card draws
- * nothing outside its cell).
+ * On the web a cell's layout and styles are its own: a card built or let go far
+ * below does not make the browser lay out and restyle the cards in sight.
  */
-const WEB_CELL = Platform.OS === 'web' ? ({ contain: 'layout paint style' } as unknown as ViewStyle) : undefined;
+const WEB_CELL = Platform.OS === 'web' ? ({ contain: 'layout style' } as unknown as ViewStyle) : undefined;
 
 interface GridCellProps<T> {
   readonly item: T;
