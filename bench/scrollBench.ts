@@ -24,7 +24,7 @@
  * one scroll of this checkout, exported unminified so that the functions keep their
  * names (written to bench/artifacts/scroll.cpuprofile, to open in Chromium's tools).
  * A kept export names the backend it was built against, so the backend, the Auth
- * emulator and the pages are served on fixed ports (SCROLL_PORT and the next four).
+ * emulator and the pages are served on fixed ports (SCROLL_PORT and the next six).
  */
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,7 +42,8 @@ import { exportWeb } from '../scripts/webBuild';
 
 const ROUNDS = Number(process.env.SCROLL_ROUNDS ?? 5);
 const BASE_PORT = Number(process.env.SCROLL_PORT ?? 4791);
-const MAX_PAGES = 3;
+/** Pages measured in one run: this checkout, up to two kept exports (or one beside SCROLL_STYLE), and FLOOR. */
+const MAX_PAGES = 4;
 const ARTIFACTS = join(__dirname, 'artifacts');
 
 interface Target {
@@ -260,8 +261,8 @@ async function main(): Promise<void> {
     if (!dir || !existsSync(join(dir, 'index.html'))) throw new Error(`not an export: ${arg} (name=dir)`);
     return { name, dir };
   });
-  if (kept.length + 1 > MAX_PAGES) throw new Error(`at most ${MAX_PAGES - 1} kept exports`);
-  const pagePorts = [1, 2, 3, 4].map((n) => BASE_PORT + 1 + n).slice(0, MAX_PAGES + 1);
+  if (kept.length + 2 > MAX_PAGES) throw new Error(`at most ${MAX_PAGES - 2} kept exports`);
+  const pagePorts = Array.from({ length: MAX_PAGES + 1 }, (_, n) => BASE_PORT + 2 + n);
   const stack = await startDevStack({
     backendPort: BASE_PORT,
     emulatorPort: BASE_PORT + 1,
@@ -285,7 +286,7 @@ async function main(): Promise<void> {
       ...kept,
       { name: 'FLOOR', dir: floorDir },
     ];
-    if (targets.length > MAX_PAGES) throw new Error(`at most ${MAX_PAGES - 1} kept exports, or one beside SCROLL_STYLE`);
+    if (targets.length > MAX_PAGES) throw new Error(`at most ${MAX_PAGES - 2} kept exports, or one beside SCROLL_STYLE`);
     addScrollVideos(stack.backend.dbPath);
 
     const urls: string[] = [];
