@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { ActivityIndicator, Platform, Text as RNText, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Text as RNText, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import type { Channel } from '../models/channel';
@@ -49,7 +49,6 @@ const ONE_LINE_UNCLIPPED = (Platform.OS === 'web' ? { whiteSpace: 'nowrap', word
  * more for it to keep on every frame of a scroll.
  */
 const CLIP = Platform.OS === 'web' ? 'visible' : 'hidden';
-const PICTURE_FILL: ViewStyle = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: CLIP };
 /** A screen reader's double tap on the card's picture opens the video. */
 const OPEN_ACTIONS = [{ name: 'activate' }] as const;
 /** Drawn for the eye only: the card's button already says it. */
@@ -207,7 +206,7 @@ function VideoCardView({ video, onTap, firstInView = false }: VideoCardProps) {
         {thumbnail ? (
           <CachedImage
             uri={thumbnail}
-            style={PICTURE_FILL}
+            style={styles.pictureFill}
             button={{ label: cardLabel, onActivate: open }}
             loading={THUMBNAIL_LOADING}
             firstInView={firstInView}
@@ -304,6 +303,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
+  pictureFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: CLIP },
   placeholder: {
     flex: 1,
     alignItems: 'center',

@@ -1,6 +1,7 @@
-import { isValidElement, memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, FlatList, Platform, View, type CellRendererProps, type FlatListProps, type ListRenderItem, type ViewProps, type ViewStyle } from 'react-native';
 
+import { useRowsPerBatch } from './listBatching/rowsPerBatch';
 import { useWindowLayout } from './useWindowLayout';
 import { spacing } from '../theme';
 
@@ -140,16 +141,20 @@ export function CardList<T>({ renderCard, rowItems = false, animated = false, ..
   // no more until it has a size again, so it needs no freezing of its own.
   // Animated's list takes the same props: its types only widen each one to an animated value.
   const List = (animated ? Animated.FlatList : FlatList) as typeof FlatList;
+  const listKey = `cards-${columns}`;
+  const listRef = useRef<FlatList<T>>(null);
+  const rowsPerBatch = useRowsPerBatch(listRef, listKey);
   return (
     <List
-      key={`cards-${columns}`}
+      key={listKey}
+      ref={listRef}
       numColumns={columns}
       renderItem={renderItem}
       CellRendererComponent={CardCell}
       initialNumToRender={firstScreen}
-      // One row a batch, batches close together: each stays a short task on a slow phone,
+      // Few rows a batch, batches close together: each stays a short task on a slow phone,
       // and the list keeps ahead of a fast scroll.
-      maxToRenderPerBatch={1}
+      maxToRenderPerBatch={rowsPerBatch}
       updateCellsBatchingPeriod={16}
       // The screen shown and ten screens on either side (React Native's own default). Cards
       // are built ahead while the list is still, and those scrolled past stay until far out

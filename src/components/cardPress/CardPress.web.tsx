@@ -1,5 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { Text, View, type TextProps, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
 
 import type { GlyphButtonProps, PressAreaProps, PressPoint } from './types';
 
@@ -35,7 +35,7 @@ export function PressArea({ onPress, onPressIn, label, style, testID, children }
   const handlers = { ...pressHandlers(onPress), onPointerDown: onPressIn } as ViewProps;
   return (
     <View
-      style={[style, onPress ? POINTER : undefined]}
+      style={[style, onPress ? styles.pointer : undefined]}
       testID={testID}
       role={button ? 'button' : undefined}
       aria-label={label}
@@ -50,10 +50,12 @@ export function PressArea({ onPress, onPressIn, label, style, testID, children }
 export function GlyphButton({ glyph, style, label, onPress }: GlyphButtonProps) {
   const handlers = pressHandlers(onPress) as TextProps;
   return (
-    <Text style={[style, POINTER]} role="button" aria-label={label} selectable={false} {...handlers}>
+    <Text style={[style, styles.pointer]} role="button" aria-label={label} selectable={false} {...handlers}>
       {glyph}
     </Text>
   );
 }
 
-const POINTER = { cursor: 'pointer' } as const;
+// Made once as a class of the page's style sheet: a style object written inline is
+// turned into the element's own style on each drawing of each card.
+const styles = StyleSheet.create({ pointer: { cursor: 'pointer' } });
