@@ -75,6 +75,23 @@ describe('browsing in the browser', () => {
     });
   });
 
+  it('draws the mosque in a card\'s channel button when the avatar cannot be loaded, and the button still opens the channel', async () => {
+    const page = await session.open('/', {
+      acceptedTerms: true,
+      beforeLoad: async (context) => {
+        await context.route('**/media/images/avatar-*', (route) => route.abort('failed'));
+      },
+    });
+    const card = page.getByTestId('home-feed').getByTestId('video-card-vid-001');
+    await session.step(async () => {
+      const channel = card.getByRole('button', { name: 'مؤسسة نور الولاية للإنتاج' });
+      await channel.getByTestId('channel-mosque').waitFor({ timeout: 30_000 });
+      expect(await channel.locator('img').count()).toBe(0);
+      await channel.click();
+      await page.getByTestId('channel-profile-screen').waitFor({ timeout: 30_000 });
+    });
+  });
+
   it('opens a video when its thumbnail finishes loading in the middle of the tap', async () => {
     // Thumbnails are held back until the finger is already down on the card.
     const held: Route[] = [];
