@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { writeFirstCards } from './firstCards/writeFirstCards';
 import { unicodeRange, webFaces, type WebFace } from './fonts/webFaces';
 import { precompressHashedFilesSync } from './precompress';
-import { HLS_WORKER_META } from '../src/platform/player/hlsWorker';
 
 export const repoRoot = join(__dirname, '..');
 
@@ -53,31 +52,6 @@ function addFontFaces(outDir: string, root: string): void {
   });
   const page = join(outDir, 'index.html');
   writeFileSync(page, writeFontFaces(readFileSync(page, 'utf8'), placed));
-}
-
-/** Where the export keeps the app's scripts; hls.js's worker goes beside them, its name carrying its content's hash. */
-const SCRIPT_PATH = '_expo/static/js/web';
-
-/** Names hls.js's worker in the page, for the player to hand to hls.js (src/platform/player/hlsWorker.ts). */
-export function writeHlsWorkerAddress(page: string, href: string): string {
-  return page.replace('</head>', `<meta name="${HLS_WORKER_META}" content="${href}"></head>`);
-}
-
-/**
- * Copies hls.js's worker (the script of the installed hls.js, so that it
- * always matches the player's own copy) into the export and names it in the
- * page. It is fetched only as a stream is first opened, not with the page.
- */
-function addHlsWorker(outDir: string, root: string): void {
-  const script = readFileSync(join(root, 'node_modules', 'hls.js', 'dist', 'hls.worker.js'), 'utf8')
-    // Its source map is not copied along.
-    .replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
-  const hash = createHash('md5').update(script).digest('hex');
-  const name = `hls.worker-${hash}.js`;
-  mkdirSync(join(outDir, SCRIPT_PATH), { recursive: true });
-  writeFileSync(join(outDir, SCRIPT_PATH, name), script);
-  const page = join(outDir, 'index.html');
-  writeFileSync(page, writeHlsWorkerAddress(readFileSync(page, 'utf8'), `/${SCRIPT_PATH}/${name}`));
 }
 
 /** V8 compiles a script marked so in full while it streams in, instead of each function when first called. */
@@ -160,7 +134,6 @@ export function exportWeb(outDir: string, env: Record<string, string>, options: 
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
   addFontFaces(outDir, root);
-  addHlsWorker(outDir, root);
   deferCommonChunk(outDir);
   addCompileHints(outDir);
   // The home screen the page draws itself for a returning viewer, until the app takes over.

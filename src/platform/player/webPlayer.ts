@@ -1,6 +1,5 @@
 import type HlsJs from 'hls.js';
 
-import { hlsWorkerPath } from './hlsWorker';
 import { loadedHls, loadHls, type HlsModule } from './loadHls';
 import { OfflineLoader } from './offlineLoader';
 import {
@@ -200,15 +199,13 @@ export class WebMediaPlayer implements MediaPlayer {
       else this.element.src = address;
       return;
     }
-    // A stream from the network is converted in the worker the page names, beside the screen being built
-    // on the page's thread. A downloaded one keeps to the page's thread: offline, the worker's own script
-    // may not be there to fetch.
-    const workerPath = stored ? undefined : hlsWorkerPath();
     const hls = new Hls({
       ...(stored ? { loader: OfflineLoader } : {}),
-      ...(workerPath === undefined ? {} : { workerPath }),
       // The first segment is fetched as soon as the playlist is read, while the element's Media Source
-      // is still opening, and only what the start needs is loaded and converted before the first frame.
+      // is still opening, and only what the start needs is loaded and converted before the first frame:
+      // the conversion runs on the page's own thread, beside the screen being built. (hls.js's worker,
+      // which the module build it ships to bundlers cannot make by itself, was measured: the worker's
+      // start cost the video's start more than the conversion it took off this thread.)
       startFragPrefetch: true,
       maxBufferLength: START_BUFFER_SECONDS,
     });
