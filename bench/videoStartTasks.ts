@@ -75,7 +75,7 @@ function labelOf(event: TraceEvent): string | undefined {
     case 'ParseHTML':
       return 'parse HTML';
     case 'UpdateLayoutTree':
-      return `style (${Number(data.elementCount ?? 0)} elements)`;
+      return 'style';
     case 'Layout':
       return 'layout';
     default:
