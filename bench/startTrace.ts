@@ -21,14 +21,15 @@
  * trace of a Lighthouse run instead (unslowed, with V8's samples added to its
  * trace), to see which of the page's tasks its figures come from; EVENTS=1 lists each task's trace
  * events by their own time as well; LH_PHONE=1 starts on the phone Lighthouse
- * emulates rather than the bench's; INVALIDATIONS=1 adds the trace category
+ * emulates rather than the bench's; DUMP_TRACE=/path/name writes each
+ * start's trace as name.N.json; INVALIDATIONS=1 adds the trace category
  * Lighthouse's own trace has for layout shifts, which makes the page's DOM
  * changes dearer the deeper the script's stack is (each invalidation records
  * it): with CPU=1 LH_PHONE=1 it shows in Playwright what Lighthouse counts.
  * A Lighthouse run is a returning viewer too unless TERMS=0: the page is
  * served with the terms accepted, as `webStartBench` serves it.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
@@ -376,7 +377,7 @@ async function main(): Promise<void> {
       for (let start = 0; start < STARTS; start += 1) {
         const { events, profile } = LIGHTHOUSE
           ? await (async () => {
-              const lighthouse = await lighthouseReport(`${server.url}/`, { jsSamples: true });
+              const lighthouse = await lighthouseReport(`${server.url}/`, { jsSamples: process.env.JS_SAMPLES !== '0' });
               const { score, fcp, lcp, tbt } = lighthouse.figures;
               console.log(`Lighthouse: ${score}, FCP ${fcp.toFixed(0)} ms, LCP ${lcp.toFixed(0)} ms, TBT ${tbt.toFixed(0)} ms`);
               console.log(diagnosticLines(lighthouse).join('\n'));
@@ -384,6 +385,8 @@ async function main(): Promise<void> {
               return { events, profile: profileFromTrace(events, pagePort) };
             })()
           : await traceStart(browser, `${server.url}/`);
+        // DUMP_TRACE=file: the whole trace too, for the browser's performance panel or a closer look.
+        if (process.env.DUMP_TRACE !== undefined) writeFileSync(`${process.env.DUMP_TRACE}.${start + 1}.json`, JSON.stringify({ traceEvents: events }));
         console.log([`start ${start + 1}${LIGHTHOUSE ? ' (Lighthouse)' : ''}, ${CPU}× CPU, ${process.env.TERMS === '0' ? 'first visit' : 'returning viewer'}:`, ...report(events, profile, sources, pagePort)].join('\n'));
       }
     } finally {
