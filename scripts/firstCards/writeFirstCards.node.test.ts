@@ -29,7 +29,7 @@ function openPage(path: string, storage: 'accepted' | 'fresh' | 'refused') {
   win.eval(guard(TERMS_KEY, TERMS_SCRIPTS));
   const head = win.document.head;
   return {
-    preloaded: [...head.querySelectorAll('link[rel="preload"]')].map((link) => [link.getAttribute('as'), link.getAttribute('href')]),
+    preloaded: [...head.querySelectorAll('link[rel="preload"]')].map((link) => [link.getAttribute('as'), link.getAttribute('fetchpriority'), link.getAttribute('href')]),
     startsFirstCards: [...head.querySelectorAll('script')].some((script) => script !== code && script.textContent === code.textContent),
   };
 }
@@ -44,6 +44,6 @@ describe("the page's first lines", () => {
   ])('on %s', (_name, path, storage, startsFirstCards, preloadsTerms) => {
     const page = openPage(path, storage);
     expect(page.startsFirstCards).toBe(startsFirstCards);
-    expect(page.preloaded).toEqual(preloadsTerms ? TERMS_SCRIPTS.map((href) => ['script', href]) : []);
+    expect(page.preloaded).toEqual(preloadsTerms ? TERMS_SCRIPTS.map((href) => ['script', 'low', href]) : []);
   });
 });

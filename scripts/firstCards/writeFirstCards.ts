@@ -57,14 +57,15 @@ export const FIRST_CARDS_CODE_ID = 'lumora-first-cards-code';
  * first start (the terms not accepted, or storage refused, which the app reads
  * the same way) the app's first screen is the terms, whose code it fetches
  * only once its main script has run: the page asks for those scripts at once
- * (`firstStartScripts`), beside the main script, so they are in when it asks.
+ * (`firstStartScripts`), beside the main script, so they are in when it asks;
+ * at a low priority, as the main script's own, so the fonts come first.
  */
 export function guard(termsKey: string, firstStartScripts: readonly string[] = []): string {
   return (
     '(function(){var t=false;try{' +
     `t=localStorage.getItem(${JSON.stringify(termsKey)})==="true"}catch(e){}` +
     `if(!t){${JSON.stringify(firstStartScripts)}.forEach(function(u){var l=document.createElement("link");` +
-    'l.rel="preload";l.setAttribute("as","script");l.href=u;document.head.appendChild(l)});return}' +
+    'l.rel="preload";l.setAttribute("as","script");l.setAttribute("fetchpriority","low");l.href=u;document.head.appendChild(l)});return}' +
     'if(location.pathname!=="/")return;' +
     `var c=document.getElementById(${JSON.stringify(FIRST_CARDS_CODE_ID)}),s=document.createElement("script");` +
     's.textContent=c.textContent;document.head.appendChild(s)})()'
