@@ -377,9 +377,12 @@ async function main(): Promise<void> {
       for (let start = 0; start < STARTS; start += 1) {
         const { events, profile } = LIGHTHOUSE
           ? await (async () => {
-              const lighthouse = await lighthouseReport(`${server.url}/`, { jsSamples: process.env.JS_SAMPLES !== '0' });
+              const jsSamples = process.env.JS_SAMPLES !== '0';
+              const lighthouse = await lighthouseReport(`${server.url}/`, { jsSamples });
               const { score, fcp, lcp, tbt } = lighthouse.figures;
-              console.log(`Lighthouse: ${score}, FCP ${fcp.toFixed(0)} ms, LCP ${lcp.toFixed(0)} ms, TBT ${tbt.toFixed(0)} ms`);
+              // V8's profiler makes the main script's compiling two to three times dearer, so the figures with it are not Lighthouse's own.
+              const caveat = jsSamples ? ' (with V8 sampling: JS_SAMPLES=0 for the figures Lighthouse gives alone)' : '';
+              console.log(`Lighthouse${caveat}: ${score}, FCP ${fcp.toFixed(0)} ms, LCP ${lcp.toFixed(0)} ms, TBT ${tbt.toFixed(0)} ms`);
               console.log(diagnosticLines(lighthouse).join('\n'));
               const events = lighthouse.traceEvents as TraceEvent[];
               return { events, profile: profileFromTrace(events, pagePort) };
