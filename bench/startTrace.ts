@@ -19,7 +19,9 @@
  * runs unslowed, as Lighthouse's own run is (it then counts each task four
  * times over), and lists the tasks over 12.5 ms; LIGHTHOUSE=1 reads the
  * trace of a Lighthouse run instead (unslowed, with V8's samples added to its
- * trace), to see which of the page's tasks its figures come from; EVENTS=1 lists each task's trace
+ * trace, which make compiling look two to three times dearer: JS_SAMPLES=0
+ * leaves them out), with its diagnostics, to see which of the page's tasks its
+ * figures come from; EVENTS=1 lists each task's trace
  * events by their own time as well; LH_PHONE=1 starts on the phone Lighthouse
  * emulates rather than the bench's; DUMP_TRACE=/path/name writes each
  * start's trace as name.N.json; INVALIDATIONS=1 adds the trace category
