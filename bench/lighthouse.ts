@@ -37,8 +37,12 @@ interface LighthouseResult {
   readonly artifacts?: { readonly Trace?: { readonly traceEvents?: readonly unknown[] } };
 }
 
-/** One Lighthouse run on the page, with every audit it made. */
-export async function lighthouseReport(url: string): Promise<LighthouseReport> {
+/**
+ * One Lighthouse run on the page, with every audit it made. `jsSamples` adds
+ * V8's sampling profiler to its trace (Lighthouse leaves it out by default),
+ * so that its own run says which functions its long tasks spent their time in.
+ */
+export async function lighthouseReport(url: string, options: { readonly jsSamples?: boolean } = {}): Promise<LighthouseReport> {
   // Both are ES modules only.
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: (url: string, flags: object) => Promise<LighthouseResult | undefined>;
@@ -50,7 +54,13 @@ export async function lighthouseReport(url: string): Promise<LighthouseReport> {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
   try {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+      ...(options.jsSamples === true ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
+    });
     if (!result) throw new Error('Lighthouse gave no result');
     const audits = result.lhr.audits;
     const audit = (name: string) => audits[name]?.numericValue ?? NaN;

@@ -18,18 +18,26 @@
  * before the first-start terms were accepted, as a first visit does; CPU=1
  * runs unslowed, as Lighthouse's own run is (it then counts each task four
  * times over), and lists the tasks over 12.5 ms; LIGHTHOUSE=1 reads the
- * trace of a Lighthouse run instead (unslowed, no CPU samples), to see which
- * of the page's tasks its figures come from; EVENTS=1 lists each task's trace
+ * trace of a Lighthouse run instead (unslowed, with V8's samples added to its
+ * trace, which make compiling look two to three times dearer: JS_SAMPLES=0
+ * leaves them out), with its diagnostics, to see which of the page's tasks its
+ * figures come from; EVENTS=1 lists each task's trace
  * events by their own time as well; LH_PHONE=1 starts on the phone Lighthouse
- * emulates rather than the bench's.
+ * emulates rather than the bench's; DUMP_TRACE=/path/name writes each
+ * start's trace as name.N.json; INVALIDATIONS=1 adds the trace category
+ * Lighthouse's own trace has for layout shifts, which makes the page's DOM
+ * changes dearer the deeper the script's stack is (each invalidation records
+ * it): with CPU=1 LH_PHONE=1 it shows in Playwright what Lighthouse counts.
+ * A Lighthouse run is a returning viewer too unless TERMS=0: the page is
+ * served with the terms accepted, as `webStartBench` serves it.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { Browser } from 'playwright-core';
 
-import { lighthouseReport } from './lighthouse';
+import { diagnosticLines, lighthouseReport } from './lighthouse';
 import { PAST_TERMS, PHONE, START_RECORDER } from './pageStart';
 import { freePort } from '../devserver/harness/freePort';
 import { launchChromium } from '../e2e/support/chromium';
@@ -63,9 +71,10 @@ interface TraceEvent {
 
 interface CallFrame {
   readonly functionName: string;
-  readonly url: string;
-  readonly lineNumber: number;
-  readonly columnNumber: number;
+  /** A trace's own samples leave out what is empty (a native function's address, line 0). */
+  readonly url?: string;
+  readonly lineNumber?: number;
+  readonly columnNumber?: number;
 }
 
 interface CpuProfile {
@@ -93,7 +102,8 @@ class Sources {
   }
 
   /** The frame's source file (its package for a library's) and its function's name. */
-  place(frame: CallFrame): { file: string; fn: string } {
+  place(given: CallFrame): { file: string; fn: string } {
+    const frame: Required<CallFrame> = { ...given, url: given.url ?? '', lineNumber: given.lineNumber ?? 0, columnNumber: given.columnNumber ?? 0 };
     if (frame.url === '') return { file: `(${frame.functionName || 'native'})`, fn: frame.functionName || '(native)' };
     const mapped = this.mapOf(frame.url);
     const script = frame.url.replace(/^https?:\/\/[^/]+/, '').replace(/-[0-9a-f]{32}\.js$/, '.js');
@@ -113,7 +123,30 @@ class Sources {
 const LIGHTHOUSE_PHONE_AGENT =
   'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/136.0.0.0 Mobile Safari/537.36';
 
-const NO_PROFILE: CpuProfile = { nodes: [], startTime: 0, samples: [], timeDeltas: [] };
+/**
+ * The sampling profile V8 wrote into a trace (its `Profile` and
+ * `ProfileChunk` events) of the page's main thread, or none.
+ */
+function profileFromTrace(events: readonly TraceEvent[], port: number): CpuProfile {
+  const parse = events.find((e) => e.name === 'ParseHTML' && String(e.args?.data?.url ?? e.args?.beginData ?? '').includes(`:${port}`));
+  const head = events.find((e) => e.name === 'Profile' && (parse === undefined || e.pid === parse.pid));
+  if (head === undefined) return { nodes: [], startTime: 0, samples: [], timeDeltas: [] };
+  const id = (head as unknown as { id?: string }).id;
+  const nodes: { id: number; callFrame: CallFrame }[] = [];
+  const samples: number[] = [];
+  const timeDeltas: number[] = [];
+  for (const event of events) {
+    if (event.name !== 'ProfileChunk' || event.pid !== head.pid || (event as unknown as { id?: string }).id !== id) continue;
+    const data = event.args?.data as
+      | { cpuProfile?: { nodes?: { id: number; callFrame: CallFrame }[]; samples?: number[] }; timeDeltas?: number[] }
+      | undefined;
+    nodes.push(...(data?.cpuProfile?.nodes ?? []));
+    samples.push(...(data?.cpuProfile?.samples ?? []));
+    timeDeltas.push(...(data?.timeDeltas ?? []));
+  }
+  const startTime = Number((head.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
+  return { nodes, startTime, samples, timeDeltas };
+}
 
 const ms = (micros: number) => `${(micros / 1000).toFixed(0)} ms`;
 
@@ -294,7 +327,16 @@ async function traceStart(browser: Browser, url: string): Promise<{ events: Trac
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await browser.startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink.user_timing'],
+      categories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'v8.execute',
+        'blink.user_timing',
+        // What Lighthouse's own trace records too, which makes some of the page's work dearer while it is traced.
+        ...(process.env.INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+      ],
     });
     await cdp.send('Profiler.start');
     await page.goto(url);
@@ -336,8 +378,20 @@ async function main(): Promise<void> {
       await traceStart(browser, `${server.url}/`);
       for (let start = 0; start < STARTS; start += 1) {
         const { events, profile } = LIGHTHOUSE
-          ? { events: (await lighthouseReport(`${server.url}/`)).traceEvents as TraceEvent[], profile: NO_PROFILE }
+          ? await (async () => {
+              const jsSamples = process.env.JS_SAMPLES !== '0';
+              const lighthouse = await lighthouseReport(`${server.url}/`, { jsSamples });
+              const { score, fcp, lcp, tbt } = lighthouse.figures;
+              // V8's profiler makes the main script's compiling two to three times dearer, so the figures with it are not Lighthouse's own.
+              const caveat = jsSamples ? ' (with V8 sampling: JS_SAMPLES=0 for the figures Lighthouse gives alone)' : '';
+              console.log(`Lighthouse${caveat}: ${score}, FCP ${fcp.toFixed(0)} ms, LCP ${lcp.toFixed(0)} ms, TBT ${tbt.toFixed(0)} ms`);
+              console.log(diagnosticLines(lighthouse).join('\n'));
+              const events = lighthouse.traceEvents as TraceEvent[];
+              return { events, profile: profileFromTrace(events, pagePort) };
+            })()
           : await traceStart(browser, `${server.url}/`);
+        // DUMP_TRACE=file: the whole trace too, for the browser's performance panel or a closer look.
+        if (process.env.DUMP_TRACE !== undefined) writeFileSync(`${process.env.DUMP_TRACE}.${start + 1}.json`, JSON.stringify({ traceEvents: events }));
         console.log([`start ${start + 1}${LIGHTHOUSE ? ' (Lighthouse)' : ''}, ${CPU}× CPU, ${process.env.TERMS === '0' ? 'first visit' : 'returning viewer'}:`, ...report(events, profile, sources, pagePort)].join('\n'));
       }
     } finally {

@@ -105,6 +105,8 @@ describe('starting the first cards', () => {
     expect(layer()?.querySelectorAll(`[${FIRST_CARD_ATTRIBUTE}]`)).toHaveLength(1);
     expect(feed.waiting()).toBe(false);
     feed.close();
+    // Gone before the browser draws its next frame.
+    await Promise.resolve();
     expect(layer()).toBeNull();
   });
 
@@ -163,6 +165,7 @@ describe('starting the first cards', () => {
     await settle();
     expect(layer()).not.toBeNull();
     jest.advanceTimersByTime(FIRST_CARDS_MAX_MS);
+    await Promise.resolve();
     expect(layer()).toBeNull();
   });
 });

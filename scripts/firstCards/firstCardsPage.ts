@@ -274,8 +274,13 @@ export function startFirstCards(win: Window & typeof globalThis, settings: First
       closed = true;
       waiting = false;
       if (removal !== undefined) clearTimeout(removal);
-      layer?.remove();
+      const drawn = layer;
       layer = undefined;
+      // Removed once the caller's stack has unwound, still in the same task and so in the
+      // same frame. A browser recording the page's performance (Lighthouse, the developer
+      // tools) records the script's stack for each box taken away, which from inside the
+      // app's commit cost a quarter of a second unslowed; from an empty stack, a few ms.
+      if (drawn !== undefined) queueMicrotask(() => drawn.remove());
     },
   };
   (win as unknown as Record<string, PageFeed>)[PAGE_FEED_GLOBAL] = feed;

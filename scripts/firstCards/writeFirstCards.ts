@@ -47,21 +47,39 @@ export function compileFirstCards(env: Readonly<Record<string, string | undefine
 /** The id of the page script's element, by which the bench takes it out to compare the page without it. */
 export const FIRST_CARDS_SCRIPT_ID = 'lumora-first-cards-script';
 /** The element that holds the page script's code as text, run only where it applies. */
-const FIRST_CARDS_CODE_ID = 'lumora-first-cards-code';
+export const FIRST_CARDS_CODE_ID = 'lumora-first-cards-code';
 
 /**
  * The few lines the page runs first: the page script is compiled and run only
  * at the home address and past the first-start terms, where it can draw
  * anything. Elsewhere (a shared video's address, a first visit) its code stays
- * text the page never compiles. The script checks both again itself.
+ * text the page never compiles. The script checks both again itself. On a
+ * first start (the terms not accepted, or storage refused, which the app reads
+ * the same way) the app's first screen is the terms, whose code it fetches
+ * only once its main script has run: the page asks for those scripts at once
+ * (`firstStartScripts`), beside the main script, so they are in when it asks;
+ * at a low priority, as the main script's own, so the fonts come first.
  */
-function guard(termsKey: string): string {
+export function guard(termsKey: string, firstStartScripts: readonly string[] = []): string {
   return (
-    '(function(){try{' +
-    `if(location.pathname!=="/"||localStorage.getItem(${JSON.stringify(termsKey)})!=="true")return}catch(e){return}` +
+    '(function(){var t=false;try{' +
+    `t=localStorage.getItem(${JSON.stringify(termsKey)})==="true"}catch(e){}` +
+    `if(!t){${JSON.stringify(firstStartScripts)}.forEach(function(u){var l=document.createElement("link");` +
+    'l.rel="preload";l.setAttribute("as","script");l.setAttribute("fetchpriority","low");l.href=u;document.head.appendChild(l)});return}' +
+    'if(location.pathname!=="/")return;' +
     `var c=document.getElementById(${JSON.stringify(FIRST_CARDS_CODE_ID)}),s=document.createElement("script");` +
     's.textContent=c.textContent;document.head.appendChild(s)})()'
   );
+}
+
+/** The page's addresses of the terms screen's chunk and of the shared chunk fetched with it. */
+function termsScripts(outDir: string): string[] {
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(folder);
+  const chunk = names.find((name) => /^TermsAgreementScreen-[0-9a-f]+\.js$/.test(name));
+  // The shared chunk comes with the first chunk fetched on demand (scripts/webBuild.ts).
+  const common = names.find((name) => /^__common-[0-9a-f]+\.js$/.test(name));
+  return [chunk, common].filter((name): name is string => name !== undefined).map((name) => `/_expo/static/js/web/${name}`);
 }
 
 /** Writes the first cards' script into the exported page, at the end of its head: its request goes out first. */
@@ -71,7 +89,7 @@ export function writeFirstCards(outDir: string, env: Readonly<Record<string, str
   const code = compileFirstCards(env, logoAddress(outDir)).replace(/<\/(script)/gi, '<\\/$1');
   const elements =
     `<script type="text/plain" id="${FIRST_CARDS_CODE_ID}">${code}</script>` +
-    `<script id="${FIRST_CARDS_SCRIPT_ID}">${guard(TERMS_ACCEPTED_KEY)}</script>`;
+    `<script id="${FIRST_CARDS_SCRIPT_ID}">${guard(TERMS_ACCEPTED_KEY, termsScripts(outDir))}</script>`;
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${elements}</head>`));
 }
 

@@ -29,6 +29,11 @@ export interface PlayerWarmupDeps {
   readonly loadCode?: () => void;
   /** Starts fetching the player's own code, without any stream (hls.js on the web; nothing elsewhere). */
   readonly loadPlayerCode?: () => void;
+  /**
+   * Starts reading what `sourceOf` waits for (the stored quality), so that by
+   * the tap it answers at once and the player is made before the app navigates.
+   */
+  readonly readSourceSettings?: () => void;
   readonly holdMs?: number;
 }
 
@@ -54,6 +59,7 @@ export class PlayerWarmup {
   warmCode(): void {
     this.deps.loadCode?.();
     this.deps.loadPlayerCode?.();
+    this.deps.readSourceSettings?.();
   }
 
   /** The video was tapped: its player is made (or the one held for it kept). */

@@ -52,6 +52,7 @@ const warmup = new PlayerWarmup({
   createPlayer,
   loadCode: () => void VideoPlayerScreen.preload().catch(() => undefined),
   loadPlayerCode,
+  readSourceSettings: () => void services.playbackSettings.load(),
   sourceOf: warmPlayerSource(services),
 });
 setPlayerWarmup(warmup);

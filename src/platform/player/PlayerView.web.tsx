@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlayerViewProps } from './types';
@@ -13,7 +13,9 @@ export function PlayerView({ player, style, testID, contentFit = 'contain', pict
     onChange.current = onPictureInPictureChange;
   });
 
-  useEffect(() => {
+  // In the commit itself, before the page is painted: the element is in its place in the same drawing as
+  // the view, and its stream's steps need not wait for another turn of the page.
+  useLayoutEffect(() => {
     // react-native-web renders a View as a DOM element; the ref is that element.
     const node: unknown = holder.current;
     if (!(player instanceof WebMediaPlayer) || !(node instanceof HTMLElement)) return undefined;

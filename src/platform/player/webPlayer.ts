@@ -1,6 +1,6 @@
 import type HlsJs from 'hls.js';
 
-import { loadHls } from './loadHls';
+import { loadedHls, loadHls, type HlsModule } from './loadHls';
 import { OfflineLoader } from './offlineLoader';
 import {
   NOW_PLAYING_SEEK_SECONDS,
@@ -174,47 +174,58 @@ export class WebMediaPlayer implements MediaPlayer {
   }
 
   /**
-   * hls.js is fetched only here, as a stream is opened: the first screen does
-   * not wait for its code. Where it cannot run, the browser's own HLS plays.
+   * hls.js is fetched as a press on a card begins, or else here, as a stream
+   * is opened: the first screen does not wait for its code. Once it is there,
+   * the stream starts in this same turn, ahead of the screen's drawing. Where
+   * it cannot run, the browser's own HLS plays.
    */
   private attachHlsJs(address: string, stored: boolean): void {
+    const ready = loadedHls();
+    if (ready !== undefined) {
+      this.startHls(ready, address, stored);
+      return;
+    }
     loadHls().then(
-      ({ default: Hls, ErrorTypes, Events }) => {
-        if (this.released) return;
-        if (!Hls.isSupported()) {
-          if (stored) this.fail('this browser cannot play downloaded streams');
-          else this.element.src = address;
-          return;
-        }
-        const hls = new Hls({
-          ...(stored ? { loader: OfflineLoader } : {}),
-          // The first segment is fetched as soon as the playlist is read, while the element's Media Source
-          // is still opening, and only what the start needs is loaded and converted before the first frame:
-          // the conversion runs on the page's own thread, beside the screen being built.
-          startFragPrefetch: true,
-          maxBufferLength: START_BUFFER_SECONDS,
-        });
-        this.hls = hls;
-        // Once the first frame is out, the usual buffer ahead.
-        this.whenFrameShown(() => {
-          hls.config.maxBufferLength = PLAYING_BUFFER_SECONDS;
-        });
-        hls.on(Events.ERROR, (_event, data) => {
-          if (!data.fatal) return;
-          if (data.type === ErrorTypes.MEDIA_ERROR) {
-            hls.recoverMediaError();
-            return;
-          }
-          this.fail(data.error?.message || data.details);
-        });
-        // Capped before the first level is chosen, so a capped stream never starts above its cap.
-        hls.on(Events.MANIFEST_PARSED, () => this.applyLevelCap());
-        hls.loadSource(address);
-        hls.attachMedia(this.element);
-      },
+      (module) => this.startHls(module, address, stored),
       // Its code could not be fetched (offline): the player's own error text shows.
       () => this.fail(undefined),
     );
+  }
+
+  private startHls({ default: Hls, ErrorTypes, Events }: HlsModule, address: string, stored: boolean): void {
+    if (this.released) return;
+    if (!Hls.isSupported()) {
+      if (stored) this.fail('this browser cannot play downloaded streams');
+      else this.element.src = address;
+      return;
+    }
+    const hls = new Hls({
+      ...(stored ? { loader: OfflineLoader } : {}),
+      // The first segment is fetched as soon as the playlist is read, while the element's Media Source
+      // is still opening, and only what the start needs is loaded and converted before the first frame:
+      // the conversion runs on the page's own thread, beside the screen being built. (hls.js's worker,
+      // which the module build it ships to bundlers cannot make by itself, was measured: the worker's
+      // start cost the video's start more than the conversion it took off this thread.)
+      startFragPrefetch: true,
+      maxBufferLength: START_BUFFER_SECONDS,
+    });
+    this.hls = hls;
+    // Once the first frame is out, the usual buffer ahead.
+    this.whenFrameShown(() => {
+      hls.config.maxBufferLength = PLAYING_BUFFER_SECONDS;
+    });
+    hls.on(Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      if (data.type === ErrorTypes.MEDIA_ERROR) {
+        hls.recoverMediaError();
+        return;
+      }
+      this.fail(data.error?.message || data.details);
+    });
+    // Capped before the first level is chosen, so a capped stream never starts above its cap.
+    hls.on(Events.MANIFEST_PARSED, () => this.applyLevelCap());
+    hls.loadSource(address);
+    hls.attachMedia(this.element);
   }
 
   get status(): PlayerStatus {

@@ -397,6 +397,28 @@ describe('a player warmed by a press on the card', () => {
     },
   );
 
+  it('on a fresh start, the press-in reads the stored quality, so that the tap makes the capped player in its own turn', async () => {
+    const stored = new MemoryPreferences();
+    await stored.setString(QUALITY_KEY, '480');
+    PlaybackSettings.resetForTesting(stored);
+    const services = sharedServices();
+    // As the app's start does: the downloads on the device are read before any press.
+    await services.downloads.restore();
+    const warmup = new PlayerWarmup({
+      createPlayer: fakePlayerModule.createPlayer,
+      sourceOf: warmPlayerSource(services),
+      readSourceSettings: () => void services.playbackSettings.load(),
+    });
+    warmup.warmCode();
+    expect(fakePlayers).toHaveLength(0);
+    await act(async () => undefined);
+    // The tap, then the app navigates in the same turn: the player is there before it.
+    warmup.warm(testVideo());
+    expect(fakePlayers).toHaveLength(1);
+    expect(lastFakePlayer().source.maxVideoHeight).toBe(480);
+    warmup.drop();
+  });
+
   it('is not used for another video: that one gets its own player and the warmed one is released', async () => {
     stubOpeningReads();
     const warmup = warmThroughApp();

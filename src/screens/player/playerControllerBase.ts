@@ -83,6 +83,10 @@ export abstract class PlayerControllerBase<State extends ControlledState> {
 
   protected set(changes: Partial<State>): void {
     if (!this.alive) return;
+    // A change to what the state already says tells no one: each telling draws the screen again,
+    // and at the stream's start (the player says it can play) that drawing held up its first frame.
+    const current: Partial<State> = this._state;
+    if ((Object.keys(changes) as (keyof State)[]).every((key) => Object.is(changes[key], current[key]))) return;
     this._state = { ...this._state, ...changes };
     this.listeners.notify();
   }
