@@ -35,6 +35,7 @@ import type { Browser } from 'playwright-core';
 import { addScrollVideos, measureScroll, openFeedSlowed, phonePage, type ScrollFigures, wheelDownTheFeed } from './interactionBench';
 import { measureStart, median, PAST_TERMS, PHONE, type StartFigures } from './pageStart';
 import { buildFloor } from './referencePages';
+import { type TraceEvent } from './traceEvent';
 import { launchChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../scripts/devStack';
 import { type RunningServer, serveStatic } from '../scripts/staticServer';
@@ -90,16 +91,6 @@ function profileSummary(profile: CpuProfile, top = 40): string[] {
     lines.push(`  ${(micros / 1000).toFixed(1).padStart(8)} ms  ${key}`);
   }
   return lines;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
 }
 
 /**

@@ -39,6 +39,7 @@ import type { Browser } from 'playwright-core';
 
 import { diagnosticLines, lighthouseReport } from './lighthouse';
 import { PAST_TERMS, PHONE, START_RECORDER } from './pageStart';
+import { type CallFrame, type TraceEvent } from './traceEvent';
 import { freePort } from '../devserver/harness/freePort';
 import { launchChromium } from '../e2e/support/chromium';
 import { groupOf } from '../nativeBuild/bundleModules';
@@ -53,29 +54,6 @@ const CPU = LIGHTHOUSE ? 1 : Number(process.env.CPU ?? 4);
 const TOP = Number(process.env.TOP ?? 8);
 /** Over 50 ms at 4× CPU; at another rate, the same work: Lighthouse runs unslowed and counts each task four times. */
 const LONG_TASK_MS = (50 * CPU) / 4;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: {
-    readonly name?: string;
-    readonly data?: Readonly<Record<string, unknown>>;
-    readonly beginData?: { readonly stackTrace?: readonly CallFrame[] };
-  };
-}
-
-interface CallFrame {
-  readonly functionName: string;
-  /** A trace's own samples leave out what is empty (a native function's address, line 0). */
-  readonly url?: string;
-  readonly lineNumber?: number;
-  readonly columnNumber?: number;
-}
 
 interface CpuProfile {
   readonly nodes: readonly { readonly id: number; readonly callFrame: CallFrame }[];

@@ -18,22 +18,12 @@
 import type { Browser } from 'playwright-core';
 
 import { openFeedSlowed, phonePage, tapFirstCard } from './interactionBench';
+import { type TraceEvent } from './traceEvent';
 import { buildsFromArguments, withServedBuilds, type Build } from './videoStartBench';
 
 const basePort = Number(process.env.TASKS_PORT ?? 47440);
 const starts = Number(process.env.TASKS_STARTS ?? 1);
 const minTaskMs = Number(process.env.TASKS_MIN_MS ?? 4);
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly data?: Readonly<Record<string, unknown>>; readonly name?: string };
-}
 
 /** Marks the tap and the first frame with the page's user timing, which the trace carries. */
 const recorder = `(() => {
