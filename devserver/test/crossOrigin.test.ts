@@ -43,6 +43,9 @@ describe('cross-origin use', () => {
     expect(answer.headers.get('access-control-allow-methods')).toBeNull();
     for (const path of ['/api/v1/videos', '/api/v1/no-such-route', '/api/v1/videos/%E0%A4%A', '/media/video/landscape.mp4']) {
       const other = await fetch(`${backend.origin}${path}`, { headers: { Origin: origin } });
+      // Read to the end: an unread video keeps its connection busy, and the backend's
+      // stop waits for busy connections.
+      await other.arrayBuffer();
       expect([path, other.headers.get('access-control-allow-origin')]).toEqual([path, null]);
     }
   });
