@@ -4,6 +4,8 @@ import { textSharer } from './index.web';
 const mockSetString = jest.fn<Promise<boolean>, [string]>();
 jest.mock('expo-clipboard', () => ({ setStringAsync: mockSetString }));
 jest.mock('react-native', () => ({ Share: { share: jest.fn() } }));
+// The browser's clipboard adapter, as the web build resolves it (this project runs without platform extensions).
+jest.mock('../clipboard', () => jest.requireActual('../clipboard/index.web'), { virtual: true });
 
 type Browser = { clipboard?: { writeText: jest.Mock } };
 

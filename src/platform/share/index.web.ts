@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 
+import { copyText } from '../clipboard';
 import { debugLog, errorText } from '../debugLog';
 import type { ShareTarget, TextSharer } from './types';
 
@@ -24,34 +25,9 @@ export const textSharer: TextSharer = {
         debugLog(`Share error: ${errorText(error)}`);
       }
     }
-    try {
-      await copyToClipboard(text);
-      return 'copied';
-    } catch (error) {
-      debugLog(`Clipboard error: ${errorText(error)}`);
-      return 'failed';
-    }
+    return (await copyText(text)) ? 'copied' : 'failed';
   },
 };
-
-/**
- * The browser's own clipboard first: it needs no code fetched, so a copy works offline and
- * while the tap's user activation still holds. Only where it is missing or refuses is the
- * clipboard module fetched, for its older way of copying.
- */
-async function copyToClipboard(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (clipboard && typeof clipboard.writeText === 'function') {
-    try {
-      await clipboard.writeText(text);
-      return;
-    } catch (error) {
-      debugLog(`Clipboard write refused, trying the older way: ${errorText(error)}`);
-    }
-  }
-  const Clipboard = await import('expo-clipboard');
-  await Clipboard.setStringAsync(text);
-}
 
 // Each target exports these members; the type checker holds them to the shared type.
 ({ textSharer }) satisfies ShareTarget;

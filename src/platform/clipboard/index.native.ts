@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { debugLog, errorText } from './debugLog';
+import type { ClipboardTarget } from './types';
+import { debugLog, errorText } from '../debugLog';
 
 /** Puts the text on the system clipboard; false when the platform refused. */
 export async function copyText(text: string): Promise<boolean> {
@@ -12,3 +13,6 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+// Each target exports these members; the type checker holds them to the shared type.
+({ copyText }) satisfies ClipboardTarget;
